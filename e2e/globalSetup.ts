@@ -1,0 +1,9 @@
+import { startServer } from './server';
+
+export default async function globalSetup() {
+  const server = await startServer();
+  process.env.E2E_BASE_URL = server.url;
+  return async () => {
+    server.process.kill('SIGTERM');
+  };
+}

@@ -1,0 +1,103 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { checkSession } from '../auth/session';
+import type { Registry } from '../commands/registry';
+import type { ResolvedOptions } from '../config';
+import type { Store } from '../db/statements';
+import type { Answer } from './answers';
+import { INVALID_CHECKSUM, INVALID_JSON, INVALID_TOKEN, NOT_AN_OBJECT, refusal, SERVER_ERROR, TOO_LARGE } from './answers';
+import { isChecksumValid } from './checksum';
+import type { CommandLog } from './commandLog';
+
+export const API_PREFIX = '/api/v1.5';
+
+export type CommandRouteOptions = {
+  registry: Registry;
+  store: Store;
+  options: ResolvedOptions;
+  log: CommandLog | null;
+};
+
+type Parsed = { isOk: true; args: Record<string, unknown> } | { isOk: false; message: string };
+
+function parseArgs(raw: string): Parsed {
+  if (raw.trim() === '') return { isOk: true, args: {} };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { isOk: false, message: INVALID_JSON };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { isOk: false, message: NOT_AN_OBJECT };
+  return { isOk: true, args: value as Record<string, unknown> };
+}
+
+function loggedUserId(parsed: Parsed): string | number | null {
+  const value = parsed.isOk ? parsed.args.userID : undefined;
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+const SAFE_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+/**
+ * POST /api/v1.5/<command>/ with the arguments as a JSON text body, or GET without
+ * arguments. Every outcome is HTTP 200 with a JSON answer: clients read only the body.
+ */
+export async function commandRoutes(app: FastifyInstance, { registry, store, options, log }: CommandRouteOptions) {
+  // The checksum covers the body byte for byte, so every body is kept as raw text,
+  // whatever content type the client declared.
+  app.removeAllContentTypeParsers();
+  const keepRaw = (_request: FastifyRequest, body: string, done: (error: null, body: string) => void) => done(null, body);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, keepRaw);
+  app.addContentTypeParser('*', { parseAs: 'string' }, keepRaw);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const isTooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+    if (!isTooLarge) request.log.warn({ err: error }, 'command request failed before dispatch');
+    return reply.code(200).send(refusal(isTooLarge ? TOO_LARGE : 'The request could not be read'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(200).send(refusal('Unknown address')));
+
+  const handler = async (request: FastifyRequest<{ Params: { command: string } }>, reply: FastifyReply) => {
+    const answer = await answerCommand(request);
+    return reply.code(200).header('cache-control', 'no-store').send(answer);
+  };
+
+  async function answerCommand(request: FastifyRequest<{ Params: { command: string } }>): Promise<Answer> {
+    const name = request.params.command;
+    const raw = typeof request.body === 'string' ? request.body : '';
+    const header = request.headers.checksum;
+    const isSigned = isChecksumValid(raw, header, options.checksumSuffix);
+    const parsed = parseArgs(raw);
+    const now = options.now();
+    log?.record({ command: name, userID: loggedUserId(parsed), checksumOk: isSigned, at: new Date(now).toISOString() });
+
+    const command = registry.get(name);
+    if (!command) return refusal(SAFE_NAME.test(name) ? `Unknown command ${name}` : 'Unknown command');
+    // A header that is present must be right even where signing is optional.
+    if (!isSigned && (command.checksum === 'required' || header !== undefined)) return refusal(INVALID_CHECKSUM);
+    if (!parsed.isOk) return refusal(parsed.message);
+
+    let user = null;
+    if (command.session !== 'none') {
+      const session = checkSession(store, parsed.args.token, parsed.args.userID, now);
+      if (session.kind === 'invalid' || (session.kind === 'anonymous' && command.session === 'required')) {
+        return refusal(INVALID_TOKEN);
+      }
+      user = session.kind === 'signedIn' ? session.user : null;
+    }
+
+    try {
+      const answer = await command.execute({ store, options, now }, user, parsed.args);
+      return { isError: false, ...answer };
+    } catch (error) {
+      request.log.error({ err: error, command: name }, 'command failed');
+      return refusal(SERVER_ERROR);
+    }
+  }
+
+  // Registered under API_PREFIX, so the not-found handler above covers only API addresses.
+  app.get('/:command/', handler);
+  app.post('/:command/', handler);
+}

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+
+import type { CommandLog } from './api/commandLog';
+import { createCommandLog } from './api/commandLog';
+import { API_PREFIX, commandRoutes } from './api/commandRoute';
+import { defaultRegistry } from './commands';
+import type { Registry } from './commands/registry';
+import type { ResolvedOptions, ServerOptions } from './config';
+import { resolveOptions } from './config';
+import type { Db } from './db/database';
+import { openDatabase } from './db/database';
+import { migrate } from './db/migrations';
+import type { Store } from './db/statements';
+import { createStore } from './db/statements';
+import { seedDemo } from './seed';
+import { testControlRoutes } from './testing/testControls';
+import { registerStaticSite } from './web/staticSite';
+
+export type ServerContext = {
+  db: Db;
+  store: Store;
+  options: ResolvedOptions;
+  registry: Registry;
+  log: CommandLog | null;
+};
+
+const contexts = new WeakMap<FastifyInstance, ServerContext>();
+
+/** The database and settings behind a server built by `buildServer` (for tests and tools). */
+export function contextOf(app: FastifyInstance): ServerContext {
+  const context = contexts.get(app);
+  if (!context) throw new Error('contextOf: this Fastify instance was not made by buildServer');
+  return context;
+}
+
+function syncPartnerSites(store: Store, options: ResolvedOptions) {
+  store.transaction(() =>
+    options.partnerSites.forEach((site, order) =>
+      store.authMethods.upsert({
+        id: site.id,
+        name: site.name,
+        site_url: site.siteUrl,
+        lost_password_url: site.lostPasswordUrl,
+        sort_order: order,
+      }),
+    ),
+  );
+}
+
+/** Builds the Korvalo server, not yet listening. The database is migrated at once and seeded when the server gets ready. */
+export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance {
+  const options = resolveOptions(serverOptions);
+  const db = openDatabase(options.dbFile);
+  migrate(db);
+  const store = createStore(db);
+  syncPartnerSites(store, options);
+  const registry = defaultRegistry();
+  const log = options.testControls ? createCommandLog() : null;
+
+  const app = Fastify({
+    logger: typeof options.logger === 'string' ? { level: options.logger } : options.logger,
+    bodyLimit: options.bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  contexts.set(app, { db, store, options, registry, log });
+
+  if (options.seed) {
+    app.addHook('onReady', async () => {
+      await seedDemo(store, { now: options.now(), trainings: options.seedTrainings });
+    });
+  }
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.register(commandRoutes, { prefix: API_PREFIX, registry, store, options, log });
+  if (log) app.register(testControlRoutes, { prefix: '/__test', store, options, log });
+  registerStaticSite(app, options.webDir);
+  return app;
+}

@@ -1,0 +1,35 @@
+import type { Store } from '../db/statements';
+import type { UserRow } from '../db/users';
+import { hashToken, newToken } from './tokens';
+
+export type SessionCheck =
+  | { kind: 'anonymous' }
+  | { kind: 'signedIn'; user: UserRow }
+  | { kind: 'invalid' };
+
+/**
+ * Reads the session claimed by a command's `token` and `userID`. A token that is
+ * unknown, expired or belongs to someone other than `userID` is invalid; no token at
+ * all is anonymous (the command decides whether that is enough).
+ */
+export function checkSession(store: Store, token: unknown, userID: unknown, now: number): SessionCheck {
+  if (token === undefined || token === null || token === '') return { kind: 'anonymous' };
+  if (typeof token !== 'string') return { kind: 'invalid' };
+  const row = store.tokens.live(hashToken(token), now);
+  if (!row) return { kind: 'invalid' };
+  // Clients send IDs as numbers or texts; they are compared by value.
+  if (userID !== undefined && userID !== null && userID !== '' && String(userID) !== String(row.user_id)) {
+    return { kind: 'invalid' };
+  }
+  const user = store.users.byId(row.user_id);
+  return user ? { kind: 'signedIn', user } : { kind: 'invalid' };
+}
+
+export function issueToken(store: Store, userId: number, now: number, ttlSeconds: number): string {
+  const token = newToken();
+  store.transaction(() => {
+    store.tokens.purgeExpired(now);
+    store.tokens.insert({ token_hash: hashToken(token), user_id: userId, created_at: now, expires_at: now + ttlSeconds * 1000 });
+  });
+  return token;
+}

@@ -1,0 +1,57 @@
+import type { PartnerSite } from './settings';
+import { defaultPartnerSites } from './settings';
+
+export type LoggerOption = boolean | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+
+export type ServerOptions = {
+  /** SQLite file, or ':memory:' for a throw-away database. */
+  dbFile?: string;
+  /** Folder of the built web app, served at "/". */
+  webDir?: string;
+  /** Appended to the body text before hashing; must match the client build. */
+  checksumSuffix?: string;
+  tokenTtlSeconds?: number;
+  /** Fill an empty database with the demo community. */
+  seed?: boolean;
+  /** Number of demo trainings the seed creates. */
+  seedTrainings?: number;
+  /** Exposes the /__test/ routes. Never on in a real deployment. */
+  testControls?: boolean;
+  pageSize?: number;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit?: number;
+  logger?: LoggerOption;
+  partnerSites?: readonly PartnerSite[];
+  /** Clock in epoch milliseconds; tests pass a controllable one. */
+  now?: () => number;
+};
+
+export type ResolvedOptions = Required<Omit<ServerOptions, 'logger'>> & { logger: LoggerOption };
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_CHECKSUM_SUFFIX = 'dunmere-test1';
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** Fills in defaults; environment values apply only where the caller gave nothing. */
+export function resolveOptions(options: ServerOptions = {}, env: Env = process.env): ResolvedOptions {
+  return {
+    dbFile: options.dbFile ?? env.KORVALO_DB ?? 'data/korvalo.sqlite',
+    webDir: options.webDir ?? env.KORVALO_WEB_DIR ?? 'dist',
+    checksumSuffix: options.checksumSuffix ?? env.KORVALO_CHECKSUM_SUFFIX ?? DEFAULT_CHECKSUM_SUFFIX,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? positiveInt(env.KORVALO_TOKEN_TTL, 86400),
+    seed: options.seed ?? true,
+    seedTrainings: options.seedTrainings ?? 12,
+    testControls: options.testControls ?? false,
+    pageSize: options.pageSize ?? 10,
+    bodyLimit: options.bodyLimit ?? 16 * 1024 * 1024,
+    logger: options.logger ?? false,
+    partnerSites: options.partnerSites ?? defaultPartnerSites,
+    now: options.now ?? Date.now,
+  };
+}

@@ -1,0 +1,61 @@
+export type TrainingFigures = {
+  distance?: string;
+  elevation?: string;
+  time?: string;
+};
+
+// Feed pages run this once per item, so the formatting below avoids the general-purpose paths.
+const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : `${n}`));
+
+// Counts as given when present, numeric and not zero; the server sends numbers or numeric texts.
+function figure(value: unknown): number {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (value === undefined || value === null || value === '') return 0;
+  else n = Number(value);
+  return n - n === 0 ? n : 0; // NaN and the infinities give NaN here
+}
+
+function twoDigits(n: number): string {
+  return n < 100 ? TWO_DIGITS[n] : `${n}`;
+}
+
+/**
+ * The value with exactly two decimals, as toFixed(2) writes it: the decimal nearest to the stored
+ * double, the larger one on an exact tie. Plain arithmetic gives the same digits except near a tie
+ * or for huge values, which go to toFixed.
+ */
+function fixedTwo(x: number): string {
+  const magnitude = x < 0 ? -x : x;
+  if (magnitude < 1e7) {
+    const hundredths = magnitude * 100;
+    const floor = Math.floor(hundredths);
+    const fraction = hundredths - floor;
+    if (fraction < 0.499999 || fraction > 0.500001) {
+      const cents = fraction < 0.5 ? floor : floor + 1;
+      const whole = Math.floor(cents / 100);
+      return `${x < 0 ? '-' : ''}${whole}.${TWO_DIGITS[cents - whole * 100]}`;
+    }
+  }
+  return x.toFixed(2);
+}
+
+/** Formats the display texts of a feed item's `DATA`; null when none of them applies. */
+export function extractTrainingData(data: unknown): TrainingFigures | null {
+  if (data === null || typeof data !== 'object') return null;
+  const record = data as Record<string, unknown>;
+  const km = figure(record.KM);
+  const height = figure(record.POSITIVE_HEIGHT);
+  // A negative duration cannot be shown as a time of day and is treated as missing.
+  const duration = Math.max(figure(record.DURATION_SEC), 0);
+  if (km === 0 && height === 0 && duration === 0) return null;
+  const figures: TrainingFigures = {};
+  if (km !== 0) figures.distance = `${fixedTwo(km)} KM`;
+  if (height !== 0) figures.elevation = `+${Math.trunc(height)} MT`;
+  if (duration > 0) {
+    figures.time = `${twoDigits(Math.trunc(duration / 3600))}:${
+      TWO_DIGITS[Math.trunc(duration / 60) % 60]
+    }:${TWO_DIGITS[Math.trunc(duration % 60)]}`;
+  }
+  return figures;
+}

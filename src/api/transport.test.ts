@@ -1,0 +1,72 @@
+import { createHash } from 'node:crypto';
+
+import { settings } from '@/config';
+import { fakePlatform } from '@/platform/testing';
+
+import { fetchAsync, fetchParams, OFFLINE_MESSAGE } from './transport';
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+const host = `${settings.apiScheme}://${settings.apiHostTest}/api/v1.5`;
+
+describe('fetchParams', () => {
+  it('sends a command without arguments as GET, unsigned, even when a checksum is asked for', () => {
+    expect(fetchParams({ command: 'getAuthMethod', withChecksum: true })).toEqual([
+      `${host}/getAuthMethod/`,
+      { method: 'GET', headers: {} },
+    ]);
+  });
+
+  it('signs exactly the compact body text, without absent members', () => {
+    const [url, options] = fetchParams({
+      command: 'getRoute',
+      args: { token: 'tk', userID: 7, skipped: undefined, name: 'Passo è 🚴' },
+      withChecksum: true,
+    });
+    expect(url).toBe(`${host}/getRoute/`);
+    expect(options.method).toBe('POST');
+    expect(options.body).toBe('{"token":"tk","userID":7,"name":"Passo è 🚴"}');
+    expect(options.headers).toEqual({ checksum: digest(options.body + settings.checksumSuffixTest) });
+    expect(settings.checksumSuffixTest).toHaveLength(13);
+  });
+
+  it('leaves the header out when no checksum is asked for', () => {
+    expect(fetchParams({ command: 'doLogin', args: { a: 1 } })[1].headers).toEqual({});
+  });
+
+  it('talks to the origin that served the web app', () => {
+    fakePlatform().device.setPageOrigin('http://127.0.0.1:40123');
+    expect(fetchParams({ command: 'getFeed' })[0]).toBe('http://127.0.0.1:40123/api/v1.5/getFeed/');
+  });
+});
+
+describe('fetchAsync', () => {
+  it('answers null and shows the banner once when offline, before looking at doFetch', async () => {
+    const fakes = fakePlatform();
+    fakes.network.setOnline(false);
+    expect(await fetchAsync({ command: 'getFeed', args: {}, doFetch: false })).toBeNull();
+    expect(fakes.flash.shown).toEqual([{ message: OFFLINE_MESSAGE, type: 'danger' }]);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
+  it('answers an empty object without a request when doFetch is false', async () => {
+    expect(await fetchAsync({ command: 'getFeed', doFetch: false })).toEqual({});
+    expect(fakePlatform().http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [200, '{"isError":false,"list":[1]}', { isError: false, list: [1] }],
+    [500, '{"isError":true,"errorMSG":"boom"}', { isError: true, errorMSG: 'boom' }],
+    [200, 'null', null],
+  ])('returns the parsed body whatever the status (%i)', async (status, body, expected) => {
+    fakePlatform().http.respondWith(status, body);
+    expect(await fetchAsync({ command: 'getFeed', args: { page: 1 } })).toEqual(expected);
+  });
+
+  it('fails on a body that is not JSON and on transport errors', async () => {
+    const { http } = fakePlatform();
+    http.respondWith(502, '<html>Bad gateway</html>');
+    await expect(fetchAsync({ command: 'getFeed' })).rejects.toThrow();
+    http.failWith(new Error('connection reset'));
+    await expect(fetchAsync({ command: 'getFeed' })).rejects.toThrow('connection reset');
+  });
+});

@@ -1,0 +1,47 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { fakePlatform } from '@/platform/testing';
+
+import { useApi } from './useApi';
+
+describe('useApi', () => {
+  it('runs once for an empty deps list and again only when a dep changes by identity', async () => {
+    const { http } = fakePlatform();
+    http.respondWith(200, '{"n":1}');
+    const { result, rerender } = renderHook(({ dep }: { dep: string }) => useApi({ command: "getFeed", args: { dep }, deps: [dep] }), {
+      initialProps: { dep: 'a' },
+    });
+    await waitFor(() => expect(result.current[0]).toEqual({ n: 1 }));
+    rerender({ dep: 'a' });
+    expect(http.requests).toHaveLength(1);
+    http.respondWith(200, '{"n":2}');
+    rerender({ dep: 'b' });
+    await waitFor(() => expect(result.current[0]).toEqual({ n: 2 }));
+    expect(http.requests).toHaveLength(2);
+    expect(result.current[1]).toBe(false);
+  });
+
+  it('keeps the previous data on a failure and the earlier error after a success', async () => {
+    const { http } = fakePlatform();
+    http.respondWith(200, '{"ok":1}');
+    const { result, rerender } = renderHook(({ dep }: { dep: number }) => useApi({ command: "getFeed", deps: [dep] }), {
+      initialProps: { dep: 1 },
+    });
+    await waitFor(() => expect(result.current[0]).toEqual({ ok: 1 }));
+    http.respondWith(200, 'not json');
+    rerender({ dep: 2 });
+    await waitFor(() => expect(result.current[2]).toBeInstanceOf(Error));
+    expect(result.current[0]).toEqual({ ok: 1 });
+    http.respondWith(200, '{"ok":3}');
+    rerender({ dep: 3 });
+    await waitFor(() => expect(result.current[0]).toEqual({ ok: 3 }));
+    expect(result.current[2]).toBeInstanceOf(Error);
+  });
+
+  it('sends nothing without a command or with doFetch false', async () => {
+    renderHook(() => useApi({ command: '', deps: [] }));
+    renderHook(() => useApi({ command: 'getFeed', doFetch: false, deps: [] }));
+    await act(async () => undefined);
+    expect(fakePlatform().http.requests).toHaveLength(0);
+  });
+});

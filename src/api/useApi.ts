@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+
+import { type CommandParams, fetchAsync } from './transport';
+
+export type ApiQuery<T> = [data: T | null | undefined, loading: boolean, error: unknown];
+
+/** Runs the command when the owner appears and whenever one of `deps` changes (by identity). */
+export function useApi<T = unknown>(params: CommandParams): ApiQuery<T> {
+  const [data, setData] = useState<T | null | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    const current = params;
+    if (current.doFetch === false || !current.command) return;
+    setLoading(true);
+    fetchAsync<T>(current)
+      .then((answer) => {
+        if (alive) setData(answer);
+      })
+      .catch((e: unknown) => {
+        if (alive) setError(e);
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+    // The caller's deps decide when to run again, as with an effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, params.deps ?? []);
+
+  return [data, loading, error];
+}

@@ -1,0 +1,63 @@
+import { platform } from '@/platform/registry';
+
+import de from './de';
+import en from './en';
+import it from './it';
+import { chooseLocale, languagePart, parseStoredLocale } from './locale';
+import { translate } from './translate';
+import type { TranslationParams, TranslationTables } from './types';
+
+export type { TableName, TranslationParams } from './types';
+
+// Key-value entry holding the language picked in the app, as plain text (for example it-IT).
+export const userLocaleKey = 'UserLocale';
+
+const tables: TranslationTables = { it, en, de };
+
+// Null until set-up or a language switch; until then texts follow the phone.
+let activeLocale: string | null = null;
+// Bumped by every explicit switch, so a slow start-up read cannot undo the user's choice.
+let switchCount = 0;
+
+function phoneLocale(): string {
+  try {
+    return chooseLocale(platform().device.locale(), null);
+  } catch {
+    return chooseLocale(null, null);
+  }
+}
+
+export function getLocale(): string {
+  return activeLocale ?? phoneLocale();
+}
+
+// The language part of the active locale, for example "de" for de-AT.
+export function getLanguage(): string {
+  return languagePart(getLocale());
+}
+
+// Only the language switch calls this; it is always followed by a restart of the app.
+export function setLocale(tag: string): void {
+  const chosen = parseStoredLocale(tag);
+  if (chosen === null) return;
+  activeLocale = chosen;
+  switchCount += 1;
+}
+
+export function tx(key: string, params?: TranslationParams): string {
+  return translate(tables, getLocale(), key, params);
+}
+
+// Start-up awaits this before the first screen: the phone's locale, replaced by the stored choice.
+export async function initI18n(): Promise<string> {
+  const switchesBefore = switchCount;
+  activeLocale = phoneLocale();
+  let stored: string | null = null;
+  try {
+    stored = await platform().keyValue.getItem(userLocaleKey);
+  } catch {
+    // An unreadable entry leaves the phone's locale active.
+  }
+  if (switchCount === switchesBefore) activeLocale = chooseLocale(activeLocale, stored);
+  return getLocale();
+}

@@ -1,0 +1,9 @@
+// One translation table: key -> text shown to the user.
+export type TranslationTable = Readonly<Record<string, string>>;
+
+// Table names double as language codes.
+export type TableName = 'it' | 'en' | 'de';
+
+export type TranslationTables = Readonly<Record<TableName, TranslationTable>>;
+
+export type TranslationParams = Readonly<Record<string, string | number>>;

@@ -1,0 +1,3 @@
+import { createReactNativeAppState } from './reactNativeAppState';
+
+export const appState = createReactNativeAppState(0);

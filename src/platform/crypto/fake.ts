@@ -1,0 +1,9 @@
+import { nobleCrypto } from './nobleCrypto';
+import type { CryptoService } from './types';
+
+// The digest is pure and fast, so tests use the real one: checksums then match the server's.
+export type FakeCrypto = CryptoService;
+
+export function createFakeCrypto(): FakeCrypto {
+  return { sha256: nobleCrypto.sha256 };
+}

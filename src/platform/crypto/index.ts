@@ -1,0 +1,1 @@
+export { nobleCrypto as crypto } from './nobleCrypto';

@@ -1,0 +1,18 @@
+import { useContext } from 'react';
+import { StatusBar } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+// The one banner of the app, at the top, below a status bar that stays visible.
+// Outside a safe-area provider (isolated screens) it falls back to the status bar height.
+export function FlashBanner() {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <FlashMessage
+      position="top"
+      hideStatusBar={false}
+      statusBarHeight={insets?.top ?? StatusBar.currentHeight ?? 0}
+      testID="flash-banner"
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { libraryFlash as flash } from './libraryFlash';

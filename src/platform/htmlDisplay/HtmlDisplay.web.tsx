@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+
+import { sanitizeHtml } from './sanitizeHtml';
+import type { HtmlDisplayProps } from './types';
+
+export type { HtmlDisplayProps } from './types';
+
+const STYLE_ID = 'korvalo-html-display';
+const CSS = `.korvalo-html img { max-width: 100%; height: auto; }
+.korvalo-html-plain-links a { text-decoration: none; }`;
+
+function ensureStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+// Never raw server HTML: always sanitised first. `contain` keeps positioned content
+// from spreading over the rest of the page.
+export function HtmlDisplay({ html, contentWidth, areLinksUnderlined = true, testID }: HtmlDisplayProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  ensureStyles();
+  return (
+    <div
+      data-testid={testID}
+      className={areLinksUnderlined ? 'korvalo-html' : 'korvalo-html korvalo-html-plain-links'}
+      style={{ width: contentWidth, maxWidth: '100%', contain: 'content', overflowWrap: 'anywhere' }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+export type HttpMethod = 'GET' | 'POST';
+
+export type HttpRequestInit = {
+  method: HttpMethod;
+  body?: string;
+  headers: Record<string, string>;
+};
+
+export type HttpResponse = {
+  status: number;
+  text(): Promise<string>;
+};
+
+export type HttpClient = {
+  /** Rejects on transport failures only; any HTTP status resolves. */
+  fetch(url: string, init: HttpRequestInit): Promise<HttpResponse>;
+};

@@ -1,0 +1,18 @@
+import { Linking, Platform } from 'react-native';
+
+import type { LinkingService } from './types';
+
+export const linking: LinkingService = {
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  // iOS asks before calling with telprompt:, Android's dialler always waits for the user.
+  dial: async (phoneNumber) => {
+    await Linking.openURL(`${Platform.OS === 'android' ? 'tel' : 'telprompt'}:${phoneNumber}`);
+  },
+  getInitialURL: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,21 @@
+import { browserTarget } from './browserAddress';
+import type { LinkingService } from './types';
+
+async function open(address: string): Promise<void> {
+  const target = browserTarget(address, window.location.href);
+  if (!target) throw new Error(`Cannot open the address ${address}`);
+  if (target.kind === 'tab') window.open(target.url, '_blank', 'noopener,noreferrer');
+  else window.location.assign(target.url);
+}
+
+export const linking: LinkingService = {
+  openURL: open,
+  dial: (phoneNumber) => open(`tel:${phoneNumber}`),
+  // The page's own address plays the part of the launch link.
+  getInitialURL: async () => window.location.href,
+  subscribe(listener) {
+    const onChange = () => listener(window.location.href);
+    window.addEventListener('popstate', onChange);
+    return () => window.removeEventListener('popstate', onChange);
+  },
+};

@@ -1,0 +1,10 @@
+export type LinkingService = {
+  /** Opens the address outside the app (browser, mail, dialler); rejects when nothing can open it. */
+  openURL(url: string): Promise<void>;
+  /** Opens the dialler for the number, with the scheme each system expects. */
+  dial(phoneNumber: string): Promise<void>;
+  /** The address that launched the app, if any. */
+  getInitialURL(): Promise<string | null>;
+  /** Addresses handed to the running app; returns the unsubscribe function. */
+  subscribe(listener: (url: string) => void): () => void;
+};

@@ -1,0 +1,1 @@
+export { StandInRecaptchaHost as RecaptchaHost } from './StandInRecaptchaHost';

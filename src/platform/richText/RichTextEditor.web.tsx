@@ -1,0 +1,2 @@
+export { ContentEditableEditor as RichTextEditor } from './ContentEditableEditor';
+export type { RichTextAction, RichTextEditorProps } from './types';

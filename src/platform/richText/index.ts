@@ -1,0 +1,4 @@
+import type { RichTextService } from './types';
+import { WebViewEditor } from './WebViewEditor';
+
+export const richText: RichTextService = { Editor: WebViewEditor };

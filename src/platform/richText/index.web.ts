@@ -1,0 +1,4 @@
+import { ContentEditableEditor } from './ContentEditableEditor';
+import type { RichTextService } from './types';
+
+export const richText: RichTextService = { Editor: ContentEditableEditor };

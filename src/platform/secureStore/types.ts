@@ -1,0 +1,6 @@
+// Protected storage for secrets (password, session token): encrypted at rest.
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

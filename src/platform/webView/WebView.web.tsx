@@ -1,0 +1,2 @@
+export { FrameWebView as WebView } from './FrameWebView';
+export type { WebViewProps } from './types';

@@ -1,0 +1,10 @@
+export { capitalize } from './capitalize';
+export { confirm } from './confirm';
+export { dictToArray, type KeyValuePair } from './dictToArray';
+export { encodeEmoji } from './encodeEmoji';
+export { flatObject } from './flatObject';
+export { type AvatarOwner, makeAvatar } from './makeAvatar';
+export { mergeArrays } from './mergeArrays';
+export { numFormat } from './numFormat';
+export { shareIcon } from './shareIcon';
+export { useToggle } from './useToggle';

@@ -1,0 +1,21 @@
+import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { lightFont } from './fonts';
+import { hasContent } from './hasContent';
+
+type Props = { text?: string | number; style?: StyleProp<TextStyle> };
+
+/** A short text in a fixed-width cell, so that figures of a row line up. */
+export function TextIcon({ text = '1', style }: Props) {
+  if (!hasContent(text)) return null;
+  return (
+    <Text numberOfLines={1} style={[styles.text, lightFont(), style]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { width: 30, fontSize: 14, textAlign: 'center', color: '#000' },
+});

@@ -1,0 +1,23 @@
+import { isLoaded } from 'expo-font';
+import type { TextStyle } from 'react-native';
+
+const LIGHT_FAMILY = 'Inter-Light';
+const BLACK_FAMILY = 'Inter-Black';
+
+function isFontLoaded(family: string): boolean {
+  try {
+    return isLoaded(family);
+  } catch {
+    return false;
+  }
+}
+
+// The Inter faces are used once the root has loaded them; until then (and on builds that ship
+// without them) the system face at the same weight keeps the light/black contrast.
+export function lightFont(): TextStyle {
+  return { fontFamily: isFontLoaded(LIGHT_FAMILY) ? LIGHT_FAMILY : undefined, fontWeight: '300' };
+}
+
+export function blackFont(): TextStyle {
+  return { fontFamily: isFontLoaded(BLACK_FAMILY) ? BLACK_FAMILY : undefined, fontWeight: '900' };
+}

@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// A grey silhouette drawn for this app; shown for users without a picture of their own.
+export const genericUserPicture: ImageSourcePropType = require('./assets/generic-user.png');
