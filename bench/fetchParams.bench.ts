@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { fetchParams } from '@/api/transport';
 import { settings } from '@/config';
+import { createFakeDevice } from '@/platform/device/fake';
 import { installPlatform } from '@/platform/registry';
 
 import { compare } from './harness';
@@ -31,15 +32,17 @@ function longUpload(): Record<string, unknown> {
 export function run(): boolean {
   installPlatform({
     crypto: { sha256: (text: string) => bytesToHex(nobleSha256(utf8ToBytes(text))) },
+    // Outside a bundle there is no page or device: the fake answers for them.
+    device: createFakeDevice(),
   });
   const args = longUpload();
   const text = JSON.stringify(args) + settings.checksumSuffixTest;
   console.log(`argument text: ${(text.length / 1e6).toFixed(2)} MB`);
   const { ok } = compare(
-    'fetchParams of a 1 MB upload vs bare SHA-256 of its text',
+    'fetchParams of a 1 MB upload vs serialising and hashing it directly',
     () => fetchParams({ command: 'addTraining', args, withChecksum: true }),
-    () => bytesToHex(nobleSha256(utf8ToBytes(text))),
-    { atMost: 1.2 },
+    () => bytesToHex(nobleSha256(utf8ToBytes(JSON.stringify(args) + settings.checksumSuffixTest))),
+    { atMost: 1.1 },
   );
   return ok;
 }

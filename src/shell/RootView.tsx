@@ -1,20 +1,39 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initI18n } from '@/i18n';
 import { FlashBanner } from '@/platform/flash/FlashBanner';
 import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
+import { WaitingView } from './navigation/WaitingView';
 import { StoreWrapper } from './StoreWrapper';
 
+// The stored language decides every text, so nothing is drawn in another language first.
+function useTextsReady(): boolean {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isAlive = true;
+    void initI18n().finally(() => {
+      if (isAlive) setReady(true);
+    });
+    return () => {
+      isAlive = false;
+    };
+  }, []);
+  return isReady;
+}
+
 export function RootView() {
+  const isReady = useTextsReady();
   return (
     <SafeAreaProvider>
       <StoreWrapper>
         <View style={styles.root}>
           <StatusBar style="dark" />
-          <NavigationRoot />
+          {isReady ? <NavigationRoot /> : <WaitingView />}
           <ConfirmHost />
           <FlashBanner />
         </View>

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { setProductionFlag,settings } from '@/config';
+import { setProductionFlag, settings } from '@/config';
 import { startAdvertising } from '@/shell/advertising';
 import { exposeDevHooks } from '@/shell/devHooks';
 
