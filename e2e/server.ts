@@ -13,7 +13,8 @@ export function startServer(): Promise<RunningServer> {
       PORT: '0',
       HOST: '127.0.0.1',
       KORVALO_DB: ':memory:',
-      KORVALO_WEB_DIR: path.join(root, 'dist'),
+      // Parallel work builds into its own folder: E2E_WEB_DIR=/tmp/x-dist.
+      KORVALO_WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       KORVALO_TEST_CONTROLS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
