@@ -13,8 +13,10 @@ import { openDatabase } from './db/database';
 import { migrate } from './db/migrations';
 import type { Store } from './db/statements';
 import { createStore } from './db/statements';
+import { registerPushStream } from './push/pushStream';
 import { seedDemo } from './seed';
 import { testControlRoutes } from './testing/testControls';
+import { registerMapPages } from './web/mapPages';
 import { registerStaticSite } from './web/staticSite';
 
 export type ServerContext = {
@@ -76,6 +78,8 @@ export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance 
 
   app.register(commandRoutes, { prefix: API_PREFIX, registry, store, options, log });
   if (log) app.register(testControlRoutes, { prefix: '/__test', store, options, log });
+  registerPushStream(app, store);
+  registerMapPages(app, store, options);
   registerStaticSite(app, options.webDir);
   return app;
 }

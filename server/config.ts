@@ -24,6 +24,12 @@ export type ServerOptions = {
   partnerSites?: readonly PartnerSite[];
   /** Clock in epoch milliseconds; tests pass a controllable one. */
   now?: () => number;
+  /** Key the landscape tiles ask for in `apikey`; the client build holds the same value. */
+  tileKey?: string;
+  /** Address of this server as phones reach it, for pages it hands out; '' takes it from each request. */
+  publicUrl?: string;
+  /** The service's public web site, where shared course and POI links point. */
+  webUrl?: string;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'logger'>> & { logger: LoggerOption };
@@ -31,6 +37,8 @@ export type ResolvedOptions = Required<Omit<ServerOptions, 'logger'>> & { logger
 export type Env = Readonly<Record<string, string | undefined>>;
 
 export const DEFAULT_CHECKSUM_SUFFIX = 'dunmere-test1';
+// The client's default tile key, so a fresh checkout shows landscape tiles at once.
+export const DEFAULT_TILE_KEY = '5f1c2a7e9b3d4c6a8e0f1b2d3c4a5e6f';
 
 function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
@@ -53,5 +61,8 @@ export function resolveOptions(options: ServerOptions = {}, env: Env = process.e
     logger: options.logger ?? false,
     partnerSites: options.partnerSites ?? defaultPartnerSites,
     now: options.now ?? Date.now,
+    tileKey: options.tileKey ?? env.KORVALO_TILE_KEY ?? DEFAULT_TILE_KEY,
+    publicUrl: (options.publicUrl ?? env.KORVALO_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    webUrl: (options.webUrl ?? env.KORVALO_WEB_URL ?? 'https://www.korvalo.example').replace(/\/+$/, ''),
   };
 }

@@ -3,8 +3,12 @@ import { manifestExtra } from './configSource';
 
 export type PartnerSite = { name: string; lostPassword: string; contact: string };
 
-export type Settings = Omit<typeof defaults, 'partnerSites'> & {
+/** Where positions come from: the phone or browser, or a GPX track played back (demos, journeys). */
+export type LocationSource = 'device' | 'replay';
+
+export type Settings = Omit<typeof defaults, 'partnerSites' | 'locationSource'> & {
   partnerSites: Record<string, PartnerSite>;
+  locationSource: LocationSource;
 };
 
 // app.config.ts copies the defaults and any EXPO_PUBLIC_ overrides into `extra`; a bundle or test run

@@ -89,7 +89,8 @@ export async function commandRoutes(app: FastifyInstance, { registry, store, opt
     }
 
     try {
-      const answer = await command.execute({ store, options, now }, user, parsed.args);
+      const origin = `${request.protocol}://${request.host}`;
+      const answer = await command.execute({ store, options, now, origin }, user, parsed.args);
       return { isError: false, ...answer };
     } catch (error) {
       request.log.error({ err: error, command: name }, 'command failed');

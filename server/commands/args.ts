@@ -101,3 +101,8 @@ export function readArgs<S extends ArgSchema>(schema: S, input: Readonly<Record<
   }
   return { isOk: true, args: args as ArgsOf<S> };
 }
+
+/** An optional text that may be sent empty on purpose (to clear it): absent gives undefined, "" stays "". */
+export function clearable(inner: Field<string>): Field<string | undefined> {
+  return { read: (value, name) => (isAbsent(value) ? ok(undefined) : value === '' ? ok('') : inner.read(value, name)) };
+}

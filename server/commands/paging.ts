@@ -1,4 +1,4 @@
-import { integer, optional } from './args';
+import { bool, integer, optional } from './args';
 
 /** The `page` argument of list commands: 1-based, absent means the first page. */
 export const pageArg = optional(integer({ min: 1, max: 100_000 }), 1);
@@ -16,4 +16,11 @@ export function pageWindow(page: number, pageSize: number): Page {
  */
 export function keyedById<R extends { ID: number | string }>(records: readonly R[]): Record<string, R> {
   return Object.fromEntries(records.map((record) => [String(record.ID), record]));
+}
+
+/** `noPaging` true asks for the whole list at once (maps), within `cap` records. */
+export const noPagingArg = optional(bool(), false);
+
+export function listWindow(page: number, noPaging: boolean, pageSize: number, cap = 1_000): Page {
+  return noPaging ? { limit: cap, offset: 0 } : pageWindow(page, pageSize);
 }

@@ -11,6 +11,8 @@ export type CommandContext = {
   options: ResolvedOptions;
   /** Epoch milliseconds, read once per request. */
   now: number;
+  /** Scheme, host and port this request came to, e.g. http://127.0.0.1:8787. */
+  origin: string;
 };
 
 /**

@@ -1,3 +1,5 @@
+import { communityMigrations } from './communityMigrations';
+import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
 
 export type Migration = {
@@ -117,6 +119,8 @@ export const migrations: readonly Migration[] = [
         ) WITHOUT ROWID;
       `),
   },
+  ...courseMigrations,
+  ...communityMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */
@@ -126,17 +130,20 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const current = (db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }).v ?? 0;
+  // Subsystems own separate version ranges, so a lower version can arrive after a
+  // higher one was applied: each version is applied once, whatever came before.
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((row) => row.version),
+  );
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   const ordered = [...list].sort((a, b) => a.version - b.version);
-  let version = current;
   for (const migration of ordered) {
-    if (migration.version <= current) continue;
+    if (applied.has(migration.version)) continue;
     db.transaction(() => {
       migration.up(db);
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
-    version = migration.version;
+    applied.add(migration.version);
   }
-  return version;
+  return Math.max(0, ...applied);
 }

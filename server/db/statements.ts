@@ -1,10 +1,21 @@
+import { accountDeletionStatements } from './accountDeletion';
+import { activityTypeStatements } from './activityTypes';
 import { authMethodStatements } from './authMethods';
+import { challengeStatements } from './challenges';
 import type { Db } from './database';
 import { equipmentStatements } from './equipment';
+import { feedStatements } from './feed';
 import { followStatements } from './follows';
+import { garminStatements } from './garmin';
+import { liveStatements } from './live';
 import { metaStatements } from './meta';
+import { notificationStatements } from './notifications';
+import { placeStatements } from './places';
+import { poiStatements } from './pois';
 import { preferenceStatements } from './preferences';
+import { routeStatements } from './routes';
 import { tokenStatements } from './tokens';
+import { tracklogStatements } from './tracklogs';
 import { trainingStatements } from './trainings';
 import { userStatements } from './users';
 
@@ -23,6 +34,17 @@ export function createStore(db: Db) {
     equipment: equipmentStatements(db),
     trainings: trainingStatements(db),
     meta: metaStatements(db),
+    places: placeStatements(db),
+    routes: routeStatements(db),
+    tracklogs: tracklogStatements(db),
+    pois: poiStatements(db),
+    live: liveStatements(db),
+    garmin: garminStatements(db),
+    feed: feedStatements(db),
+    activityTypes: activityTypeStatements(db),
+    notifications: notificationStatements(db),
+    challenges: challengeStatements(db),
+    accountDeletion: accountDeletionStatements(db),
     /** Runs `work` atomically; a throw rolls everything back. Nested calls become savepoints. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -55,6 +55,24 @@ export function trainingStatements(db: Db) {
     'INSERT INTO feed_items (type_id, user_id, training_id, created_at) VALUES (@type_id, @user_id, @training_id, @created_at)',
   );
   const count = db.prepare('SELECT COUNT(*) AS n FROM trainings');
+  const update = db.prepare(`
+    UPDATE trainings SET name = @name, description = @description, type_id = @type_id, equipment_id = @equipment_id,
+      privacy_show = @privacy_show, privacy_show_in_ranks = @privacy_show_in_ranks
+    WHERE id = @id`);
+  const remove = db.prepare('DELETE FROM trainings WHERE id = ? AND user_id = ?');
+  const firstPointOutside = db.prepare(`
+    SELECT lat, lon FROM training_points
+    WHERE training_id = @trainingId AND (lat < @minLat OR lat > @maxLat OR lon < @minLon OR lon > @maxLon)
+    ORDER BY seq LIMIT 1`);
+  // Rankings and challenges count what the owner let count, and never an "only me" training.
+  const rankedBetween = db.prepare(`
+    SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon FROM trainings
+    WHERE started_at >= ? AND started_at < ? AND privacy_show_in_ranks = 1 AND privacy_show <> 99`);
+  const equipmentTotals = db.prepare(`
+    SELECT equipment_id, COUNT(*) AS activities, SUM(total_km) AS km, SUM(height_gained) AS height,
+      SUM(total_time_sec) AS seconds
+    FROM trainings WHERE user_id = ? AND equipment_id IS NOT NULL GROUP BY equipment_id`);
+  const forUser = db.prepare('SELECT * FROM trainings WHERE user_id = ? ORDER BY started_at, id');
 
   return {
     byId: (id: number) => byId.get(id) as TrainingWithFeedRow | undefined,
@@ -67,5 +85,36 @@ export function trainingStatements(db: Db) {
     insertFeedItem: (row: { type_id: number; user_id: number; training_id: number | null; created_at: string }): number =>
       Number(insertFeed.run(row).lastInsertRowid),
     count: () => (count.get() as { n: number }).n,
+    update: (row: TrainingEdit) => {
+      update.run(row);
+    },
+    /** Deletes the owner's training with its points, feed entry, likes and comments. */
+    remove: (id: number, ownerId: number) => remove.run(id, ownerId).changes > 0,
+    firstPointOutside: (trainingId: number, box: Box) =>
+      firstPointOutside.get({ trainingId, ...box }) as { lat: number; lon: number } | undefined,
+    /** Trainings started in [from, to), date-time texts. */
+    rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],
+    equipmentTotals: (userId: number) => equipmentTotals.all(userId) as EquipmentTotalsRow[],
+    forUser: (userId: number) => forUser.all(userId) as TrainingRow[],
   };
 }
+
+export type TrainingEdit = Pick<
+  TrainingRow,
+  'id' | 'name' | 'description' | 'type_id' | 'equipment_id' | 'privacy_show' | 'privacy_show_in_ranks'
+>;
+
+export type Box = { minLat: number; maxLat: number; minLon: number; maxLon: number };
+
+export type RankedTrainingRow = Pick<
+  TrainingRow,
+  'id' | 'user_id' | 'total_km' | 'height_gained' | 'total_time_sec' | 'start_lat' | 'start_lon'
+>;
+
+export type EquipmentTotalsRow = {
+  equipment_id: number;
+  activities: number;
+  km: number;
+  height: number;
+  seconds: number;
+};

@@ -4,6 +4,8 @@ import type { Audience } from '../privacy/visibility';
 import { insertAccount } from '../services/accounts';
 import { createTraining } from '../services/trainings';
 import { toServerDateTime } from '../time';
+import { seedCommunity } from './community';
+import { seedCourses } from './courses';
 import { demoFollows, demoPassword, demoUsers } from './demoUsers';
 import { createRandom } from './random';
 import { generateRide } from './tracks';
@@ -105,6 +107,9 @@ export async function seedDemo(store: Store, options: SeedOptions): Promise<bool
         options.now,
       );
     }
+    // Half again as many rides in the current month, so the monthly rankings have something to rank.
+    seedCommunity(store, options.now, Math.round(options.trainings * 1.5));
+    seedCourses(store, options.now);
     store.meta.set(SEEDED_KEY, new Date(options.now).toISOString());
   });
   return true;

@@ -89,8 +89,10 @@ export function summariseTrack(samples: readonly TrackSample[]): TrackSummary {
       time_ms: t1,
     };
   });
-  const first = samples.length > 0 ? timeOf(0) : null;
-  const last = samples.length > 0 ? timeOf(samples.length - 1) : null;
+  // From the first to the last point that has a time: a fix without one at either end does not void the duration.
+  const times = samples.map((_, i) => timeOf(i)).filter((t): t is number => t !== null);
+  const first = times.length > 0 ? times[0] : null;
+  const last = times.length > 0 ? times[times.length - 1] : null;
   return {
     points,
     distanceKm: round(total / 1000, 2),

@@ -8,9 +8,12 @@ describe('useApi', () => {
   it('runs once for an empty deps list and again only when a dep changes by identity', async () => {
     const { http } = fakePlatform();
     http.respondWith(200, '{"n":1}');
-    const { result, rerender } = renderHook(({ dep }: { dep: string }) => useApi({ command: "getFeed", args: { dep }, deps: [dep] }), {
-      initialProps: { dep: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ dep }: { dep: string }) => useApi({ command: 'getFeed', args: { dep }, deps: [dep] }),
+      {
+        initialProps: { dep: 'a' },
+      },
+    );
     await waitFor(() => expect(result.current[0]).toEqual({ n: 1 }));
     rerender({ dep: 'a' });
     expect(http.requests).toHaveLength(1);
@@ -24,9 +27,12 @@ describe('useApi', () => {
   it('keeps the previous data on a failure and the earlier error after a success', async () => {
     const { http } = fakePlatform();
     http.respondWith(200, '{"ok":1}');
-    const { result, rerender } = renderHook(({ dep }: { dep: number }) => useApi({ command: "getFeed", deps: [dep] }), {
-      initialProps: { dep: 1 },
-    });
+    const { result, rerender } = renderHook(
+      ({ dep }: { dep: number }) => useApi({ command: 'getFeed', deps: [dep] }),
+      {
+        initialProps: { dep: 1 },
+      },
+    );
     await waitFor(() => expect(result.current[0]).toEqual({ ok: 1 }));
     http.respondWith(200, 'not json');
     rerender({ dep: 2 });
@@ -43,5 +49,17 @@ describe('useApi', () => {
     renderHook(() => useApi({ command: 'getFeed', doFetch: false, deps: [] }));
     await act(async () => undefined);
     expect(fakePlatform().http.requests).toHaveLength(0);
+  });
+
+  it('does not stay loading when a new dependency holds the query back while a run is on its way', async () => {
+    const { http } = fakePlatform();
+    http.setHandler(() => new Promise(() => undefined));
+    const { result, rerender } = renderHook(
+      ({ doFetch }: { doFetch: boolean }) => useApi({ command: 'getFeed', doFetch, deps: [doFetch] }),
+      { initialProps: { doFetch: true } },
+    );
+    expect(result.current[1]).toBe(true);
+    rerender({ doFetch: false });
+    await waitFor(() => expect(result.current[1]).toBe(false));
   });
 });

@@ -26,7 +26,9 @@ export function useApi<T = unknown>(params: CommandParams): ApiQuery<T> {
         if (alive) setLoading(false);
       });
     return () => {
+      // A newer run takes the flag over; with none (doFetch turned false) it must not stay on.
       alive = false;
+      setLoading(false);
     };
     // The caller's deps decide when to run again, as with an effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps

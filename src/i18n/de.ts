@@ -213,6 +213,23 @@ const de: TranslationTable = {
   LanguageSub: 'Sprache wählen',
   AppNeedRestart: 'Die App wird neu gestartet, um die Sprachänderungen zu speichern.',
   TracklogError: 'Die Planung konnte nicht geändert werden: ',
+  Home: 'Home',
+  ScreenOnItsWay: 'Diese Ansicht kommt bald.',
+  Username: 'Username',
+  Email: 'Email',
+  Password: 'Password',
+  'Wrong credentials': 'E-Mail oder Passwort falsch',
+  'Error in addUser': 'Fehler bei der Registrierung',
+  'Passwords differ': 'Die Passwörter stimmen nicht überein',
+  Clear: 'Löschen',
+  'Security check': 'Sicherheitsprüfung',
+  'I am not a robot': 'Ich bin kein Roboter',
+  'Security check failed': 'Die Sicherheitsprüfung ist fehlgeschlagen. Bitte erneut versuchen.',
+  // Location service and workout timer.
+  'not ready': 'not ready',
+  'Errore!': 'Errore!',
+  LocationNotificationTitle: 'Training wird aufgezeichnet',
+  LocationNotificationText: 'Korvalo verfolgt deine Position, um die Strecke aufzuzeichnen.',
 };
 
 export default de;

@@ -212,6 +212,23 @@ const en: TranslationTable = {
   LanguageSub: 'Select your language',
   AppNeedRestart: 'App will restart to reflect changes',
   TracklogError: 'Could not change the plan: ',
+  Home: 'Home',
+  ScreenOnItsWay: 'This screen is on its way.',
+  Username: 'Username',
+  Email: 'Email',
+  Password: 'Password',
+  'Wrong credentials': 'Wrong e-mail or password',
+  'Error in addUser': 'Error in addUser',
+  'Passwords differ': 'The passwords do not match',
+  Clear: 'Clear',
+  'Security check': 'Security check',
+  'I am not a robot': 'I am not a robot',
+  'Security check failed': 'The security check did not succeed. Please try again.',
+  // Location service and workout timer.
+  'not ready': 'not ready',
+  'Errore!': 'Errore!',
+  LocationNotificationTitle: 'Recording your workout',
+  LocationNotificationText: 'Korvalo is following your position to record the track.',
 };
 
 export default en;

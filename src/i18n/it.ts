@@ -214,6 +214,23 @@ const it: TranslationTable = {
   LanguageSub: 'Scegli la tua lingua',
   AppNeedRestart: "L'app verrà fatta ripartire per salvare le modifiche di lingua",
   TracklogError: 'Impossibile modificare la pianificazione: ',
+  Home: 'Home',
+  ScreenOnItsWay: 'Questa schermata è in arrivo.',
+  Username: 'Username',
+  Email: 'Email',
+  Password: 'Password',
+  'Wrong credentials': 'E-mail o passord errati',
+  'Error in addUser': 'Errore nella registrazione',
+  'Passwords differ': 'Le password non coincidono',
+  Clear: 'Cancella',
+  'Security check': 'Controllo di sicurezza',
+  'I am not a robot': 'Non sono un robot',
+  'Security check failed': 'Il controllo di sicurezza non è riuscito. Riprova.',
+  // Location service and workout timer.
+  'not ready': 'not ready',
+  'Errore!': 'Errore!',
+  LocationNotificationTitle: 'Registrazione allenamento',
+  LocationNotificationText: 'Korvalo segue la tua posizione per registrare il percorso.',
 };
 
 export default it;

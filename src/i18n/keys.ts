@@ -199,6 +199,25 @@ export const translationKeys: readonly string[] = [
   'AppNeedRestart',
   // Shown in front of the server's message when planning or unplanning fails.
   'TracklogError',
+  // Location service and workout timer.
+  'not ready',
+  'Errore!',
+  'LocationNotificationTitle',
+  'LocationNotificationText',
+  'Home',
+  // Shown by a route whose screen is not in this build yet.
+  'ScreenOnItsWay',
+  // Login and registration.
+  'Username',
+  'Email',
+  'Password',
+  'Wrong credentials',
+  'Error in addUser',
+  'Passwords differ',
+  'Clear',
+  'Security check',
+  'I am not a robot',
+  'Security check failed',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { LoginProvider } from '@/api/session/LoginContext';
+import { LocationProvider } from '@/recording/LocationContext';
+import { TimerProvider } from '@/recording/TimerContext';
+
 import { AppStateProvider } from './AppStateContext';
 import { DeviceProvider } from './DeviceContext';
 import { InitialScreenProvider } from './InitialScreenContext';
@@ -10,10 +14,16 @@ import { InitialScreenProvider } from './InitialScreenContext';
  */
 export function StoreWrapper({ children }: { children: ReactNode }) {
   return (
-    <AppStateProvider>
-      <DeviceProvider>
-        <InitialScreenProvider>{children}</InitialScreenProvider>
-      </DeviceProvider>
-    </AppStateProvider>
+    <LoginProvider>
+      <AppStateProvider>
+        <DeviceProvider>
+          <TimerProvider>
+            <LocationProvider>
+              <InitialScreenProvider>{children}</InitialScreenProvider>
+            </LocationProvider>
+          </TimerProvider>
+        </DeviceProvider>
+      </AppStateProvider>
+    </LoginProvider>
   );
 }

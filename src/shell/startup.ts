@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { setProductionFlag, settings } from '@/config';
+import { registerLocationHeadlessTask } from '@/recording/headless';
 import { startAdvertising } from '@/shell/advertising';
 import { exposeDevHooks } from '@/shell/devHooks';
 
@@ -12,4 +13,5 @@ export function startUp(root: () => React.ComponentType): void {
   AppRegistry.registerComponent(APP_NAME, root);
   void startAdvertising();
   if (!settings.production) exposeDevHooks();
+  registerLocationHeadlessTask();
 }

@@ -3,15 +3,55 @@ import { catalogue, literalCommands } from './index';
 type Answer = Record<string, unknown> | null | undefined;
 
 describe('catalogue entries', () => {
-  it.each([
-    [catalogue.user.login, 'doLogin'],
-    [catalogue.user.register, 'addUser'],
-    [catalogue.user.getFollowers, 'getUserFollowers'],
-    [catalogue.course.sendTracklogToGarmin, 'garminSendTracklog'],
-    [catalogue.tracklogs.detail, 'getTrackLogByID'],
-    [catalogue.notifications.register, 'setDeviceToken'],
-  ])('%# runs %s', (entry, command) => {
-    expect(entry.command).toBe(command);
+  it('names the server command of every entry', () => {
+    const commands = Object.fromEntries(
+      Object.entries(catalogue).flatMap(([group, entries]) =>
+        Object.entries(entries).map(([name, entry]) => [`${group}.${name}`, entry.command]),
+      ),
+    );
+    expect(commands).toEqual({
+      'user.edit': 'editUserPreference',
+      'user.getFollowers': 'getUserFollowers',
+      'user.follow': 'followUser',
+      'user.unfollow': 'unfollowUser',
+      'user.change': 'changeFollowingRequestStatus',
+      'user.login': 'doLogin',
+      'user.register': 'addUser',
+      'equipment.list': 'getUserEquipmentList',
+      'equipment.add': 'addUserEquipment',
+      'equipment.edit': 'editUserEquipment',
+      'equipment.delete': 'deleteUserEquipment',
+      'ranking.list': 'getRanks',
+      'comments.list': 'getFeedComments',
+      'comments.add': 'addFeedComment',
+      'comments.delete': 'deleteFeedComment',
+      'notifications.register': 'setDeviceToken',
+      'notifications.list': 'getUserNotificationList',
+      'notifications.read': 'changeNotificationStatus',
+      'feed.detail': 'getFeed',
+      'challenge.list': 'getChallenges',
+      'challenge.detail': 'getChallenge',
+      'poi.list': 'getPOIList',
+      'poi.detail': 'getPOI',
+      'poi.like': 'changePOISubscription',
+      'poi.edit': 'editPOI',
+      'tracklogs.detail': 'getTrackLogByID',
+      'tracklogs.list': 'getUserTracklogs',
+      'course.list': 'getRoutes',
+      'course.aroundlist': 'getRoutesAround',
+      'course.detail': 'getRoute',
+      'course.sendRouteToGarmin': 'sendRouteToGarmin',
+      'course.sendTracklogToGarmin': 'garminSendTracklog',
+      'training.list': 'getUserFeed',
+      'training.detail': 'getTraining',
+      'training.add': 'addTraining',
+      'training.edit': 'editTraining',
+      'training.delete': 'deleteTraining',
+      'training.like': 'changeFeedLike',
+      'live.start': 'liveStart',
+      'live.add': 'liveAddData',
+      'live.end': 'liveEnd',
+    });
   });
 
   it('holds the default arguments', () => {
@@ -52,8 +92,30 @@ describe('catalogue entries', () => {
   });
 
   it('lists the commands run by name', () => {
-    expect(Object.values(literalCommands)).toContain('getAuthMethod');
-    expect(Object.values(literalCommands)).toContain('setHomeZone');
+    expect(Object.values(literalCommands).sort()).toEqual(
+      [
+        'getAuthMethod',
+        'editUserPreference',
+        'getUser',
+        'getCountries',
+        'getRegions',
+        'getTrainingTypeList',
+        'getUserEquipmentList',
+        'getEquipmentTypeList',
+        'garminRequestPerms',
+        'garminRevokePerms',
+        'addTrainingToTracklog',
+        'addRouteToTracklog',
+        'deleteUserTracklog',
+        'addRoute',
+        'addRouteFromTraining',
+        'editRoute',
+        'addTracklog',
+        'addPOI',
+        'getAddressFromCords',
+        'setHomeZone',
+      ].sort(),
+    );
   });
 });
 
@@ -127,6 +189,35 @@ describe('list reshaping', () => {
       [3, 20],
     ],
     [
+      'unsorted lists: integer keys ascending, then other keys as received',
+      catalogue.poi.list.mixin,
+      { POI_List: { x: { ID: 'x' }, '10': { ID: 10 }, a: { ID: 'a' }, '9': { ID: 9 } } },
+      [9, 10, 'x', 'a'],
+    ],
+    [
+      'a sorted list that arrives as an array',
+      catalogue.tracklogs.list.mixin,
+      {
+        tracklogList: [
+          { ID: 1, uploadDate: '2022-05-01 00:00:00' },
+          { ID: 2, uploadDate: '2023-05-01 00:00:00' },
+        ],
+      },
+      [2, 1],
+    ],
+    [
+      'an unsorted list that arrives as an array',
+      catalogue.challenge.list.mixin,
+      { challenges: [{ ID: 5 }, { ID: 1 }] },
+      [5, 1],
+    ],
+    [
+      'ranks keyed by ID rather than as an array',
+      catalogue.ranking.list.mixin,
+      { ranksList: { '2': { ID: 2 }, '1': { ID: 1 } } },
+      [1, 2],
+    ],
+    [
       'the ranks array as it stands',
       catalogue.ranking.list.mixin,
       { ranksList: [{ ID: 2 }, { ID: 1 }] },
@@ -164,6 +255,18 @@ describe('list reshaping', () => {
       expect(mixin({ isError: true, errorMSG: 'Invalid token' })).toEqual([]);
     },
   );
+
+  it('keeps every follower when the dates are equal', () => {
+    const date = '2022-01-01 00:00:00';
+    const answer = {
+      followersList: {
+        '12': { ID: 12, FOLLOWING_DATE: date },
+        '3': { ID: 3, FOLLOWING_DATE: date },
+        '40': { ID: 40, FOLLOWING_DATE: date },
+      },
+    };
+    expect(ids(catalogue.user.getFollowers.mixin(answer)).sort()).toEqual([12, 3, 40].sort());
+  });
 
   it('gives each feed item its figures, newest first', () => {
     const answer = {

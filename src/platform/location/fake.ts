@@ -1,7 +1,4 @@
-import {
-  createSourcedLocationService,
-  type SourcedLocationService,
-} from './sourcedLocationService';
+import { createSourcedLocationService, type SourcedLocationService } from './sourcedLocationService';
 import type {
   AuthorizationCode,
   CurrentPositionOptions,

@@ -2,8 +2,11 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { Linking, Platform } from 'react-native';
 
+import { settings } from '@/config';
+
 import { describeEvent } from './describeEvent';
 import { logMailAddress } from './logMail';
+import { createReplayLocationService } from './replay/replayService';
 import { createRingLog } from './ringLog';
 import { defaultLocationConfig, LOG_CAPACITY } from './sourcedLocationService';
 import { toLocationFix } from './toLocationFix';
@@ -107,10 +110,21 @@ async function request(level: PermissionLevel): Promise<AuthorizationCode> {
 
 const state = (): LocationServiceState => ({ isConfigured: config !== null, isTracking, isMoving, config });
 
+// iOS leaves the prompt to the service (callers skip their own check there), so the
+// first start asks when nothing has been decided yet.
+async function askIfUndecided(): Promise<void> {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.status === 'undetermined' && current.canAskAgain) {
+    await request(config?.permissionLevel ?? 'whenInUse');
+  }
+}
+
 function updateOptions(current: LocationConfig): Location.LocationTaskOptions {
   return {
     accuracy: accuracies[current.desiredAccuracy],
     distanceInterval: current.distanceFilterMeters,
+    // Android also waits this long between fixes; the distance filter does the thinning.
+    timeInterval: 1000,
     activityType: Location.ActivityType.Fitness,
     pausesUpdatesAutomatically: !current.disableStopDetection,
     showsBackgroundLocationIndicator: true,
@@ -122,7 +136,7 @@ function updateOptions(current: LocationConfig): Location.LocationTaskOptions {
   };
 }
 
-export const location: LocationService = {
+const deviceLocation: LocationService = {
   async configure(next) {
     config = { ...next };
     ring.write(`configure ${JSON.stringify(config)}`);
@@ -137,6 +151,7 @@ export const location: LocationService = {
   },
   async start() {
     ring.write('start');
+    if (Platform.OS === 'ios') await askIfUndecided();
     await Location.startLocationUpdatesAsync(TASK, updateOptions(config ?? defaultLocationConfig));
     isTracking = true;
   },
@@ -147,7 +162,7 @@ export const location: LocationService = {
   },
   async stop() {
     ring.write('stop');
-    if (await Location.hasStartedLocationUpdatesAsync(TASK)) {
+    if (await Location.hasStartedLocationUpdatesAsync(TASK).catch(() => true)) {
       await Location.stopLocationUpdatesAsync(TASK);
     }
     isTracking = false;
@@ -177,9 +192,7 @@ export const location: LocationService = {
   async getCurrentPosition({ samples }) {
     let best: LocationFix | null = null;
     for (let i = 0; i < Math.max(1, samples); i += 1) {
-      const fix = toLocationFix(
-        await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
-      );
+      const fix = toLocationFix(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
       if (!best || (fix.coords.accuracy ?? Infinity) < (best.coords.accuracy ?? Infinity)) best = fix;
     }
     ring.write(`currentPosition ${describeEvent(best as LocationFix)}`);
@@ -192,3 +205,8 @@ export const location: LocationService = {
   },
   isPermissionAssumed: Platform.OS === 'ios',
 };
+
+export const location: LocationService =
+  settings.locationSource === 'replay'
+    ? createReplayLocationService((address) => Linking.openURL(address))
+    : deviceLocation;

@@ -1,35 +1,37 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useApi } from '@/api/useApi';
-import { Logo } from '@/shell/widgets/Logo';
+import { isSignedIn, useGetAuthMethod, useLogin } from '@/api/session/LoginContext';
 
+import { LaunchAddressProvider } from './LaunchAddressContext';
+import { MainStackScreen } from './MainStackScreen';
+import type { LoginStackParamList } from './routeNames';
+import { routeComponents } from './routes';
+import { navigationTheme } from './theme';
 import { WaitingView } from './WaitingView';
 
-type LoginMethod = { ID: string | number; NAME: string };
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
-// Until the login screen lands: the waiting view while the login methods load, then the methods.
-export function NavigationRoot() {
-  const [methods, loading, error] = useApi<{ AuthMethods?: LoginMethod[] }>({
-    command: 'getAuthMethod',
-    deps: [],
-  });
-  if (loading || methods === undefined || methods === null || error) return <WaitingView />;
-  const list = methods.AuthMethods ?? [];
+function SignedOutStack() {
   return (
-    <View style={styles.screen} testID="login-placeholder">
-      <Logo />
-      <Text style={styles.title}>dunmere</Text>
-      {list.map((m) => (
-        <Text key={String(m.ID)} style={styles.method}>
-          {m.NAME}
-        </Text>
-      ))}
-    </View>
+    <LoginStack.Navigator screenOptions={{ headerShown: false }}>
+      <LoginStack.Screen name="Login" component={routeComponents.Login} />
+    </LoginStack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 8 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  method: { fontSize: 16 },
-});
+/** Waiting view, login screen or the signed-in application, following the login store. */
+export function NavigationRoot() {
+  const { data, loading } = useLogin();
+  const [methods, isLoadingMethods, methodsError] = useGetAuthMethod();
+  // Without login methods there is nothing to sign in with, so the wait goes on (offline start).
+  const isWaiting =
+    methods === undefined || methods === null || isLoadingMethods || Boolean(methodsError) || loading;
+  return (
+    <LaunchAddressProvider>
+      <NavigationContainer theme={navigationTheme}>
+        {isWaiting ? <WaitingView /> : isSignedIn(data) ? <MainStackScreen /> : <SignedOutStack />}
+      </NavigationContainer>
+    </LaunchAddressProvider>
+  );
+}

@@ -1,0 +1,66 @@
+import { refusal } from '../api/answers';
+import type { ChallengeRow } from '../db/challenges';
+import { sanitizeHtml } from '../html/sanitizeHtml';
+import { challengeRanking } from '../records/challengeRanking';
+import { userLookup } from '../records/userLookup';
+import { id } from './args';
+import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
+import { defineCommand } from './registry';
+
+export const CHALLENGE_NOT_FOUND = 'Challenge not found';
+
+function challengeRecord(row: ChallengeRow) {
+  return {
+    ID: row.id,
+    NAME: row.name,
+    START_DATE: row.start_date,
+    END_DATE: row.end_date,
+    PARAMETER_NAME: row.parameter_name,
+    PARAMETER_THRESHOLD: row.threshold,
+  };
+}
+
+export const getChallenges = defineCommand({
+  name: 'getChallenges',
+  session: 'optional',
+  args: { page: pageArg, noPaging: noPagingArg },
+  run: ({ store, options }, { page, noPaging }) => {
+    const rows = store.challenges.list(listWindow(page, noPaging, options.pageSize));
+    return {
+      isError: false,
+      challenges: keyedById(rows.map(challengeRecord)),
+      TOTAL_COUNT: store.challenges.count(),
+    };
+  },
+});
+
+/** A challenge with one page of its ranking, computed from the trainings of its period. */
+export const getChallenge = defineCommand({
+  name: 'getChallenge',
+  session: 'optional',
+  args: { ID: id(), page: pageArg, noPaging: noPagingArg },
+  run: ({ store, options }, { ID, page, noPaging }) => {
+    const row = store.challenges.byId(ID);
+    if (!row) return refusal(CHALLENGE_NOT_FOUND);
+    // The end is the last second of the period; the query wants the first second after it.
+    const ranking = challengeRanking(
+      store.trainings.rankedBetween(row.start_date, `${row.end_date}~`),
+      row.parameter,
+    );
+    const window = listWindow(page, noPaging, options.pageSize);
+    const user = userLookup(store);
+    return {
+      isError: false,
+      ...challengeRecord(row),
+      DESC: sanitizeHtml(row.description, { allowImages: true }),
+      IMAGE: row.image,
+      RANKS: ranking.slice(window.offset, window.offset + window.limit).map((rank) => ({
+        ...user(rank.userId),
+        PARAMETER_VALUE: rank.value,
+      })),
+      TOTAL_COUNT: ranking.length,
+    };
+  },
+});
+
+export const challengeCommands = [getChallenges, getChallenge];

@@ -1,0 +1,162 @@
+import type { Audience } from '../privacy/visibility';
+import { FEED_NOT_FOUND } from './feed';
+import type { Community, Viewer } from './testCommunity';
+import { createCommunity, HOME, rideElsewhere, rideFromHome } from './testCommunity';
+
+type FeedItem = Record<string, unknown> & { ID: number; TRAINING_ID: number; LAT: number; LON: number };
+
+let c: Community;
+const feedOf = {} as Record<Audience, number>;
+
+beforeAll(async () => {
+  c = await createCommunity();
+  for (const audience of [0, 1, 2, 99] as const) {
+    c.setNow(c.now() + 60_000);
+    const answer = await c.upload('owner', rideFromHome(c.now() - 3_600_000), {
+      trainingName: `Audience ${audience}`,
+      trainingPrivacyID: audience,
+    });
+    feedOf[audience] = answer.feedID as number;
+  }
+});
+afterAll(() => c.close());
+
+const items = (answer: Record<string, unknown>) => Object.values(answer.feedList as Record<string, FeedItem>);
+
+describe('who sees which post', () => {
+  const cases: [Viewer, Audience[]][] = [
+    ['owner', [0, 1, 2, 99]],
+    ['follower', [0, 1, 2]],
+    ['pending', [0, 1]],
+    ['denied', [0, 1]],
+    ['stranger', [0, 1]],
+    ['anonymous', [0]],
+  ];
+
+  it.each(cases)('%s: the feed, its count and getFeed agree', async (viewer, visible) => {
+    const feed = await c.as(viewer, 'getUserFeed', {
+      fromDateTime: '2021-09-01 00:00:00',
+      feedTypeID: 1,
+      feedUserID: c.ids.owner,
+    });
+    expect(
+      items(feed)
+        .map((item) => item.NAME)
+        .sort(),
+    ).toEqual(visible.map((a) => `Audience ${a}`).sort());
+    expect(feed.TOTAL_COUNT).toBe(visible.length);
+    for (const audience of [0, 1, 2, 99] as const) {
+      const answer = await c.as(viewer, 'getFeed', { feedID: feedOf[audience] });
+      if (visible.includes(audience))
+        expect(answer).toMatchObject({ isError: false, feed: { ID: feedOf[audience] } });
+      else expect(answer).toEqual({ isError: true, errorMSG: FEED_NOT_FOUND });
+    }
+  });
+});
+
+describe('the feed item', () => {
+  it('carries what the cards read, with the figures of the uploaded track', async () => {
+    const { feed } = (await c.as('follower', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem };
+    expect(feed).toMatchObject({
+      ID: feedOf[0],
+      FEED_ID: feedOf[0],
+      TRAINING_ID: expect.any(Number),
+      TYPE_ID: 1,
+      USER: { ID: c.ids.owner, USERNAME: 'owner', AVATAR: '' },
+      DATE: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      NAME: 'Audience 0',
+      DATA: { KM: expect.closeTo(4.35, 1), POSITIVE_HEIGHT: 40, DURATION_SEC: 16 * 60 },
+      LIKE_NUM: 0,
+      USER_LIKED: false,
+      COMMENTS: { COUNT: 0 },
+      LINK: expect.stringMatching(
+        new RegExp(`^https://www\\.korvalo\\.example/it/training/audience-0/${feed.TRAINING_ID}$`),
+      ),
+    });
+  });
+
+  it('tells only the author where the home zone is, and starts others outside it', async () => {
+    const own = ((await c.as('owner', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem }).feed;
+    const seen = ((await c.as('stranger', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem }).feed;
+    expect(own).toMatchObject({
+      LAT: HOME.lat,
+      LON: HOME.lon,
+      SAFEZONE_LAT: String(HOME.lat),
+      SAFEZONE_LON: String(HOME.lon),
+    });
+    expect(seen).toMatchObject({ SAFEZONE_LAT: '', SAFEZONE_LON: '' });
+    // The first point three steps of 0.002 degrees out: the first one beyond 0.005.
+    expect(seen.LAT).toBeCloseTo(HOME.lat + 0.006, 6);
+    expect(seen.LON).toBeCloseTo(HOME.lon + 0.006, 6);
+  });
+
+  it('cuts the track near home in the detail for everyone but the author', async () => {
+    const { feed } = (await c.as('stranger', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem };
+    const pointsFor = async (viewer: Viewer) =>
+      (
+        (await c.as(viewer, 'getTraining', { requestTrainingID: feed.TRAINING_ID })) as {
+          training: { GPX: { points: { lat: number; lon: number }[] } };
+        }
+      ).training.GPX.points;
+    expect(await pointsFor('owner')).toHaveLength(17);
+    const seen = await pointsFor('stranger');
+    expect(seen).toHaveLength(17 - 6);
+    expect(seen.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005)).toBe(
+      true,
+    );
+  });
+});
+
+describe('paging', () => {
+  let p: Community;
+  beforeAll(async () => {
+    p = await createCommunity({ pageSize: 3 });
+    for (let n = 1; n <= 7; n++) {
+      p.setNow(p.now() + 3_600_000);
+      await p.upload('follower', rideElsewhere(p.now() - 1_800_000), { trainingName: `Ride ${n}` });
+    }
+  });
+  afterAll(() => p.close());
+
+  it('gives newest first, page by page, with the total of the whole list', async () => {
+    const names: string[][] = [];
+    for (const page of [1, 2, 3, 4]) {
+      const answer = await p.as('stranger', 'getUserFeed', { page });
+      expect(answer.TOTAL_COUNT).toBe(7);
+      names.push(
+        items(answer)
+          .sort((a, b) => String(b.DATE).localeCompare(String(a.DATE)))
+          .map((item) => String(item.NAME)),
+      );
+    }
+    expect(names).toEqual([['Ride 7', 'Ride 6', 'Ride 5'], ['Ride 4', 'Ride 3', 'Ride 2'], ['Ride 1'], []]);
+  });
+
+  it('keys the list by feed ID, and gives everything with noPaging', async () => {
+    const answer = await p.as('stranger', 'getUserFeed', { noPaging: true });
+    const list = answer.feedList as Record<string, FeedItem>;
+    expect(Object.keys(list)).toHaveLength(7);
+    for (const [key, item] of Object.entries(list)) expect(key).toBe(String(item.ID));
+  });
+
+  it.each([
+    [{ fromDateTime: '2026-05-20 00:00:00' }, 7],
+    [{ fromDateTime: '2026-05-21 00:00:00' }, 2],
+    [{ fromDateTime: '2026-05-21 00:31:00' }, 1],
+    [{ feedUserID: 999 }, 0],
+    [{ feedTypeID: 2 }, 0],
+  ])('filters by %p', async (filter, count) => {
+    expect((await p.as('stranger', 'getUserFeed', filter)).TOTAL_COUNT).toBe(count);
+  });
+
+  it.each([
+    [{ page: 0 }, /page/],
+    [{ fromDateTime: 'yesterday' }, /fromDateTime/],
+    [{ feedUserID: 'abc' }, /feedUserID/],
+  ])('refuses %p', async (args, message) => {
+    expect(await p.as('stranger', 'getUserFeed', args)).toMatchObject({
+      isError: true,
+      errorMSG: expect.stringMatching(message),
+    });
+  });
+});

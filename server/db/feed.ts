@@ -1,0 +1,115 @@
+import type { Db } from './database';
+
+/** A feed entry with its training's summary, its author and its counters for one viewer. */
+export type FeedRow = {
+  id: number;
+  type_id: number;
+  user_id: number;
+  training_id: number | null;
+  created_at: string;
+  name: string | null;
+  total_km: number | null;
+  height_gained: number | null;
+  total_time_sec: number | null;
+  start_lat: number | null;
+  start_lon: number | null;
+  privacy_show: number | null;
+  username: string;
+  avatar: string;
+  like_num: number;
+  user_liked: 0 | 1;
+  comment_count: number;
+};
+
+export type CommentRow = {
+  id: number;
+  feed_id: number;
+  user_id: number;
+  html: string;
+  created_at: string;
+  username: string;
+  avatar: string;
+};
+
+export type FeedQuery = {
+  viewer: number | null;
+  typeId: number;
+  userId: number | null;
+  from: string;
+};
+
+// Who may see an entry: the rule of the training behind it (0 everyone, 1 signed-in
+// users, 2 accepted followers, 99 the author alone). Entries without a training
+// (courses, places) carry their own rules elsewhere and count as public here.
+const VISIBLE = `(
+  f.user_id = @viewer
+  OR COALESCE(t.privacy_show, 0) = 0
+  OR (t.privacy_show = 1 AND @viewer IS NOT NULL)
+  OR (t.privacy_show = 2 AND EXISTS (
+    SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))
+)`;
+
+const SELECT_FEED = `
+  SELECT f.id, f.type_id, f.user_id, f.training_id, f.created_at,
+    t.name, t.total_km, t.height_gained, t.total_time_sec, t.start_lat, t.start_lon, t.privacy_show,
+    u.username, u.avatar,
+    (SELECT COUNT(*) FROM feed_likes l WHERE l.feed_id = f.id) AS like_num,
+    EXISTS (SELECT 1 FROM feed_likes l WHERE l.feed_id = f.id AND l.user_id = @viewer) AS user_liked,
+    (SELECT COUNT(*) FROM feed_comments c WHERE c.feed_id = f.id) AS comment_count
+  FROM feed_items f
+  JOIN users u ON u.id = f.user_id
+  LEFT JOIN trainings t ON t.id = f.training_id`;
+
+const LIST_FILTER = `
+  WHERE f.type_id = @typeId AND (@userId IS NULL OR f.user_id = @userId) AND f.created_at >= @from AND ${VISIBLE}`;
+
+export function feedStatements(db: Db) {
+  const list = db.prepare(
+    `${SELECT_FEED} ${LIST_FILTER} ORDER BY f.created_at DESC, f.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const count = db.prepare(
+    `SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN trainings t ON t.id = f.training_id ${LIST_FILTER}`,
+  );
+  const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
+
+  const hasLike = db.prepare('SELECT 1 FROM feed_likes WHERE feed_id = ? AND user_id = ?');
+  const like = db.prepare('INSERT OR IGNORE INTO feed_likes (feed_id, user_id, created_at) VALUES (?, ?, ?)');
+  const unlike = db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND user_id = ?');
+  const likeCount = db.prepare('SELECT COUNT(*) AS n FROM feed_likes WHERE feed_id = ?');
+
+  const comments = db.prepare(`
+    SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id
+    WHERE c.feed_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`);
+  const commentCount = db.prepare('SELECT COUNT(*) AS n FROM feed_comments WHERE feed_id = ?');
+  const commentById = db.prepare(
+    'SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?',
+  );
+  const insertComment = db.prepare(
+    'INSERT INTO feed_comments (feed_id, user_id, html, created_at) VALUES (@feed_id, @user_id, @html, @created_at)',
+  );
+  const deleteComment = db.prepare('DELETE FROM feed_comments WHERE id = ? AND user_id = ?');
+
+  return {
+    list: (query: FeedQuery, page: { limit: number; offset: number }) =>
+      list.all({ ...query, ...page }) as FeedRow[],
+    count: (query: FeedQuery) => (count.get(query) as { n: number }).n,
+    /** The entry when it exists and `viewer` may see it. */
+    visibleById: (feedId: number, viewer: number | null) =>
+      visibleById.get({ feedId, viewer }) as FeedRow | undefined,
+
+    isLiked: (feedId: number, userId: number) => hasLike.get(feedId, userId) !== undefined,
+    like: (feedId: number, userId: number, at: string) => like.run(feedId, userId, at).changes > 0,
+    unlike: (feedId: number, userId: number) => unlike.run(feedId, userId).changes > 0,
+    likeCount: (feedId: number) => (likeCount.get(feedId) as { n: number }).n,
+
+    /** Newest first: the first page holds the latest comments. */
+    comments: (feedId: number, page: { limit: number; offset: number }) =>
+      comments.all(feedId, page.limit, page.offset) as CommentRow[],
+    commentCount: (feedId: number) => (commentCount.get(feedId) as { n: number }).n,
+    commentById: (id: number) => commentById.get(id) as CommentRow | undefined,
+    insertComment: (row: Omit<CommentRow, 'id' | 'username' | 'avatar'>): number =>
+      Number(insertComment.run(row).lastInsertRowid),
+    /** Deletes only the author's own comment. */
+    deleteComment: (id: number, authorId: number) => deleteComment.run(id, authorId).changes > 0,
+  };
+}

@@ -1,0 +1,142 @@
+import type { Db } from './database';
+import { MAX_SEARCH_WORDS } from './routes';
+
+export type PoiRow = {
+  id: number;
+  owner_id: number;
+  feed_id: number | null;
+  type_id: number;
+  name: string;
+  html: string;
+  phone: string;
+  url: string;
+  lat: number;
+  lon: number;
+  search_text: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type NewPoi = Omit<PoiRow, 'id' | 'feed_id'> & { id?: number };
+
+export type PoiEdit = Pick<PoiRow, 'id' | 'name' | 'html' | 'phone' | 'url' | 'search_text' | 'updated_at'>;
+
+export type PoiImageRow = { id: string; poi_id: number; seq: number; mime: string };
+
+export type PoiQuery = {
+  box: { minLat: number; maxLat: number; minLon: number; maxLon: number } | null;
+  ownerId: number | null;
+  typeId: number | null;
+  /** LIKE patterns, already escaped with "\". */
+  words: readonly string[];
+  limit: number;
+};
+
+export function poiStatements(db: Db) {
+  const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
+  const search = db.prepare(`
+    SELECT * FROM pois
+    WHERE (@hasBox = 0 OR (
+        lat BETWEEN @minLat AND @maxLat
+        AND CASE WHEN @minLon <= @maxLon THEN lon BETWEEN @minLon AND @maxLon
+                 ELSE (lon >= @minLon OR lon <= @maxLon) END))
+      AND (@ownerId IS NULL OR owner_id = @ownerId)
+      AND (@typeId IS NULL OR type_id = @typeId)
+      AND (@w1 IS NULL OR search_text LIKE @w1 ESCAPE '\\')
+      AND (@w2 IS NULL OR search_text LIKE @w2 ESCAPE '\\')
+      AND (@w3 IS NULL OR search_text LIKE @w3 ESCAPE '\\')
+      AND (@w4 IS NULL OR search_text LIKE @w4 ESCAPE '\\')
+      AND (@w5 IS NULL OR search_text LIKE @w5 ESCAPE '\\')
+      AND (@w6 IS NULL OR search_text LIKE @w6 ESCAPE '\\')
+    ORDER BY id
+    LIMIT @limit`);
+  const insert = db.prepare(`
+    INSERT INTO pois (id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at)
+    VALUES (@id, @owner_id, NULL, @type_id, @name, @html, @phone, @url, @lat, @lon, @search_text, @created_at, @updated_at)`);
+  const insertFeed = db.prepare(
+    'INSERT INTO feed_items (type_id, user_id, training_id, created_at) VALUES (@type_id, @user_id, NULL, @created_at)',
+  );
+  const setFeed = db.prepare('UPDATE pois SET feed_id = ? WHERE id = ?');
+  const update = db.prepare(`
+    UPDATE pois SET name = @name, html = @html, phone = @phone, url = @url, search_text = @search_text,
+      updated_at = @updated_at
+    WHERE id = @id`);
+  const remove = db.prepare('DELETE FROM pois WHERE id = ? AND owner_id = ?');
+  const removeFeed = db.prepare('DELETE FROM feed_items WHERE id = ?');
+
+  const images = db.prepare('SELECT id, poi_id, seq, mime FROM poi_images WHERE poi_id = ? ORDER BY seq, id');
+  const imageData = db.prepare('SELECT mime, data FROM poi_images WHERE id = ?');
+  const nextSeq = db.prepare('SELECT COALESCE(MAX(seq), -1) + 1 AS n FROM poi_images WHERE poi_id = ?');
+  const insertImage = db.prepare(
+    'INSERT INTO poi_images (id, poi_id, seq, mime, data, created_at) VALUES (@id, @poi_id, @seq, @mime, @data, @created_at)',
+  );
+  const removeImage = db.prepare('DELETE FROM poi_images WHERE id = ? AND poi_id = ?');
+
+  const isSubscribed = db.prepare('SELECT 1 AS yes FROM poi_subscriptions WHERE poi_id = ? AND user_id = ?');
+  const subscribe = db.prepare(
+    'INSERT OR IGNORE INTO poi_subscriptions (poi_id, user_id, created_at) VALUES (?, ?, ?)',
+  );
+  const unsubscribe = db.prepare('DELETE FROM poi_subscriptions WHERE poi_id = ? AND user_id = ?');
+  const subscribers = db.prepare('SELECT COUNT(*) AS n FROM poi_subscriptions WHERE poi_id = ?');
+  const count = db.prepare('SELECT COUNT(*) AS n FROM pois');
+
+  return {
+    byId: (id: number) => byId.get(id) as PoiRow | undefined,
+    search: (query: PoiQuery) => {
+      const words = Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => query.words[i] ?? null);
+      return search.all({
+        hasBox: query.box ? 1 : 0,
+        minLat: query.box?.minLat ?? 0,
+        maxLat: query.box?.maxLat ?? 0,
+        minLon: query.box?.minLon ?? 0,
+        maxLon: query.box?.maxLon ?? 0,
+        ownerId: query.ownerId,
+        typeId: query.typeId,
+        w1: words[0],
+        w2: words[1],
+        w3: words[2],
+        w4: words[3],
+        w5: words[4],
+        w6: words[5],
+        limit: query.limit,
+      }) as PoiRow[];
+    },
+    /** Stores the POI with the feed entry that carries its comments. */
+    insert: (row: NewPoi, feedTypeId: number): { poiId: number; feedId: number } => {
+      const poiId = Number(insert.run({ ...row, id: row.id ?? null }).lastInsertRowid);
+      const feedId = Number(
+        insertFeed.run({ type_id: feedTypeId, user_id: row.owner_id, created_at: row.created_at })
+          .lastInsertRowid,
+      );
+      setFeed.run(feedId, poiId);
+      return { poiId, feedId };
+    },
+    update: (edit: PoiEdit) => {
+      update.run(edit);
+    },
+    /** Deletes only the owner's POI, with its pictures, subscriptions and feed entry. */
+    remove: (id: number, ownerId: number): boolean => {
+      const row = byId.get(id) as PoiRow | undefined;
+      if (!row || row.owner_id !== ownerId) return false;
+      remove.run(id, ownerId);
+      if (row.feed_id !== null) removeFeed.run(row.feed_id);
+      return true;
+    },
+    images: (poiId: number) => images.all(poiId) as PoiImageRow[],
+    imageData: (imageId: string) => imageData.get(imageId) as { mime: string; data: Buffer } | undefined,
+    addImage: (row: { id: string; poi_id: number; mime: string; data: Buffer; created_at: string }) => {
+      const seq = (nextSeq.get(row.poi_id) as { n: number }).n;
+      insertImage.run({ ...row, seq });
+    },
+    removeImage: (imageId: string, poiId: number): boolean => removeImage.run(imageId, poiId).changes > 0,
+    isSubscribed: (poiId: number, userId: number) => isSubscribed.get(poiId, userId) !== undefined,
+    subscribe: (poiId: number, userId: number, at: string) => {
+      subscribe.run(poiId, userId, at);
+    },
+    unsubscribe: (poiId: number, userId: number) => {
+      unsubscribe.run(poiId, userId);
+    },
+    subscriberCount: (poiId: number) => (subscribers.get(poiId) as { n: number }).n,
+    count: () => (count.get() as { n: number }).n,
+  };
+}

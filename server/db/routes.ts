@@ -1,0 +1,182 @@
+import type { Db } from './database';
+
+export type RouteStatus = 'pending' | 'approved';
+
+export type RouteRow = {
+  id: number;
+  user_id: number;
+  feed_id: number | null;
+  training_id: number | null;
+  name: string;
+  html_description: string;
+  search_text: string;
+  country_id: number | null;
+  region_id: number | null;
+  subregion_id: number | null;
+  rate_difficult: number;
+  rate_landscapes: number;
+  km: number;
+  height_difference: number;
+  start_lat: number;
+  start_lon: number;
+  gpx_desc: string;
+  status: RouteStatus;
+  download_counter: number;
+  created_at: string;
+  published_at: string;
+  updated_at: string;
+};
+
+/** A route with the names its records show. */
+export type RouteListRow = RouteRow & { country_name: string | null; region_name: string | null };
+
+export type TrackPointRow = { lat: number; lon: number; ele: number; speed: number; km: number };
+
+export type NewRoute = Omit<RouteRow, 'id' | 'feed_id' | 'download_counter'> & { id?: number };
+
+export type RouteEdit = Pick<
+  RouteRow,
+  | 'id'
+  | 'name'
+  | 'html_description'
+  | 'search_text'
+  | 'country_id'
+  | 'region_id'
+  | 'subregion_id'
+  | 'rate_difficult'
+  | 'rate_landscapes'
+  | 'height_difference'
+  | 'status'
+  | 'updated_at'
+>;
+
+/** Keyword patterns of a search; unused slots are null. */
+export const MAX_SEARCH_WORDS = 6;
+
+export type RouteQuery = {
+  /** Pending routes of this user are included (their publisher's own view). */
+  pendingOf: number | null;
+  ownerId: number | null;
+  box: { minLat: number; maxLat: number; minLon: number; maxLon: number } | null;
+  kmMin: number | null;
+  kmMax: number | null;
+  heightMin: number | null;
+  heightMax: number | null;
+  difficulty: number | null;
+  landscapeAtLeast: number | null;
+  countryId: number | null;
+  /** LIKE patterns, already escaped with "\". */
+  words: readonly string[];
+  limit: number;
+};
+
+const SELECT_LIST = `
+  SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
+  LEFT JOIN countries c ON c.id = r.country_id
+  LEFT JOIN regions g ON g.id = r.region_id`;
+
+export function routeStatements(db: Db) {
+  const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
+  const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
+  const search = db.prepare(`${SELECT_LIST}
+    WHERE (r.status = 'approved' OR r.user_id = @pendingOf)
+      AND (@ownerId IS NULL OR r.user_id = @ownerId)
+      AND (@hasBox = 0 OR (
+        r.start_lat BETWEEN @minLat AND @maxLat
+        AND CASE WHEN @minLon <= @maxLon THEN r.start_lon BETWEEN @minLon AND @maxLon
+                 ELSE (r.start_lon >= @minLon OR r.start_lon <= @maxLon) END))
+      AND (@kmMin IS NULL OR r.km >= @kmMin)
+      AND (@kmMax IS NULL OR r.km <= @kmMax)
+      AND (@heightMin IS NULL OR r.height_difference >= @heightMin)
+      AND (@heightMax IS NULL OR r.height_difference <= @heightMax)
+      AND (@difficulty IS NULL OR r.rate_difficult = @difficulty)
+      AND (@landscape IS NULL OR r.rate_landscapes >= @landscape)
+      AND (@countryId IS NULL OR r.country_id = @countryId)
+      AND (@w1 IS NULL OR r.search_text LIKE @w1 ESCAPE '\\')
+      AND (@w2 IS NULL OR r.search_text LIKE @w2 ESCAPE '\\')
+      AND (@w3 IS NULL OR r.search_text LIKE @w3 ESCAPE '\\')
+      AND (@w4 IS NULL OR r.search_text LIKE @w4 ESCAPE '\\')
+      AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
+      AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')
+    ORDER BY r.published_at DESC, r.id DESC
+    LIMIT @limit`);
+  const insert = db.prepare(`
+    INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
+      subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
+      created_at, published_at, updated_at)
+    VALUES (@id, @user_id, NULL, @training_id, @name, @html_description, @search_text, @country_id, @region_id,
+      @subregion_id, @rate_difficult, @rate_landscapes, @km, @height_difference, @start_lat, @start_lon, @gpx_desc, @status,
+      @created_at, @published_at, @updated_at)`);
+  const setFeed = db.prepare('UPDATE routes SET feed_id = ? WHERE id = ?');
+  const insertFeed = db.prepare(
+    'INSERT INTO feed_items (type_id, user_id, training_id, created_at) VALUES (@type_id, @user_id, NULL, @created_at)',
+  );
+  const update = db.prepare(`
+    UPDATE routes SET name = @name, html_description = @html_description, search_text = @search_text,
+      country_id = @country_id, region_id = @region_id, subregion_id = @subregion_id, rate_difficult = @rate_difficult,
+      rate_landscapes = @rate_landscapes, height_difference = @height_difference, status = @status, updated_at = @updated_at
+    WHERE id = @id`);
+  const setStatus = db.prepare('UPDATE routes SET status = ?, published_at = ? WHERE id = ?');
+  const insertPoint = db.prepare(`
+    INSERT INTO route_points (route_id, seq, lat, lon, ele, speed, km) VALUES (@route_id, @seq, @lat, @lon, @ele, @speed, @km)`);
+  const points = db.prepare(
+    'SELECT lat, lon, ele, speed, km FROM route_points WHERE route_id = ? ORDER BY seq',
+  );
+  const countDownload = db.prepare('UPDATE routes SET download_counter = download_counter + 1 WHERE id = ?');
+  const count = db.prepare('SELECT COUNT(*) AS n FROM routes');
+
+  return {
+    byId: (id: number) => byId.get(id) as RouteListRow | undefined,
+    idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
+    search: (query: RouteQuery) => {
+      const words = Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => query.words[i] ?? null);
+      return search.all({
+        pendingOf: query.pendingOf,
+        ownerId: query.ownerId,
+        hasBox: query.box ? 1 : 0,
+        minLat: query.box?.minLat ?? 0,
+        maxLat: query.box?.maxLat ?? 0,
+        minLon: query.box?.minLon ?? 0,
+        maxLon: query.box?.maxLon ?? 0,
+        kmMin: query.kmMin,
+        kmMax: query.kmMax,
+        heightMin: query.heightMin,
+        heightMax: query.heightMax,
+        difficulty: query.difficulty,
+        landscape: query.landscapeAtLeast,
+        countryId: query.countryId,
+        w1: words[0],
+        w2: words[1],
+        w3: words[2],
+        w4: words[3],
+        w5: words[4],
+        w6: words[5],
+        limit: query.limit,
+      }) as RouteListRow[];
+    },
+    /** Stores the route and gives it the feed entry that carries its likes and comments. */
+    insert: (row: NewRoute, feedTypeId: number): { routeId: number; feedId: number } => {
+      const routeId = Number(insert.run({ ...row, id: row.id ?? null }).lastInsertRowid);
+      const feedId = Number(
+        insertFeed.run({ type_id: feedTypeId, user_id: row.user_id, created_at: row.published_at })
+          .lastInsertRowid,
+      );
+      setFeed.run(feedId, routeId);
+      return { routeId, feedId };
+    },
+    update: (edit: RouteEdit) => {
+      update.run(edit);
+    },
+    setStatus: (id: number, status: RouteStatus, publishedAt: string) => {
+      setStatus.run(status, publishedAt, id);
+    },
+    insertPoints: (routeId: number, rows: readonly TrackPointRow[]) => {
+      rows.forEach((row, seq) => insertPoint.run({ route_id: routeId, seq, ...row }));
+    },
+    points: (routeId: number) => points.all(routeId) as TrackPointRow[],
+    countDownload: (id: number) => {
+      countDownload.run(id);
+    },
+    count: () => (count.get() as { n: number }).n,
+  };
+}

@@ -1,0 +1,274 @@
+import type { Locale } from '../db/activityTypes';
+import type { NotificationRow } from '../db/notifications';
+import type { Store } from '../db/statements';
+import { decodeEntities, htmlToText } from '../html/sanitizeHtml';
+import { localeOf } from '../records/locale';
+import { toServerDateTime } from '../time';
+import type { PushMessage } from './pushHub';
+import { pushHubOf } from './pushHub';
+
+export type NotificationKind = 'FEED_COMMENT' | 'TRAINING' | 'ROUTE' | 'USER' | 'POINTS' | 'POI';
+
+export type NotificationInput = {
+  recipientId: number;
+  /** The user shown with the notification (its picture and name); the recipient for points. */
+  actorId: number;
+  title: string;
+  /** May hold HTML; user-given parts must already be escaped. */
+  text: string;
+  data: { OBJECT_TYPE: NotificationKind } & Record<string, unknown>;
+  /** The same event notifies once: repeating it (like, unlike, like) adds nothing. */
+  dedupeKey?: string;
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+export function pushMessageOf(row: NotificationRow): PushMessage {
+  const data = JSON.parse(row.data) as Record<string, unknown>;
+  const comment = typeof data.COMMENT_TEXT === 'string' ? `: ${data.COMMENT_TEXT}` : '';
+  return {
+    id: String(row.id),
+    title: row.title,
+    body: decodeEntities(htmlToText(row.text + comment)),
+    data: { ...data, notificationID: row.id },
+  };
+}
+
+/** Stores a notification and pushes it to the recipient's open streams. Returns its ID, or null for a repeat. */
+export function createNotification(store: Store, input: NotificationInput, now: number): number | null {
+  const actor = store.users.byId(input.actorId);
+  const data = { USERNAME: actor?.username ?? '', IMAGE: actor?.avatar ?? '', ...input.data };
+  const id = store.notifications.insert({
+    user_id: input.recipientId,
+    uid: actor ? actor.id : null,
+    title: input.title,
+    text: input.text,
+    data: JSON.stringify(data),
+    dedupe_key: input.dedupeKey ?? null,
+    created_at: toServerDateTime(now),
+  });
+  if (id === null) return null;
+  const row = store.notifications.byId(id);
+  if (row) pushHubOf(store).publishToUser(input.recipientId, pushMessageOf(row));
+  return id;
+}
+
+type Texts = { title: string; text: string };
+type Template = Record<Locale, (who: string, what: string) => Texts>;
+
+// {who} is a user name, {what} a title; both arrive escaped.
+const TEMPLATES = {
+  comment: {
+    it: (who, what) => ({ title: 'Nuovo commento', text: `<b>${who}</b> ha commentato «${what}»` }),
+    en: (who, what) => ({ title: 'New comment', text: `<b>${who}</b> commented on “${what}”` }),
+    de: (who, what) => ({ title: 'Neuer Kommentar', text: `<b>${who}</b> hat „${what}“ kommentiert` }),
+  },
+  like: {
+    it: (who, what) => ({ title: 'Mi piace', text: `A <b>${who}</b> piace «${what}»` }),
+    en: (who, what) => ({ title: 'New like', text: `<b>${who}</b> likes “${what}”` }),
+    de: (who, what) => ({ title: 'Gefällt mir', text: `<b>${who}</b> gefällt „${what}“` }),
+  },
+  followRequest: {
+    it: (who) => ({ title: 'Richiesta di follow', text: `<b>${who}</b> vorrebbe seguirti` }),
+    en: (who) => ({ title: 'Follow request', text: `<b>${who}</b> would like to follow you` }),
+    de: (who) => ({ title: 'Folge-Anfrage', text: `<b>${who}</b> möchte dir folgen` }),
+  },
+  newFollower: {
+    it: (who) => ({ title: 'Nuovo follower', text: `<b>${who}</b> ha iniziato a seguirti` }),
+    en: (who) => ({ title: 'New follower', text: `<b>${who}</b> started following you` }),
+    de: (who) => ({ title: 'Neuer Follower', text: `<b>${who}</b> folgt dir jetzt` }),
+  },
+  followAccepted: {
+    it: (who) => ({ title: 'Richiesta accettata', text: `<b>${who}</b> ha accettato la tua richiesta` }),
+    en: (who) => ({ title: 'Request accepted', text: `<b>${who}</b> accepted your request` }),
+    de: (who) => ({ title: 'Anfrage angenommen', text: `<b>${who}</b> hat deine Anfrage angenommen` }),
+  },
+  newTraining: {
+    it: (who, what) => ({ title: 'Nuova attività', text: `<b>${who}</b> ha pubblicato «${what}»` }),
+    en: (who, what) => ({ title: 'New activity', text: `<b>${who}</b> published “${what}”` }),
+    de: (who, what) => ({ title: 'Neue Aktivität', text: `<b>${who}</b> hat „${what}“ veröffentlicht` }),
+  },
+  newContent: {
+    it: (who, what) => ({ title: 'Nuovi contenuti', text: `<b>${who}</b> ha pubblicato «${what}»` }),
+    en: (who, what) => ({ title: 'New content', text: `<b>${who}</b> published “${what}”` }),
+    de: (who, what) => ({ title: 'Neue Inhalte', text: `<b>${who}</b> hat „${what}“ veröffentlicht` }),
+  },
+  points: {
+    it: (_who, what) => ({ title: 'Classifica del mese', text: `Con «${what}» sali in classifica` }),
+    en: (_who, what) => ({ title: 'Monthly ranking', text: `“${what}” moves you up the ranking` }),
+    de: (_who, what) => ({ title: 'Monatsrangliste', text: `Mit „${what}“ steigst du in der Rangliste` }),
+  },
+} satisfies Record<string, Template>;
+
+// Courses and places carry no title on their feed entry.
+const UNTITLED: Record<Locale, string> = { it: 'il tuo post', en: 'your post', de: 'deinen Beitrag' };
+
+function texts(store: Store, recipientId: number, template: Template, who: string, what = ''): Texts {
+  const locale = localeOf(store, recipientId);
+  return template[locale](escapeHtml(who), escapeHtml(what || UNTITLED[locale]));
+}
+
+const usernameOf = (store: Store, userId: number) => store.users.byId(userId)?.username ?? '';
+
+export type FeedTarget = { feedId: number; ownerId: number; name: string; trainingId: number | null };
+
+export function notifyComment(
+  store: Store,
+  target: FeedTarget,
+  comment: { authorId: number; commentId: number; html: string },
+  now: number,
+) {
+  if (comment.authorId === target.ownerId) return null;
+  return createNotification(
+    store,
+    {
+      recipientId: target.ownerId,
+      actorId: comment.authorId,
+      ...texts(store, target.ownerId, TEMPLATES.comment, usernameOf(store, comment.authorId), target.name),
+      data: {
+        OBJECT_TYPE: 'FEED_COMMENT',
+        FEED_ID: target.feedId,
+        UID: target.ownerId,
+        COMMENT_ID: comment.commentId,
+        COMMENT_TEXT: htmlToText(comment.html),
+      },
+    },
+    now,
+  );
+}
+
+export function notifyLike(store: Store, target: FeedTarget, likerId: number, now: number) {
+  // Likes on courses and places have no notification kind that opens them by feed entry.
+  if (likerId === target.ownerId || target.trainingId === null) return null;
+  return createNotification(
+    store,
+    {
+      recipientId: target.ownerId,
+      actorId: likerId,
+      ...texts(store, target.ownerId, TEMPLATES.like, usernameOf(store, likerId), target.name),
+      data: {
+        OBJECT_TYPE: 'TRAINING',
+        FEED_ID: target.feedId,
+        TRAINING_ID: target.trainingId,
+        UID: target.ownerId,
+      },
+      dedupeKey: `like:${target.feedId}:${likerId}`,
+    },
+    now,
+  );
+}
+
+/** A follow request (state 2) or a follow that was accepted at once (state 1). */
+export function notifyFollow(
+  store: Store,
+  followerId: number,
+  followedId: number,
+  state: 1 | 2,
+  now: number,
+) {
+  const template = state === 2 ? TEMPLATES.followRequest : TEMPLATES.newFollower;
+  return createNotification(
+    store,
+    {
+      recipientId: followedId,
+      actorId: followerId,
+      ...texts(store, followedId, template, usernameOf(store, followerId)),
+      // A user notification is about the user shown: opening it shows the follower.
+      data: { OBJECT_TYPE: 'USER', UID: followerId },
+      dedupeKey: `follow:${followerId}:${state}`,
+    },
+    now,
+  );
+}
+
+export function notifyFollowAccepted(store: Store, followerId: number, followedId: number, now: number) {
+  return createNotification(
+    store,
+    {
+      recipientId: followerId,
+      actorId: followedId,
+      ...texts(store, followerId, TEMPLATES.followAccepted, usernameOf(store, followedId)),
+      data: { OBJECT_TYPE: 'USER', UID: followedId },
+      dedupeKey: `accepted:${followedId}`,
+    },
+    now,
+  );
+}
+
+/** Tells the author's accepted followers about a new training they may see. */
+export function notifyFollowersOfTraining(
+  store: Store,
+  target: FeedTarget & { trainingId: number },
+  now: number,
+) {
+  for (const followerId of store.follows.acceptedFollowerIds(target.ownerId)) {
+    createNotification(
+      store,
+      {
+        recipientId: followerId,
+        actorId: target.ownerId,
+        ...texts(store, followerId, TEMPLATES.newTraining, usernameOf(store, target.ownerId), target.name),
+        data: {
+          OBJECT_TYPE: 'TRAINING',
+          FEED_ID: target.feedId,
+          TRAINING_ID: target.trainingId,
+          UID: target.ownerId,
+        },
+      },
+      now,
+    );
+  }
+}
+
+/**
+ * Tells the author's accepted followers about a new course or place. `data` holds the
+ * target's IDs as the app reads them (ROUTE_ID and ROUTE_UID, or POI_ID).
+ */
+export function notifyFollowersOfContent(
+  store: Store,
+  content: {
+    ownerId: number;
+    name: string;
+    data: { OBJECT_TYPE: 'ROUTE' | 'POI' } & Record<string, unknown>;
+  },
+  now: number,
+) {
+  for (const followerId of store.follows.acceptedFollowerIds(content.ownerId)) {
+    createNotification(
+      store,
+      {
+        recipientId: followerId,
+        actorId: content.ownerId,
+        ...texts(store, followerId, TEMPLATES.newContent, usernameOf(store, content.ownerId), content.name),
+        data: { UID: content.ownerId, ...content.data },
+      },
+      now,
+    );
+  }
+}
+
+/** Points for a ranked training: shown with the user's own picture. */
+export function notifyPoints(
+  store: Store,
+  target: FeedTarget,
+  figures: { km: number; climbM: number },
+  now: number,
+) {
+  return createNotification(
+    store,
+    {
+      recipientId: target.ownerId,
+      actorId: target.ownerId,
+      ...texts(store, target.ownerId, TEMPLATES.points, '', target.name),
+      data: {
+        OBJECT_TYPE: 'POINTS',
+        UID: target.ownerId,
+        FEED_ID: target.feedId,
+        KM: figures.km,
+        HEIGHT: figures.climbM,
+      },
+    },
+    now,
+  );
+}

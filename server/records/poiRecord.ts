@@ -1,0 +1,40 @@
+import type { PoiRow } from '../db/pois';
+import type { Store } from '../db/statements';
+import { picturePath } from '../poi/pictures';
+import type { PublicUser } from './userRecord';
+
+export type PoiRecordOptions = {
+  webUrl: string;
+  viewerId: number | null;
+  user: (id: number) => PublicUser;
+  distance?: number;
+};
+
+export function poiLink(webUrl: string, poiId: number): string {
+  return `${webUrl}/it/poi/${poiId}`;
+}
+
+/** A POI as lists and the detail answer give it. */
+export function poiRecord(store: Store, row: PoiRow, options: PoiRecordOptions) {
+  return {
+    ID: row.id,
+    NAME: row.name,
+    TYPE_ID: row.type_id,
+    LAT: row.lat,
+    LON: row.lon,
+    HTML: row.html,
+    PHONE: row.phone,
+    URL: row.url,
+    IMAGES: store.pois.images(row.id).map((image) => picturePath(image.id, image.mime)),
+    OWNER_ID: row.owner_id,
+    OWNER: options.user(row.owner_id),
+    SUBSCRIBED: options.viewerId !== null && store.pois.isSubscribed(row.id, options.viewerId),
+    SUBSCRIPTION_NUM: store.pois.subscriberCount(row.id),
+    UPDATE_DATE: row.updated_at,
+    COMMENTS: { COUNT: row.feed_id === null ? 0 : store.feed.commentCount(row.feed_id) },
+    // Comments hang on this feed entry.
+    FEED_ID: row.feed_id ?? 0,
+    LINK: poiLink(options.webUrl, row.id),
+    ...(options.distance === undefined ? {} : { DISTANCE: options.distance }),
+  };
+}

@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { tx } from '@/i18n';
+
+import { palette } from './palette';
+
+type Props = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  isSecret?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  /** A line under the field, shown in the warning colour. */
+  hint?: string;
+};
+
+/** A labelled text field with a clear button while it holds text; never capitalises by itself. */
+export function LabeledField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  testID,
+  isSecret = false,
+  keyboardType,
+  autoComplete,
+  hint,
+}: Props) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, isFocused && styles.boxFocused, hint ? styles.boxWarning : null]}>
+        <TextInput
+          accessibilityLabel={label}
+          autoCapitalize="none"
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          keyboardType={keyboardType}
+          onBlur={() => setFocused(false)}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          placeholder={placeholder}
+          placeholderTextColor={palette.muted}
+          secureTextEntry={isSecret}
+          style={styles.input}
+          testID={testID}
+          value={value}
+        />
+        {value !== '' && (
+          <Pressable
+            accessibilityLabel={tx('Clear')}
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => onChangeText('')}
+            style={styles.clear}
+            testID={`${testID}-clear`}
+          >
+            <MaterialIcons color={palette.muted} name="cancel" size={20} />
+          </Pressable>
+        )}
+      </View>
+      {hint ? (
+        <Text style={styles.hint} testID={`${testID}-hint`}>
+          {hint}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: palette.ink },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 10,
+    backgroundColor: palette.surface,
+    paddingHorizontal: 12,
+  },
+  boxFocused: { borderColor: palette.accent },
+  boxWarning: { borderColor: palette.danger },
+  // The box shows the focus, so the browser's own ring around the input is not drawn.
+  input: {
+    flex: 1,
+    minHeight: 46,
+    fontSize: 16,
+    color: palette.ink,
+    paddingVertical: 10,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { paddingLeft: 8 },
+  hint: { fontSize: 12, color: palette.danger },
+});

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthMethod } from '@/api/session/types';
+
+import { palette } from './palette';
+
+type Props = {
+  methods: readonly AuthMethod[];
+  chosen: AuthMethod | undefined;
+  onChoose: (method: AuthMethod) => void;
+};
+
+/** One radio button per partner site, in the server's order. */
+export function MethodChoice({ methods, chosen, onChoose }: Props) {
+  if (methods.length === 0) return null;
+  return (
+    <View accessibilityRole="radiogroup" style={styles.group}>
+      {methods.map((method) => {
+        const isChosen = chosen?.ID === method.ID;
+        return (
+          <Pressable
+            accessibilityLabel={method.NAME}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: isChosen }}
+            key={String(method.ID)}
+            onPress={() => onChoose(method)}
+            style={[styles.row, isChosen && styles.rowChosen]}
+            testID={`login-method-${method.ID}`}
+          >
+            <MaterialIcons
+              color={isChosen ? palette.accent : palette.muted}
+              name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+            />
+            <Text style={[styles.name, isChosen && styles.nameChosen]}>{method.NAME}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  },
+  rowChosen: { borderColor: palette.accent, backgroundColor: '#eef6f2' },
+  name: { fontSize: 15, color: palette.ink },
+  nameChosen: { fontWeight: '600' },
+});

@@ -1,0 +1,10 @@
+import { platform } from '@/platform/registry';
+import { log } from '@/shell/log';
+
+/** Opens a page in the phone's browser; an address nothing can open is only logged. */
+export function openAddress(address: string | undefined): void {
+  if (!address) return;
+  platform()
+    .linking.openURL(address)
+    .catch((e: unknown) => log('login: could not open', address, e));
+}

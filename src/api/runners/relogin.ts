@@ -1,0 +1,69 @@
+import { catalogue } from '@/api/catalogue';
+import type { AuthRecord, Credentials } from '@/api/session/types';
+import { type CommandParams, fetchAsync } from '@/api/transport';
+import { log } from '@/shell/log';
+import { getGlobalSecureDataAsync, setGlobalSecureDataAsync, States } from '@/shell/storage/localStore';
+
+export const INVALID_TOKEN = 'Invalid token';
+
+type Refusal = { isError?: unknown; errorMSG?: unknown };
+
+/** The server's way of saying the session has run out. */
+export function isInvalidToken(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object') return false;
+  const { isError, errorMSG } = answer as Refusal;
+  return isError === true && errorMSG === INVALID_TOKEN;
+}
+
+function tokenOf(answer: unknown): string | undefined {
+  if (answer === null || typeof answer !== 'object') return undefined;
+  const { token } = answer as { token?: unknown };
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export type Relogin = {
+  /** The parameters to repeat the command with: the new token in place when one came. */
+  params: CommandParams;
+  token?: string;
+};
+
+/**
+ * Signs in again with the stored credentials. A new token replaces the command's own (when it
+ * carried one) and the one kept in "authdata", so the next start and every runner see it.
+ */
+export async function relogin(params: CommandParams): Promise<Relogin> {
+  const stored = await getGlobalSecureDataAsync<Credentials>(States.LOGIN_DATA);
+  const credentials = isObject(stored) ? stored : undefined;
+  const answer = await fetchAsync({ command: catalogue.user.login.command, args: credentials });
+  const token = tokenOf(answer);
+  if (!token || !params.args || !params.args.token) {
+    if (!token) log('relogin: no token came back');
+    return { params, token };
+  }
+  const auth = await getGlobalSecureDataAsync<AuthRecord>(States.AUTH_DATA);
+  if (isObject(auth)) await setGlobalSecureDataAsync(States.AUTH_DATA, { ...auth, token });
+  return { params: { ...params, args: { ...params.args, token } }, token };
+}
+
+export type RefreshResult<T> = {
+  answer: T | null;
+  /** A token that a re-login brought; the caller puts it into the session. */
+  token?: string;
+};
+
+/**
+ * Runs a command; on "Invalid token" signs in again and repeats it exactly once. The second
+ * answer stands whatever it says. Transport and parse failures reject.
+ */
+export async function runWithRefresh<T = unknown>(params: CommandParams): Promise<RefreshResult<T>> {
+  const first = await fetchAsync<T>(params);
+  if (!isInvalidToken(first)) return { answer: first };
+  const again = await relogin(params);
+  const second = await fetchAsync<T>(again.params);
+  if (isInvalidToken(second)) log('runWithRefresh:', params.command, 'refused the renewed session too');
+  return { answer: second, token: again.token };
+}

@@ -1,0 +1,195 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { commandServer } from '@/api/testing/commandServer';
+import { fakePlatform } from '@/platform/testing';
+import { clearReadCache, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
+
+import { isSignedIn, LoginProvider, useGetAuthMethod, useLogin, useLoginData } from './LoginContext';
+
+const anna = { username: 'anna@demo.korvalo', password: 'pw', AuthMethodID: 1 };
+const session = { isError: false, token: 'tok-1', user: { ID: 7, USERNAME: 'anna' } };
+const methods = { AuthMethods: [{ ID: 1, NAME: 'Pedalalpina' }] };
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <LoginProvider>{children}</LoginProvider>;
+}
+
+function useStore() {
+  return { store: useLogin(), data: useLoginData(), methods: useGetAuthMethod() };
+}
+
+// Answers an accepted login for anna's password and refuses anything else, like the server.
+function loginServer() {
+  return commandServer()
+    .on('getAuthMethod', methods)
+    .on('doLogin', (args: { password?: string } | undefined) => {
+      if (!args) return { isError: true, errorMSG: 'Not signed in' };
+      return args.password === 'pw' ? session : { isError: true, errorMSG: 'E-mail o passord errati' };
+    });
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => clearReadCache());
+
+describe('LoginProvider', () => {
+  it('signs in at start with the stored credentials: one unsigned doLogin, no check', async () => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    await settle();
+    const logins = server.named('doLogin');
+    expect(logins).toHaveLength(1);
+    expect(logins[0]).toMatchObject({ method: 'POST', args: anna, checksum: undefined });
+    expect(result.current.data.user?.ID).toBe(7);
+    await waitFor(async () =>
+      expect(await loadSecureData(States.AUTH_DATA)).toEqual({ userId: 7, token: 'tok-1' }),
+    );
+    expect(server.named('getAuthMethod')).toMatchObject([{ method: 'GET', args: undefined }]);
+    expect(result.current.methods[0]).toEqual(methods);
+  });
+
+  it('sends no doLogin at start without stored credentials, and gives an empty session', async () => {
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(result.current.methods[0]).toEqual(methods));
+    await settle();
+    expect(server.named('doLogin')).toHaveLength(0);
+    expect(result.current.data).toEqual({});
+    expect(result.current.store.loading).toBe(false);
+  });
+
+  it('checks a login signed, then opens the session unsigned and keeps the credentials', async () => {
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onLogin(anna);
+    });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    const [check, open] = server.named('doLogin');
+    expect(check.args).toEqual({ ...anna, doFetch: true });
+    expect(check.checksum).toMatch(/^[0-9a-f]{64}$/);
+    expect(open).toMatchObject({ args: anna, checksum: undefined });
+    expect(server.named('doLogin')).toHaveLength(2);
+    await waitFor(async () => expect(await loadSecureData(States.LOGIN_DATA)).toEqual(anna));
+  });
+
+  it('warns about refused credentials, sends no second doLogin and keeps the stored ones', async () => {
+    const stored = { username: 'old', password: 'pw', AuthMethodID: 2 };
+    await saveSecureData(States.LOGIN_DATA, stored);
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    await act(async () => {
+      await result.current.store.onLogin({ ...anna, password: 'wrong' });
+    });
+    await settle();
+    expect(server.named('doLogin')).toHaveLength(2);
+    expect(fakePlatform().flash.last()).toEqual({ message: 'E-mail o passord errati', type: 'warning' });
+    expect(await loadSecureData(States.LOGIN_DATA)).toEqual(stored);
+    expect(result.current.store.loadingFromLogin).toBe(false);
+  });
+
+  it('falls back to its own words for a refusal without a message', async () => {
+    loginServer().on('doLogin', { isError: true });
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onLogin(anna);
+    });
+    expect(fakePlatform().flash.last()).toEqual({ message: 'Wrong e-mail or password', type: 'warning' });
+  });
+
+  it('signs out: removes the records, sends one argument-less GET and leaves "authdata" empty', async () => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    await act(async () => {
+      await result.current.store.onLogout();
+    });
+    await waitFor(() => expect(result.current.store.data).toMatchObject({ isError: true }));
+    await settle();
+    const logins = server.named('doLogin');
+    expect(logins).toHaveLength(2);
+    expect(logins[1]).toMatchObject({ method: 'GET', args: undefined });
+    expect(isSignedIn(result.current.store.data)).toBe(false);
+    expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
+    await waitFor(async () => expect(await loadSecureData(States.AUTH_DATA)).toEqual({}));
+  });
+
+  it.each([
+    ['executed false without a message', { isError: false, executed: false }, 'Error in addUser'],
+    ['no answer member at all', {}, 'Error in addUser'],
+    [
+      'a refusal with its message',
+      { isError: true, errorMSG: 'This username is already taken', executed: false },
+      'This username is already taken',
+    ],
+  ])('warns about a registration with %s', async (_, answer, message) => {
+    const server = loginServer().on('addUser', answer);
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onRegister({
+        email: 'n@x.it',
+        password: 'pw',
+        methodID: 1,
+        username: 'nina',
+        doFetch: true,
+      });
+    });
+    expect(fakePlatform().flash.last()).toEqual({ message, type: 'warning' });
+    expect(server.named('doLogin')).toHaveLength(0);
+  });
+
+  it('registers signed, then signs in with the user name, password and method', async () => {
+    const server = loginServer().on('addUser', { isError: false, executed: true, userID: 9 });
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onRegister({
+        email: 'n@x.it',
+        password: 'pw',
+        methodID: 2,
+        username: 'nina',
+        doFetch: true,
+      });
+    });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    expect(server.named('addUser')[0]).toMatchObject({
+      args: { email: 'n@x.it', password: 'pw', methodID: 2, username: 'nina', doFetch: true },
+      checksum: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(server.named('doLogin')[0].args).toEqual({
+      username: 'nina',
+      password: 'pw',
+      AuthMethodID: 2,
+      doFetch: true,
+    });
+  });
+
+  it('stays signed out when offline at login, with the transport banner', async () => {
+    const server = loginServer();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(result.current.methods[0]).toEqual(methods));
+    fakePlatform().network.setOnline(false);
+    await act(async () => {
+      await result.current.store.onLogin(anna);
+    });
+    await waitFor(() => expect(result.current.store.loading).toBe(false));
+    expect(isSignedIn(result.current.store.data)).toBe(false);
+    expect(server.named('doLogin')).toHaveLength(0);
+    expect(fakePlatform().flash.shown.map((m) => m.message)).toEqual([
+      'Connessione assente!',
+      'Connessione assente!',
+    ]);
+    expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
+  });
+
+  it('refuses to be read outside its provider', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useLogin())).toThrow(/LoginProvider/);
+    spy.mockRestore();
+  });
+});

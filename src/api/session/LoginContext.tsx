@@ -1,0 +1,146 @@
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { catalogue, literalCommands } from '@/api/catalogue';
+import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
+import { useLatestRef } from '@/api/runners/useLatest';
+import { type ApiQuery, useApi } from '@/api/useApi';
+import { tx } from '@/i18n';
+import { platform } from '@/platform/registry';
+import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
+
+import {
+  authRecordOf,
+  credentialsOfRegistration,
+  isRefused,
+  isRegistered,
+  refusalMessage,
+  storedCredentials,
+} from './loginRecords';
+import { LoginContext, type LoginStore } from './loginStore';
+import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
+
+export { isSignedIn, LoginContext, type LoginStore } from './loginStore';
+
+// An accepted check whose credentials wait to be kept until the session answers.
+type PendingLogin = { credentials: Credentials; dataBefore: SessionData | null | undefined };
+
+function warn(message: string) {
+  platform().flash.show({ message, type: 'warning' });
+}
+
+/** The session: signs in at start with the stored credentials, on request, and out again. */
+export function LoginProvider({ children }: { children: ReactNode }) {
+  const method = useApi<AuthMethodsAnswer>({ command: literalCommands.getAuthMethod, deps: [] });
+  const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
+  const [isLoggedOut, setLoggedOut] = useState(false);
+  const [pending, setPending] = useState<PendingLogin | null>(null);
+
+  const [data, loading, error] = useApi<SessionData>({
+    command: catalogue.user.login.command,
+    args: credentials,
+    doFetch: credentials !== undefined || isLoggedOut,
+    deps: [credentials, isLoggedOut],
+  });
+  const dataRef = useLatestRef(data);
+
+  // The login check runs before there is a session; it signs with the store's own (empty) data.
+  const checker = useChecksumFetchAsync(useMemo(() => ({ data: undefined }), []));
+
+  useEffect(() => {
+    if (loading || credentials !== undefined) return;
+    let alive = true;
+    void loadSecureData(States.LOGIN_DATA).then((stored) => {
+      const found = storedCredentials(stored);
+      if (alive && found) setCredentials((current) => current ?? found);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [loading, credentials]);
+
+  useEffect(() => {
+    if (data) void saveSecureData(States.AUTH_DATA, authRecordOf(data));
+  }, [data]);
+
+  useEffect(() => {
+    // Kept only once the session query has answered after the check, not on an older answer.
+    if (!pending || loading || !data || data === pending.dataBefore) return;
+    void saveSecureData(States.LOGIN_DATA, pending.credentials);
+    setPending(null);
+  }, [pending, loading, data]);
+
+  const { doCommand } = checker;
+
+  const onLogin = useCallback(
+    async (given: Credentials) => {
+      const answer = await doCommand(catalogue.user.login.command, { ...given, doFetch: true });
+      if (isRefused(answer)) {
+        warn(refusalMessage(answer) ?? tx('Wrong credentials'));
+        return;
+      }
+      setPending({ credentials: given, dataBefore: dataRef.current });
+      setLoggedOut(false);
+      setCredentials(given);
+    },
+    [doCommand, dataRef],
+  );
+
+  const onRegister = useCallback(
+    async (form: RegistrationForm) => {
+      const answer = await doCommand(catalogue.user.register.command, {
+        ...form,
+        doFetch: form.doFetch ?? true,
+      });
+      if (!isRegistered(answer)) {
+        warn(refusalMessage(answer) ?? tx('Error in addUser'));
+        return;
+      }
+      await onLogin(credentialsOfRegistration(form));
+    },
+    [doCommand, onLogin],
+  );
+
+  const onLogout = useCallback(async () => {
+    await deleteSecureData(States.LOGIN_DATA);
+    await deleteSecureData(States.AUTH_DATA);
+    setPending(null);
+    setCredentials(undefined);
+    setLoggedOut(true);
+  }, []);
+
+  const store = useMemo<LoginStore>(
+    () => ({
+      data,
+      loading,
+      error,
+      method,
+      loadingFromLogin: checker.loading,
+      onLogin,
+      onRegister,
+      onLogout,
+    }),
+    // `method` is a fresh triple each render; its parts are what change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, loading, error, method[0], method[1], method[2], checker.loading, onLogin, onRegister, onLogout],
+  );
+  return <LoginContext.Provider value={store}>{children}</LoginContext.Provider>;
+}
+
+export function useLogin(): LoginStore {
+  const store = useContext(LoginContext);
+  if (!store) throw new Error('useLogin must be used inside LoginProvider');
+  return store;
+}
+
+// One empty object for every signed-out reader, so that it is stable between renders.
+const NO_SESSION: SessionData = {};
+
+/** The session data, or an empty object when signed out. */
+export function useLoginData(): SessionData {
+  return useLogin().data ?? NO_SESSION;
+}
+
+/** The login methods query: answer, loading flag, failure. */
+export function useGetAuthMethod(): ApiQuery<AuthMethodsAnswer> {
+  return useLogin().method;
+}

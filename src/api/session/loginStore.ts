@@ -1,0 +1,27 @@
+import { createContext } from 'react';
+
+import type { ApiQuery } from '@/api/useApi';
+
+import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
+
+/** What the login store offers to the navigation, the login screen and every runner. */
+export type LoginStore = {
+  /** The session: the answer of the last session "doLogin" (shared, changed in place). */
+  data: SessionData | null | undefined;
+  loading: boolean;
+  error: unknown;
+  /** The login methods query: answer, loading flag, failure. */
+  method: ApiQuery<AuthMethodsAnswer>;
+  loadingFromLogin: boolean;
+  onLogin(credentials: Credentials): Promise<void>;
+  onRegister(form: RegistrationForm): Promise<void>;
+  onLogout(): Promise<void>;
+};
+
+// Kept apart from the provider so that the runners, which the provider itself uses, can read it.
+export const LoginContext = createContext<LoginStore | null>(null);
+
+/** The signed-in test of the navigation: an accepted answer that carries a token. */
+export function isSignedIn(data: SessionData | null | undefined): boolean {
+  return !!data && data.isError !== true && typeof data.token === 'string' && data.token !== '';
+}

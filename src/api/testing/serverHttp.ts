@@ -1,0 +1,61 @@
+// The shim must load before Fastify: it stands in for the cookie module that inject pulls in.
+import '../../../server/testing/injectShim';
+
+import type { FastifyInstance } from 'fastify';
+
+import { defaultHost } from '@/api/transport';
+import { fakePlatform, textResponse } from '@/platform/testing';
+
+import { buildServer, contextOf } from '../../../server/app';
+import type { ServerOptions } from '../../../server/config';
+
+export type LocalServer = {
+  app: FastifyInstance;
+  /** Answers the fake http service of the running test through this server (fakes are new in every test). */
+  connect(): void;
+  /** Command names in the order the client sent them. */
+  commands(): string[];
+  /** Every live token stops working, as when the server's session time runs out. */
+  expireTokens(): number;
+  close(): Promise<void>;
+};
+
+/**
+ * Builds a local server with a fresh in-memory database (seeded with the demo community) and
+ * answers the fake http service through it, so the client's own transport talks to it in-process.
+ * Building and seeding takes a while: build once per file and `connect` in beforeEach.
+ */
+export async function startLocalServer(options: ServerOptions = {}): Promise<LocalServer> {
+  const app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', seedTrainings: 2, ...options });
+  await app.ready();
+  const base = defaultHost();
+  const sent: string[] = [];
+  const connect = () =>
+    fakePlatform().http.setHandler(async (url, init) => {
+      if (!url.startsWith(base)) throw new Error(`Not an API address: ${url}`);
+      const path = new URL(url).pathname;
+      sent.push(path.split('/').filter(Boolean).pop() ?? '');
+      const response = await app.inject({
+        method: init.method,
+        url: path,
+        headers: {
+          ...init.headers,
+          // What a browser's fetch sends with a text body.
+          ...(init.body === undefined ? {} : { 'content-type': 'text/plain;charset=UTF-8' }),
+        },
+        payload: init.body,
+      });
+      return textResponse(response.statusCode, response.body);
+    });
+  connect();
+  return {
+    app,
+    connect,
+    commands: () => sent.slice(),
+    expireTokens: () => {
+      const { store, options: resolved } = contextOf(app);
+      return store.tokens.expireAll(resolved.now());
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,99 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import { brand } from '@/shell/navigation/theme';
+
+import { type ChartData, thinLabels, valueAxis } from './chartData';
+
+type Props = {
+  chart: ChartData;
+  color: string;
+  /** Appended to every y-axis value, for example " m". */
+  unit: string;
+  width: number;
+  height: number;
+  testID: string;
+};
+
+const Y_LABEL_WIDTH = 62;
+const X_LABEL_WIDTH = 56;
+const TITLE_HEIGHT = 30;
+const X_LABELS_HEIGHT = 28;
+const CARD_PADDING = 10;
+
+function XLabel({ text, spacing }: { text: string; spacing: number }) {
+  // Centred under its point: the chart gives a label only one point's width, far too narrow for text.
+  return (
+    <Text numberOfLines={1} style={[styles.xLabel, { marginLeft: spacing / 2 - X_LABEL_WIDTH / 2 }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** One line chart against the distance: white card, horizontal rules only, no dots, no fill. */
+export function ProfileChart({ chart, color, unit, width, height, testID }: Props) {
+  const plotWidth = Math.max(width - 2 * CARD_PADDING - Y_LABEL_WIDTH, 40);
+  const plotHeight = Math.max(height - TITLE_HEIGHT - X_LABELS_HEIGHT - 2 * CARD_PADDING, 40);
+  const spacing = chart.data.length > 1 ? plotWidth / (chart.data.length - 1) : plotWidth;
+  const axis = useMemo(() => valueAxis(chart.data), [chart.data]);
+  const data = useMemo(() => {
+    const shown = thinLabels(chart.labels);
+    return chart.data.map((value, i) => ({
+      value,
+      labelComponent: shown[i] ? () => <XLabel text={shown[i]} spacing={spacing} /> : undefined,
+    }));
+  }, [chart, spacing]);
+
+  return (
+    <View style={[styles.card, { width, height }]} testID={testID}>
+      <View style={styles.legend}>
+        <View style={[styles.swatch, { backgroundColor: color }]} />
+        <Text style={styles.legendText}>{chart.legend}</Text>
+      </View>
+      <LineChart
+        data={data}
+        width={plotWidth}
+        height={plotHeight}
+        color={color}
+        thickness={2}
+        hideDataPoints
+        spacing={spacing}
+        initialSpacing={0}
+        endSpacing={0}
+        disableScroll
+        yAxisOffset={axis.offset}
+        maxValue={axis.span}
+        stepValue={axis.step}
+        noOfSections={axis.sections}
+        roundToDigits={0}
+        yAxisLabelSuffix={unit}
+        yAxisLabelWidth={Y_LABEL_WIDTH}
+        yAxisTextStyle={styles.yLabel}
+        yAxisColor={brand.border}
+        xAxisColor={brand.border}
+        rulesColor={brand.border}
+        rulesType="solid"
+        showVerticalLines={false}
+        backgroundColor={brand.surface}
+        xAxisLabelsHeight={X_LABELS_HEIGHT - 8}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+    padding: CARD_PADDING,
+    overflow: 'hidden',
+  },
+  legend: { flexDirection: 'row', alignItems: 'center', height: TITLE_HEIGHT, gap: 8 },
+  swatch: { width: 14, height: 3, borderRadius: 2 },
+  legendText: { fontSize: 15, fontWeight: '600', color: brand.ink },
+  yLabel: { color: '#000000', fontSize: 11 },
+  xLabel: { width: X_LABEL_WIDTH, textAlign: 'center', color: '#000000', fontSize: 11 },
+});

@@ -1,0 +1,6 @@
+import type { MapKit } from './types';
+import { webMapKit } from './webKit';
+
+export function platformMapKit(): MapKit {
+  return webMapKit;
+}

@@ -1,0 +1,137 @@
+import type { LocationFix } from '@/platform/location/types';
+
+import { fixAt } from './testing/fixes';
+import {
+  addDistance,
+  convFormatSpeed,
+  formatDistance,
+  initialRecording,
+  type RecordingAction,
+  type RecordingState,
+  recordingStep,
+} from './track';
+
+// Fixes on one meridian: 0.001° of latitude is 111 m, 0.011085° is 1 234 m.
+const north = (second: number, latitude: number) => fixAt(second, { latitude, longitude: 9 });
+
+function play(actions: RecordingAction[], from: RecordingState = initialRecording) {
+  const appended: LocationFix[] = [];
+  const state = actions.reduce((current, action) => {
+    const step = recordingStep(current, action);
+    if (step.appended) appended.push(step.appended);
+    return step.state;
+  }, from);
+  return { state, appended };
+}
+
+const position = (fix: LocationFix): RecordingAction => ({ type: 'position', fix });
+const timer = (value: boolean): RecordingAction => ({ type: 'timerRunning', value });
+
+describe('display texts', () => {
+  test.each([
+    [-1, '0.0 km/h'],
+    [NaN, '0.0 km/h'],
+    [null, '0.0 km/h'],
+    [5, '18.0 km/h'],
+    [5.27, '19.0 km/h'],
+  ])('speed %p reads %s', (speed, text) => {
+    expect(convFormatSpeed(speed)).toBe(text);
+  });
+
+  test.each([
+    [0, '0.0 km'],
+    [1234, '1.2 km'],
+    [1250, '1.3 km'],
+    [98_765, '98.8 km'],
+  ])('%i m read %s', (metres, text) => {
+    expect(formatDistance(metres)).toBe(text);
+  });
+
+  test('addDistance adds to the old distance, and leaves the record alone without both figures', () => {
+    const stats = { oldDistance: 500, distance: 500, formattedDistance: '0.5 km' };
+    expect(addDistance(stats, 734, 734)).toEqual({
+      oldDistance: 1234,
+      sectionDistance: 734,
+      distance: 1234,
+      formattedDistance: '1.2 km',
+    });
+    expect(addDistance(stats, 0, 734)).toBe(stats);
+    expect(addDistance(stats, 734, undefined)).toBe(stats);
+  });
+});
+
+describe('distance step and track growth', () => {
+  test('starting with a current fix appends it at once and the distance reads 0.0 km', () => {
+    const first = north(0, 45);
+    const { state, appended } = play([position(first), { type: 'recording', value: true }, timer(true)]);
+    expect(state.track).toEqual([first]);
+    expect(appended).toEqual([first]);
+    expect(state.statistics).toEqual({ formattedDistance: '0.0 km' });
+    expect(state.prevLocation).toBe(first);
+  });
+
+  test('each later fix is appended once and adds its segment', () => {
+    const { state } = play([position(north(0, 45)), timer(true), position(north(60, 45.011085))]);
+    expect(state.track.map((fix) => fix.coords.latitude)).toEqual([45, 45.011085]);
+    expect(state.statistics).toEqual({
+      oldDistance: 0,
+      sectionDistance: 1234,
+      distance: 1234,
+      formattedDistance: '1.2 km',
+    });
+  });
+
+  test('fixes while paused change nothing; resuming adds the straight line from the last point', () => {
+    const running = play([timer(true), position(north(0, 45)), position(north(10, 45.001))]).state;
+    const paused = play(
+      [timer(false), position(north(20, 45.005)), position(north(30, 45.01))],
+      running,
+    ).state;
+    expect(paused.track).toEqual(running.track);
+    expect(paused.statistics).toEqual(running.statistics);
+    const resumed = play([timer(true)], paused).state;
+    expect(resumed.track).toHaveLength(running.track.length + 1);
+    expect(resumed.track[resumed.track.length - 1].coords.latitude).toBe(45.01);
+    expect(resumed.statistics).toMatchObject({ oldDistance: 111, sectionDistance: 1002, distance: 1113 });
+  });
+
+  test('a flag that changes appends the current fix again; one that does not, nothing', () => {
+    const running = play([timer(true), position(north(0, 45))]).state;
+    const { state, appended } = play(
+      [
+        { type: 'liveRunning', value: true },
+        { type: 'liveRunning', value: true },
+        { type: 'recording', value: true },
+        timer(true),
+      ],
+      running,
+    );
+    expect(appended).toHaveLength(2);
+    expect(state.track).toHaveLength(running.track.length + 2);
+    expect(state.statistics).toEqual(running.statistics);
+  });
+
+  test('delete empties everything; load makes the last point current; updateDistance sets the origin', () => {
+    const points = [north(0, 45), north(10, 45.001), north(20, 45.002)];
+    const recorded = play([timer(true), position(points[0])]).state;
+    const cleared = play([{ type: 'delete' }], recorded).state;
+    expect(cleared).toMatchObject({ location: null, track: [], statistics: {}, prevLocation: null });
+
+    const restored = play([
+      { type: 'load', points },
+      { type: 'updateDistance', stats: { distance: 222, formattedDistance: '0.2 km' }, points },
+    ]).state;
+    expect(restored.location).toBe(points[2]);
+    expect(restored.track).toEqual(points);
+    expect(restored.prevLocation).toBe(points[2]);
+    expect(restored.statistics).toEqual({ distance: 222, formattedDistance: '0.2 km' });
+
+    const resumed = play([timer(true), position(north(30, 45.003))], restored).state;
+    // The resume measures from the last saved point, which is where the workout stands.
+    expect(resumed.statistics).toMatchObject({ oldDistance: 222, sectionDistance: 111, distance: 333 });
+    expect(play([{ type: 'resetDistance' }], resumed).state).toMatchObject({
+      statistics: {},
+      prevLocation: null,
+    });
+  });
+});

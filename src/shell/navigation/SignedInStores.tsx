@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The stores only signed-in screens need; they are created at sign-in and discarded, with all their
+ * state, at sign-out. Outermost first, each joins here as it lands:
+ *   LanguageProvider
+ *   FilterProvider
+ *   TrainingProvider, TrainingProvider2
+ *   CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5
+ *   POIProvider3, POIProvider4
+ *   ChallengeProvider
+ */
+export function SignedInStores({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,46 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { tx } from '@/i18n';
+import { useSaveInitialScreen } from '@/shell/InitialScreenContext';
+
+import type { TabName, TabParamList, TabStackParamList } from './routeNames';
+import { routeComponents } from './routes';
+import { stackScreenOptions } from './screenOptions';
+import { headerlessRoutes, modalRoutes, routeTitleKeys, type TabStackRouteName, tabStacks } from './stacks';
+import { tabs } from './tabs';
+
+const Stack = createNativeStackNavigator<TabStackParamList>();
+
+function optionsFor(route: TabStackRouteName): NativeStackNavigationOptions {
+  const titleKey = routeTitleKeys[route];
+  return {
+    ...(titleKey ? { title: tx(titleKey) } : {}),
+    headerShown: !headerlessRoutes.has(route),
+    ...(modalRoutes.has(route) ? { presentation: 'modal' } : {}),
+  };
+}
+
+function RememberTab({ name }: { name: TabName }) {
+  useSaveInitialScreen({ name });
+  return null;
+}
+
+/** One tab's own stack of screens. */
+export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
+  const tab = route.name;
+  const isRemembered = tabs.some((spec) => spec.name === tab && spec.isRemembered);
+  return (
+    <>
+      {isRemembered && <RememberTab name={tab} />}
+      <Stack.Navigator screenOptions={stackScreenOptions}>
+        {tabStacks[tab].map((name) => (
+          <Stack.Screen key={name} name={name} component={routeComponents[name]} options={optionsFor(name)} />
+        ))}
+      </Stack.Navigator>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import type { FeedTab } from './deepLinks';
+
+/*
+ * Hooks the signed-in navigation needs from stores that are not in this build yet. Each one is
+ * replaced by the real store's hook (or a re-export of it) when that store lands.
+ */
+
+/** Badge of the notifications tab: the unread count of the notification store. */
+export function useUnreadNotificationCount(): number {
+  return 0;
+}
+
+/** Opens the notifications tab for a push message tapped in the system tray. */
+export function useNotificationRouter(): void {}
+
+/** Selects a top tab of the home ("Home") or profile ("Profilo") screen, from the trainings stores. */
+export function useFeedTabSelection(): (tab: FeedTab, index: number) => void {
+  return selectNothing;
+}
+
+function selectNothing(): void {}
