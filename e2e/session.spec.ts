@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+
+import { anna, clearServerLog, serverLog, signIn } from './helpers/session';
+
+test.describe('signing in and moving around', () => {
+  test('a new account registers through the screen, after the check', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login-mode-switch').click();
+    const stamp = Date.now().toString(36);
+    await page.getByTestId('login-username').fill(`rider${stamp}`);
+    await page.getByTestId('login-email').fill(`rider${stamp}@example.org`);
+    await page.getByTestId('login-password').fill('ride-far-2026');
+    await page.getByTestId('login-password-again').fill('ride-far-2025');
+    const submit = page.getByTestId('login-submit');
+    await expect(submit).toBeDisabled();
+
+    await page.getByTestId('login-password-again').fill('ride-far-2026');
+    await expect(submit).toBeDisabled(); // consent still missing
+    await page.getByTestId('login-consent').click();
+    await expect(submit).toBeEnabled();
+
+    await clearServerLog(page);
+    await submit.click();
+    await expect(page.getByTestId('recaptcha-check')).toBeVisible();
+    expect((await serverLog(page)).map((c) => c.command)).not.toContain('addUser');
+    await page.screenshot({ path: 'e2e-output/screens/register-check.png' });
+    await page.getByTestId('recaptcha-confirm').click();
+
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    expect((await serverLog(page)).map((c) => c.command)).toContain('addUser');
+  });
+
+  test('a wrong password is refused with a warning and the form stays', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('login-email').fill(anna.email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('E-mail o passord errati')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toHaveValue(anna.email);
+    await page.screenshot({ path: 'e2e-output/screens/login-refused.png' });
+  });
+
+  test('the five tabs switch, and a reload lands signed in on the tab used last', async ({ page }) => {
+    await signIn(page);
+    for (const tab of ['Profilo', 'Notifiche', 'Preferenze', 'Home', 'Registra']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    }
+    await page.screenshot({ path: 'e2e-output/screens/tabs-record.png' });
+    await page.reload();
+    await expect(page.getByTestId('tab-Registra')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('the deep link /it/route/123 opens the course with its ID', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/it/route/123');
+    await expect(page.getByTestId('placeholder-CourseScreen-params').or(page.getByTestId('course-screen'))).toBeVisible();
+    const params = page.getByTestId('placeholder-CourseScreen-params');
+    if (await params.count()) await expect(params).toContainText('"123"');
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('offline, a command shows the no-connection banner and sends nothing', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await clearServerLog(page);
+    await context.setOffline(true);
+    await page.getByTestId('login-email').fill(anna.email);
+    await page.getByTestId('login-password').fill(anna.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Connessione assente!')).toBeVisible();
+    await context.setOffline(false);
+    expect((await serverLog(page)).map((c) => c.command)).not.toContain('doLogin');
+  });
+});
