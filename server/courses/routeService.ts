@@ -52,7 +52,7 @@ function placeNames(store: Store, place: RoutePlace): string[] {
 }
 
 export function routeSearchText(store: Store, name: string, description: string, place: RoutePlace): string {
-  return searchText(name, plainText(description), ...placeNames(store, place));
+  return searchText(plainText(name), plainText(description), ...placeNames(store, place));
 }
 
 /** Stores a route with its points and feed entry, all or nothing. New routes wait for approval. */

@@ -16,7 +16,7 @@ export const POI_CATEGORY_WORDS: readonly string[] = [
 ];
 
 export function poiSearchText(typeId: number, name: string, html: string): string {
-  return searchText(name, plainText(html), POI_CATEGORY_WORDS[typeId]);
+  return searchText(plainText(name), plainText(html), POI_CATEGORY_WORDS[typeId]);
 }
 
 export type NewPoiInput = {

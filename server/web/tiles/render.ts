@@ -26,7 +26,7 @@ export function isValidTile({ z, x, y }: TileAddress): boolean {
 
 function resolutionFor(z: number): Resolution {
   if (z <= 3) return '110m';
-  return z <= 6 ? '50m' : '10m';
+  return z <= 7 ? '50m' : '10m';
 }
 
 type Projection = {
@@ -109,17 +109,53 @@ function landMask(p: Projection, resolution: Resolution): Uint8Array {
 }
 
 /** Heights on the tile's pixels with a one-pixel border, for shading. */
+// The large-scale relief is smooth: it is computed every MACRO_STEP pixels and
+// interpolated with Catmull-Rom splines, whose slopes stay continuous, so the
+// shading shows no grid.
+const MACRO_STEP = 4;
+
+function catmullRom(p0: number, p1: number, p2: number, p3: number, t: number): number {
+  return (
+    0.5 *
+    (2 * p1 +
+      (p2 - p0) * t +
+      (2 * p0 - 5 * p1 + 4 * p2 - p3) * t * t +
+      (3 * p1 - p0 - 3 * p2 + p3) * t * t * t)
+  );
+}
+
 function heights(p: Projection, { x, y }: TileAddress): Float32Array {
   const side = TILE_SIZE + 2;
+  // Grid points from one step before the first field pixel to two after the last.
+  const cells = Math.ceil(side / MACRO_STEP) + 4;
+  const macro = new Float32Array(cells * cells);
+  for (let j = 0; j < cells; j++) {
+    const lat = p.lat((j - 1) * MACRO_STEP - 1 + 0.5);
+    for (let i = 0; i < cells; i++)
+      macro[j * cells + i] = macroHeight(p.lon((i - 1) * MACRO_STEP - 1 + 0.5), lat);
+  }
+  const rows = new Float32Array(cells);
   const field = new Float32Array(side * side);
   // Nothing finer than a few pixels: finer grain reads as noise, not as hills.
   const finest = 10 / p.world;
-  const lons = Array.from({ length: side }, (_, i) => p.lon(i - 0.5));
   for (let j = 0; j < side; j++) {
-    const lat = p.lat(j - 0.5);
+    const gy = j / MACRO_STEP + 1;
+    const j1 = Math.floor(gy);
+    const ty = gy - j1;
+    for (let i = 0; i < cells; i++) {
+      rows[i] = catmullRom(
+        macro[(j1 - 1) * cells + i],
+        macro[j1 * cells + i],
+        macro[(j1 + 1) * cells + i],
+        macro[(j1 + 2) * cells + i],
+        ty,
+      );
+    }
     const v = (y * TILE_SIZE + j - 0.5) / p.world;
     for (let i = 0; i < side; i++) {
-      const m = macroHeight(lons[i], lat);
+      const gx = i / MACRO_STEP + 1;
+      const i1 = Math.floor(gx);
+      const m = Math.max(0, catmullRom(rows[i1 - 1], rows[i1], rows[i1 + 1], rows[i1 + 2], gx - i1));
       const u = (x * TILE_SIZE + i - 0.5) / p.world;
       // Mountains are rough, plains gently rolling.
       field[j * side + i] = Math.max(0, m + detail(u, v, finest) * (70 + 0.45 * m));
