@@ -4,9 +4,10 @@ import Fastify from 'fastify';
 import type { CommandLog } from './api/commandLog';
 import { createCommandLog } from './api/commandLog';
 import { API_PREFIX, commandRoutes } from './api/commandRoute';
+import { safeRequest } from './api/logRedaction';
 import { defaultRegistry } from './commands';
 import type { Registry } from './commands/registry';
-import type { ResolvedOptions, ServerOptions } from './config';
+import type { LoggerOption, ResolvedOptions, ServerOptions } from './config';
 import { resolveOptions } from './config';
 import type { Db } from './db/database';
 import { openDatabase } from './db/database';
@@ -50,6 +51,12 @@ function syncPartnerSites(store: Store, options: ResolvedOptions) {
   );
 }
 
+function loggerConfig(option: LoggerOption) {
+  if (option === false) return false;
+  const base = option === true ? {} : typeof option === 'string' ? { level: option } : option;
+  return { ...base, serializers: { req: safeRequest } };
+}
+
 /** Builds the Korvalo server, not yet listening. The database is migrated at once and seeded when the server gets ready. */
 export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance {
   const options = resolveOptions(serverOptions);
@@ -61,7 +68,7 @@ export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance 
   const log = options.testControls ? createCommandLog() : null;
 
   const app = Fastify({
-    logger: typeof options.logger === 'string' ? { level: options.logger } : options.logger,
+    logger: loggerConfig(options.logger),
     bodyLimit: options.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
   });

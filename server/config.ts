@@ -1,7 +1,10 @@
 import type { PartnerSite } from './settings';
 import { defaultPartnerSites } from './settings';
 
-export type LoggerOption = boolean | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+/** Off, on, a level, or a level with where the lines go (tests read them). */
+export type LoggerOption =
+  boolean | LogLevel | { level: LogLevel; stream?: { write: (line: string) => void } };
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:' for a throw-away database. */

@@ -22,7 +22,7 @@ async function main() {
   console.log(`Korvalo server: http://${host}:${actualPort}/`);
   console.log('Demo logins (site, e-mail, password):');
   for (const user of demoUsers) console.log(`  ${sites.get(user.methodId) ?? user.methodId}  ${user.email}  ${password}`);
-  if (options.testControls) console.log('Test controls on: /__test/expire-tokens, /__test/log, /__test/clear-log');
+  if (options.testControls) console.log('Test controls on: /__test/expire-tokens, /__test/approve-route, /__test/log, /__test/clear-log');
 
   let isClosing = false;
   const shutdown = (signal: string) => {

@@ -11,12 +11,18 @@ const SUFFIX = 'dunmere-test1';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', testControls: true, checksumSuffix: SUFFIX });
+  app = buildServer({
+    dbFile: ':memory:',
+    webDir: '/nonexistent',
+    testControls: true,
+    checksumSuffix: SUFFIX,
+  });
   await app.ready();
 });
 afterAll(() => app.close());
 
-const userCount = () => (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const userCount = () =>
+  (contextOf(app).db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
 const registration = (email: string, username: string) => ({
   email,
@@ -38,7 +44,10 @@ describe('request checksum', () => {
     ['no header', () => ({ isSigned: false })],
     ['the digest of another suffix', (body: string) => ({ checksum: checksumOf(body, 'other-suffix!') })],
     ['the right digest in upper case', (body: string) => ({ checksum: signedFor(body).toUpperCase() })],
-    ['a digest of the body before it was changed', (body: string) => ({ checksum: signedFor(body.replace('x.test', 'y.test')) })],
+    [
+      'a digest of the body before it was changed',
+      (body: string) => ({ checksum: signedFor(body.replace('x.test', 'y.test')) }),
+    ],
     ['a truncated digest', (body: string) => ({ checksum: signedFor(body).slice(0, 63) })],
   ])('refuses addUser with %s and stores nothing', async (_case, headerFor) => {
     const before = userCount();
@@ -46,14 +55,22 @@ describe('request checksum', () => {
     const answer = await send(app, 'addUser', undefined, { body, ...headerFor(body) });
     expect(answer).toEqual({ isError: true, errorMSG: INVALID_CHECKSUM });
     expect(userCount()).toBe(before);
-    const login = await send(app, 'doLogin', { username: 'tampered@x.test', password: 'secret-pass', AuthMethodID: 1 });
+    const login = await send(app, 'doLogin', {
+      username: 'tampered@x.test',
+      password: 'secret-pass',
+      AuthMethodID: 1,
+    });
     expect(login.isError).toBe(true);
   });
 
   it.each([
     ['getAuthMethod as GET', 'getAuthMethod', undefined],
     ['doLogin as GET (sign-out)', 'doLogin', undefined],
-    ['doLogin with credentials', 'doLogin', { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 1 }],
+    [
+      'doLogin with credentials',
+      'doLogin',
+      { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 1 },
+    ],
   ])('serves %s unsigned', async (_case, command, args) => {
     const answer = await send(app, command, args, { isSigned: false });
     expect(answer.errorMSG).not.toBe(INVALID_CHECKSUM);
@@ -68,7 +85,9 @@ describe('request checksum', () => {
 
   it('refuses other commands sent unsigned, also as GET', async () => {
     const session = await signIn(app, 'anna', 'demo1234', 1);
-    expect(await send(app, 'getTraining', { ...session, requestTrainingID: 7001 }, { isSigned: false })).toEqual({
+    expect(
+      await send(app, 'getTraining', { ...session, requestTrainingID: 7001 }, { isSigned: false }),
+    ).toEqual({
       isError: true,
       errorMSG: INVALID_CHECKSUM,
     });
@@ -87,13 +106,33 @@ describe('hostile or broken input', () => {
     ['an ID that is a text', 'getTraining', JSON.stringify({ requestTrainingID: 'abc' })],
     ['an ID that is an object', 'getTraining', JSON.stringify({ requestTrainingID: { $gt: 0 } })],
     ['an ID that is a fraction', 'getTraining', JSON.stringify({ requestTrainingID: 1.5 })],
-    ['an ID with SQL after it', 'getTraining', JSON.stringify({ requestTrainingID: '7001; DROP TABLE users' })],
+    [
+      'an ID with SQL after it',
+      'getTraining',
+      JSON.stringify({ requestTrainingID: '7001; DROP TABLE users' }),
+    ],
     ['a token that is a number', 'getTraining', JSON.stringify({ token: 42, requestTrainingID: 7001 })],
-    ['SQL in the login name', 'doLogin', JSON.stringify({ username: "' OR '1'='1' --", password: "' OR 1=1 --" })],
+    [
+      'SQL in the login name',
+      'doLogin',
+      JSON.stringify({ username: "' OR '1'='1' --", password: "' OR 1=1 --" }),
+    ],
     ['a password that is a list', 'doLogin', JSON.stringify({ username: 'anna', password: ['demo1234'] })],
-    ['a method ID that is a text', 'doLogin', JSON.stringify({ username: 'anna', password: 'demo1234', AuthMethodID: 'one' })],
-    ['SQL in a registration', 'addUser', JSON.stringify(registration("x'); DELETE FROM users; --@a.b", 'robert'))],
-    ['a registration without e-mail', 'addUser', JSON.stringify({ password: 'longenough', methodID: 1, username: 'nomail' })],
+    [
+      'a method ID that is a text',
+      'doLogin',
+      JSON.stringify({ username: 'anna', password: 'demo1234', AuthMethodID: 'one' }),
+    ],
+    [
+      'SQL in a registration',
+      'addUser',
+      JSON.stringify(registration("x'); DELETE FROM users; --@a.b", 'robert')),
+    ],
+    [
+      'a registration without e-mail',
+      'addUser',
+      JSON.stringify({ password: 'longenough', methodID: 1, username: 'nomail' }),
+    ],
     ['an unknown command', 'dropEverything', '{}'],
     ['a command named like an object member', '__proto__', '{}'],
     ['a command named constructor', 'constructor', '{}'],
@@ -156,6 +195,10 @@ describe('test controls', () => {
     try {
       expect((await plain.inject({ method: 'GET', url: '/__test/log' })).statusCode).toBe(404);
       expect((await plain.inject({ method: 'POST', url: '/__test/expire-tokens' })).statusCode).toBe(404);
+      expect(
+        (await plain.inject({ method: 'POST', url: '/__test/approve-route', payload: '{"routeId":1}' }))
+          .statusCode,
+      ).toBe(404);
     } finally {
       await plain.close();
     }

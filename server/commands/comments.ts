@@ -4,6 +4,7 @@ import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
 import { htmlToText, sanitizeHtml } from '../html/sanitizeHtml';
 import { canSeeTraining } from '../privacy/visibility';
+import { feedTargetOf } from '../push/feedTarget';
 import { notifyComment } from '../push/notifications';
 import { toServerDateTime } from '../time';
 import { id, text } from './args';
@@ -71,12 +72,7 @@ export const addFeedComment = defineCommand({
       html,
       created_at: toServerDateTime(now),
     });
-    notifyComment(
-      store,
-      { feedId: feedID, ownerId: feed.user_id, name: feed.name ?? '', trainingId: feed.training_id },
-      { authorId: user.id, commentId, html },
-      now,
-    );
+    notifyComment(store, feedTargetOf(store, feed), { authorId: user.id, commentId, html }, now);
     const row = store.feed.commentById(commentId);
     return { isError: false, commentID: commentId, comment: row ? commentRecord(row) : null };
   },

@@ -1,9 +1,9 @@
 import { refusal } from '../api/answers';
 import type { EquipmentRow } from '../db/equipment';
 import type { Store } from '../db/statements';
-import type { EquipmentTotalsRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
-import { canSeeTraining } from '../privacy/visibility';
+import { mayViewProfilePart } from '../privacy/profileAudience';
+import { equipmentRecordsOf } from '../records/equipmentRecord';
 import { localeOf } from '../records/locale';
 import { toServerDateTime } from '../time';
 import { id, optional, text } from './args';
@@ -12,33 +12,6 @@ import { defineCommand } from './registry';
 
 export const EQUIPMENT_NOT_FOUND = 'Equipment not found';
 export const UNKNOWN_EQUIPMENT_TYPE = 'Unknown equipment type';
-
-const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
-
-const NO_TOTALS: EquipmentTotalsRow = { equipment_id: 0, activities: 0, km: 0, height: 0, seconds: 0 };
-
-/** An item with the usage totals of the trainings that name it. */
-function equipmentRecord(row: EquipmentRow, totals: EquipmentTotalsRow = NO_TOTALS) {
-  return {
-    ID: row.id,
-    NAME: row.name,
-    MANUFACTURER: row.manufacturer,
-    MODEL: row.model,
-    EQUIPMENT_TYPE_ID: row.type_id,
-    DATE: row.created_at,
-    DATE_LAST_UPDATE: row.updated_at,
-    TOTAL_ACTIVITES: totals.activities,
-    TOTAL_KM: round(totals.km, 2),
-    TOTAL_HEIGHT_GAINED: Math.round(totals.height),
-    TOTAL_HOURS: round(totals.seconds / 3600, 1),
-  };
-}
-
-function mayListEquipment(store: Store, ownerId: number, viewer: UserRow | null): boolean {
-  const audience = Number(store.preferences.value(ownerId, 'PRIVACY_SHOW_EQUIPMENT') ?? 0);
-  const followsOwner = viewer !== null && store.follows.state(viewer.id, ownerId) === 1;
-  return canSeeTraining(audience, ownerId, { userId: viewer?.id ?? null, followsOwner });
-}
 
 function ownItem(store: Store, equipmentId: number, user: UserRow): EquipmentRow | undefined {
   const row = store.equipment.byId(equipmentId);
@@ -59,11 +32,14 @@ export const getUserEquipmentList = defineCommand({
   args: { requestUserID: optional(id()) },
   run: ({ store, user }, { requestUserID }) => {
     const ownerId = requestUserID ?? user?.id;
-    if (ownerId === undefined || !store.users.byId(ownerId) || !mayListEquipment(store, ownerId, user)) {
+    if (
+      ownerId === undefined ||
+      !store.users.byId(ownerId) ||
+      !mayViewProfilePart(store, ownerId, 'PRIVACY_SHOW_EQUIPMENT', user?.id ?? null)
+    ) {
       return { isError: false, EquipmentList: {}, TOTAL_COUNT: 0 };
     }
-    const totals = new Map(store.trainings.equipmentTotals(ownerId).map((row) => [row.equipment_id, row]));
-    const items = store.equipment.forUser(ownerId).map((row) => equipmentRecord(row, totals.get(row.id)));
+    const items = equipmentRecordsOf(store, ownerId);
     return { isError: false, EquipmentList: keyedById(items), TOTAL_COUNT: items.length };
   },
 });

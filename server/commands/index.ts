@@ -19,6 +19,7 @@ import type { Registry } from './registry';
 import { createRegistry } from './registry';
 import { tracklogCommands } from './tracklogs';
 import { trainingCommands } from './trainings';
+import { userCommands } from './users';
 
 // One line per subsystem file.
 export const allCommands = [
@@ -32,6 +33,7 @@ export const allCommands = [
   ...homeZoneCommands,
   ...accountCommands,
   ...followCommands,
+  ...userCommands,
   ...rankingCommands,
   ...challengeCommands,
   ...notificationCommands,

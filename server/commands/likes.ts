@@ -1,4 +1,5 @@
 import { refusal } from '../api/answers';
+import { feedTargetOf } from '../push/feedTarget';
 import { notifyLike } from '../push/notifications';
 import { toServerDateTime } from '../time';
 import { id } from './args';
@@ -22,12 +23,7 @@ export const changeFeedLike = defineCommand({
       return true;
     });
     if (isLiked) {
-      notifyLike(
-        store,
-        { feedId: feedID, ownerId: row.user_id, name: row.name ?? '', trainingId: row.training_id },
-        user.id,
-        now,
-      );
+      notifyLike(store, feedTargetOf(store, row), user.id, now);
     }
     return { isError: false, USER_LIKED: isLiked, LIKE_NUM: store.feed.likeCount(feedID) };
   },

@@ -65,12 +65,25 @@ describe('a live session', () => {
     world.setNow(START);
   });
 
-  it('goes on in a new session when positions come after an end the phone did not hear', async () => {
-    await world.as('friend', 'liveStart', { startingLat: 45, startingLon: 10 });
-    await world.as('friend', 'liveEnd', {});
-    expect(await world.as('friend', 'liveAddData', fix(5))).toMatchObject({ isError: false });
-    expect((await feed('friend', world.ids.friend)).body).toMatchObject({ state: 'live', next: 1 });
-  });
+  it.each([
+    [0, { state: 'live', name: 'Giro serale', next: 1 }],
+    [2, { state: 'private' }],
+  ])(
+    'goes on in a new session with audience %i when positions come after an end the phone did not hear',
+    async (privacyLevel, page) => {
+      await world.as('friend', 'liveStart', {
+        privacyLevel,
+        sessionName: 'Giro serale',
+        startingLat: 45,
+        startingLon: 10,
+      });
+      await world.as('friend', 'liveEnd', {});
+      expect(await world.as('friend', 'liveAddData', fix(5))).toMatchObject({ isError: false });
+      expect(world.store.live.open(world.ids.friend)?.privacy_level).toBe(privacyLevel);
+      expect((await feed('friend', world.ids.friend)).body).toMatchObject(page);
+      await world.as('friend', 'liveEnd', {});
+    },
+  );
 
   it('a new start closes the session left open', async () => {
     const first = await world.as('stranger', 'liveStart', { startingLat: 45, startingLon: 10 });

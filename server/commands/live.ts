@@ -100,10 +100,21 @@ export const liveAddData = defineCommand({
     const { lat, lon } = args;
     return store.transaction(() => {
       // A position after an end the phone never heard of opens a new session, so no
-      // position is lost and the page keeps moving.
+      // position is lost and the page keeps moving. It keeps the rider's last choices:
+      // a private session must not go on in public.
+      const last = store.live.latest(user.id);
       const sessionId =
         store.live.open(user.id)?.id ??
-        startSession(store, user.id, { name: 'Live Tracking', privacy: 0, typeId: 1 }, now);
+        startSession(
+          store,
+          user.id,
+          {
+            name: last?.name || 'Live Tracking',
+            privacy: last?.privacy_level ?? 0,
+            typeId: last?.training_type_id ?? 1,
+          },
+          now,
+        );
       if (store.live.pointCount(sessionId) >= MAX_LIVE_POINTS)
         return refusal('This live session is full: start a new one');
       const speed = args.speed === undefined || args.speed < 0 ? null : args.speed;

@@ -10,6 +10,7 @@ let routeId: number;
 let pendingRouteId: number;
 const training = {} as Record<Audience, number>;
 const HOME = { lat: 45.3, lon: 10.3 };
+const START_ELSEWHERE = { lat: 45.6, lon: 10.7 };
 
 beforeAll(async () => {
   world = await createWorld();
@@ -128,6 +129,34 @@ describe('planning a training', () => {
   it("keeps the owner's own copy whole", async () => {
     const answer = await world.as('friend', 'addTrainingToTracklog', { trainingID: training[99] });
     expect(world.store.tracklogs.points(answer.tracklogID as number)[0]).toMatchObject(HOME);
+  });
+
+  it("shows each viewer their own plan in the training's TRACKLOG_ID, and nobody else's", async () => {
+    const trainingId = createTraining(
+      world.store,
+      { userId: world.ids.friend, name: 'Giro da pianificare', samples: lineTrack(START_ELSEWHERE, 5) },
+      START,
+    ).trainingId;
+    const planOf = async (who: 'rider' | 'friend' | 'stranger' | 'anonymous') =>
+      (
+        (await world.as(who, 'getTraining', { requestTrainingID: trainingId })).training as {
+          TRACKLOG_ID: unknown;
+        }
+      ).TRACKLOG_ID;
+    const expectPlans = async (expected: Record<'rider' | 'friend' | 'stranger' | 'anonymous', unknown>) => {
+      for (const who of ['rider', 'friend', 'stranger', 'anonymous'] as const)
+        expect([who, await planOf(who)]).toEqual([who, expected[who]]);
+    };
+
+    await expectPlans({ rider: '', friend: '', stranger: '', anonymous: '' });
+    const riders = (await world.as('rider', 'addTrainingToTracklog', { trainingID: trainingId })).tracklogID;
+    await expectPlans({ rider: riders, friend: '', stranger: '', anonymous: '' });
+    const friends = (await world.as('friend', 'addTrainingToTracklog', { trainingID: trainingId }))
+      .tracklogID;
+    expect(friends).not.toBe(riders);
+    await expectPlans({ rider: riders, friend: friends, stranger: '', anonymous: '' });
+    await world.as('rider', 'deleteUserTracklog', { tracklogID: riders });
+    await expectPlans({ rider: '', friend: friends, stranger: '', anonymous: '' });
   });
 
   it('is refused for a training the planner may not see', async () => {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { RouteStatus, TrackPointRow } from '../db/routes';
 import type { Store } from '../db/statements';
+import { notifyFollowersOfContent } from '../push/notifications';
 import { toServerDateTime } from '../time';
 import { FEED_KIND_ROUTE } from './feedKinds';
 import { plainText, searchText } from './search';
@@ -142,4 +143,31 @@ export function createTracklog(store: Store, input: NewTracklogInput, now: numbe
     store.tracklogs.insertPoints(id, points);
     return id;
   });
+}
+
+export type Approval = { isFound: false } | { isFound: true; wasPending: boolean; feedId: number | null };
+
+/**
+ * Publishes a route that waits for approval: from now on everybody sees it and its feed
+ * entry, and the publisher's followers hear of it (once per route, also after an edit
+ * sends it back for approval).
+ */
+export function approveRoute(store: Store, routeId: number, now: number): Approval {
+  const route = store.routes.byId(routeId);
+  if (!route) return { isFound: false };
+  if (route.status === 'approved') return { isFound: true, wasPending: false, feedId: route.feed_id };
+  store.transaction(() => {
+    store.routes.setStatus(route.id, 'approved', toServerDateTime(now));
+    notifyFollowersOfContent(
+      store,
+      {
+        ownerId: route.user_id,
+        name: route.name,
+        data: { OBJECT_TYPE: 'ROUTE', ROUTE_ID: route.id, ROUTE_UID: route.user_id },
+        dedupeKey: `route:${route.id}`,
+      },
+      now,
+    );
+  });
+  return { isFound: true, wasPending: true, feedId: route.feed_id };
 }

@@ -210,4 +210,14 @@ export const courseMigrations: readonly Migration[] = [
         );
       `),
   },
+  {
+    version: 14,
+    name: 'feed entries of courses and places',
+    up: (db) =>
+      db.exec(`
+        -- Likes, comments and feed visibility find a course or place by its feed entry.
+        CREATE INDEX routes_feed ON routes(feed_id);
+        CREATE INDEX pois_feed ON pois(feed_id);
+      `),
+  },
 ];

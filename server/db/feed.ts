@@ -1,3 +1,4 @@
+import { FEED_KIND_ROUTE } from '../courses/feedKinds';
 import type { Db } from './database';
 
 /** A feed entry with its training's summary, its author and its counters for one viewer. */
@@ -38,15 +39,18 @@ export type FeedQuery = {
   from: string;
 };
 
-// Who may see an entry: the rule of the training behind it (0 everyone, 1 signed-in
-// users, 2 accepted followers, 99 the author alone). Entries without a training
-// (courses, places) carry their own rules elsewhere and count as public here.
+// Who may see an entry: its author always. A training's entry follows the training's
+// audience (0 everyone, 1 signed-in users, 2 accepted followers, 99 the author alone);
+// a course's entry waits with its course until that is approved; a place's entry is public.
 const VISIBLE = `(
   f.user_id = @viewer
-  OR COALESCE(t.privacy_show, 0) = 0
-  OR (t.privacy_show = 1 AND @viewer IS NOT NULL)
-  OR (t.privacy_show = 2 AND EXISTS (
-    SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))
+  OR (f.type_id = ${FEED_KIND_ROUTE}
+    AND EXISTS (SELECT 1 FROM routes r WHERE r.feed_id = f.id AND r.status = 'approved'))
+  OR (f.type_id <> ${FEED_KIND_ROUTE} AND (
+    COALESCE(t.privacy_show, 0) = 0
+    OR (t.privacy_show = 1 AND @viewer IS NOT NULL)
+    OR (t.privacy_show = 2 AND EXISTS (
+      SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))))
 )`;
 
 const SELECT_FEED = `

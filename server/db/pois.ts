@@ -34,6 +34,7 @@ export type PoiQuery = {
 
 export function poiStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
+  const byFeedId = db.prepare('SELECT * FROM pois WHERE feed_id = ?');
   const search = db.prepare(`
     SELECT * FROM pois
     WHERE (@hasBox = 0 OR (
@@ -82,6 +83,7 @@ export function poiStatements(db: Db) {
 
   return {
     byId: (id: number) => byId.get(id) as PoiRow | undefined,
+    byFeedId: (feedId: number) => byFeedId.get(feedId) as PoiRow | undefined,
     search: (query: PoiQuery) => {
       const words = Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => query.words[i] ?? null);
       return search.all({

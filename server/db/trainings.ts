@@ -1,5 +1,6 @@
 import type { Db } from './database';
 
+// Plans belong to their planner (tracklogs.training_id); the table's tracklog_id column is never read.
 export type TrainingRow = {
   id: number;
   user_id: number;
@@ -9,7 +10,6 @@ export type TrainingRow = {
   equipment_id: number | null;
   privacy_show: number;
   privacy_show_in_ranks: number;
-  tracklog_id: number | null;
   total_km: number;
   height_gained: number;
   total_time_sec: number;
@@ -33,7 +33,7 @@ export type PointRow = {
   time_ms: number | null;
 };
 
-export type NewTraining = Omit<TrainingRow, 'id' | 'tracklog_id'> & { id?: number; tracklog_id?: number | null };
+export type NewTraining = Omit<TrainingRow, 'id'> & { id?: number };
 
 export function trainingStatements(db: Db) {
   const byId = db.prepare(`
@@ -42,9 +42,9 @@ export function trainingStatements(db: Db) {
     WHERE t.id = ?`);
   const insert = db.prepare(`
     INSERT INTO trainings (id, user_id, name, description, type_id, equipment_id, privacy_show, privacy_show_in_ranks,
-      tracklog_id, total_km, height_gained, total_time_sec, start_lat, start_lon, gpx_desc, started_at, created_at)
+      total_km, height_gained, total_time_sec, start_lat, start_lon, gpx_desc, started_at, created_at)
     VALUES (@id, @user_id, @name, @description, @type_id, @equipment_id, @privacy_show, @privacy_show_in_ranks,
-      @tracklog_id, @total_km, @height_gained, @total_time_sec, @start_lat, @start_lon, @gpx_desc, @started_at, @created_at)`);
+      @total_km, @height_gained, @total_time_sec, @start_lat, @start_lon, @gpx_desc, @started_at, @created_at)`);
   const insertPoint = db.prepare(`
     INSERT INTO training_points (training_id, seq, lat, lon, ele, speed, km, time_ms)
     VALUES (@training_id, @seq, @lat, @lon, @ele, @speed, @km, @time_ms)`);
@@ -73,17 +73,30 @@ export function trainingStatements(db: Db) {
       SUM(total_time_sec) AS seconds
     FROM trainings WHERE user_id = ? AND equipment_id IS NOT NULL GROUP BY equipment_id`);
   const forUser = db.prepare('SELECT * FROM trainings WHERE user_id = ? ORDER BY started_at, id');
+  // Totals over the trainings the viewer may open, so a profile never adds up hidden rides.
+  const totalsSeenBy = db.prepare(`
+    SELECT COUNT(*) AS activities, COALESCE(SUM(total_km), 0) AS km, COALESCE(SUM(height_gained), 0) AS height,
+      COALESCE(SUM(total_time_sec), 0) AS seconds
+    FROM trainings
+    WHERE user_id = @ownerId AND (
+      @isOwner = 1
+      OR privacy_show = 0
+      OR (privacy_show = 1 AND @isSignedIn = 1)
+      OR (privacy_show = 2 AND @followsOwner = 1))`);
 
   return {
     byId: (id: number) => byId.get(id) as TrainingWithFeedRow | undefined,
-    insert: (row: NewTraining): number =>
-      Number(insert.run({ id: null, tracklog_id: null, ...row }).lastInsertRowid),
+    insert: (row: NewTraining): number => Number(insert.run({ id: null, ...row }).lastInsertRowid),
     insertPoints: (trainingId: number, rows: readonly Omit<PointRow, 'seq'>[]) => {
       rows.forEach((row, seq) => insertPoint.run({ training_id: trainingId, seq, ...row }));
     },
     points: (trainingId: number) => points.all(trainingId) as PointRow[],
-    insertFeedItem: (row: { type_id: number; user_id: number; training_id: number | null; created_at: string }): number =>
-      Number(insertFeed.run(row).lastInsertRowid),
+    insertFeedItem: (row: {
+      type_id: number;
+      user_id: number;
+      training_id: number | null;
+      created_at: string;
+    }): number => Number(insertFeed.run(row).lastInsertRowid),
     count: () => (count.get() as { n: number }).n,
     update: (row: TrainingEdit) => {
       update.run(row);
@@ -96,6 +109,13 @@ export function trainingStatements(db: Db) {
     rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],
     equipmentTotals: (userId: number) => equipmentTotals.all(userId) as EquipmentTotalsRow[],
     forUser: (userId: number) => forUser.all(userId) as TrainingRow[],
+    totalsSeenBy: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
+      totalsSeenBy.get({
+        ownerId,
+        isOwner: viewer.userId === ownerId ? 1 : 0,
+        isSignedIn: viewer.userId === null ? 0 : 1,
+        followsOwner: viewer.followsOwner ? 1 : 0,
+      }) as TrainingTotalsRow,
   };
 }
 
@@ -110,6 +130,8 @@ export type RankedTrainingRow = Pick<
   TrainingRow,
   'id' | 'user_id' | 'total_km' | 'height_gained' | 'total_time_sec' | 'start_lat' | 'start_lon'
 >;
+
+export type TrainingTotalsRow = { activities: number; km: number; height: number; seconds: number };
 
 export type EquipmentTotalsRow = {
   equipment_id: number;

@@ -101,7 +101,7 @@ const TEMPLATES = {
   },
 } satisfies Record<string, Template>;
 
-// Courses and places carry no title on their feed entry.
+// An entry whose training, course or place has no name left.
 const UNTITLED: Record<Locale, string> = { it: 'il tuo post', en: 'your post', de: 'deinen Beitrag' };
 
 function texts(store: Store, recipientId: number, template: Template, who: string, what = ''): Texts {
@@ -111,7 +111,27 @@ function texts(store: Store, recipientId: number, template: Template, who: strin
 
 const usernameOf = (store: Store, userId: number) => store.users.byId(userId)?.username ?? '';
 
-export type FeedTarget = { feedId: number; ownerId: number; name: string; trainingId: number | null };
+export type FeedTarget = {
+  feedId: number;
+  ownerId: number;
+  /** What the entry is about: the training's, course's or place's name. */
+  name: string;
+  trainingId: number | null;
+  /** The course or place behind an entry that is not a training. */
+  routeId?: number | null;
+  poiId?: number | null;
+};
+
+/** The notification target of a feed entry: the screen that opens it needs the ID of what was liked. */
+function likedObject(target: FeedTarget): NotificationInput['data'] | null {
+  const entry = { FEED_ID: target.feedId, UID: target.ownerId };
+  if (target.trainingId !== null)
+    return { OBJECT_TYPE: 'TRAINING', ...entry, TRAINING_ID: target.trainingId };
+  if (target.routeId)
+    return { OBJECT_TYPE: 'ROUTE', ...entry, ROUTE_ID: target.routeId, ROUTE_UID: target.ownerId };
+  if (target.poiId) return { OBJECT_TYPE: 'POI', ...entry, POI_ID: target.poiId };
+  return null;
+}
 
 export function notifyComment(
   store: Store,
@@ -139,20 +159,15 @@ export function notifyComment(
 }
 
 export function notifyLike(store: Store, target: FeedTarget, likerId: number, now: number) {
-  // Likes on courses and places have no notification kind that opens them by feed entry.
-  if (likerId === target.ownerId || target.trainingId === null) return null;
+  const data = likedObject(target);
+  if (likerId === target.ownerId || data === null) return null;
   return createNotification(
     store,
     {
       recipientId: target.ownerId,
       actorId: likerId,
       ...texts(store, target.ownerId, TEMPLATES.like, usernameOf(store, likerId), target.name),
-      data: {
-        OBJECT_TYPE: 'TRAINING',
-        FEED_ID: target.feedId,
-        TRAINING_ID: target.trainingId,
-        UID: target.ownerId,
-      },
+      data,
       dedupeKey: `like:${target.feedId}:${likerId}`,
     },
     now,
@@ -231,6 +246,8 @@ export function notifyFollowersOfContent(
     ownerId: number;
     name: string;
     data: { OBJECT_TYPE: 'ROUTE' | 'POI' } & Record<string, unknown>;
+    /** Tells each follower once about the same content. */
+    dedupeKey?: string;
   },
   now: number,
 ) {
@@ -242,6 +259,7 @@ export function notifyFollowersOfContent(
         actorId: content.ownerId,
         ...texts(store, followerId, TEMPLATES.newContent, usernameOf(store, content.ownerId), content.name),
         data: { UID: content.ownerId, ...content.data },
+        dedupeKey: content.dedupeKey,
       },
       now,
     );

@@ -1,6 +1,9 @@
 import type { Store } from '../db/statements';
+import type { TrainingTotalsRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
+import { mayViewProfilePart } from '../privacy/profileAudience';
 import { defaultPreferences } from '../settings';
+import { equipmentRecordsOf } from './equipmentRecord';
 
 export type PublicUser = { ID: number; USERNAME: string; AVATAR: string };
 
@@ -29,4 +32,34 @@ export function ownUserRecord(store: Store, row: UserRow) {
     // The Garmin access token stays on the server; the client only needs to know a link exists.
     GARMIN: { TOKEN: isGarminLinked ? '...' : '', STATUS: isGarminLinked ? 'OK' : '' },
   };
+}
+
+/** Riding totals as a profile shows them. */
+export function statsRecord(totals: TrainingTotalsRow) {
+  return {
+    TOTAL_ACTIVITIES: totals.activities,
+    TOTAL_KM: Math.round(totals.km * 100) / 100,
+    TOTAL_HEIGHT_GAINED: Math.round(totals.height),
+    TOTAL_TIME_SEC: Math.round(totals.seconds),
+  };
+}
+
+/**
+ * A user as `viewerId` may see them. The user themself gets the login record plus
+ * statistics and equipment. Anyone else gets the public part, and statistics and
+ * equipment only where the user's privacy choices let that viewer see them; e-mail,
+ * preferences (the home zone among them) and the Garmin link stay with the user.
+ */
+export function userRecordFor(store: Store, row: UserRow, viewerId: number | null) {
+  const followsOwner =
+    viewerId !== null && viewerId !== row.id && store.follows.state(viewerId, row.id) === 1;
+  const stats = mayViewProfilePart(store, row.id, 'PRIVACY_SHOW_STATS', viewerId)
+    ? { STATS: statsRecord(store.trainings.totalsSeenBy(row.id, { userId: viewerId, followsOwner })) }
+    : {};
+  const equipment = mayViewProfilePart(store, row.id, 'PRIVACY_SHOW_EQUIPMENT', viewerId)
+    ? { EQUIPMENT: equipmentRecordsOf(store, row.id) }
+    : {};
+  const base =
+    viewerId === row.id ? ownUserRecord(store, row) : { ...publicUser(row), DATE_REGISTERED: row.created_at };
+  return { ...base, ...stats, ...equipment };
 }

@@ -101,12 +101,29 @@ function SurfaceBehaviour({ heldRegion, onRegionChangeComplete, onPanDrag, onPre
   });
 
   useEffect(() => {
-    if (heldRegion) map.fitBounds(toLatLngBounds(regionToBounds(heldRegion)), { animate: false });
+    if (!heldRegion) return;
+    // A screen coming back into view may not have told Leaflet its size yet.
+    map.invalidateSize();
+    map.fitBounds(toLatLngBounds(regionToBounds(heldRegion)), { animate: false });
   }, [map, heldRegion]);
 
-  // The panel changes size (full screen, layout): Leaflet has to be told to draw the new area.
+  // The panel changes size (full screen, layout, a hidden screen shown again): Leaflet has to be
+  // told to draw the new area, and a region fitted while the panel had no size is fitted again.
+  const held = useRef(heldRegion);
   useEffect(() => {
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    held.current = heldRegion;
+  }, [heldRegion]);
+  useEffect(() => {
+    let wasEmpty = map.getSize().x === 0 || map.getSize().y === 0;
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize();
+      const size = map.getSize();
+      const isEmpty = size.x === 0 || size.y === 0;
+      if (wasEmpty && !isEmpty && held.current) {
+        map.fitBounds(toLatLngBounds(regionToBounds(held.current)), { animate: false });
+      }
+      wasEmpty = isEmpty;
+    });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);
