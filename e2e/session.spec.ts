@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { anna, clearServerLog, serverLog, signIn } from './helpers/session';
+import { anna, named, recordCommands, serverLog, signIn } from './helpers/session';
+
+type Transport = { fetchAsync: (p: unknown) => Promise<unknown> };
 
 test.describe('signing in and moving around', () => {
   test('a new account registers through the screen, after the check', async ({ page }) => {
@@ -19,15 +21,15 @@ test.describe('signing in and moving around', () => {
     await page.getByTestId('login-consent').click();
     await expect(submit).toBeEnabled();
 
-    await clearServerLog(page);
+    const sent = recordCommands(page);
     await submit.click();
     await expect(page.getByTestId('recaptcha-check')).toBeVisible();
-    expect((await serverLog(page)).map((c) => c.command)).not.toContain('addUser');
+    expect(named(sent, 'addUser')).toHaveLength(0);
     await page.screenshot({ path: 'e2e-output/screens/register-check.png' });
     await page.getByTestId('recaptcha-confirm').click();
 
     await expect(page.getByTestId('tab-Home')).toBeVisible();
-    expect((await serverLog(page)).map((c) => c.command)).toContain('addUser');
+    expect(named(sent, 'addUser')).toHaveLength(1);
   });
 
   test('a wrong password is refused with a warning and the form stays', async ({ page }) => {
@@ -55,7 +57,9 @@ test.describe('signing in and moving around', () => {
   test('the deep link /it/route/123 opens the course with its ID', async ({ page }) => {
     await signIn(page);
     await page.goto('/it/route/123');
-    await expect(page.getByTestId('placeholder-CourseScreen-params').or(page.getByTestId('course-screen'))).toBeVisible();
+    await expect(
+      page.getByTestId('placeholder-CourseScreen-params').or(page.getByTestId('course-screen')),
+    ).toBeVisible();
     const params = page.getByTestId('placeholder-CourseScreen-params');
     if (await params.count()) await expect(params).toContainText('"123"');
     await expect(page).toHaveURL(/\/$/);
@@ -64,13 +68,51 @@ test.describe('signing in and moving around', () => {
   test('offline, a command shows the no-connection banner and sends nothing', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await clearServerLog(page);
+    const sent = recordCommands(page);
     await context.setOffline(true);
     await page.getByTestId('login-email').fill(anna.email);
     await page.getByTestId('login-password').fill(anna.password);
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('Connessione assente!')).toBeVisible();
     await context.setOffline(false);
-    expect((await serverLog(page)).map((c) => c.command)).not.toContain('doLogin');
+    expect(named(sent, 'doLogin')).toHaveLength(0);
+  });
+
+  test('an expired session is renewed without the user noticing', async ({ page }) => {
+    // A rider of its own, so that expiring its tokens touches no other journey.
+    await page.goto('/');
+    const stamp = Date.now().toString(36);
+    const rider = { email: `expiry${stamp}@example.org`, password: 'ride-far-2026', methodId: 1 };
+    const added = await page.evaluate(
+      async (r) => {
+        const t = (globalThis as unknown as { __korvalo: Transport }).__korvalo;
+        const args = {
+          email: r.email,
+          password: r.password,
+          methodID: r.methodId,
+          username: `exp${r.stamp}`,
+        };
+        return (await t.fetchAsync({ command: 'addUser', args, withChecksum: true })) as { userID: number };
+      },
+      { ...rider, stamp },
+    );
+    await signIn(page, rider);
+    await expect(page.getByTestId('feed-refresh')).toBeVisible();
+
+    const expired = await page.request.post('/__test/expire-tokens', { data: { userId: added.userID } });
+    expect(((await expired.json()) as { expired: number }).expired).toBeGreaterThan(0);
+    const sent = recordCommands(page);
+    await page.getByTestId('feed-refresh').click();
+
+    await expect.poll(() => named(sent, 'getUserFeed').length).toBe(2);
+    expect(named(sent, 'doLogin')).toHaveLength(1);
+    expect(sent.map((c) => c.command)).toEqual(['getUserFeed', 'doLogin', 'getUserFeed']);
+    // The server saw the refused command and its one repeat from this rider.
+    const feedCalls = (await serverLog(page)).filter(
+      (c) => c.command === 'getUserFeed' && String(c.userID) === String(added.userID),
+    );
+    expect(feedCalls.length).toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
   });
 });

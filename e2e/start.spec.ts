@@ -41,8 +41,8 @@ test.describe('start-up and signed transport', () => {
         withChecksum: true,
       });
       const tampered = (options.body ?? '').replace('"requestTrainingID":1', '"requestTrainingID":2');
-      const refused = await fetch(url, { method: 'POST', body: tampered, headers: options.headers }).then((r) =>
-        r.json(),
+      const refused = await fetch(url, { method: 'POST', body: tampered, headers: options.headers }).then(
+        (r) => r.json(),
       );
       return { accepted, refused, signed: Boolean(options.headers.checksum) };
     });

@@ -16,6 +16,9 @@ export async function signIn(page: Page, user: DemoUser = anna, path = '/'): Pro
   await page.getByTestId(`login-method-${user.methodId}`).click();
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+  // The credentials are written (encrypted) just after the tabs show; a journey that reloads at
+  // once would otherwise start signed out.
+  await page.waitForFunction(() => localStorage.getItem('secure:logindata') !== null);
 }
 
 export type LoggedCommand = {
@@ -38,3 +41,21 @@ export async function clearServerLog(page: Page): Promise<void> {
 export async function expireTokens(page: Page): Promise<void> {
   await page.request.post('/__test/expire-tokens');
 }
+
+export type SentCommand = { command: string; body: string | null };
+
+/**
+ * The commands this page sends from now on, oldest first. Journeys run side by side against one
+ * server, so a journey counts its own page's requests rather than the server's shared log.
+ */
+export function recordCommands(page: Page): SentCommand[] {
+  const sent: SentCommand[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/v1\.5\/([^/]+)\/?$/.exec(new URL(request.url()).pathname);
+    if (match) sent.push({ command: match[1], body: request.postData() });
+  });
+  return sent;
+}
+
+export const named = (sent: SentCommand[], command: string) =>
+  sent.filter((entry) => entry.command === command);

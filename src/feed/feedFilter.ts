@@ -8,7 +8,10 @@ function hasId(user: UserRecord | null | undefined): user is UserRecord & { ID: 
 }
 
 /** The feed filter after `applyFilter`: a given user replaces it, none clears it. */
-export function nextFilter(current: UserRecord | null, user: UserRecord | null | undefined): UserRecord | null {
+export function nextFilter(
+  current: UserRecord | null,
+  user: UserRecord | null | undefined,
+): UserRecord | null {
   if (user) return user;
   return current === null ? current : null;
 }

@@ -42,6 +42,8 @@ export function withToggledLike(items: readonly FeedItem[], id: unknown): FeedIt
 export function withCommentCount(items: readonly FeedItem[], id: unknown, commentCount: number): FeedItem[] {
   if (!Number.isFinite(commentCount)) return items as FeedItem[];
   return withEntry(items, id, (item) =>
-    item.COMMENTS?.COUNT === commentCount ? null : { ...item, COMMENTS: { ...item.COMMENTS, COUNT: commentCount } },
+    item.COMMENTS?.COUNT === commentCount
+      ? null
+      : { ...item, COMMENTS: { ...item.COMMENTS, COUNT: commentCount } },
   );
 }

@@ -9,7 +9,7 @@ export function trainingUploadArgs(
 }
 
 function isRefusal(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && (answer as { isError?: unknown }).isError === true;
+  return typeof answer === 'object' && answer !== null && Boolean((answer as { isError?: unknown }).isError);
 }
 
 /**

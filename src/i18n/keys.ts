@@ -218,6 +218,42 @@ export const translationKeys: readonly string[] = [
   'Security check',
   'I am not a robot',
   'Security check failed',
+  // Record screen, workout confirmation, location log.
+  'GPS',
+  'Location log',
+  'LocationLogEmpty',
+  'SendLog',
+  'emailLog success',
+  'emailLog failure',
+  'Use your location',
+  'Non ci sono dati',
+  'WorkoutNotSaved',
+  'WorkoutRefused',
+  'WorkoutSaved',
+  'FollowPosition',
+  'LiveTracking',
+  'ShareLive',
+  'StartWorkout',
+  'PauseWorkout',
+  'ResumeWorkout',
+  'FinishWorkout',
+  'ChoiceUnavailable',
+  // Shown when a shared link went to the clipboard (no share sheet).
+  'Link copied',
+  // Training detail, charts and comments.
+  'TrainingUnavailable',
+  'NoChartData',
+  'NoComments',
+  'MapLayers',
+  'SendComment',
+  // Settings and language screens.
+  'Followers',
+  'credits',
+  'LinkNotOpened',
+  'Ok',
+  'Italiano',
+  'English',
+  'Deutsch',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useChecksumFetchAsync } from '@/api/runners';
+import { useLatestRef } from '@/api/runners/useLatest';
 import { platform } from '@/platform/registry';
 
 import { failureText, type PreferenceItem, type SettingsController, type ValueChange } from './preferences';
@@ -28,8 +29,7 @@ export function useSettings(options: SettingsOptions): SettingsController {
   const { data, error, doCommand } = useChecksumFetchAsync();
   const [index, setIndex] = useState(-1);
   const pending = useRef<Record<string, unknown> | null>(null);
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatestRef(options);
 
   useEffect(() => {
     if (error) platform().flash.show({ message: failureText(error), type: 'danger' });
@@ -41,11 +41,11 @@ export function useSettings(options: SettingsOptions): SettingsController {
     pending.current = null;
     latest.current.afterSuccess?.(args);
     setIndex(-1);
-  }, [data]);
+  }, [data, latest]);
 
   const getValue = useCallback(
     (item: PreferenceItem) => latest.current.readValue(item.id, item.getValue),
-    [],
+    [latest],
   );
 
   const changeValue = useCallback(
@@ -59,7 +59,7 @@ export function useSettings(options: SettingsOptions): SettingsController {
       }
       void doCommand(command, args);
     },
-    [doCommand],
+    [doCommand, latest],
   );
 
   const toggleExpanded = useCallback(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LoginProvider } from '@/api/session/LoginContext';
+import { UsersProvider, UsersProvider2 } from '@/community/UsersContext';
 import { LocationProvider } from '@/recording/LocationContext';
 import { TimerProvider } from '@/recording/TimerContext';
 
@@ -15,15 +16,19 @@ import { InitialScreenProvider } from './InitialScreenContext';
 export function StoreWrapper({ children }: { children: ReactNode }) {
   return (
     <LoginProvider>
-      <AppStateProvider>
-        <DeviceProvider>
-          <TimerProvider>
-            <LocationProvider>
-              <InitialScreenProvider>{children}</InitialScreenProvider>
-            </LocationProvider>
-          </TimerProvider>
-        </DeviceProvider>
-      </AppStateProvider>
+      <UsersProvider>
+        <UsersProvider2>
+          <AppStateProvider>
+            <DeviceProvider>
+              <TimerProvider>
+                <LocationProvider>
+                  <InitialScreenProvider>{children}</InitialScreenProvider>
+                </LocationProvider>
+              </TimerProvider>
+            </DeviceProvider>
+          </AppStateProvider>
+        </UsersProvider2>
+      </UsersProvider>
     </LoginProvider>
   );
 }

@@ -22,14 +22,18 @@ const TITLE_HEIGHT = 30;
 const X_LABELS_HEIGHT = 28;
 const CARD_PADDING = 10;
 
-function XLabel({ text, spacing }: { text: string; spacing: number }) {
-  // Centred under its point: the chart gives a label only one point's width, far too narrow for text.
-  return (
-    <Text numberOfLines={1} style={[styles.xLabel, { marginLeft: spacing / 2 - X_LABEL_WIDTH / 2 }]}>
-      {text}
-    </Text>
-  );
+type LabelPlace = 'first' | 'middle' | 'last';
+
+// The chart gives a label only one point's width, far too narrow for text: the text is laid over
+// it, centred under its point, or starting at the first and ending at the last so none is cut off.
+function XLabel({ text, spacing, place }: { text: string; spacing: number; place: LabelPlace }) {
+  const shift = place === 'first' ? 0 : place === 'last' ? -X_LABEL_WIDTH : -X_LABEL_WIDTH / 2;
+  const align = place === 'first' ? 'left' : place === 'last' ? 'right' : 'center';
+  return <Text style={[styles.xLabel, { marginLeft: spacing / 2 + shift, textAlign: align }]}>{text}</Text>;
 }
+
+const placeOf = (i: number, count: number): LabelPlace =>
+  i === 0 ? 'first' : i === count - 1 ? 'last' : 'middle';
 
 /** One line chart against the distance: white card, horizontal rules only, no dots, no fill. */
 export function ProfileChart({ chart, color, unit, width, height, testID }: Props) {
@@ -41,7 +45,9 @@ export function ProfileChart({ chart, color, unit, width, height, testID }: Prop
     const shown = thinLabels(chart.labels);
     return chart.data.map((value, i) => ({
       value,
-      labelComponent: shown[i] ? () => <XLabel text={shown[i]} spacing={spacing} /> : undefined,
+      labelComponent: shown[i]
+        ? () => <XLabel text={shown[i]} spacing={spacing} place={placeOf(i, chart.data.length)} />
+        : undefined,
     }));
   }, [chart, spacing]);
 
@@ -95,5 +101,5 @@ const styles = StyleSheet.create({
   swatch: { width: 14, height: 3, borderRadius: 2 },
   legendText: { fontSize: 15, fontWeight: '600', color: brand.ink },
   yLabel: { color: '#000000', fontSize: 11 },
-  xLabel: { width: X_LABEL_WIDTH, textAlign: 'center', color: '#000000', fontSize: 11 },
+  xLabel: { width: X_LABEL_WIDTH, color: '#000000', fontSize: 11 },
 });

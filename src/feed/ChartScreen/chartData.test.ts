@@ -87,7 +87,17 @@ describe('x-label thinning', () => {
   });
 
   it('tells repeated texts apart by their position', () => {
-    const repeated = ['0.0 km', '0.0 km', '0.0 km', '0.0 km', '0.1 km', '0.1 km', '0.1 km', '0.1 km', '0.2 km'];
+    const repeated = [
+      '0.0 km',
+      '0.0 km',
+      '0.0 km',
+      '0.0 km',
+      '0.1 km',
+      '0.1 km',
+      '0.1 km',
+      '0.1 km',
+      '0.2 km',
+    ];
     // radix 2: positions 0, 2, 4, 6, 8 whatever their texts
     expect(thinLabels(repeated)).toEqual(['0.0 km', '', '0.0 km', '', '0.1 km', '', '0.1 km', '', '0.2 km']);
   });

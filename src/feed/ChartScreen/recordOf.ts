@@ -9,7 +9,8 @@ export function recordOf(detail: unknown): ChartRecord | null {
   if (detail === null || typeof detail !== 'object') return null;
   for (const kind of KINDS) {
     const record = (detail as Record<string, unknown>)[kind];
-    if (record !== null && typeof record === 'object') return { kind, record: record as Record<string, unknown> };
+    if (record !== null && typeof record === 'object')
+      return { kind, record: record as Record<string, unknown> };
   }
   return null;
 }

@@ -102,8 +102,11 @@ function SurfaceBehaviour({ heldRegion, onRegionChangeComplete, onPanDrag, onPre
 
   useEffect(() => {
     if (!heldRegion) return;
-    // A screen coming back into view may not have told Leaflet its size yet.
+    // A screen coming back into view may not have told Leaflet its size yet; a hidden map is
+    // fitted by the resize observer below once it shows.
     map.invalidateSize();
+    const size = map.getSize();
+    if (size.x === 0 || size.y === 0) return;
     map.fitBounds(toLatLngBounds(regionToBounds(heldRegion)), { animate: false });
   }, [map, heldRegion]);
 
@@ -165,6 +168,8 @@ function WebMapSurface({
   const [map, setMap] = useState<L.Map | null>(null);
   // Leaflet makes its map after the first render: a camera move asked for before then waits.
   const pending = useRef<((ready: L.Map) => void) | null>(null);
+  // The last region asked for while the map had no size.
+  const hidden = useRef<Region | null>(null);
 
   useImperativeHandle(ref, () => {
     const run = (move: (ready: L.Map) => void) => {
@@ -175,6 +180,20 @@ function WebMapSurface({
       animateToRegion: (region, durationMs) =>
         run((ready) => {
           const bounds = toLatLngBounds(regionToBounds(region));
+          if (
+            ![region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(
+              Number.isFinite,
+            )
+          ) {
+            return;
+          }
+          const size = ready.getSize();
+          // A map under another screen has no size; Leaflet's fly would compute NaN there and throw.
+          // The region is fitted when the map shows again.
+          if (size.x === 0 || size.y === 0) {
+            hidden.current = region;
+            return;
+          }
           if (durationMs > 0) ready.flyToBounds(bounds, { duration: durationMs / 1000 });
           else ready.fitBounds(bounds, { animate: false });
         }),
@@ -194,6 +213,20 @@ function WebMapSurface({
     if (!map || !pending.current) return;
     pending.current(map);
     pending.current = null;
+  }, [map]);
+
+  useEffect(() => {
+    if (!map) return;
+    const observer = new ResizeObserver(() => {
+      const size = map.getSize();
+      if (!hidden.current || size.x === 0 || size.y === 0) return;
+      const bounds = toLatLngBounds(regionToBounds(hidden.current));
+      hidden.current = null;
+      map.invalidateSize();
+      map.fitBounds(bounds, { animate: false });
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
   }, [map]);
 
   return (

@@ -6,7 +6,9 @@ import type { HtmlDisplayProps } from './types';
 export type { HtmlDisplayProps } from './types';
 
 const STYLE_ID = 'korvalo-html-display';
-const CSS = `.korvalo-html img { max-width: 100%; height: auto; }
+// Server HTML would otherwise take the page's default serif face.
+const CSS = `.korvalo-html { font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; font-size: 15px; line-height: 1.45; }
+.korvalo-html img { max-width: 100%; height: auto; }
 .korvalo-html-plain-links a { text-decoration: none; }`;
 
 function ensureStyles(): void {

@@ -92,6 +92,8 @@ export function ContentEditableEditor({
         style={{
           minHeight,
           padding: 8,
+          fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
+          fontSize: 15,
           outline: 'none',
           backgroundColor: '#ffffff',
           overflowWrap: 'anywhere',

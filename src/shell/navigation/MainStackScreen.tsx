@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { tx } from '@/i18n';
 
 import { MainTabs } from './MainTabs';
+import { useRouteComponents } from './RouteComponentsContext';
 import type { MainStackParamList } from './routeNames';
-import { routeComponents } from './routes';
 import { stackScreenOptions } from './screenOptions';
 import { useNotificationRouter } from './signedInHooks';
 import { SignedInStores } from './SignedInStores';
@@ -13,6 +13,7 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 
 /** The signed-in application: its own stores around the tab screen and the screens above it. */
 export function MainStackScreen() {
+  const routeComponents = useRouteComponents();
   useNotificationRouter();
   return (
     <SignedInStores>

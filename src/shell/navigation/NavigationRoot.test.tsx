@@ -11,6 +11,9 @@ import { InitialScreenProvider } from '@/shell/InitialScreenContext';
 import { clearReadCache } from '@/shell/storage/localStore';
 
 import { NavigationRoot } from './NavigationRoot';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { RouteComponentsContext } from './RouteComponentsContext';
+import { routeComponents } from './routes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -28,12 +31,20 @@ const signedIn = () =>
 // What the session holds after a logout: the server's refusal of an argument-less login.
 const loggedOut = fixedLoginStore({ isError: true, errorMSG: 'No credentials' }, { method: methods });
 
+// Every signed-in screen drawn as its placeholder: these tests are about the navigation itself.
+const plainScreens = Object.fromEntries(
+  Object.keys(routeComponents).map((name) => [name, PlaceholderScreen]),
+) as unknown as typeof routeComponents;
+const screens = { ...plainScreens, Login: routeComponents.Login };
+
 function app(store: LoginStore) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LoginContext.Provider value={store}>
         <InitialScreenProvider>
-          <NavigationRoot />
+          <RouteComponentsContext.Provider value={screens}>
+            <NavigationRoot />
+          </RouteComponentsContext.Provider>
         </InitialScreenProvider>
       </LoginContext.Provider>
     </SafeAreaProvider>

@@ -5,14 +5,15 @@ import { isSignedIn, useGetAuthMethod, useLogin } from '@/api/session/LoginConte
 
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { MainStackScreen } from './MainStackScreen';
+import { useRouteComponents } from './RouteComponentsContext';
 import type { LoginStackParamList } from './routeNames';
-import { routeComponents } from './routes';
 import { navigationTheme } from './theme';
 import { WaitingView } from './WaitingView';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
 function SignedOutStack() {
+  const routeComponents = useRouteComponents();
   return (
     <LoginStack.Navigator screenOptions={{ headerShown: false }}>
       <LoginStack.Screen name="Login" component={routeComponents.Login} />

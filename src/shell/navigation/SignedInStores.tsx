@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { FilterProvider } from '@/feed/FilterContext';
+import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
+import { LanguageProvider } from '@/shell/language/LanguageContext';
+
 /**
  * The stores only signed-in screens need; they are created at sign-in and discarded, with all their
  * state, at sign-out. Outermost first, each joins here as it lands:
@@ -11,5 +15,13 @@ import type { ReactNode } from 'react';
  *   ChallengeProvider
  */
 export function SignedInStores({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <LanguageProvider>
+      <FilterProvider>
+        <TrainingProvider>
+          <TrainingProvider2>{children}</TrainingProvider2>
+        </TrainingProvider>
+      </FilterProvider>
+    </LanguageProvider>
+  );
 }

@@ -7,8 +7,8 @@ import {
 import { tx } from '@/i18n';
 import { useSaveInitialScreen } from '@/shell/InitialScreenContext';
 
+import { useRouteComponents } from './RouteComponentsContext';
 import type { TabName, TabParamList, TabStackParamList } from './routeNames';
-import { routeComponents } from './routes';
 import { stackScreenOptions } from './screenOptions';
 import { headerlessRoutes, modalRoutes, routeTitleKeys, type TabStackRouteName, tabStacks } from './stacks';
 import { tabs } from './tabs';
@@ -31,6 +31,7 @@ function RememberTab({ name }: { name: TabName }) {
 
 /** One tab's own stack of screens. */
 export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
+  const routeComponents = useRouteComponents();
   const tab = route.name;
   const isRemembered = tabs.some((spec) => spec.name === tab && spec.isRemembered);
   return (

@@ -1,6 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/api/LoginScreen';
+import { ChartScreen } from '@/feed/ChartScreen';
+import { CommentsScreen } from '@/feed/CommentsScreen';
+import { ProfileScreen } from '@/feed/ProfileScreen';
+import { TitleDescScreen } from '@/feed/TitleDescScreen';
+import { TrainingScreen } from '@/feed/TrainingScreen';
+import { TrainingsScreen } from '@/feed/TrainingsScreen';
+import { ConfirmWorkoutScreen } from '@/recording/ConfirmWorkoutScreen';
+import { LocationPermissionScreen } from '@/recording/LocationPermissionScreen';
+import { RecordScreen } from '@/recording/RecordScreen';
+import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { ListLanguageScreen } from '@/shell/language/ListLanguageScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { ScreenRouteName } from './routeNames';
@@ -11,13 +23,13 @@ import type { ScreenRouteName } from './routeNames';
  */
 export const routeComponents: Readonly<Record<ScreenRouteName, ComponentType>> = {
   Login: LoginScreen,
-  SettingsDetail: PlaceholderScreen,
-  CommentsScreen: PlaceholderScreen,
-  TrainingsScreen: PlaceholderScreen,
-  ProfileScreen: PlaceholderScreen,
-  TrainingScreen: PlaceholderScreen,
-  ChartScreen: PlaceholderScreen,
-  TitleDescScreen: PlaceholderScreen,
+  SettingsDetail: SettingsDetailScreen,
+  CommentsScreen: CommentsScreen,
+  TrainingsScreen: TrainingsScreen,
+  ProfileScreen: ProfileScreen,
+  TrainingScreen: TrainingScreen,
+  ChartScreen: ChartScreen,
+  TitleDescScreen: TitleDescScreen,
   CourseScreen: PlaceholderScreen,
   TracklogsScreen: PlaceholderScreen,
   CoursesFilterScreen: PlaceholderScreen,
@@ -30,13 +42,13 @@ export const routeComponents: Readonly<Record<ScreenRouteName, ComponentType>> =
   HomeZone: PlaceholderScreen,
   ChallengeScreen: PlaceholderScreen,
   NotificationsScreen: PlaceholderScreen,
-  History: PlaceholderScreen,
-  ConfirmWorkoutScreen: PlaceholderScreen,
-  LocationPermissionModal: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  History: RecordScreen,
+  ConfirmWorkoutScreen: ConfirmWorkoutScreen,
+  LocationPermissionModal: LocationPermissionScreen,
+  Settings: SettingsScreen,
   AccountManagement: PlaceholderScreen,
   ListUserEquipment: PlaceholderScreen,
   EditUserEquipment: PlaceholderScreen,
-  ListLanguage: PlaceholderScreen,
+  ListLanguage: ListLanguageScreen,
   SyncWithGarmin: PlaceholderScreen,
 };

@@ -1,5 +1,3 @@
-import type { FeedTab } from './deepLinks';
-
 /*
  * Hooks the signed-in navigation needs from stores that are not in this build yet. Each one is
  * replaced by the real store's hook (or a re-export of it) when that store lands.
@@ -14,8 +12,4 @@ export function useUnreadNotificationCount(): number {
 export function useNotificationRouter(): void {}
 
 /** Selects a top tab of the home ("Home") or profile ("Profilo") screen, from the trainings stores. */
-export function useFeedTabSelection(): (tab: FeedTab, index: number) => void {
-  return selectNothing;
-}
-
-function selectNothing(): void {}
+export { useFeedTabSelection } from '@/feed/useFeedTabSelection';

@@ -1,0 +1,147 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+
+import { anna, type DemoUser, named, recordCommands, signIn } from './helpers/session';
+
+const davide: DemoUser = { email: 'davide@demo.korvalo', password: 'demo1234', methodId: 2 };
+const SCREENS = 'e2e-output/screens';
+
+async function signedInPage(browser: Browser, user: DemoUser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signIn(page, user);
+  return page;
+}
+
+/** The number of pins the feed's map holds, as its debug panel tells. */
+async function pinCount(page: Page): Promise<number> {
+  const value = page.getByTestId('feed-marker-map-debug-value');
+  if (!(await value.isVisible())) await page.getByTestId('feed-marker-map-debug').click();
+  return Number(await value.innerText());
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]');
+
+// The feed's map flies to its pins over two seconds; screenshots wait for it to settle.
+const MAP_FIT_MS = 2500;
+
+test.describe.configure({ mode: 'serial' });
+
+test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
+  const page = await signedInPage(browser, anna);
+  await expect(page.getByTestId('trainings-screen')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+
+  // Every card says who, when and its three figures.
+  const first = cards(page).first();
+  await expect(first.getByTestId(/-author$/)).toBeVisible();
+  await expect(first.getByTestId(/-figures-time$/)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^\d+\.\d{2} KM$/);
+  await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+\d+ MT$/);
+  await expect(
+    page.locator('[data-testid^="feed-marker-map-pin-"], [data-testid^="feed-marker-map-cluster-"]').first(),
+  ).toBeVisible();
+  const firstPage = await pinCount(page);
+  expect(firstPage).toBe(10);
+  await page.getByTestId('feed-marker-map-debug').click();
+  await page.waitForTimeout(MAP_FIT_MS);
+  await page.screenshot({ path: `${SCREENS}/feed-home.png` });
+
+  // The refresh control asks for page 1 again and the list stays.
+  const sent = recordCommands(page);
+  await page.getByTestId('feed-refresh').click();
+  await expect.poll(() => named(sent, 'getUserFeed').length).toBe(1);
+  expect(JSON.parse(named(sent, 'getUserFeed')[0].body ?? '{}')).toMatchObject({ page: 1 });
+  await expect(cards(page).first()).toBeVisible();
+
+  // Scrolling to the end brings page 2 below page 1.
+  await page.getByTestId('feed-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+  await expect.poll(() => pinCount(page)).toBe(20);
+  await page.getByTestId('feed-marker-map-debug').click();
+
+  // A reload of the page brings the feed back, newest first.
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  await page.context().close();
+});
+
+test('a like raises the count at once; a second like takes it back', async ({ browser }) => {
+  const page = await signedInPage(browser, anna);
+  await cards(page).first().click();
+  const like = page.getByTestId('post-like');
+  await expect(like).toBeVisible();
+  const count = async () => Number(await page.getByTestId('post-like-text').innerText());
+  const before = await count();
+  await like.click();
+  await expect.poll(count).toBe(before + 1);
+  await like.click();
+  await expect.poll(count).toBe(before);
+  await page.context().close();
+});
+
+test('following a user from the feed: pending, accepted, back to everybody', async ({ browser }) => {
+  const page = await signedInPage(browser, anna);
+  await expect(cards(page).first()).toBeVisible();
+  await page
+    .getByTestId(/^post-\d+-author$/)
+    .filter({ hasText: 'Davide' })
+    .first()
+    .click();
+
+  // The home screen narrows to Davide: his header, three tabs, cards without the author.
+  const header = page.getByTestId('user-header');
+  await expect(header).toBeVisible();
+  await expect(header.getByTestId('user-header-user')).toContainText('Davide');
+  for (const tab of ['feed', 'courses', 'followers'])
+    await expect(page.getByTestId(`home-tabs-${tab}`)).toBeVisible();
+  await expect(page.getByTestId('home-tabs-allCourses')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId(/^post-\d+-author$/)).toHaveCount(0);
+
+  await page.getByTestId('user-header-follow').click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('Start following this user?');
+  await page.getByTestId('confirm-ok').click();
+  await expect(page.getByTestId('user-header-pending')).toBeVisible();
+  await page.waitForTimeout(MAP_FIT_MS);
+  await page.screenshot({ path: `${SCREENS}/feed-home-filtered.png` });
+
+  // Davide, signed in elsewhere, accepts the request on his profile.
+  const other = await signedInPage(browser, davide);
+  await other.getByTestId('tab-Profilo').click();
+  await expect(other.getByTestId('profile-screen')).toBeVisible();
+  await other.getByTestId('profile-tabs-followers').click();
+  // Pressed only once the tab has slid fully in, as a finger would.
+  await expect
+    .poll(async () => Math.round((await other.getByTestId('followers-owned').boundingBox())?.x ?? -1))
+    .toBe(0);
+  await other.screenshot({ path: `${SCREENS}/feed-profile-request.png` });
+  await other.getByTestId('follower-1-accept').click();
+  await expect(other.getByTestId('follower-1-remove')).toBeVisible();
+  await other.screenshot({ path: `${SCREENS}/feed-profile-followers.png` });
+  await other.context().close();
+
+  await page.getByTestId('user-header-refresh').click();
+  await expect(page.getByTestId('user-header-unfollow')).toBeVisible();
+
+  // Back: everybody's feed with its four tabs, the first one selected.
+  await page.getByTestId('user-header-back').click();
+  await expect(header).toHaveCount(0);
+  await expect(page.getByTestId('home-tabs-allCourses')).toBeVisible();
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  await expect(page.getByTestId(/^post-\d+-author$/).first()).toBeVisible();
+  await page.context().close();
+});
+
+test('the profile: own activities without the author', async ({ browser }) => {
+  const page = await signedInPage(browser, anna);
+  await page.getByTestId('tab-Profilo').click();
+  await expect(page.getByTestId('profile-user')).toContainText('Anna');
+  await expect(page.getByTestId('feed-list-owned')).toBeVisible();
+  await expect(page.locator('[data-testid^="feed-card-"]:visible').first()).toBeVisible();
+  await expect(page.getByTestId(/^post-\d+-date$/).first()).toBeVisible();
+  await page.waitForTimeout(MAP_FIT_MS);
+  await page.screenshot({ path: `${SCREENS}/feed-profile.png` });
+  await page.context().close();
+});

@@ -1,0 +1,138 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { anna, chiara, type DemoUser, signIn } from './helpers/session';
+
+// Elena is used by no other journey: her privacy defaults can change without touching theirs.
+const elena: DemoUser = { email: 'elena@demo.korvalo', password: 'demo1234', methodId: 3 };
+const SCREENS = 'e2e-output/screens';
+// Dialogs fade in; screenshots wait for them to settle.
+const FADE_MS = 500;
+
+/** The user's preferences as the server holds them now, read with a fresh session answer. */
+async function serverPreferences(page: Page, user: DemoUser): Promise<Record<string, { VALUE?: unknown }>> {
+  const response = await page.request.post('/api/v1.5/doLogin/', {
+    data: { username: user.email, password: user.password, AuthMethodID: user.methodId },
+  });
+  const answer = (await response.json()) as {
+    user?: { PREFERENCES?: { ITEMS?: Record<string, { VALUE?: unknown }> } };
+  };
+  return answer.user?.PREFERENCES?.ITEMS ?? {};
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('tab-Preferenze').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+}
+
+test.describe('settings', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a privacy choice shows at once and is kept by the server', async ({ page, context }) => {
+    await signIn(page, elena);
+    await openSettings(page);
+    const training = page.getByTestId('pref-value-PRIVACY_DEFAULT_SHOW_TRAINING');
+    await expect(training).toHaveText('Everyone');
+    await expect(page.getByTestId('pref-value-LANGUAGE')).toHaveText('Select your language');
+    await page.screenshot({ path: `${SCREENS}/settings.png` });
+    await page.getByTestId('settings-credits').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENS}/settings-end.png` });
+
+    await page.getByTestId('pref-row-PRIVACY_DEFAULT_SHOW_TRAINING').click();
+    await expect(page.getByTestId('settings-option-0-check')).toBeVisible();
+    await page.getByTestId('settings-option-99').click();
+    await expect(training).toHaveText('Only me');
+    await expect
+      .poll(async () => (await serverPreferences(page, elena)).PRIVACY_DEFAULT_SHOW_TRAINING?.VALUE)
+      .toBe('99');
+
+    // The next session reads the choice back from the server.
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await openSettings(page);
+    await expect(page.getByTestId('pref-value-PRIVACY_DEFAULT_SHOW_TRAINING')).toHaveText('Only me');
+
+    // Credits open the service's web site in a new tab.
+    await context.route('https://www.korvalo.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Korvalo</h1>' }),
+    );
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('settings-credits').click();
+    const site = await popup;
+    await site.waitForLoadState();
+    expect(site.url()).toBe('https://www.korvalo.example/');
+  });
+
+  test('logout asks first, warns when offline, and returns to the login screen', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page, anna);
+    await openSettings(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('confirm-dialog')).toContainText('Warning: no connection!');
+    await page.waitForTimeout(FADE_MS);
+    await page.screenshot({ path: `${SCREENS}/settings-logout-offline.png` });
+    await page.getByTestId('confirm-cancel').click();
+    await expect(page.getByTestId('confirm-dialog')).toBeHidden();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await context.setOffline(false);
+
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('confirm-dialog')).toContainText('Confirm logout');
+    await page.getByTestId('confirm-ok').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    // Signed out for good: a reload does not sign in again.
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('language', () => {
+  test.use({ locale: 'it-IT' });
+
+  async function switchTo(page: Page, code: 'en' | 'de'): Promise<void> {
+    await openSettings(page);
+    await page.getByTestId('pref-row-LANGUAGE').click();
+    await expect(page.getByTestId('language-screen')).toBeVisible();
+    await page.getByTestId(`language-row-${code}`).click();
+    await expect(page.getByTestId('language-restart')).toBeVisible();
+    if (code === 'en') {
+      await page.waitForTimeout(FADE_MS);
+      await page.screenshot({ path: `${SCREENS}/language-restart.png` });
+    }
+    await page.getByTestId('language-restart-ok').click();
+    // The app starts again and signs in with the stored credentials.
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  }
+
+  test('switching language restarts the app in the new language', async ({ page }) => {
+    await signIn(page, chiara);
+    const settingsTab = page.getByTestId('tab-Preferenze');
+    await expect(settingsTab).toContainText('Preferenze');
+
+    await openSettings(page);
+    await page.getByTestId('pref-row-LANGUAGE').click();
+    await expect(page.getByTestId('language-row-it-check')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/language.png` });
+    // The active language only closes the screen.
+    await page.getByTestId('language-row-it').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(page.getByTestId('language-restart')).toBeHidden();
+
+    await switchTo(page, 'en');
+    await expect(settingsTab).toContainText('Settings');
+    await expect(page.getByTestId('tab-Profilo')).toContainText('Profile');
+    await expect.poll(async () => (await serverPreferences(page, chiara)).LOCALE?.VALUE).toBe('en');
+
+    await switchTo(page, 'de');
+    await expect(settingsTab).toContainText('Einstellungen');
+    await expect(page.getByTestId('tab-Profilo')).toContainText('Profil');
+    await openSettings(page);
+    await page.getByTestId('pref-row-LANGUAGE').click();
+    await expect(page.getByTestId('language-row-de-check')).toBeVisible();
+    await expect.poll(async () => (await serverPreferences(page, chiara)).LOCALE?.VALUE).toBe('de');
+  });
+});

@@ -1,0 +1,63 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { makeAvatar } from '@/shell/helpers/makeAvatar';
+
+import { displayName } from './following';
+import { AVATAR_SIZE, palette } from './palette';
+import type { UserRecord } from './types';
+
+type PictureProps = { user: UserRecord; testID?: string };
+
+/** A user's round picture; the app's own picture when the server has none. */
+export function UserPicture({ user, testID }: PictureProps) {
+  return (
+    <View style={styles.picture}>
+      <Image
+        source={makeAvatar(user)}
+        style={styles.image}
+        testID={testID}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+type Props = { user?: UserRecord | null; onPress?: () => void; testID?: string };
+
+/** A user tile: the picture with the name centred below; pressable only with a handler. */
+export function UserAvatar({ user, onPress, testID = 'user-avatar' }: Props) {
+  if (!user) return null;
+  const body = (
+    <>
+      <UserPicture user={user} />
+      <Text style={styles.name} numberOfLines={1}>
+        {displayName(user.USERNAME)}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.tile} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={testID}>
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: palette.avatarGround,
+    overflow: 'hidden',
+  },
+  image: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  tile: { alignItems: 'center', width: AVATAR_SIZE + 30 },
+  name: { marginTop: 4, fontSize: 11, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+});

@@ -1,0 +1,107 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { displayName } from '@/community/following';
+import { tx } from '@/i18n';
+import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
+import { makeAvatar } from '@/shell/helpers/makeAvatar';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets/Icon';
+
+import type { CommentRecord } from './comments';
+
+export const BUBBLE_MAX_WIDTH = 250;
+const BUBBLE_PADDING = 10;
+const AVATAR_SIZE = 45;
+const OWN_BACKGROUND = '#bcdbfd';
+
+type Props = {
+  comment: CommentRecord;
+  position: number;
+  isOwn: boolean;
+  isMarked: boolean;
+  onPress(): void;
+  onLongPress(): void;
+  onDelete(): void;
+};
+
+/** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
+export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
+  const html = typeof comment.HTML === 'string' ? comment.HTML : '';
+  const date = typeof comment.DATE === 'string' && comment.DATE !== '' ? comment.DATE : null;
+  const name = displayName(comment.USER?.USERNAME);
+  const avatar = makeAvatar(comment.USER);
+  return (
+    <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]} testID={`comment-${position}`}>
+      {!isOwn && avatar && (
+        <Image source={avatar} style={styles.avatar} testID={`comment-${position}-avatar`} />
+      )}
+      {/* Not a button: a bubble holds the comment's own links and blocks, which a button may not. */}
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={400}
+        style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble]}
+        testID={`comment-${position}-bubble`}
+      >
+        {!isOwn && name !== '' && <Text style={styles.author}>{name}</Text>}
+        <HtmlDisplay
+          html={html}
+          contentWidth={BUBBLE_MAX_WIDTH - 2 * BUBBLE_PADDING}
+          testID={`comment-${position}-html`}
+        />
+        {date && <Text style={styles.date}>{date}</Text>}
+      </Pressable>
+      {isMarked && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx('Deletion')}
+          onPress={onDelete}
+          hitSlop={8}
+          style={styles.delete}
+          testID={`comment-${position}-delete`}
+        >
+          <Icon iconName="close" size={14} color={brand.surface} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5, paddingHorizontal: 12, gap: 8 },
+  ownRow: { justifyContent: 'flex-end' },
+  otherRow: { justifyContent: 'flex-start' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: brand.border,
+  },
+  bubble: {
+    maxWidth: BUBBLE_MAX_WIDTH,
+    paddingHorizontal: BUBBLE_PADDING,
+    // The comment's paragraphs bring their own space above and below.
+    paddingVertical: 2,
+    borderRadius: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  ownBubble: { backgroundColor: OWN_BACKGROUND, borderBottomRightRadius: 4 },
+  otherBubble: { backgroundColor: brand.surface, borderBottomLeftRadius: 4 },
+  author: { fontSize: 12, fontWeight: '700', color: brand.accent, marginTop: 8 },
+  date: { alignSelf: 'flex-end', fontSize: 10, color: brand.muted, marginBottom: 8 },
+  delete: {
+    position: 'absolute',
+    top: -4,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: brand.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

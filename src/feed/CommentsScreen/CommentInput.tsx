@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets/Icon';
+
+import { canSend } from './comments';
+
+/** The input bar under the comments: a growing text field and the send button. */
+export function CommentInput({ onSend }: { onSend(text: string): void }) {
+  const [text, setText] = useState('');
+  const isSendable = canSend(text);
+  const send = () => {
+    if (!isSendable) return;
+    onSend(text);
+    setText('');
+  };
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        multiline
+        value={text}
+        onChangeText={setText}
+        placeholder={tx('Add comment')}
+        placeholderTextColor={brand.muted}
+        style={styles.input}
+        testID="comments-input"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tx('SendComment')}
+        accessibilityState={{ disabled: !isSendable }}
+        disabled={!isSendable}
+        onPress={send}
+        style={[styles.send, !isSendable && styles.faded]}
+        testID="comments-send"
+      >
+        <Icon iconName="send" size={20} color={brand.surface} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: brand.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: brand.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderRadius: 20,
+    backgroundColor: brand.background,
+    fontSize: 15,
+    color: brand.ink,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#8a8f98',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.3 },
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
+import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { fakePlatform } from '@/platform/testing';
+import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
+
+import { renderInStack } from '../TrainingScreen/screenHarness';
+import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';
+import { CommentsScreen } from '.';
+
+let server: LocalServer;
+let annaSession: LoginStore;
+let brunoSession: LoginStore;
+let feedId: number;
+
+type Comment = { ID: number; HTML: string };
+
+beforeAll(async () => {
+  server = await startLocalServer({ tokenTtlSeconds: 3600 });
+  annaSession = await signedInStore(server, anna);
+  brunoSession = await signedInStore(server, bruno);
+});
+afterAll(() => server.close());
+beforeEach(() => server.connect());
+
+async function commentsOnServer(): Promise<Comment[]> {
+  const answer = await asUser(server, annaSession, 'getFeedComments', { feedID: feedId, page: 1 });
+  return Object.values(answer.commentList as Record<string, Comment>);
+}
+
+function wrapWith(session: LoginStore) {
+  return function withSession(children: ReactNode) {
+    return (
+      <LoginContext.Provider value={session}>
+        {children}
+        <ConfirmHost />
+      </LoginContext.Provider>
+    );
+  };
+}
+
+// Stands in for the tab screen under the main stack.
+function Tabs() {
+  return null;
+}
+
+async function openComments(params: object, session = annaSession) {
+  return renderInStack(
+    [
+      { name: 'Main', component: Tabs },
+      { name: 'CommentsScreen', component: CommentsScreen },
+    ],
+    'CommentsScreen',
+    params,
+    wrapWith(session),
+  );
+}
+
+const sentComments = () =>
+  fakePlatform()
+    .http.requests.filter((request) => request.url.includes('/addFeedComment/'))
+    .map((request) => (JSON.parse(request.body ?? '{}') as { feedCommentHTML?: string }).feedCommentHTML);
+
+describe('comments screen against the local server', () => {
+  beforeEach(async () => {
+    // A fresh training of Anna's with one comment of Bruno's.
+    ({ feedId } = await uploadTraining(server, annaSession));
+    await asUser(server, brunoSession, 'addFeedComment', {
+      feedID: feedId,
+      feedCommentHTML: '<p>Bel giro!</p>',
+    });
+  });
+
+  it('shows the comments, reports the loaded count, and adds a comment with an emoji at once', async () => {
+    const counts: number[] = [];
+    await openComments({
+      feed: { ID: feedId, COMMENTS: { COUNT: 1 } },
+      commentCallBack: (n: number) => counts.push(n),
+    });
+    expect(await screen.findByText('Bel giro!')).toBeTruthy();
+    expect(counts).toEqual([1]);
+    expect(screen.queryByTestId('comments-show-post')).toBeNull();
+    expect(screen.getByTestId('comments-send').props.accessibilityState).toEqual({ disabled: true });
+
+    fireEvent.changeText(screen.getByTestId('comments-input'), 'Che giornata 😀');
+    fireEvent.press(screen.getByTestId('comments-send'));
+    // The local bubble is there before the server has answered, and the count rose at once.
+    expect(screen.getByText('Che giornata 😀')).toBeTruthy();
+    expect(counts[1]).toBe(2);
+    expect(screen.getByTestId('comments-input').props.value).toBe('');
+    await waitFor(async () => expect(await commentsOnServer()).toHaveLength(2));
+    expect(sentComments()).toEqual(['<p>Che giornata &#128512;</p>']);
+    await waitFor(() => expect(screen.getByTestId('comment-1-bubble')).toBeTruthy());
+    expect(screen.getByText('Che giornata 😀')).toBeTruthy();
+    expect(counts[counts.length - 1]).toBe(2);
+  });
+
+  it('opened from the post itself offers no way back to it', async () => {
+    await openComments({ id: feedId, feed: { ID: feedId } });
+    expect(await screen.findByText('Bel giro!')).toBeTruthy();
+    expect(screen.queryByTestId('comments-show-post')).toBeNull();
+  });
+
+  it("deletes an own comment after a long press and Confirm, and never offers it on another user's", async () => {
+    await asUser(server, annaSession, 'addFeedComment', { feedID: feedId, feedCommentHTML: '<p>Mio</p>' });
+    const counts: number[] = [];
+    await openComments({ feed: { FEED_ID: feedId }, commentCallBack: (n: number) => counts.push(n) });
+    await screen.findByText('Mio');
+
+    fireEvent(screen.getByTestId('comment-0-bubble'), 'longPress');
+    expect(screen.queryByTestId('comment-0-delete')).toBeNull();
+
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    fireEvent.press(screen.getByTestId('comment-1-delete'));
+    expect(await screen.findByTestId('confirm-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(await commentsOnServer()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('comment-1-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm-ok')));
+    await waitFor(() => expect(screen.queryByText('Mio')).toBeNull());
+    expect(await commentsOnServer()).toHaveLength(1);
+    expect(screen.queryByTestId('comment-1-delete')).toBeNull();
+    expect(counts).toEqual([2, 1]);
+  });
+
+  it('a press anywhere clears the mark; a long press on the marked comment unmarks it', async () => {
+    await asUser(server, annaSession, 'addFeedComment', { feedID: feedId, feedCommentHTML: '<p>Mio</p>' });
+    await openComments({ feed: { ID: feedId } });
+    await screen.findByText('Mio');
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    expect(screen.getByTestId('comment-1-delete')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-0-bubble'));
+    expect(screen.queryByTestId('comment-1-delete')).toBeNull();
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    expect(screen.queryByTestId('comment-1-delete')).toBeNull();
+  });
+
+  it('opened with an ID alone offers "Show post", which opens the training in the tab under it', async () => {
+    const { currentRoute } = await openComments({ id: feedId });
+    expect(await screen.findByText('Bel giro!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comments-show-post'));
+    expect(currentRoute()?.name).toBe('Main');
+    expect(currentRoute()?.params).toEqual({
+      screen: 'Home',
+      params: { screen: 'TrainingScreen', params: { feedID: feedId, owned: false }, initial: false },
+    });
+  });
+
+  it("keeps the opener's count when page 1 cannot be loaded", async () => {
+    fakePlatform().network.setOnline(false);
+    const counts: number[] = [];
+    await openComments({ feed: { ID: feedId }, commentCallBack: (n: number) => counts.push(n) });
+    await act(async () => {});
+    expect(counts).toEqual([]);
+  });
+});

@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { tx } from '@/i18n';
+
+import { feedPalette } from './palette';
+import { emptyListKey } from './postCard';
+import { useTrainingStore } from './TrainingContext';
+import { TrainingsMap } from './TrainingsMap';
+import type { FeedItem } from './types';
+import { UserTraining } from './UserTraining';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${index}` : String(item.ID));
+
+/** The trainings of one store: pins on a map above the cards, newest first. */
+export function FeedTab({ owned = false }: { owned?: boolean }) {
+  const store = useTrainingStore(owned);
+  const navigation = useNavigation<Navigation>();
+  const { setIndex, onRefresh, next } = store.actions;
+  const { items, loading, refreshing } = store;
+
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item, index }) => (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          setIndex(index);
+          navigation.navigate('TrainingScreen', { feedID: item.ID, owned });
+        }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={`feed-card-${keyOf(item, index)}`}
+      >
+        <UserTraining item={item} owned={owned} testID={`post-${keyOf(item, index)}`} />
+      </Pressable>
+    ),
+    [owned, setIndex, navigation],
+  );
+
+  const emptyKey = emptyListKey(loading, items.length);
+  return (
+    <View style={styles.tab} testID={owned ? 'feed-tab-owned' : 'feed-tab'}>
+      <TrainingsMap owned={owned} />
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing || loading}
+            onRefresh={onRefresh}
+            colors={[feedPalette.accent]}
+            tintColor={feedPalette.accent}
+          />
+        }
+        onEndReached={next}
+        onEndReachedThreshold={1}
+        ListHeaderComponent={
+          emptyKey ? (
+            <Text style={styles.empty} testID="feed-empty">
+              {tx(emptyKey)}
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={
+          loading && items.length > 0 && !refreshing ? (
+            <ActivityIndicator style={styles.more} color={feedPalette.accent} testID="feed-loading-more" />
+          ) : null
+        }
+        testID={owned ? 'feed-list-owned' : 'feed-list'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: feedPalette.background },
+  content: { paddingVertical: 8 },
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: feedPalette.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: feedPalette.border,
+  },
+  pressed: { opacity: 0.85 },
+  empty: { textAlign: 'center', color: feedPalette.muted, fontSize: 15, paddingVertical: 32 },
+  more: { paddingVertical: 16 },
+});

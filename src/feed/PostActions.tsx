@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useChecksumFetchAsync } from '@/api/runners';
+import { tx } from '@/i18n';
+import { platform } from '@/platform/registry';
+import { shareIcon } from '@/shell/helpers/shareIcon';
+import { Icon, type IconSpec } from '@/shell/widgets';
+
+import { showAlert } from './alert';
+import { feedPalette } from './palette';
+import { isPlanned, planCommand } from './postCard';
+import type { FeedItem, TrainingRecord } from './types';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+type Props = {
+  item: FeedItem;
+  training: TrainingRecord | undefined;
+  owned: boolean;
+  onLike(): void;
+  /** The comments screen reports the number of comments through this. */
+  onCommentCount(count: number): void;
+  refreshDetail?: () => void;
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Like, comments, convert to a route, plan and share: the detail screen's row under the figures. */
+export function PostActions({ item, training, owned, onLike, onCommentCount, refreshDetail }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const planner = useChecksumFetchAsync<Record<string, unknown>>();
+  const planned = isPlanned(training);
+
+  const togglePlan = useCallback(async () => {
+    const { command, args } = planCommand(item, training);
+    const answer = await planner.doCommand(command, args);
+    if (!answer) return;
+    if (answer.isError) {
+      showAlert(`${tx('TracklogError')}${typeof answer.errorMSG === 'string' ? answer.errorMSG : ''}`);
+      return;
+    }
+    refreshDetail?.();
+  }, [item, training, planner, refreshDetail]);
+
+  const share = useCallback(async () => {
+    try {
+      const outcome = await platform().share.shareLink(String(item.LINK ?? ''));
+      if (outcome === 'copied') showAlert(tx('Link copied'), 'info');
+    } catch (error) {
+      showAlert(messageOf(error));
+    }
+  }, [item.LINK]);
+
+  return (
+    <View style={styles.row} testID="post-actions">
+      <ActionButton
+        iconName={item.USER_LIKED ? 'favorite' : 'favorite-border'}
+        iconColor={item.USER_LIKED ? feedPalette.liked : feedPalette.ink}
+        text={item.LIKE_NUM ?? 0}
+        onPress={onLike}
+        testID="post-like"
+      />
+      <ActionButton
+        iconName="chat-bubble-outline"
+        text={item.COMMENTS?.COUNT ?? 0}
+        onPress={() =>
+          navigation.navigate('CommentsScreen', {
+            id: item.ID,
+            feed: item,
+            owned,
+            commentCallBack: onCommentCount,
+          })
+        }
+        testID="post-comments"
+      />
+      <ActionButton
+        iconName="alt-route"
+        text={tx('Convert')}
+        onPress={() =>
+          navigation.navigate('AddRouteScreen', {
+            trainingID: item.TRAINING_ID,
+            elevation: item.DATA?.POSITIVE_HEIGHT,
+          })
+        }
+        testID="post-convert"
+      />
+      {planner.loading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={feedPalette.accent} />
+        </View>
+      ) : (
+        <ActionButton
+          iconSet="MaterialCommunityIcons"
+          iconName={planned ? 'calendar-minus' : 'calendar-plus'}
+          iconColor={planned ? feedPalette.planned : feedPalette.ink}
+          text={tx(planned ? 'Planned' : 'Plan')}
+          onPress={() => void togglePlan()}
+          testID="post-plan"
+        />
+      )}
+      <ActionButton
+        iconName={shareIcon()}
+        text={tx('Share')}
+        onPress={() => void share()}
+        testID="post-share"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: feedPalette.border,
+  },
+  busy: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'center', minWidth: 56, paddingVertical: 2 },
+  pressed: { opacity: 0.6 },
+  actionText: { fontSize: 13, color: feedPalette.ink, marginTop: 2 },
+});
+
+type ActionProps = IconSpec & {
+  text: string | number;
+  iconColor?: string;
+  onPress(): void;
+  testID: string;
+};
+
+/** An icon over a short text; the whole block takes the press. */
+function ActionButton({ text, iconColor = feedPalette.ink, onPress, testID, ...icon }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon {...icon} size={24} color={iconColor} />
+      <Text style={styles.actionText} testID={`${testID}-text`}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}

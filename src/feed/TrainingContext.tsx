@@ -1,0 +1,237 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { catalogue } from '@/api/catalogue';
+import { type ListStore, useCRUDAsync } from '@/api/runners';
+import { useLatestRef } from '@/api/runners/useLatest';
+import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
+import type { UserRecord } from '@/community/types';
+import { tx } from '@/i18n';
+import { gpxData } from '@/recording/gpx';
+import { LocationContext } from '@/recording/LocationContext';
+import { log } from '@/shell/log';
+
+import { showAlert } from './alert';
+import { feedParams, userKey } from './feedFilter';
+import { useFilterContext } from './FilterContext';
+import { toggledLike, withCommentCount } from './likes';
+import type { FeedItem } from './types';
+import { isUploadAccepted, trainingUploadArgs } from './upload';
+
+/** Selecting or clearing the feed filter user reloads the feed this long after the change. */
+export const FILTER_RELOAD_MS = 10;
+
+export type TrainingActions = {
+  /** Uploads the recorded track as a new training; none when there is nothing to upload, null after a failure. */
+  add(fields?: Readonly<Record<string, unknown>>): Promise<unknown>;
+  remove(item: FeedItem): Promise<unknown>;
+  /** Toggles the like; the entry changes once the server has had the command. */
+  like(item: FeedItem): Promise<unknown>;
+  /** The comment count an entry shows, as the comments screen reports it. */
+  setCommentCount(id: unknown, count: number): void;
+  onRefresh(): void;
+  next(): void;
+  setIndex(index: number | undefined): void;
+  doReload(reset?: boolean): void;
+  deleteLocations(): void;
+};
+
+export type TrainingTab = {
+  /** Selected top tab of the screen that shows this store. */
+  tabIndex: number;
+  setTabIndex(index: number): void;
+  /** The user whose trainings are listed, or none (everybody's). */
+  filter: UserRecord | null;
+  selectFilter(user: UserRecord): void;
+  resetFilter(): void;
+};
+
+export type TrainingStore = Pick<
+  ListStore<FeedItem>,
+  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'showNext' | 'totalCount'
+> & {
+  owned: boolean;
+  actions: TrainingActions;
+  tab: TrainingTab;
+};
+
+/** The signed-in user as the own store's filter: its ID only. */
+function useOwnFilter(): UserRecord | null {
+  const id = useLoginData().user?.ID;
+  return useMemo(() => (id === undefined || id === null || id === '' ? null : { ID: id }), [id]);
+}
+
+/** A trainings store: everybody's feed (narrowed by the feed filter) or, when owned, the signed-in user's own. */
+export function useTrainings(owned: boolean): TrainingStore {
+  const { currentFilter, applyFilter } = useFilterContext();
+  const ownFilter = useOwnFilter();
+  const filter = owned ? ownFilter : currentFilter;
+  const key = userKey(filter);
+  // Keyed by the user's ID: the same user chosen again is no new filter.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const params = useMemo(() => feedParams(filter), [key]);
+  const list = useCRUDAsync<FeedItem>(catalogue.training.list, params);
+  const { doCommand, doReload, setItems } = list;
+  // Read softly: only uploads need the location store, and screens under test may go without it.
+  const location = useContext(LocationContext);
+  const login = useLoginData();
+  const latest = useLatestRef({ items: list.items, location, userID: login.user?.ID });
+  const [tabIndex, setTabIndex] = useState(0);
+
+  // Everybody's feed follows the filter; the own store's filter never changes while it lives.
+  const loadedKey = useRef(key);
+  useEffect(() => {
+    if (owned || loadedKey.current === key) return;
+    loadedKey.current = key;
+    const timer = setTimeout(() => doReload(), FILTER_RELOAD_MS);
+    return () => clearTimeout(timer);
+  }, [owned, key, doReload]);
+
+  const add = useCallback<TrainingActions['add']>(
+    async (fields) => {
+      const { location: store, userID } = latest.current;
+      const track = store?.locations;
+      if (!track || track.length === 0) {
+        showAlert(tx('Non ci sono dati'));
+        return undefined;
+      }
+      const args = trainingUploadArgs(catalogue.training.add.args, userID, gpxData(track), fields);
+      const answer = await doCommand(catalogue.training.add.command, args);
+      if (isUploadAccepted(answer)) latest.current.location?.deleteLocations();
+      else log('upload not accepted: the pending points were not deleted');
+      return answer;
+    },
+    [doCommand, latest],
+  );
+
+  const remove = useCallback<TrainingActions['remove']>(
+    (item) => doCommand(catalogue.training.delete.command, { trainingID: item.TRAINING_ID }),
+    [doCommand],
+  );
+
+  const like = useCallback<TrainingActions['like']>(
+    async (item) => {
+      const args = { feedID: item.ID };
+      // Offline nothing reaches the server, so the heart must not change either.
+      if (!(await isNetworkConnected())) return doCommand(catalogue.training.like.command, args, true);
+      return doCommand(catalogue.training.like.command, args, true, {
+        id: { value: item.ID },
+        mutation: (entry) => Object.assign(entry, toggledLike(entry)),
+      });
+    },
+    [doCommand],
+  );
+
+  const setCommentCount = useCallback<TrainingActions['setCommentCount']>(
+    (id, count) => {
+      const items = latest.current.items;
+      const next = withCommentCount(items, id, count);
+      if (next !== items) setItems(next);
+    },
+    [latest, setItems],
+  );
+
+  const deleteLocations = useCallback(() => latest.current.location?.deleteLocations(), [latest]);
+
+  const selectFilter = useCallback(
+    (user: UserRecord) => {
+      if (!owned) applyFilter(user);
+      setTabIndex(0);
+    },
+    [owned, applyFilter],
+  );
+
+  const hasFilter = key !== null;
+  const resetFilter = useCallback(() => {
+    if (!hasFilter) return;
+    if (!owned) applyFilter(null);
+    setTabIndex(0);
+  }, [owned, hasFilter, applyFilter]);
+
+  const actions = useMemo<TrainingActions>(
+    () => ({
+      add,
+      remove,
+      like,
+      setCommentCount,
+      onRefresh: list.onRefresh,
+      next: list.next,
+      setIndex: list.setIndex,
+      doReload,
+      deleteLocations,
+    }),
+    [add, remove, like, setCommentCount, list.onRefresh, list.next, list.setIndex, doReload, deleteLocations],
+  );
+
+  const tab = useMemo<TrainingTab>(
+    () => ({ tabIndex, setTabIndex, filter, selectFilter, resetFilter }),
+    [tabIndex, filter, selectFilter, resetFilter],
+  );
+
+  return useMemo(
+    () => ({
+      owned,
+      items: list.items,
+      setItems,
+      item: list.item,
+      loading: list.loading,
+      refreshing: list.refreshing,
+      error: list.error,
+      showNext: list.showNext,
+      totalCount: list.totalCount,
+      actions,
+      tab,
+    }),
+    [
+      owned,
+      list.items,
+      setItems,
+      list.item,
+      list.loading,
+      list.refreshing,
+      list.error,
+      list.showNext,
+      list.totalCount,
+      actions,
+      tab,
+    ],
+  );
+}
+
+/** Everybody's trainings, narrowed to the feed filter user when one is set (the home screen). */
+export const TrainingContext = createContext<TrainingStore | null>(null);
+
+/** The signed-in user's own trainings (the profile screen). */
+export const TrainingContext2 = createContext<TrainingStore | null>(null);
+
+export function TrainingProvider({ children }: { children: ReactNode }) {
+  const store = useTrainings(false);
+  return <TrainingContext.Provider value={store}>{children}</TrainingContext.Provider>;
+}
+
+export function TrainingProvider2({ children }: { children: ReactNode }) {
+  const store = useTrainings(true);
+  return <TrainingContext2.Provider value={store}>{children}</TrainingContext2.Provider>;
+}
+
+/** The own store when owned, else everybody's. */
+export function useTrainingStore(owned = false): TrainingStore {
+  const all = useContext(TrainingContext);
+  const own = useContext(TrainingContext2);
+  const store = owned ? own : all;
+  if (!store) {
+    throw new Error(
+      `useTrainingStore must be used inside ${owned ? 'TrainingProvider2' : 'TrainingProvider'}`,
+    );
+  }
+  return store;
+}

@@ -1,0 +1,66 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { TrackMap } from '@/maps';
+import type { TrackPoint } from '@/maps/types';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets/Icon';
+
+const MAP_HEIGHT = 200;
+
+/** The training's track, full width, with a button that swaps the standard map for the landscape tiles. */
+export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[]; keyid: unknown }) {
+  const [isLandscape, setIsLandscape] = useState(false);
+  const isFocused = useIsFocused();
+  return (
+    <View style={styles.box} testID="training-map-box">
+      <TrackMap
+        // A new key builds the map anew with the other base layer.
+        key={isLandscape ? 'landscape' : 'standard'}
+        points={points}
+        markerIndex={0}
+        pinColor="red"
+        keyid={String(keyid ?? '')}
+        isLandscape={isLandscape}
+        isFocused={isFocused}
+        style={styles.map}
+        testID="training-map"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tx('MapLayers')}
+        onPress={() => setIsLandscape((current) => !current)}
+        style={({ pressed }) => [styles.layers, isLandscape && styles.layersOn, pressed && styles.pressed]}
+        testID="training-map-layers"
+      >
+        <Icon iconName="layers" size={20} color={isLandscape ? brand.surface : brand.ink} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10, borderRadius: 12, overflow: 'hidden', height: MAP_HEIGHT },
+  map: { width: '100%', height: MAP_HEIGHT },
+  layers: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: brand.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1000,
+  },
+  layersOn: { backgroundColor: brand.accent },
+  pressed: { opacity: 0.8 },
+});

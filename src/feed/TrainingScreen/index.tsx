@@ -1,0 +1,183 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { settings } from '@/config';
+import { tx } from '@/i18n';
+import { AdBanner } from '@/platform/ads/AdBanner';
+import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
+import { useTrainingSettings } from '@/recording/useTrainingSettings';
+import { PreferenceList } from '@/settings';
+import { confirm } from '@/shell/helpers/confirm';
+import { brand } from '@/shell/navigation/theme';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets/Icon';
+
+import { UserTraining } from '../UserTraining';
+import { TrainingMapBox } from './TrainingMapBox';
+import { TITLE_DESC_EVENT, useTrainingDetail } from './useTrainingDetail';
+
+const PADDING = 14;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One training: the post card with its track, the options, the description and the way to the charts. */
+export function TrainingScreen() {
+  const { owned, feedID } = useRouteParams<'TrainingScreen'>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const state = useTrainingDetail(!!owned, feedID);
+  const { entry, detail, training, isOwner, points, hasMapAndCharts, reloadDetail } = state;
+  const options = useTrainingSettings(training, reloadDetail);
+
+  const { remove } = state;
+  const deleteTraining = useCallback(async () => {
+    if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
+    if (await remove()) navigation.goBack();
+  }, [remove, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: isOwner
+        ? () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tx('Deletion')}
+              hitSlop={10}
+              onPress={() => void deleteTraining()}
+              style={styles.headerButton}
+              testID="training-delete"
+            >
+              <Icon iconName="delete" size={24} color={brand.badge} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, isOwner, deleteTraining]);
+
+  const editTitle = () =>
+    navigation.navigate('TitleDescScreen', { training, callBackEmitEvent: TITLE_DESC_EVENT });
+
+  const description = textOf(training?.DESC).trim();
+  const gpxDesc = textOf((training?.GPX as { desc?: unknown } | undefined)?.desc);
+
+  if (state.isUnavailable && !entry) {
+    return (
+      <View style={styles.unavailable} testID="training-unavailable">
+        <Icon iconName="lock-outline" size={40} color={brand.muted} />
+        <Text style={styles.muted}>{tx('TrainingUnavailable')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="training-screen">
+      {(state.store.loading || state.isEntryLoading) && (
+        <ActivityIndicator color={brand.accent} style={styles.busy} testID="training-busy" />
+      )}
+      <View style={styles.card}>
+        <UserTraining
+          item={entry}
+          detail={detail}
+          showFromDetail
+          refreshDetail={reloadDetail}
+          owned={!!owned}
+          titleAction={isOwner && training ? editTitle : undefined}
+          content={
+            detail && hasMapAndCharts ? <TrainingMapBox points={points} keyid={training?.ID} /> : undefined
+          }
+        />
+        {entry && !detail && state.isDetailLoading && (
+          <ActivityIndicator color={brand.accent} style={styles.busy} testID="training-detail-busy" />
+        )}
+      </View>
+
+      {detail && (
+        <View style={styles.options} testID="training-options">
+          <PreferenceList
+            controller={options}
+            numColumns={2}
+            isTappable={isOwner}
+            testID="training-option-list"
+          />
+          {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
+        </View>
+      )}
+
+      <View style={styles.ad}>
+        <AdBanner unitId={settings.adUnitRectangle} size="mediumRectangle" testID="training-ad" />
+      </View>
+
+      {description !== '' && (
+        <View style={styles.card}>
+          <HtmlDisplay html={description} contentWidth={width - 4 * PADDING} testID="training-description" />
+        </View>
+      )}
+      {gpxDesc !== '' && (
+        <Text style={styles.gpxDesc} testID="training-gpx-desc">
+          {gpxDesc}
+        </Text>
+      )}
+
+      {detail && hasMapAndCharts && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ChartScreen', { detail })}
+          style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
+          testID="training-charts"
+        >
+          <Icon iconName="show-chart" size={24} color={brand.accent} />
+          <Text style={styles.chartsText}>{tx('Charts')}</Text>
+          <Icon iconName="chevron-right" size={22} color={brand.muted} />
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  content: { padding: PADDING, gap: 12, paddingBottom: 32 },
+  busy: { marginVertical: 6 },
+  headerButton: { paddingHorizontal: 12 },
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 14,
+    padding: PADDING,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+  },
+  options: {
+    backgroundColor: brand.surface,
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+  },
+  hint: { textAlign: 'center', color: brand.muted, fontSize: 13, paddingVertical: 10 },
+  ad: { alignItems: 'center' },
+  gpxDesc: { color: brand.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
+  charts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: brand.surface,
+    borderRadius: 14,
+    paddingHorizontal: PADDING,
+    paddingVertical: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+  },
+  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: brand.ink },
+  pressed: { opacity: 0.75 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  muted: { color: brand.muted, fontSize: 15, textAlign: 'center' },
+});

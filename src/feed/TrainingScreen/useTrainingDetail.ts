@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { catalogue } from '@/api/catalogue';
+import { useChecksumFetchAsync, useGetTraining } from '@/api/runners';
+import { useLoginData } from '@/api/session/LoginContext';
+import { removeAllListeners, subscribe } from '@/shell/events';
+
+import { type TrainingStore, useTrainingStore } from '../TrainingContext';
+import type { FeedItem, TrainingDetail, TrainingRecord } from '../types';
+import { isTrainingOwner, offersMapAndCharts, visibleTrackPoints } from './trackPoints';
+import { hasEntry, hasTraining, isRefusal, withEntry } from './trainingEntry';
+
+/** The event the post editor publishes its texts under; this screen sends them. */
+export const TITLE_DESC_EVENT = 'callBackTitleDescScreenRefresh';
+
+export type TrainingDetailState = {
+  store: TrainingStore;
+  /** The feed entry shown: fetched by `feedID`, else the store's selected one. */
+  entry: FeedItem | null;
+  /** Whether the entry asked for by `feedID` is still on its way. */
+  isEntryLoading: boolean;
+  detail: TrainingDetail | null;
+  training: TrainingRecord | null;
+  isDetailLoading: boolean;
+  /** The server refused the entry or the detail (hidden or gone). */
+  isUnavailable: boolean;
+  isOwner: boolean;
+  /** The track as this viewer may see it. */
+  points: Record<string, unknown>[];
+  hasMapAndCharts: boolean;
+  reloadDetail(): void;
+  /** Deletes the training; true once the server has accepted it. */
+  remove(): Promise<boolean>;
+};
+
+function isPresent(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** Everything the training detail shows and does, from the trainings store and the server. */
+export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDetailState {
+  const store = useTrainingStore(owned);
+  const session = useLoginData();
+  const byId = useChecksumFetchAsync<FeedItem>();
+  const editor = useChecksumFetchAsync<Record<string, unknown>>();
+  const hasFeedId = isPresent(feedID);
+
+  // Asked once when the screen opens with an ID (a notification, a link, the comments screen).
+  const fetchEntry = byId.doCommand;
+  useEffect(() => {
+    if (hasFeedId) void fetchEntry(catalogue.feed.detail.command, { feedID }, catalogue.feed.detail.mixin);
+  }, [hasFeedId, feedID, fetchEntry]);
+
+  const fetched = byId.data && !isRefusal(byId.data) ? byId.data : null;
+  const selected = hasEntry(store.item) ? (store.item as FeedItem) : null;
+  const entry = hasFeedId ? fetched : selected;
+
+  const [answer, isDetailLoading, detailError, reloadDetail] = useGetTraining<TrainingDetail>(
+    entry?.TRAINING_ID as string | number | undefined,
+  );
+  // Only an answer that holds the training counts as the detail.
+  const detail = answer && !isRefusal(answer) && hasTraining(answer) ? answer : null;
+  const training = detail?.training ?? null;
+  const isOwner = isTrainingOwner(session.user?.ID, training);
+
+  const points = useMemo(
+    () =>
+      visibleTrackPoints(
+        training?.GPX && typeof training.GPX === 'object'
+          ? (training.GPX as { points?: Record<string, unknown>[] }).points
+          : [],
+        entry,
+        isOwner,
+      ),
+    [training, entry, isOwner],
+  );
+
+  // An entry the list does not hold joins it, so likes and comment counts change it there.
+  const latest = useRef(store);
+  useEffect(() => {
+    latest.current = store;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const { items, setItems } = latest.current;
+    const next = withEntry(items, entry);
+    if (next !== items) setItems(next);
+  }, [entry]);
+
+  // The post editor's Apply: the texts are sent here, and the detail reloads once they are saved.
+  const runEdit = editor.doCommand;
+  useEffect(() => {
+    subscribe(TITLE_DESC_EVENT, (args) => {
+      void runEdit(catalogue.training.edit.command, args).then((result) => {
+        if (result && !isRefusal(result)) reloadDetail();
+      });
+    });
+    return () => removeAllListeners(TITLE_DESC_EVENT);
+  }, [runEdit, reloadDetail]);
+
+  const remove = useCallback(async () => {
+    if (!entry) return false;
+    const result = await latest.current.actions.remove(entry);
+    return result !== null && result !== undefined && !isRefusal(result);
+  }, [entry]);
+
+  const isUnavailable =
+    (hasFeedId && !byId.loading && (isRefusal(byId.data) || Boolean(byId.error))) ||
+    isRefusal(answer) ||
+    Boolean(detailError);
+
+  return {
+    store,
+    entry,
+    isEntryLoading: hasFeedId && byId.loading,
+    detail,
+    training,
+    isDetailLoading,
+    isUnavailable,
+    isOwner,
+    points,
+    hasMapAndCharts: offersMapAndCharts(entry, points),
+    reloadDetail,
+    remove,
+  };
+}

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FollowersList } from '@/community/FollowersList';
+import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
+import { UserHeader } from '@/community/UserHeader';
+import { settings } from '@/config';
+import { tx } from '@/i18n';
+import { AdBanner } from '@/platform/ads/AdBanner';
+
+import { FeedTab } from '../FeedTab';
+import { feedPalette } from '../palette';
+import { TabPlaceholder } from '../TabPlaceholder';
+import { homeTabs, type TopTabKey } from '../tabs';
+import { TopTabs } from '../TopTabs';
+import { useTrainingStore } from '../TrainingContext';
+
+function renderHomeTab(key: TopTabKey) {
+  switch (key) {
+    case 'feed':
+      return <FeedTab />;
+    case 'followers':
+      return <FollowersList />;
+    case 'allCourses':
+      return (
+        <TabPlaceholder title={tx('AllCourses')} icon={{ iconName: 'route' }} testID="home-tab-allCourses" />
+      );
+    case 'courses':
+      return <TabPlaceholder title={tx('Courses')} icon={{ iconName: 'route' }} testID="home-tab-courses" />;
+    case 'aroundMe':
+      return (
+        <TabPlaceholder title={tx('AroundMe')} icon={{ iconName: 'near-me' }} testID="home-tab-aroundMe" />
+      );
+    case 'ranking':
+      return (
+        <TabPlaceholder title={tx('Ranking')} icon={{ iconName: 'leaderboard' }} testID="home-tab-ranking" />
+      );
+    default:
+      return null;
+  }
+}
+
+/** "Home": the community's trainings, routes, places and ranking, or one chosen user's. */
+export function TrainingsScreen() {
+  const { tab } = useTrainingStore(false);
+  const hasFilterUser = tab.filter !== null;
+  const tabs = useMemo(() => homeTabs(hasFilterUser), [hasFilterUser]);
+  // The header's follow button asks the users store about the user the feed shows.
+  useFollowFeedFilter();
+  return (
+    <View style={styles.screen} testID="trainings-screen">
+      <UserHeader />
+      <TopTabs owned={false} tabs={tabs} renderTab={renderHomeTab} testID="home-tabs" />
+      <AdBanner unitId={settings.adUnitBanner} size="anchoredAdaptive" testID="home-ad" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: feedPalette.background },
+});

@@ -1,0 +1,134 @@
+import { type ReactNode, useCallback, useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { UserComponent } from '@/community/UserComponent';
+import { Icon } from '@/shell/widgets';
+
+import { toggledLike } from './likes';
+import { feedPalette } from './palette';
+import { PostActions } from './PostActions';
+import { postFigures, postTitle, showsAuthor, trainingOf } from './postCard';
+import { PostFigures } from './PostFigures';
+import { TrainingContext, TrainingContext2 } from './TrainingContext';
+import type { FeedItem, TrainingDetail, TrainingRecord } from './types';
+
+export type UserTrainingProps = {
+  item?: FeedItem | null;
+  /** The answer of "getTraining" for the item (or its `training`), on the detail screen only. */
+  detail?: TrainingDetail | TrainingRecord | null;
+  /** Placed right after the user row (the detail screen's map). */
+  content?: ReactNode;
+  /** Makes the title pressable, with an edit mark after it. */
+  titleAction?: () => void;
+  showFromDetail?: boolean;
+  /** Fetches the detail again (after planning). */
+  refreshDetail?: () => void;
+  owned?: boolean;
+  testID?: string;
+};
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * What the card shows of the entry: the store's copy when the list holds it, so a like or a new
+ * comment count shows at once; otherwise the given entry with the changes made here.
+ */
+function useLiveEntry(item: FeedItem, owned: boolean) {
+  const store = useContext(owned ? TrainingContext2 : TrainingContext);
+  const listed = store?.items.find((entry) => sameId(entry.ID, item.ID));
+  const [local, setLocal] = useState<{ of: FeedItem; entry: FeedItem } | null>(null);
+  const entry = listed ?? (local?.of === item ? local.entry : item);
+
+  const like = useCallback(async () => {
+    if (!store) return;
+    const answer = await store.actions.like(item);
+    if (!listed && answer !== null && answer !== undefined) {
+      setLocal((current) => ({ of: item, entry: toggledLike(current?.of === item ? current.entry : item) }));
+    }
+  }, [store, item, listed]);
+
+  const setCommentCount = useCallback(
+    (count: number) => {
+      store?.actions.setCommentCount(item.ID, count);
+      setLocal((current) => {
+        const base = current?.of === item ? current.entry : item;
+        return { of: item, entry: { ...base, COMMENTS: { ...base.COMMENTS, COUNT: count } } };
+      });
+    },
+    [store, item],
+  );
+
+  return { entry, like, setCommentCount, hasFilterUser: store?.tab.filter != null && !owned };
+}
+
+/** The post card: who and when, the title and the figures; on the detail screen also the actions. */
+export function UserTraining({ item, ...props }: UserTrainingProps) {
+  if (!item) return null;
+  return <PostCard item={item} {...props} />;
+}
+
+function PostCard({
+  item,
+  detail,
+  content,
+  titleAction,
+  showFromDetail = false,
+  refreshDetail,
+  owned = false,
+  testID = 'post-card',
+}: UserTrainingProps & { item: FeedItem }) {
+  const { entry, like, setCommentCount, hasFilterUser } = useLiveEntry(item, owned);
+  const training = trainingOf(detail);
+  const title = postTitle(showFromDetail && training?.NAME !== undefined ? training.NAME : entry.NAME);
+  const titleText = (
+    <Text style={styles.title} testID={`${testID}-title`}>
+      {title}
+    </Text>
+  );
+  return (
+    <View testID={testID}>
+      {showsAuthor(showFromDetail, owned, hasFilterUser) ? (
+        <UserComponent user={entry.USER} text={entry.DATE} isTextShown testID={`${testID}-author`} />
+      ) : (
+        // Without the user row the card still says when.
+        !!entry.DATE && (
+          <Text style={styles.date} testID={`${testID}-date`}>
+            {entry.DATE}
+          </Text>
+        )
+      )}
+      {content}
+      {titleAction ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={titleAction}
+          style={styles.titleRow}
+          testID={`${testID}-edit`}
+        >
+          <View style={styles.titleGrow}>{titleText}</View>
+          <Icon iconName="edit" size={20} color={feedPalette.muted} />
+        </Pressable>
+      ) : (
+        <View style={styles.titleRow}>{titleText}</View>
+      )}
+      <PostFigures figures={postFigures(entry, training)} testID={`${testID}-figures`} />
+      {showFromDetail && detail && (
+        <PostActions
+          item={entry}
+          training={training}
+          owned={owned}
+          onLike={() => void like()}
+          onCommentCount={setCommentCount}
+          refreshDetail={refreshDetail}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { fontSize: 12, color: feedPalette.muted },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  titleGrow: { flexShrink: 1 },
+  title: { fontSize: 15, fontWeight: '800', color: feedPalette.ink, letterSpacing: 0.2 },
+});

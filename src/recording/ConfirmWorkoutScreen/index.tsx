@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tx } from '@/i18n';
+import { PreferenceList } from '@/settings/PreferenceList';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets';
+
+import { RecordMap } from '../RecordScreen/RecordMap';
+import { type ConfirmNavigation, useConfirmWorkout } from './useConfirmWorkout';
+
+type HeaderNavigation = ConfirmNavigation & { setOptions(options: object): void };
+
+function HeaderButton({
+  iconName,
+  label,
+  onPress,
+  testID,
+}: {
+  iconName: 'arrow-back-ios' | 'delete';
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon iconName={iconName} size={22} color={iconName === 'delete' ? brand.badge : brand.accent} />
+    </Pressable>
+  );
+}
+
+/** Names and describes the paused workout, sets its options, then saves or discards it. */
+export function ConfirmWorkoutScreen() {
+  const navigation = useNavigation<HeaderNavigation>();
+  const form = useConfirmWorkout(navigation);
+  const { discard } = form;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <HeaderButton
+          iconName="arrow-back-ios"
+          label={tx('Back')}
+          onPress={() => navigation.goBack()}
+          testID="confirm-back"
+        />
+      ),
+      headerRight: () => (
+        <HeaderButton
+          iconName="delete"
+          label={tx('Deletion')}
+          onPress={() => void discard()}
+          testID="confirm-discard"
+        />
+      ),
+    });
+  }, [navigation, discard]);
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.screen} testID="confirm-screen">
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <RecordMap hasLiveButtons={false} style={styles.map} testID="confirm-map" />
+          <View style={styles.card}>
+            <TextInput
+              onChangeText={form.setName}
+              placeholder={tx('Title')}
+              placeholderTextColor={brand.muted}
+              style={styles.name}
+              testID="confirm-name"
+              value={form.training.NAME}
+            />
+            <View style={styles.line} />
+            <TextInput
+              multiline
+              onChangeText={form.setDesc}
+              placeholder={tx('Text')}
+              placeholderTextColor={brand.muted}
+              style={styles.desc}
+              testID="confirm-desc"
+              textAlignVertical="top"
+              value={form.training.DESC}
+            />
+          </View>
+          <View style={styles.card}>
+            <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
+          </View>
+        </ScrollView>
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: form.isSaving, disabled: form.isSaving }}
+            disabled={form.isSaving}
+            onPress={() => void form.save()}
+            style={({ pressed }) => [styles.save, (pressed || form.isSaving) && styles.pressed]}
+            testID="confirm-save"
+          >
+            {form.isSaving ? (
+              <ActivityIndicator color="#ffffff" testID="confirm-saving" />
+            ) : (
+              <Text style={styles.saveText}>{tx('Save')}</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  fill: { flex: 1 },
+  content: { padding: 12, gap: 12 },
+  map: { height: 170, borderRadius: 14, backgroundColor: brand.border },
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+    overflow: 'hidden',
+  },
+  name: { fontSize: 17, fontWeight: '600', color: brand.ink, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
+  desc: { fontSize: 15, color: brand.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
+  footer: {
+    padding: 12,
+    backgroundColor: brand.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: brand.border,
+  },
+  save: {
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brand.accent,
+  },
+  pressed: { opacity: 0.75 },
+  saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  headerButton: { padding: 8, borderRadius: 20 },
+});

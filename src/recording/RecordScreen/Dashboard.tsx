@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+import { lightFont } from '@/shell/widgets/fonts';
+
+type Props = { timeText: string; speedText: string; distanceText: string };
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.small, lightFont()]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** The running time, large, with the speed and the distance under it. */
+export function Dashboard({ timeText, speedText, distanceText }: Props) {
+  return (
+    <View style={styles.dashboard}>
+      <Text style={[styles.time, lightFont()]} testID="record-time" numberOfLines={1} adjustsFontSizeToFit>
+        {timeText}
+      </Text>
+      <Text style={styles.label}>{tx('Time')}</Text>
+      <View style={styles.row}>
+        <Figure value={speedText} label={tx('Speed')} testID="record-speed" />
+        <View style={styles.divider} />
+        <Figure value={distanceText} label={tx('Distance')} testID="record-distance" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dashboard: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  time: { fontSize: 60, color: brand.ink, fontVariant: ['tabular-nums'], letterSpacing: 1 },
+  label: { fontSize: 12, color: brand.muted, textTransform: 'uppercase', letterSpacing: 1, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'stretch' },
+  figure: { flex: 1, alignItems: 'center' },
+  small: { fontSize: 25, color: brand.ink, fontVariant: ['tabular-nums'] },
+  divider: { width: StyleSheet.hairlineWidth, height: 36, backgroundColor: brand.border },
+});

@@ -1,0 +1,76 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useLatestRef } from '@/api/runners/useLatest';
+import { tx } from '@/i18n';
+import { useAppState } from '@/shell/AppStateContext';
+import { confirm } from '@/shell/helpers';
+
+import { type NavigationHandle, useLocationContext } from '../LocationContext';
+import { distanceText, gpsLowMessage, mainButtonIcon, needsGpsQuestion, speedText } from '../recordControls';
+import { useTimerContext } from '../TimerContext';
+import { useTimeRefresh } from './useTimeRefresh';
+
+export const CONFIRM_SCREEN = 'ConfirmWorkoutScreen';
+
+/** What the record screen shows and does; the workout itself lives in the timer and location stores. */
+export function useRecordScreen(navigation: NavigationHandle) {
+  const timer = useTimerContext();
+  const location = useLocationContext();
+  const { foreground } = useAppState();
+  const isFocused = useIsFocused();
+  const running = timer.state.running;
+  const paused = timer.showResetButton;
+
+  useTimeRefresh(isFocused && running && foreground, timer.manualUpdate);
+
+  // The service takes requests only once configured, which the store does after the screen
+  // mounts: the first switch waits for that, and each change of focus or foreground follows.
+  const latest = useLatestRef({ location, timer, navigation });
+  const isReady = location.ready;
+  useEffect(() => {
+    if (!isReady) return;
+    const current = latest.current;
+    current.location.manageIsEnabled(isFocused, foreground, current.navigation);
+  }, [isReady, isFocused, foreground, latest]);
+
+  const pressMain = useCallback(async () => {
+    const before = latest.current;
+    if (needsGpsQuestion(before.timer.getState().running, before.location.canStart)) {
+      const message = gpsLowMessage(tx('GPS low message'), before.location.location);
+      if (!(await confirm(tx('GPS accuracy'), message))) return;
+    }
+    const { location: store, timer: clock } = latest.current;
+    store.start();
+    clock.startStop();
+    if (!store.follow) store.toggleFollow();
+  }, [latest]);
+
+  const finish = useCallback(() => latest.current.navigation.navigate(CONFIRM_SCREEN), [latest]);
+
+  return useMemo(
+    () => ({
+      signal: location.signal,
+      timeText: timer.state.formattedTime,
+      speedText: speedText(location.location),
+      distanceText: distanceText(location.statistics),
+      mainIcon: mainButtonIcon(running, paused),
+      running,
+      paused,
+      foreground,
+      pressMain,
+      finish,
+    }),
+    [
+      location.signal,
+      location.location,
+      location.statistics,
+      timer.state.formattedTime,
+      running,
+      paused,
+      foreground,
+      pressMain,
+      finish,
+    ],
+  );
+}

@@ -1,0 +1,53 @@
+import { useCallback, useContext, useMemo } from 'react';
+
+import { useChecksumFetchAsync } from '@/api/runners';
+import { useLatestRef } from '@/api/runners/useLatest';
+import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
+import { TrainingContext, TrainingContext2 } from '@/feed/TrainingContext';
+import { platform } from '@/platform/registry';
+import { log } from '@/shell/log';
+
+import { useLocationContext } from './LocationContext';
+import { addTraining, type UploadFields } from './uploadWorkout';
+
+export type WorkoutUpload = {
+  isConnected(): Promise<boolean>;
+  /** The server's answer; null when none came; undefined when there was nothing to send. May throw. */
+  add(fields: UploadFields): Promise<unknown>;
+};
+
+/**
+ * Uploads the recorded workout through the trainings store, so the feed reloads with it; the own
+ * trainings reload too. Outside the signed-in stores it sends the command itself.
+ */
+export function useWorkoutUpload(): WorkoutUpload {
+  const trainings = useContext(TrainingContext);
+  const ownTrainings = useContext(TrainingContext2);
+  const location = useLocationContext();
+  const userID = useLoginData().user?.ID;
+  const { doCommand } = useChecksumFetchAsync();
+  const latest = useLatestRef({ trainings, ownTrainings, location, userID, doCommand });
+
+  const add = useCallback(
+    async (fields: UploadFields) => {
+      const current = latest.current;
+      if (current.trainings) {
+        const answer = await current.trainings.actions.add(fields);
+        current.ownTrainings?.actions.doReload();
+        return answer;
+      }
+      return addTraining(fields, {
+        locations: current.location.locations,
+        userID: current.userID,
+        run: (command, args) => current.doCommand(command, args),
+        deleteLocations: current.location.deleteLocations,
+        alert: (message) => platform().flash.show({ message, type: 'warning' }),
+        log,
+      });
+    },
+    [latest],
+  );
+
+  return useMemo(() => ({ isConnected: isNetworkConnected, add }), [add]);
+}

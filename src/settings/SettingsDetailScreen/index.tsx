@@ -1,0 +1,112 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets';
+import { lightFont } from '@/shell/widgets/fonts';
+
+import { isCurrentValue, type PreferenceItem, type SettingsController } from '../preferences';
+
+function isController(value: unknown): value is SettingsController {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as SettingsController).getValue === 'function' &&
+    typeof (value as SettingsController).changeValue === 'function'
+  );
+}
+
+function isItem(value: unknown): value is PreferenceItem {
+  return typeof value === 'object' && value !== null && Array.isArray((value as PreferenceItem).values);
+}
+
+/** Picks one value of a preference; the check mark shows the current one. */
+export function SettingsDetailScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { item, controller, title } = useRouteParams<'SettingsDetail'>();
+
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  // Opened without its owner (for example by reloading the page): nothing can be chosen here.
+  if (!isItem(item) || !isController(controller)) {
+    return (
+      <View style={styles.missing} testID="settings-detail-missing">
+        <Text style={[styles.subtitle, lightFont()]}>{tx('ChoiceUnavailable')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="settings-detail-back"
+        >
+          <Text style={styles.backText}>{tx('Back')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const current = controller.getValue(item);
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="settings-detail">
+      <View style={styles.card}>
+        {item.values.map(({ key, value }, index) => {
+          const isCurrent = isCurrentValue(key, current);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isCurrent }}
+              onPress={() => {
+                controller.changeValue({ item, key });
+                navigation.goBack();
+              }}
+              style={({ pressed }) => [styles.row, index > 0 && styles.separated, pressed && styles.pressed]}
+              testID={`settings-option-${key}`}
+            >
+              <Text style={[styles.value, isCurrent && styles.currentValue]}>{value}</Text>
+              {isCurrent && (
+                <Icon
+                  iconName="check"
+                  size={22}
+                  color={brand.accent}
+                  testID={`settings-option-${key}-check`}
+                />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      {!!item.subtitle && <Text style={[styles.subtitle, lightFont()]}>{item.subtitle}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 14 },
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingHorizontal: 16,
+  },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brand.border },
+  pressed: { backgroundColor: brand.background },
+  value: { fontSize: 16, color: brand.ink, flexShrink: 1 },
+  currentValue: { fontWeight: '600', color: brand.accent },
+  subtitle: { fontSize: 14, color: 'grey', textAlign: 'center', paddingHorizontal: 12 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  back: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 22, backgroundColor: brand.accent },
+  backText: { color: brand.surface, fontSize: 16, fontWeight: '600' },
+});

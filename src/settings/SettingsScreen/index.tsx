@@ -1,0 +1,68 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets';
+import { lightFont } from '@/shell/widgets/fonts';
+
+import { PreferenceList } from '../PreferenceList';
+import { openCredits } from './credits';
+import { useConfirmedLogout } from './useConfirmedLogout';
+import { usePrivacySettings } from './usePrivacySettings';
+
+/** The settings tab: privacy preferences, the other settings screens, logout and credits. */
+export function SettingsScreen() {
+  const navigation = useNavigation();
+  const controller = usePrivacySettings();
+  const logout = useConfirmedLogout();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx('Confirm logout')}
+          hitSlop={10}
+          onPress={() => void logout()}
+          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          testID="settings-logout"
+        >
+          <Icon iconName="logout" size={25} color={brand.accent} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, logout]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
+      <PreferenceList controller={controller} style={styles.card} testID="settings-list" />
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => void openCredits()}
+          style={({ pressed }) => pressed && styles.pressed}
+          testID="settings-credits"
+        >
+          <Text style={[styles.credits, lightFont()]}>{tx('credits')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  card: {
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+    overflow: 'hidden',
+  },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, paddingHorizontal: 4 },
+  credits: { fontSize: 14, color: brand.muted, textDecorationLine: 'underline' },
+  logout: { paddingHorizontal: 12, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+});
