@@ -29,15 +29,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['ios', 'android', 'web'],
     ios: { bundleIdentifier: 'example.korvalo.dunmere', supportsTablet: false },
     android: { package: 'example.korvalo.dunmere' },
-    web: { bundler: 'metro', output: 'single', name: 'dunmere', shortName: 'dunmere' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'dunmere',
+      shortName: 'dunmere',
+      favicon: './assets/favicon.png',
+    },
     plugins: [
       [
         'react-native-google-mobile-ads',
         {
           androidAppId: extra.adAppIdAndroid,
           iosAppId: extra.adAppIdIos,
-          userTrackingUsageDescription:
-            'This identifier will be used to deliver personalized ads to you.',
+          userTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
           delayAppMeasurementInit: true,
           skAdNetworkItems,
         },

@@ -83,7 +83,18 @@ const outlineStyle: L.PathOptions = {
   fillOpacity: 1,
 };
 
+const STANDARD_TILES_CLASS = 'korvalo-standard-tiles';
+
+function ensureStandardTileStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(STANDARD_TILES_CLASS)) return;
+  const style = document.createElement('style');
+  style.id = STANDARD_TILES_CLASS;
+  style.textContent = `.${STANDARD_TILES_CLASS} { filter: grayscale(0.5) brightness(1.08) contrast(0.92); }`;
+  document.head.appendChild(style);
+}
+
 function BaseOutlines() {
+  ensureStandardTileStyle();
   const data = useMemo(() => countryOutlines(), []);
   return <GeoJSON data={data} pane={BASE_PANE} style={outlineStyle} interactive={false} />;
 }
@@ -242,7 +253,15 @@ function WebMapSurface({
       >
         <Panes>
           <BaseOutlines />
-          {isLandscape && <TileLayer url={landscapeTileUrl()} maxNativeZoom={18} maxZoom={maxZoom} />}
+          {/* The only tiles that load without network are the server's own; the standard map shows them
+              muted, so lakes, coasts and borders are there in both modes. */}
+          <TileLayer
+            key={isLandscape ? 'landscape' : 'standard'}
+            url={landscapeTileUrl()}
+            maxNativeZoom={18}
+            maxZoom={maxZoom}
+            className={isLandscape ? undefined : STANDARD_TILES_CLASS}
+          />
           <SurfaceBehaviour
             heldRegion={heldRegion}
             onRegionChangeComplete={onRegionChangeComplete}
