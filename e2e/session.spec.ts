@@ -54,15 +54,18 @@ test.describe('signing in and moving around', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
   });
 
-  test('the deep link /it/route/123 opens the course with its ID', async ({ page }) => {
+  test('the deep link /it/route/<id> opens that course; an unknown one says it is not there', async ({
+    page,
+  }) => {
     await signIn(page);
-    await page.goto('/it/route/123');
-    await expect(
-      page.getByTestId('placeholder-CourseScreen-params').or(page.getByTestId('course-screen')),
-    ).toBeVisible();
-    const params = page.getByTestId('placeholder-CourseScreen-params');
-    if (await params.count()) await expect(params).toContainText('"123"');
+    // The first demo course, published by Anna.
+    await page.goto('/it/route/3001');
+    await expect(page.getByTestId('course-screen')).toBeVisible();
+    await expect(page.getByTestId('course-detail-card-name')).toHaveText('Anello delle colline moreniche');
     await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/it/route/123');
+    await expect(page.getByTestId('course-unavailable')).toBeVisible();
   });
 
   test('offline, a command shows the no-connection banner and sends nothing', async ({ page, context }) => {

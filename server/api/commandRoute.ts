@@ -1,11 +1,19 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkSession } from '../auth/session';
-import type { Registry } from '../commands/registry';
+import type { AnswerSchema, Command, Registry } from '../commands/registry';
 import type { ResolvedOptions } from '../config';
 import type { Store } from '../db/statements';
 import type { Answer } from './answers';
-import { INVALID_CHECKSUM, INVALID_JSON, INVALID_TOKEN, NOT_AN_OBJECT, refusal, SERVER_ERROR, TOO_LARGE } from './answers';
+import {
+  INVALID_CHECKSUM,
+  INVALID_JSON,
+  INVALID_TOKEN,
+  NOT_AN_OBJECT,
+  refusal,
+  SERVER_ERROR,
+  TOO_LARGE,
+} from './answers';
 import { isChecksumValid } from './checksum';
 import type { CommandLog } from './commandLog';
 
@@ -28,7 +36,8 @@ function parseArgs(raw: string): Parsed {
   } catch {
     return { isOk: false, message: INVALID_JSON };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { isOk: false, message: NOT_AN_OBJECT };
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { isOk: false, message: NOT_AN_OBJECT };
   return { isOk: true, args: value as Record<string, unknown> };
 }
 
@@ -43,11 +52,15 @@ const SAFE_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
  * POST /api/v1.5/<command>/ with the arguments as a JSON text body, or GET without
  * arguments. Every outcome is HTTP 200 with a JSON answer: clients read only the body.
  */
-export async function commandRoutes(app: FastifyInstance, { registry, store, options, log }: CommandRouteOptions) {
+export async function commandRoutes(
+  app: FastifyInstance,
+  { registry, store, options, log }: CommandRouteOptions,
+) {
   // The checksum covers the body byte for byte, so every body is kept as raw text,
   // whatever content type the client declared.
   app.removeAllContentTypeParsers();
-  const keepRaw = (_request: FastifyRequest, body: string, done: (error: null, body: string) => void) => done(null, body);
+  const keepRaw = (_request: FastifyRequest, body: string, done: (error: null, body: string) => void) =>
+    done(null, body);
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, keepRaw);
   app.addContentTypeParser('*', { parseAs: 'string' }, keepRaw);
 
@@ -60,23 +73,40 @@ export async function commandRoutes(app: FastifyInstance, { registry, store, opt
   app.setNotFoundHandler((_request, reply) => reply.code(200).send(refusal('Unknown address')));
 
   const handler = async (request: FastifyRequest<{ Params: { command: string } }>, reply: FastifyReply) => {
-    const answer = await answerCommand(request);
+    const { answer, schema } = await answerCommand(request);
+    // Refusals and commands without a schema go out as plain JSON.
+    if (schema && answer.isError === false) reply.serializer(reply.compileSerializationSchema(schema));
     return reply.code(200).header('cache-control', 'no-store').send(answer);
   };
 
-  async function answerCommand(request: FastifyRequest<{ Params: { command: string } }>): Promise<Answer> {
+  async function answerCommand(
+    request: FastifyRequest<{ Params: { command: string } }>,
+  ): Promise<{ answer: Answer; schema?: AnswerSchema }> {
+    const command = registry.get(request.params.command);
+    return { answer: await answerWith(request, command), schema: command?.answerSchema };
+  }
+
+  async function answerWith(
+    request: FastifyRequest<{ Params: { command: string } }>,
+    command: Command | undefined,
+  ): Promise<Answer> {
     const name = request.params.command;
     const raw = typeof request.body === 'string' ? request.body : '';
     const header = request.headers.checksum;
     const isSigned = isChecksumValid(raw, header, options.checksumSuffix);
     const parsed = parseArgs(raw);
     const now = options.now();
-    log?.record({ command: name, userID: loggedUserId(parsed), checksumOk: isSigned, at: new Date(now).toISOString() });
+    log?.record({
+      command: name,
+      userID: loggedUserId(parsed),
+      checksumOk: isSigned,
+      at: new Date(now).toISOString(),
+    });
 
-    const command = registry.get(name);
     if (!command) return refusal(SAFE_NAME.test(name) ? `Unknown command ${name}` : 'Unknown command');
     // A header that is present must be right even where signing is optional.
-    if (!isSigned && (command.checksum === 'required' || header !== undefined)) return refusal(INVALID_CHECKSUM);
+    if (!isSigned && (command.checksum === 'required' || header !== undefined))
+      return refusal(INVALID_CHECKSUM);
     if (!parsed.isOk) return refusal(parsed.message);
 
     let user = null;

@@ -2,10 +2,7 @@ import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
 import { hashToken, newToken } from './tokens';
 
-export type SessionCheck =
-  | { kind: 'anonymous' }
-  | { kind: 'signedIn'; user: UserRow }
-  | { kind: 'invalid' };
+export type SessionCheck = { kind: 'anonymous' } | { kind: 'signedIn'; user: UserRow } | { kind: 'invalid' };
 
 /**
  * Reads the session claimed by a command's `token` and `userID`. A token that is
@@ -15,21 +12,25 @@ export type SessionCheck =
 export function checkSession(store: Store, token: unknown, userID: unknown, now: number): SessionCheck {
   if (token === undefined || token === null || token === '') return { kind: 'anonymous' };
   if (typeof token !== 'string') return { kind: 'invalid' };
-  const row = store.tokens.live(hashToken(token), now);
-  if (!row) return { kind: 'invalid' };
+  const user = store.tokens.liveUser(hashToken(token), now);
+  if (!user) return { kind: 'invalid' };
   // Clients send IDs as numbers or texts; they are compared by value.
-  if (userID !== undefined && userID !== null && userID !== '' && String(userID) !== String(row.user_id)) {
+  if (userID !== undefined && userID !== null && userID !== '' && String(userID) !== String(user.id)) {
     return { kind: 'invalid' };
   }
-  const user = store.users.byId(row.user_id);
-  return user ? { kind: 'signedIn', user } : { kind: 'invalid' };
+  return { kind: 'signedIn', user };
 }
 
 export function issueToken(store: Store, userId: number, now: number, ttlSeconds: number): string {
   const token = newToken();
   store.transaction(() => {
     store.tokens.purgeExpired(now);
-    store.tokens.insert({ token_hash: hashToken(token), user_id: userId, created_at: now, expires_at: now + ttlSeconds * 1000 });
+    store.tokens.insert({
+      token_hash: hashToken(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + ttlSeconds * 1000,
+    });
   });
   return token;
 }

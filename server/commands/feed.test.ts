@@ -107,6 +107,60 @@ describe('the feed item', () => {
   });
 });
 
+describe('the start others see, found once per home zone', () => {
+  let z: Community;
+  beforeAll(async () => {
+    z = await createCommunity();
+  });
+  afterAll(() => z.close());
+
+  const startSeen = async () => {
+    const answer = await z.as('stranger', 'getUserFeed', { feedUserID: z.ids.owner });
+    const [item] = items(answer);
+    return { LAT: item.LAT, LON: item.LON };
+  };
+  const moveHome = (zone: { safeZoneLat?: number; safeZoneLon?: number }) =>
+    z.as('owner', 'setHomeZone', zone).then((answer) => expect(answer.isError).toBe(false));
+
+  it('follows the zone as it moves, goes and comes back, list after list', async () => {
+    await z.upload('owner', rideFromHome(z.now() - 3_600_000));
+    const out = (steps: number) => ({
+      LAT: expect.closeTo(HOME.lat + steps * 0.002, 6),
+      LON: expect.closeTo(HOME.lon + steps * 0.002, 6),
+    });
+    expect(await startSeen()).toEqual(out(3));
+    expect(await startSeen()).toEqual(out(3));
+    // Two steps along the track the zone still holds the start and reaches further out.
+    await moveHome({ safeZoneLat: HOME.lat + 0.004, safeZoneLon: HOME.lon + 0.004 });
+    expect(await startSeen()).toEqual(out(5));
+    // Three steps along, the start lies outside and is shown as it is.
+    await moveHome({ safeZoneLat: HOME.lat + 0.006, safeZoneLon: HOME.lon + 0.006 });
+    expect(await startSeen()).toEqual(out(0));
+    await moveHome({});
+    expect(await startSeen()).toEqual(out(0));
+    await moveHome({ safeZoneLat: HOME.lat, safeZoneLon: HOME.lon });
+    expect(await startSeen()).toEqual(out(3));
+  });
+
+  it('forgets it with the training, even when a new ride takes over its number', async () => {
+    const [old] = items(await z.as('owner', 'getUserFeed', { feedUserID: z.ids.owner }));
+    expect(await z.as('owner', 'deleteTraining', { trainingID: old.TRAINING_ID })).toMatchObject({
+      executed: true,
+    });
+    // Leaves from home too, but on the other side: out of the zone to the south-west.
+    const southWest = rideFromHome(z.now() - 1_800_000).map((p) => ({
+      ...p,
+      lat: 2 * HOME.lat - p.lat,
+      lon: 2 * HOME.lon - p.lon,
+    }));
+    expect((await z.upload('owner', southWest)).trainingID).toBe(old.TRAINING_ID);
+    expect(await startSeen()).toEqual({
+      LAT: expect.closeTo(HOME.lat - 0.006, 6),
+      LON: expect.closeTo(HOME.lon - 0.006, 6),
+    });
+  });
+});
+
 describe('paging', () => {
   let p: Community;
   beforeAll(async () => {

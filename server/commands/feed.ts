@@ -1,5 +1,5 @@
 import { refusal } from '../api/answers';
-import { feedRecord } from '../records/feedRecord';
+import { feedRecord, feedRecords, feedRecordSchema } from '../records/feedRecord';
 import { id, optional, text } from './args';
 import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
 import { defineCommand } from './registry';
@@ -11,6 +11,16 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 export const getUserFeed = defineCommand({
   name: 'getUserFeed',
   session: 'optional',
+  // The busiest answer of all: written by a serializer compiled from its shape.
+  answerSchema: {
+    type: 'object',
+    properties: {
+      isError: { type: 'boolean' },
+      feedList: { type: 'object', additionalProperties: feedRecordSchema },
+      TOTAL_COUNT: { type: 'number' },
+    },
+    additionalProperties: true,
+  },
   args: {
     fromDateTime: optional(
       text({ pattern: DATE_TIME, patternMessage: 'Argument fromDateTime must read YYYY-MM-DD HH:MM:SS' }),
@@ -28,12 +38,15 @@ export const getUserFeed = defineCommand({
       userId: args.feedUserID ?? null,
       from: args.fromDateTime ?? '',
     };
-    const rows = store.feed.list(query, listWindow(args.page, args.noPaging, options.pageSize));
+    const window = listWindow(args.page, args.noPaging, options.pageSize);
+    const rows = store.feed.list(query, window);
     const context = { store, viewerId, webUrl: options.webUrl };
+    // A page that is not full is the last one, so it tells the total without counting.
+    const isLastPage = rows.length > 0 && rows.length < window.limit;
     return {
       isError: false,
-      feedList: keyedById(rows.map((row) => feedRecord(context, row))),
-      TOTAL_COUNT: store.feed.count(query),
+      feedList: keyedById(feedRecords(context, rows)),
+      TOTAL_COUNT: isLastPage ? window.offset + rows.length : store.feed.count(query),
     };
   },
 });

@@ -24,9 +24,16 @@ export type CommandContext = {
 export type ChecksumRule = 'required' | 'optional';
 export type SessionRule = 'required' | 'optional' | 'none';
 
+/**
+ * JSON schema of a command's accepted answer, for answers large and frequent enough that
+ * writing them with a compiled serializer pays. Members it does not name are still sent.
+ */
+export type AnswerSchema = { readonly [key: string]: unknown };
+
 type Definition<S extends ArgSchema, U> = {
   name: string;
   checksum?: ChecksumRule;
+  answerSchema?: AnswerSchema;
   args: S;
   run: (ctx: CommandContext & { user: U }, args: ArgsOf<S>) => Answer | Promise<Answer>;
 };
@@ -35,23 +42,36 @@ export type Command = {
   name: string;
   checksum: ChecksumRule;
   session: SessionRule;
-  execute: (ctx: CommandContext, user: UserRow | null, input: Readonly<Record<string, unknown>>) => Promise<Answer>;
+  answerSchema?: AnswerSchema;
+  execute: (
+    ctx: CommandContext,
+    user: UserRow | null,
+    input: Readonly<Record<string, unknown>>,
+  ) => Promise<Answer>;
 };
 
-export function defineCommand<S extends ArgSchema>(definition: Definition<S, UserRow> & { session: 'required' }): Command;
+export function defineCommand<S extends ArgSchema>(
+  definition: Definition<S, UserRow> & { session: 'required' },
+): Command;
 export function defineCommand<S extends ArgSchema>(
   definition: Definition<S, UserRow | null> & { session: 'optional' },
 ): Command;
-export function defineCommand<S extends ArgSchema>(definition: Definition<S, null> & { session: 'none' }): Command;
+export function defineCommand<S extends ArgSchema>(
+  definition: Definition<S, null> & { session: 'none' },
+): Command;
 export function defineCommand<S extends ArgSchema>(
   definition: Definition<S, never> & { session: SessionRule },
 ): Command {
   const { name, args: schema, session } = definition;
-  const run = definition.run as (ctx: CommandContext & { user: UserRow | null }, args: ArgsOf<S>) => Answer | Promise<Answer>;
+  const run = definition.run as (
+    ctx: CommandContext & { user: UserRow | null },
+    args: ArgsOf<S>,
+  ) => Answer | Promise<Answer>;
   return {
     name,
     checksum: definition.checksum ?? 'required',
     session,
+    ...(definition.answerSchema ? { answerSchema: definition.answerSchema } : {}),
     execute: async (ctx, user, input) => {
       const parsed = readArgs(schema, input);
       if (!parsed.isOk) return refusal(parsed.message);

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 export type ChallengeParameter = 'KM' | 'HEIGHT' | 'ACTIVITIES' | 'HOURS';
 
@@ -15,7 +16,9 @@ export type ChallengeRow = {
 };
 
 export function challengeStatements(db: Db) {
-  const list = db.prepare('SELECT * FROM challenges ORDER BY start_date DESC, id DESC LIMIT ? OFFSET ?');
+  const list = db.prepare(
+    `SELECT * FROM challenges ORDER BY start_date DESC, id DESC ${limitClause('?')} OFFSET ?`,
+  );
   const count = db.prepare('SELECT COUNT(*) AS n FROM challenges');
   const byId = db.prepare('SELECT * FROM challenges WHERE id = ?');
   const insert = db.prepare(`

@@ -139,4 +139,20 @@ export const communityMigrations: readonly Migration[] = [
         );
       `),
   },
+  {
+    version: 7,
+    name: 'public starts of trainings',
+    // Where others see a training start when it begins inside the owner's home zone: the first
+    // point outside it, found once per zone. `zone` is the zone it was found for, so a moved
+    // zone is noticed and the start found again; the track itself never changes.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE training_public_starts (
+          training_id INTEGER PRIMARY KEY REFERENCES trainings(id) ON DELETE CASCADE,
+          zone TEXT NOT NULL,
+          lat REAL,
+          lon REAL
+        );
+      `),
+  },
 ];

@@ -1,5 +1,6 @@
 import { FEED_KIND_ROUTE } from '../courses/feedKinds';
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 /** A feed entry with its training's summary, its author and its counters for one viewer. */
 export type FeedRow = {
@@ -20,7 +21,48 @@ export type FeedRow = {
   like_num: number;
   user_liked: 0 | 1;
   comment_count: number;
+  /** The author's home zone as stored; null when never set. */
+  zone_lat: string | null;
+  zone_lon: string | null;
+  /** The home zone the remembered public start was found for, and that start (see trainings). */
+  start_zone: string | null;
+  public_lat: number | null;
+  public_lon: number | null;
 };
+
+// A feed row as the list statements hand it over: plain values in the order of FEED_COLUMNS.
+// prettier-ignore
+type FeedValues = [
+  number, number, number, number | null, string,
+  string | null, number | null, number | null, number | null, number | null, number | null, number | null,
+  string, string, number, 0 | 1, number,
+  string | null, string | null, string | null, number | null, number | null,
+];
+
+// prettier-ignore
+const FEED_COLUMNS = [
+  'id', 'type_id', 'user_id', 'training_id', 'created_at',
+  'name', 'total_km', 'height_gained', 'total_time_sec', 'start_lat', 'start_lon', 'privacy_show',
+  'username', 'avatar', 'like_num', 'user_liked', 'comment_count',
+  'zone_lat', 'zone_lon', 'start_zone', 'public_lat', 'public_lon',
+] as const;
+
+function feedRow(values: unknown[]): FeedRow {
+  // prettier-ignore
+  const [
+    id, type_id, user_id, training_id, created_at,
+    name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
+    username, avatar, like_num, user_liked, comment_count,
+    zone_lat, zone_lon, start_zone, public_lat, public_lon,
+  ] = values as FeedValues;
+  // prettier-ignore
+  return {
+    id, type_id, user_id, training_id, created_at,
+    name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
+    username, avatar, like_num, user_liked, comment_count,
+    zone_lat, zone_lon, start_zone, public_lat, public_lon,
+  };
+}
 
 export type CommentRow = {
   id: number;
@@ -59,22 +101,34 @@ const SELECT_FEED = `
     u.username, u.avatar,
     (SELECT COUNT(*) FROM feed_likes l WHERE l.feed_id = f.id) AS like_num,
     EXISTS (SELECT 1 FROM feed_likes l WHERE l.feed_id = f.id AND l.user_id = @viewer) AS user_liked,
-    (SELECT COUNT(*) FROM feed_comments c WHERE c.feed_id = f.id) AS comment_count
+    (SELECT COUNT(*) FROM feed_comments c WHERE c.feed_id = f.id) AS comment_count,
+    zlat.value AS zone_lat, zlon.value AS zone_lon,
+    ps.zone AS start_zone, ps.lat AS public_lat, ps.lon AS public_lon
   FROM feed_items f
   JOIN users u ON u.id = f.user_id
-  LEFT JOIN trainings t ON t.id = f.training_id`;
+  LEFT JOIN trainings t ON t.id = f.training_id
+  LEFT JOIN user_preferences zlat ON zlat.user_id = f.user_id AND zlat.preference_id = 'SAFEZONE_LAT'
+  LEFT JOIN user_preferences zlon ON zlon.user_id = f.user_id AND zlon.preference_id = 'SAFEZONE_LON'
+  LEFT JOIN training_public_starts ps ON ps.training_id = f.training_id`;
 
 const LIST_FILTER = `
   WHERE f.type_id = @typeId AND (@userId IS NULL OR f.user_id = @userId) AND f.created_at >= @from AND ${VISIBLE}`;
 
 export function feedStatements(db: Db) {
   const list = db.prepare(
-    `${SELECT_FEED} ${LIST_FILTER} ORDER BY f.created_at DESC, f.id DESC LIMIT @limit OFFSET @offset`,
+    `${SELECT_FEED} ${LIST_FILTER} ORDER BY f.created_at DESC, f.id DESC ${limitClause('@limit')} OFFSET @offset`,
   );
   const count = db.prepare(
     `SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN trainings t ON t.id = f.training_id ${LIST_FILTER}`,
   );
   const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
+  // Rows as value lists: a page of feed rows is built several times faster than as named
+  // records, and the column check below keeps FeedValues in step with the SELECT.
+  for (const statement of [list, visibleById]) {
+    statement.raw(true);
+    const names = statement.columns().map((column) => column.name);
+    if (names.join() !== FEED_COLUMNS.join()) throw new Error(`feed columns out of step: ${names.join()}`);
+  }
 
   const hasLike = db.prepare('SELECT 1 FROM feed_likes WHERE feed_id = ? AND user_id = ?');
   const like = db.prepare('INSERT OR IGNORE INTO feed_likes (feed_id, user_id, created_at) VALUES (?, ?, ?)');
@@ -83,7 +137,7 @@ export function feedStatements(db: Db) {
 
   const comments = db.prepare(`
     SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id
-    WHERE c.feed_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`);
+    WHERE c.feed_id = ? ORDER BY c.created_at DESC, c.id DESC ${limitClause('?')} OFFSET ?`);
   const commentCount = db.prepare('SELECT COUNT(*) AS n FROM feed_comments WHERE feed_id = ?');
   const commentById = db.prepare(
     'SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?',
@@ -95,11 +149,13 @@ export function feedStatements(db: Db) {
 
   return {
     list: (query: FeedQuery, page: { limit: number; offset: number }) =>
-      list.all({ ...query, ...page }) as FeedRow[],
+      (list.all({ ...query, ...page }) as unknown[][]).map(feedRow),
     count: (query: FeedQuery) => (count.get(query) as { n: number }).n,
     /** The entry when it exists and `viewer` may see it. */
-    visibleById: (feedId: number, viewer: number | null) =>
-      visibleById.get({ feedId, viewer }) as FeedRow | undefined,
+    visibleById: (feedId: number, viewer: number | null) => {
+      const values = visibleById.get({ feedId, viewer }) as unknown[] | undefined;
+      return values && feedRow(values);
+    },
 
     isLiked: (feedId: number, userId: number) => hasLike.get(feedId, userId) !== undefined,
     like: (feedId: number, userId: number, at: string) => like.run(feedId, userId, at).changes > 0,

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 /** 1 accepted, 2 pending, 999 denied. */
 export type FollowState = 1 | 2 | 999;
@@ -32,9 +33,11 @@ export function followStatements(db: Db) {
     WHERE fo.followed_id = @followed AND (@followed = @viewer OR fo.state = 1 OR fo.follower_id = @viewer)`;
   const followers = db.prepare(`
     SELECT u.id, u.username, u.avatar, fo.state, fo.requested_at ${followersWhere}
-    ORDER BY fo.requested_at DESC, u.id DESC LIMIT @limit OFFSET @offset`);
+    ORDER BY fo.requested_at DESC, u.id DESC ${limitClause('@limit')} OFFSET @offset`);
   const followerCount = db.prepare(`SELECT COUNT(*) AS n ${followersWhere}`);
-  const acceptedFollowerIds = db.prepare('SELECT follower_id FROM follows WHERE followed_id = ? AND state = 1');
+  const acceptedFollowerIds = db.prepare(
+    'SELECT follower_id FROM follows WHERE followed_id = ? AND state = 1',
+  );
 
   return {
     state: (followerId: number, followedId: number) =>
@@ -47,7 +50,8 @@ export function followStatements(db: Db) {
     remove: (followerId: number, followedId: number) => remove.run(followerId, followedId).changes > 0,
     followers: (followed: number, viewer: number, page: { limit: number; offset: number }) =>
       followers.all({ followed, viewer, ...page }) as FollowerRow[],
-    followerCount: (followed: number, viewer: number) => (followerCount.get({ followed, viewer }) as { n: number }).n,
+    followerCount: (followed: number, viewer: number) =>
+      (followerCount.get({ followed, viewer }) as { n: number }).n,
     acceptedFollowerIds: (followed: number) =>
       (acceptedFollowerIds.all(followed) as { follower_id: number }[]).map((row) => row.follower_id),
   };

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 export type LiveSessionRow = {
   id: number;
@@ -38,7 +39,7 @@ export function liveStatements(db: Db) {
     INSERT INTO live_points (session_id, seq, lat, lon, ele, speed, time_ms)
     VALUES (@session_id, @seq, @lat, @lon, @ele, @speed, @time_ms)`);
   const points = db.prepare(
-    'SELECT seq, lat, lon, ele, speed, time_ms FROM live_points WHERE session_id = ? AND seq >= ? ORDER BY seq LIMIT ?',
+    `SELECT seq, lat, lon, ele, speed, time_ms FROM live_points WHERE session_id = ? AND seq >= ? ORDER BY seq ${limitClause('?')}`,
   );
 
   return {

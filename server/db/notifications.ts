@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 export type NotificationRow = {
   id: number;
@@ -31,7 +32,7 @@ export function notificationStatements(db: Db) {
     VALUES (@user_id, @uid, 0, @title, @text, @data, @dedupe_key, @created_at)`);
   const byId = db.prepare('SELECT * FROM notifications WHERE id = ?');
   const forUser = db.prepare(
-    'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    `SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC ${limitClause('?')} OFFSET ?`,
   );
   const count = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?');
   const unread = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND status <> 1');

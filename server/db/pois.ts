@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 import { MAX_SEARCH_WORDS } from './routes';
 
 export type PoiRow = {
@@ -50,7 +51,7 @@ export function poiStatements(db: Db) {
       AND (@w5 IS NULL OR search_text LIKE @w5 ESCAPE '\\')
       AND (@w6 IS NULL OR search_text LIKE @w6 ESCAPE '\\')
     ORDER BY id
-    LIMIT @limit`);
+    ${limitClause('@limit')}`);
   const insert = db.prepare(`
     INSERT INTO pois (id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at)
     VALUES (@id, @owner_id, NULL, @type_id, @name, @html, @phone, @url, @lat, @lon, @search_text, @created_at, @updated_at)`);

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 
 export type RouteStatus = 'pending' | 'approved';
 
@@ -99,7 +100,7 @@ export function routeStatements(db: Db) {
       AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
       AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')
     ORDER BY r.published_at DESC, r.id DESC
-    LIMIT @limit`);
+    ${limitClause('@limit')}`);
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,

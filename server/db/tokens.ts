@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { UserRow } from './users';
 
 export type TokenRow = {
   token_hash: string;
@@ -11,7 +12,8 @@ export function tokenStatements(db: Db) {
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (@token_hash, @user_id, @created_at, @expires_at)',
   );
-  const live = db.prepare('SELECT * FROM tokens WHERE token_hash = ? AND expires_at > ?');
+  const liveUser = db.prepare(`
+    SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`);
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
   const expireAll = db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?');
   const expireUser = db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ?');
@@ -20,8 +22,8 @@ export function tokenStatements(db: Db) {
     insert: (row: TokenRow) => {
       insert.run(row);
     },
-    /** The token row while it is still valid at `now`. */
-    live: (tokenHash: string, now: number) => live.get(tokenHash, now) as TokenRow | undefined,
+    /** The user a token signs in while it is valid at `now`: one lookup for every signed command. */
+    liveUser: (tokenHash: string, now: number) => liveUser.get(tokenHash, now) as UserRow | undefined,
     purgeExpired: (now: number) => purge.run(now).changes,
     expireAll: (now: number) => expireAll.run(now, now).changes,
     expireForUser: (userId: number, now: number) => expireUser.run(now, userId, now).changes,

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { limitClause } from './limit';
 import type { TrackPointRow } from './routes';
 
 export type TracklogRow = {
@@ -24,7 +25,7 @@ export type NewTracklog = Omit<TracklogRow, 'download_counter'>;
 export function tracklogStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM tracklogs WHERE id = ?');
   const forUser = db.prepare(
-    'SELECT * FROM tracklogs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    `SELECT * FROM tracklogs WHERE user_id = ? ORDER BY created_at DESC, id DESC ${limitClause('?')} OFFSET ?`,
   );
   const countForUser = db.prepare('SELECT COUNT(*) AS n FROM tracklogs WHERE user_id = ?');
   const forRoute = db.prepare('SELECT id FROM tracklogs WHERE user_id = ? AND route_id = ?');

@@ -45,9 +45,9 @@ export function trainingStatements(db: Db) {
       total_km, height_gained, total_time_sec, start_lat, start_lon, gpx_desc, started_at, created_at)
     VALUES (@id, @user_id, @name, @description, @type_id, @equipment_id, @privacy_show, @privacy_show_in_ranks,
       @total_km, @height_gained, @total_time_sec, @start_lat, @start_lon, @gpx_desc, @started_at, @created_at)`);
+  // Positional: a long ride inserts tens of thousands of points, and binding by name costs twice as much.
   const insertPoint = db.prepare(`
-    INSERT INTO training_points (training_id, seq, lat, lon, ele, speed, km, time_ms)
-    VALUES (@training_id, @seq, @lat, @lon, @ele, @speed, @km, @time_ms)`);
+    INSERT INTO training_points (training_id, seq, lat, lon, ele, speed, km, time_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const points = db.prepare(
     'SELECT seq, lat, lon, ele, speed, km, time_ms FROM training_points WHERE training_id = ? ORDER BY seq',
   );
@@ -64,6 +64,9 @@ export function trainingStatements(db: Db) {
     SELECT lat, lon FROM training_points
     WHERE training_id = @trainingId AND (lat < @minLat OR lat > @maxLat OR lon < @minLon OR lon > @maxLon)
     ORDER BY seq LIMIT 1`);
+  const rememberPublicStart = db.prepare(`
+    INSERT INTO training_public_starts (training_id, zone, lat, lon) VALUES (@trainingId, @zone, @lat, @lon)
+    ON CONFLICT(training_id) DO UPDATE SET zone = excluded.zone, lat = excluded.lat, lon = excluded.lon`);
   // Rankings and challenges count what the owner let count, and never an "only me" training.
   const rankedBetween = db.prepare(`
     SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon FROM trainings
@@ -88,7 +91,10 @@ export function trainingStatements(db: Db) {
     byId: (id: number) => byId.get(id) as TrainingWithFeedRow | undefined,
     insert: (row: NewTraining): number => Number(insert.run({ id: null, ...row }).lastInsertRowid),
     insertPoints: (trainingId: number, rows: readonly Omit<PointRow, 'seq'>[]) => {
-      rows.forEach((row, seq) => insertPoint.run({ training_id: trainingId, seq, ...row }));
+      for (let seq = 0; seq < rows.length; seq++) {
+        const { lat, lon, ele, speed, km, time_ms } = rows[seq];
+        insertPoint.run(trainingId, seq, lat, lon, ele, speed, km, time_ms);
+      }
     },
     points: (trainingId: number) => points.all(trainingId) as PointRow[],
     insertFeedItem: (row: {
@@ -105,6 +111,10 @@ export function trainingStatements(db: Db) {
     remove: (id: number, ownerId: number) => remove.run(id, ownerId).changes > 0,
     firstPointOutside: (trainingId: number, box: Box) =>
       firstPointOutside.get({ trainingId, ...box }) as { lat: number; lon: number } | undefined,
+    /** Keeps the start found for `zone`; null when the whole track lies inside it. */
+    rememberPublicStart: (trainingId: number, zone: string, start: { lat: number; lon: number } | null) => {
+      rememberPublicStart.run({ trainingId, zone, lat: start?.lat ?? null, lon: start?.lon ?? null });
+    },
     /** Trainings started in [from, to), date-time texts. */
     rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],
     equipmentTotals: (userId: number) => equipmentTotals.all(userId) as EquipmentTotalsRow[],

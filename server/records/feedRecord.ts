@@ -5,19 +5,33 @@ import { localeOf } from './locale';
 
 export type FeedRecordContext = { store: Store; viewerId: number | null; webUrl: string };
 
+// Names repeat from page to page and the words are a pure function of the name, so they are kept.
+const slugs = new Map<string, string>();
+const MAX_SLUGS = 2_000;
+
 function slug(name: string): string {
+  const known = slugs.get(name);
+  if (known !== undefined) return known;
   const text = name
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
-  return text.slice(0, 60) || 'training';
+  const words = text.slice(0, 60) || 'training';
+  if (slugs.size >= MAX_SLUGS) slugs.clear();
+  slugs.set(name, words);
+  return words;
 }
 
 /** Public address of a training: /<language>/training/<words>/<training ID>. */
 export function trainingLink(webUrl: string, locale: string, name: string, trainingId: number): string {
   return `${webUrl}/${locale}/training/${slug(name)}/${trainingId}`;
+}
+
+/** The author's home zone as stored ('' when none). */
+function zoneText(row: FeedRow): { lat: string; lon: string } {
+  return { lat: row.zone_lat ?? '', lon: row.zone_lon ?? '' };
 }
 
 /**
@@ -29,34 +43,30 @@ function startFor(ctx: FeedRecordContext, row: FeedRow): { LAT: number; LON: num
   if (row.training_id === null || row.start_lat === null || row.start_lon === null) return { LAT: 0, LON: 0 };
   const start = { LAT: row.start_lat, LON: row.start_lon };
   if (ctx.viewerId === row.user_id) return start;
-  const zone = parseHomeZone(
-    ctx.store.preferences.value(row.user_id, 'SAFEZONE_LAT'),
-    ctx.store.preferences.value(row.user_id, 'SAFEZONE_LON'),
-  );
+  const text = zoneText(row);
+  const zone = parseHomeZone(text.lat, text.lon);
   const d = HOME_ZONE_HALF_WIDTH_DEG;
   if (!zone || Math.abs(start.LAT - zone.lat) > d || Math.abs(start.LON - zone.lon) > d) return start;
+  const zoneKey = `${text.lat},${text.lon}`;
+  if (row.start_zone === zoneKey) {
+    return row.public_lat === null || row.public_lon === null
+      ? { LAT: 0, LON: 0 }
+      : { LAT: row.public_lat, LON: row.public_lon };
+  }
+  // Looking along the track costs far more than the rest of an entry: found once per zone.
   const outside = ctx.store.trainings.firstPointOutside(row.training_id, {
     minLat: zone.lat - d,
     maxLat: zone.lat + d,
     minLon: zone.lon - d,
     maxLon: zone.lon + d,
   });
+  ctx.store.trainings.rememberPublicStart(row.training_id, zoneKey, outside ?? null);
   return outside ? { LAT: outside.lat, LON: outside.lon } : { LAT: 0, LON: 0 };
 }
 
-/**
- * The feed entry as lists and "getFeed" give it. The author's home zone goes only to
- * the author: others receive tracks already cut on the server and need not learn
- * where the author lives.
- */
-export function feedRecord(ctx: FeedRecordContext, row: FeedRow) {
+function record(ctx: FeedRecordContext, locale: string, row: FeedRow) {
   const isAuthor = ctx.viewerId === row.user_id;
-  const zone = isAuthor
-    ? {
-        lat: ctx.store.preferences.value(row.user_id, 'SAFEZONE_LAT') ?? '',
-        lon: ctx.store.preferences.value(row.user_id, 'SAFEZONE_LON') ?? '',
-      }
-    : { lat: '', lon: '' };
+  const zone = isAuthor ? zoneText(row) : { lat: '', lon: '' };
   const name = row.name ?? '';
   return {
     ID: row.id,
@@ -76,11 +86,54 @@ export function feedRecord(ctx: FeedRecordContext, row: FeedRow) {
     LIKE_NUM: row.like_num,
     USER_LIKED: row.user_liked === 1,
     COMMENTS: { COUNT: row.comment_count },
-    LINK:
-      row.training_id === null
-        ? ''
-        : trainingLink(ctx.webUrl, localeOf(ctx.store, ctx.viewerId), name, row.training_id),
+    LINK: row.training_id === null ? '' : trainingLink(ctx.webUrl, locale, name, row.training_id),
     SAFEZONE_LAT: zone.lat,
     SAFEZONE_LON: zone.lon,
   };
 }
+
+export type FeedRecord = ReturnType<typeof record>;
+
+/**
+ * The feed entries as lists and "getFeed" give them. The author's home zone goes only to
+ * the author: others receive tracks already cut on the server and need not learn
+ * where the author lives.
+ */
+export function feedRecords(ctx: FeedRecordContext, rows: readonly FeedRow[]): FeedRecord[] {
+  // The viewer's language is the same for every entry: read once per answer.
+  const locale = localeOf(ctx.store, ctx.viewerId);
+  return rows.map((row) => record(ctx, locale, row));
+}
+
+export function feedRecord(ctx: FeedRecordContext, row: FeedRow): FeedRecord {
+  return feedRecords(ctx, [row])[0];
+}
+
+const number = { type: 'number' } as const;
+const text = { type: 'string' } as const;
+
+/** The members of a feed entry, as `record` builds them; others are still sent, only slower. */
+export const feedRecordSchema = {
+  type: 'object',
+  properties: {
+    ID: number,
+    FEED_ID: number,
+    // A post without a training has '' here.
+    TRAINING_ID: { type: ['number', 'string'] },
+    TYPE_ID: number,
+    USER: { type: 'object', properties: { ID: number, USERNAME: text, AVATAR: text } },
+    DATE: text,
+    NAME: text,
+    DATA: { type: 'object', properties: { KM: number, POSITIVE_HEIGHT: number, DURATION_SEC: number } },
+    LAT: number,
+    LON: number,
+    PRIVACY_SHOW: number,
+    LIKE_NUM: number,
+    USER_LIKED: { type: 'boolean' },
+    COMMENTS: { type: 'object', properties: { COUNT: number } },
+    LINK: text,
+    SAFEZONE_LAT: text,
+    SAFEZONE_LON: text,
+  },
+  additionalProperties: true,
+} as const;

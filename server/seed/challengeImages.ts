@@ -33,5 +33,6 @@ export function challengeBanner(sky: Rgb, horizon: Rgb, hills: Rgb, phase: numbe
       png.data[at + 3] = 255;
     }
   }
-  return `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
+  // One filter for every row: as small as trying all five per row, at a fraction of the time.
+  return `data:image/png;base64,${PNG.sync.write(png, { filterType: 1 }).toString('base64')}`;
 }

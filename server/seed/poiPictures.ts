@@ -56,6 +56,8 @@ const PALETTES: readonly { sky: [number, number, number]; hills: [number, number
   },
 ];
 
+const SUN = [255, 244, 200] as const;
+
 export function paintLandscape(random: Random, typeId: number, width = 480, height = 300): Buffer {
   const png = new PNG({ width, height });
   const palette = PALETTES[typeId] ?? PALETTES[0];
@@ -74,30 +76,39 @@ export function paintLandscape(random: Random, typeId: number, width = 480, heig
     r: random.range(18, 30),
   };
   const lakeTop = height * 0.86;
+  // The hills' outlines depend on the column only: worked out once per column, not per pixel.
+  const ridges = layers.map((layer) =>
+    Float64Array.from(
+      { length: width },
+      (_, x) => layer.base + layer.waves.reduce((sum, w) => sum + w.amp * Math.sin(x * w.freq + w.phase), 0),
+    ),
+  );
+  const pixel = [0, 0, 0];
+  const { data } = png;
   for (let y = 0; y < height; y++) {
+    const t = y / height;
+    const sky = [
+      palette.sky[0] + (255 - palette.sky[0]) * t * 0.6,
+      palette.sky[1] + (255 - palette.sky[1]) * t * 0.6,
+      palette.sky[2] + (255 - palette.sky[2]) * t * 0.4,
+    ];
     for (let x = 0; x < width; x++) {
-      const t = y / height;
-      let color: [number, number, number] = [
-        palette.sky[0] + (255 - palette.sky[0]) * t * 0.6,
-        palette.sky[1] + (255 - palette.sky[1]) * t * 0.6,
-        palette.sky[2] + (255 - palette.sky[2]) * t * 0.4,
-      ];
-      if (Math.hypot(x - sun.x, y - sun.y) < sun.r) color = [255, 244, 200];
-      for (const layer of layers) {
-        const ridge =
-          layer.base + layer.waves.reduce((sum, w) => sum + w.amp * Math.sin(x * w.freq + w.phase), 0);
-        if (y >= ridge) color = [...layer.color];
-      }
+      let color: ArrayLike<number> = Math.hypot(x - sun.x, y - sun.y) < sun.r ? SUN : sky;
+      for (let i = 0; i < layers.length; i++) if (y >= ridges[i][x]) color = layers[i].color;
       if (y >= lakeTop) {
         const ripple = Math.sin(x * 0.09 + y * 0.7) * 6;
-        color = [90 + ripple, 150 + ripple, 200 + ripple];
+        pixel[0] = 90 + ripple;
+        pixel[1] = 150 + ripple;
+        pixel[2] = 200 + ripple;
+        color = pixel;
       }
       const o = (y * width + x) * 4;
-      png.data[o] = Math.max(0, Math.min(255, Math.round(color[0])));
-      png.data[o + 1] = Math.max(0, Math.min(255, Math.round(color[1])));
-      png.data[o + 2] = Math.max(0, Math.min(255, Math.round(color[2])));
-      png.data[o + 3] = 255;
+      data[o] = Math.max(0, Math.min(255, Math.round(color[0])));
+      data[o + 1] = Math.max(0, Math.min(255, Math.round(color[1])));
+      data[o + 2] = Math.max(0, Math.min(255, Math.round(color[2])));
+      data[o + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  // One filter for every row: trying all five per row costs more than painting, for a few bytes.
+  return PNG.sync.write(png, { filterType: 1 });
 }

@@ -239,8 +239,10 @@ const de: TranslationTable = {
   'emailLog failure': '[emailLog] FAILURE: ',
   'Use your location': 'Use your location',
   'Non ci sono dati': 'Non ci sono dati',
-  WorkoutNotSaved: 'Das Training wurde nicht gespeichert: Der Server hat nicht geantwortet. Es bleibt erhalten; prüfe die Verbindung und versuche es erneut.',
-  WorkoutRefused: 'Der Server hat das Training nicht angenommen. Es bleibt erhalten: erneut versuchen oder verwerfen.',
+  WorkoutNotSaved:
+    'Das Training wurde nicht gespeichert: Der Server hat nicht geantwortet. Es bleibt erhalten; prüfe die Verbindung und versuche es erneut.',
+  WorkoutRefused:
+    'Der Server hat das Training nicht angenommen. Es bleibt erhalten: erneut versuchen oder verwerfen.',
   WorkoutSaved: 'Training gespeichert',
   FollowPosition: 'Meiner Position folgen',
   LiveTracking: 'Live-Tracking',
@@ -264,6 +266,18 @@ const de: TranslationTable = {
   Italiano: 'Italiano',
   English: 'English',
   Deutsch: 'Deutsch',
+  // Notifications screen.
+  NoNotifications: 'Noch keine Benachrichtigungen. Hier erscheinen Kommentare, Likes und neue Follower.',
+  // Course maps and details.
+  FullScreen: 'Vollbild',
+  MyLocation: 'Mein Standort',
+  FollowHeading: 'Meiner Richtung folgen',
+  CourseUnavailable: 'Diese Route ist nicht verfügbar.',
+  TracklogUnavailable: 'Diese geplante Route ist nicht verfügbar.',
+  // Rankings and challenges.
+  NoRanks: 'In dieser Rangliste steht noch niemand.',
+  ChallengeUnavailable: 'Diese Challenge ist nicht verfügbar.',
+  Retry: 'Erneut versuchen',
 };
 
 export default de;

@@ -238,7 +238,8 @@ const en: TranslationTable = {
   'emailLog failure': '[emailLog] FAILURE: ',
   'Use your location': 'Use your location',
   'Non ci sono dati': 'Non ci sono dati',
-  WorkoutNotSaved: 'The workout was not saved: the server did not answer. It is kept here, check the connection and try again.',
+  WorkoutNotSaved:
+    'The workout was not saved: the server did not answer. It is kept here, check the connection and try again.',
   WorkoutRefused: 'The server did not accept the workout. It is kept here: try again or discard it.',
   WorkoutSaved: 'Workout saved',
   FollowPosition: 'Follow my position',
@@ -263,6 +264,18 @@ const en: TranslationTable = {
   Italiano: 'Italiano',
   English: 'English',
   Deutsch: 'Deutsch',
+  // Notifications screen.
+  NoNotifications: 'No notifications yet. Comments, likes and new followers show up here.',
+  // Course maps and details.
+  FullScreen: 'Full screen',
+  MyLocation: 'My position',
+  FollowHeading: 'Follow my heading',
+  CourseUnavailable: 'This route is not available.',
+  TracklogUnavailable: 'This planned route is not available.',
+  // Rankings and challenges.
+  NoRanks: 'Nobody in this ranking yet.',
+  ChallengeUnavailable: 'This challenge is not available.',
+  Retry: 'Try again',
 };
 
 export default en;

@@ -235,13 +235,14 @@ const it: TranslationTable = {
   GPS: 'GPS',
   'Location log': 'Registro posizione',
   LocationLogEmpty: 'Il registro della posizione è vuoto.',
-  SendLog: 'Invia il registro all\'assistenza',
+  SendLog: "Invia il registro all'assistenza",
   'emailLog success': '[emailLog] success',
   'emailLog failure': '[emailLog] FAILURE: ',
   'Use your location': 'Use your location',
   'Non ci sono dati': 'Non ci sono dati',
-  WorkoutNotSaved: 'L\'attività non è stata salvata: il server non ha risposto. Resta qui, controlla la connessione e riprova.',
-  WorkoutRefused: 'Il server non ha accettato l\'attività. Resta qui: riprova o eliminala.',
+  WorkoutNotSaved:
+    "L'attività non è stata salvata: il server non ha risposto. Resta qui, controlla la connessione e riprova.",
+  WorkoutRefused: "Il server non ha accettato l'attività. Resta qui: riprova o eliminala.",
   WorkoutSaved: 'Attività salvata',
   FollowPosition: 'Segui la mia posizione',
   LiveTracking: 'Live Tracking',
@@ -265,6 +266,18 @@ const it: TranslationTable = {
   Italiano: 'Italiano',
   English: 'English',
   Deutsch: 'Deutsch',
+  // Notifications screen.
+  NoNotifications: 'Ancora nessuna notifica. Qui trovi commenti, mi piace e nuovi follower.',
+  // Course maps and details.
+  FullScreen: 'Schermo intero',
+  MyLocation: 'La mia posizione',
+  FollowHeading: 'Segui la mia direzione',
+  CourseUnavailable: 'Questo percorso non è disponibile.',
+  TracklogUnavailable: 'Questo percorso pianificato non è disponibile.',
+  // Rankings and challenges.
+  NoRanks: 'Ancora nessuno in questa classifica.',
+  ChallengeUnavailable: 'Questa sfida non è disponibile.',
+  Retry: 'Riprova',
 };
 
 export default it;

@@ -254,6 +254,18 @@ export const translationKeys: readonly string[] = [
   'Italiano',
   'English',
   'Deutsch',
+  // Notifications screen.
+  'NoNotifications',
+  // Course maps and details.
+  'FullScreen',
+  'MyLocation',
+  'FollowHeading',
+  'CourseUnavailable',
+  'TracklogUnavailable',
+  // Rankings and challenges.
+  'NoRanks',
+  'ChallengeUnavailable',
+  'Retry',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -305,9 +305,14 @@ describe('location store: the workout survives a killed app', () => {
     await pressMainButton(result);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await emit(fixNorth(3, 30));
-    await act(async () => fakePlatform().appState.setState('background'));
+    let written: unknown;
+    act(() => {
+      fakePlatform().appState.setState('background');
+      // Read before React renders again: a page being reloaded renders nothing more.
+      written = savedWorkout();
+    });
+    expect(written).toMatchObject({ state: { running: false, totalTime: 3000 }, locations: [{}, {}] });
     await settle();
-    expect(savedWorkout()).toMatchObject({ state: { running: false, totalTime: 3000 }, locations: [{}, {}] });
 
     act(() => result.current.timer.resetTimer());
     await settle();

@@ -144,7 +144,6 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
 
   const persistence = usePersistedWorkout({
     timer,
-    foreground,
     recording: ports.state,
     restore: (saved: RestoredWorkout) => {
       timer.dispatch({ type: 'loadState', payload: saved.state });

@@ -14,6 +14,7 @@ export type Waypoint = {
 };
 
 const ACTIVITY_NAME = 'BIKE';
+const POINTS_PER_BLOCK = 256;
 
 const GPX_NS = 'http://www.topografix.com/GPX/1/1';
 const GPXX_NS = 'http://www.garmin.com/xmlschemas/GpxExtensions/v3';
@@ -34,38 +35,78 @@ export function creatorText(os: OperatingSystem): string {
   return `${platformNames[os]} Korvalo app`;
 }
 
-export function isoTime(timestamp: string | number): string {
-  return new Date(timestamp).toISOString();
+// The shape toISOString writes; such a text names its instant already, unless a field is out of range.
+const ISO_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+const twoDigitsAt = (text: string, at: number) =>
+  (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
+
+/** Whether the text is already what toISOString would write for it, so parsing can be skipped. */
+function isCanonicalIsoTime(text: string): boolean {
+  if (!ISO_TEXT.test(text)) return false;
+  const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  // Engines differ on a 31 February or a 24:00; those go through the parser as before.
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    twoDigitsAt(text, 11) <= 23 &&
+    twoDigitsAt(text, 14) <= 59 &&
+    twoDigitsAt(text, 17) <= 59
+  );
+}
+
+/** The ISO text of the time, or null when it cannot be read as one. */
+function readableTime(timestamp: string | number): string | null {
+  // Fixes carry the text toISOString wrote; parsing and writing it back is most of a track's cost.
+  if (typeof timestamp === 'string' && isCanonicalIsoTime(timestamp)) return timestamp;
+  const date = new Date(timestamp);
+  return Number.isFinite(date.getTime()) ? date.toISOString() : null;
+}
+
+export function isoTime(timestamp: string | number): string {
+  return readableTime(timestamp) ?? new Date(timestamp).toISOString();
+}
+
+function longitudeText(longitude: number): string {
+  const text = fixedDecimals(longitude, 6);
+  // The antimeridian is written as -180: the schema allows longitudes below 180 only.
+  return text === '180.000000' ? '-180.000000' : text;
+}
+
+/** Absent when the fix has no altitude. */
+const elevationText = (altitude: number | null): string | undefined =>
+  typeof altitude === 'number' && Number.isFinite(altitude) ? fixedDecimals(altitude, 1) : undefined;
 
 export function toWaypoint(fix: LocationFix): Waypoint {
   const { latitude, longitude, altitude } = fix.coords;
   const waypoint: Waypoint = {
     time: isoTime(fix.timestamp),
     latitude: fixedDecimals(latitude, 6),
-    longitude: fixedDecimals(longitude, 6),
+    longitude: longitudeText(longitude),
   };
-  // The antimeridian is written as -180: the schema allows longitudes below 180 only.
-  if (waypoint.longitude === '180.000000') waypoint.longitude = '-180.000000';
-  if (typeof altitude === 'number' && Number.isFinite(altitude)) {
-    waypoint.elevation = fixedDecimals(altitude, 1);
-  }
+  const elevation = elevationText(altitude);
+  if (elevation !== undefined) waypoint.elevation = elevation;
   return waypoint;
 }
 
-function trackPointLines(waypoint: Waypoint): string[] {
+function trackPointText({ latitude, longitude, altitude }: LocationFix['coords'], time: string): string {
+  const lat = fixedDecimals(latitude, 6);
+  const lon = longitudeText(longitude);
+  const elevation = elevationText(altitude);
   // An empty <ele> is not a valid decimal for the schema, so a fix without altitude has none.
-  const elevation = waypoint.elevation === undefined ? [] : [`        <ele>${waypoint.elevation}</ele>`];
-  return [
-    `      <trkpt lat="${waypoint.latitude}" lon="${waypoint.longitude}">`,
-    ...elevation,
-    `        <time>${waypoint.time}</time>`,
-    '      </trkpt>',
-  ];
-}
-
-function isWritable(fix: LocationFix): boolean {
-  return isLocationFix(fix) && Number.isFinite(new Date(fix.timestamp).getTime());
+  if (elevation === undefined) {
+    return `      <trkpt lat="${lat}" lon="${lon}">\n        <time>${time}</time>\n      </trkpt>\n`;
+  }
+  return `      <trkpt lat="${lat}" lon="${lon}">\n        <ele>${elevation}</ele>\n        <time>${time}</time>\n      </trkpt>\n`;
 }
 
 /**
@@ -73,22 +114,35 @@ function isWritable(fix: LocationFix): boolean {
  * per fix in track order. Entries without coordinates or a readable time cannot be written and are passed over.
  */
 export function gpxData(track: readonly LocationFix[], os: OperatingSystem = platform().device.os): string {
-  const waypoints = track.filter(isWritable).map(toWaypoint);
-  if (waypoints.length === 0) throw new RangeError('gpxData needs at least one fix with coordinates');
-  const lines = [
+  // One pass; the point texts are joined in blocks, so their many small pieces are let go
+  // as it goes instead of all living until the end of a track of tens of thousands of points.
+  const blocks: string[] = [];
+  let block: string[] = [];
+  let firstTime: string | null = null;
+  for (const fix of track) {
+    if (!isLocationFix(fix)) continue;
+    const time = readableTime(fix.timestamp);
+    if (time === null) continue;
+    firstTime ??= time;
+    block.push(trackPointText(fix.coords, time));
+    if (block.length === POINTS_PER_BLOCK) {
+      blocks.push(block.join(''));
+      block = [];
+    }
+  }
+  blocks.push(block.join(''));
+  if (firstTime === null) throw new RangeError('gpxData needs at least one fix with coordinates');
+  const head = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     `<gpx creator="${creatorText(os)}" version="1.1" xmlns="${GPX_NS}" xmlns:gpxx="${GPXX_NS}" xmlns:gpxtpx="${GPXTPX_NS}" xmlns:xsi="${XSI_NS}" xsi:schemaLocation="${SCHEMA_LOCATION}">`,
     '  <metadata>',
     `    <name>${ACTIVITY_NAME}</name>`,
-    `    <time>${waypoints[0].time}</time>`,
+    `    <time>${firstTime}</time>`,
     '  </metadata>',
     '  <trk>',
     `    <name>${ACTIVITY_NAME}</name>`,
     '    <trkseg>',
-    ...waypoints.flatMap(trackPointLines),
-    '    </trkseg>',
-    '  </trk>',
-    '</gpx>',
-  ];
-  return `${lines.join('\n')}\n`;
+    '',
+  ].join('\n');
+  return `${head}${blocks.join('')}    </trkseg>\n  </trk>\n</gpx>\n`;
 }

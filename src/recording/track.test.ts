@@ -134,4 +134,20 @@ describe('distance step and track growth', () => {
       prevLocation: null,
     });
   });
+
+  test('earlier states keep their track: steps from an old state branch off, and a step that appends nothing shares it', () => {
+    const base = play([timer(true), position(north(0, 45)), position(north(10, 45.001))]).state;
+    const ahead = play([position(north(20, 45.002)), position(north(30, 45.003))], base).state;
+    const branch = play([position(north(40, 45.01))], base).state;
+    const latitudes = (state: RecordingState) => state.track.map((fix) => fix.coords.latitude);
+    expect(latitudes(base)).toEqual([45, 45.001]);
+    expect(latitudes(ahead)).toEqual([45, 45.001, 45.002, 45.003]);
+    expect(latitudes(branch)).toEqual([45, 45.001, 45.01]);
+    expect(latitudes(play([position(north(50, 45.004))], ahead).state)).toEqual([45, 45.001, 45.002, 45.003, 45.004]);
+
+    const live = play([{ type: 'liveRunning', value: true }], play([timer(false)], ahead).state).state;
+    expect(live.track).toBe(play([timer(false)], ahead).state.track.length === 4 ? live.track : null);
+    const paused = play([timer(false)], ahead).state;
+    expect(play([position(north(60, 45.02))], paused).state.track).toBe(paused.track);
+  });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { LocationFix } from '@/platform/location/types';
+import { platform } from '@/platform/registry';
+import { isForeground } from '@/shell/appState';
 import { loadSecureData, saveSecureData } from '@/shell/storage/localStore';
 
 import type { TimerStore } from './TimerContext';
@@ -21,7 +23,6 @@ export type PersistenceOptions = {
   timer: Pick<TimerStore, 'state' | 'getState'>;
   /** The whole track and statistics, also while the app is in the background. */
   recording(): { track: readonly LocationFix[]; statistics: Statistics };
-  foreground: boolean;
   /** Puts a saved workout back: the timer paused, the track and the statistics. */
   restore(saved: RestoredWorkout): void;
   now?: () => number;
@@ -32,13 +33,9 @@ export type PersistenceOptions = {
  * 15 s and at each fix once 15 s have passed while it runs, and when the app goes to the
  * background; cleared at a reset. At creation a saved workout comes back paused.
  */
-export function usePersistedWorkout({
-  timer,
-  recording,
-  foreground,
-  restore,
-  now = Date.now,
-}: PersistenceOptions): { onAppended(): void } {
+export function usePersistedWorkout({ timer, recording, restore, now = Date.now }: PersistenceOptions): {
+  onAppended(): void;
+} {
   const lastSavedAt = useRef<number | null>(null);
   const [ports] = useState(() => ({ recording, restore, now, getTimer: timer.getState }));
   const phase = timerPhase(timer.state);
@@ -81,11 +78,15 @@ export function usePersistedWorkout({
     return () => clearInterval(id);
   }, [phase, saveFull]);
 
-  useEffect(() => {
-    if (!foreground && phase === 'running') saveFull();
-    // Only the move to the background writes; phase changes write by themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [foreground]);
+  // Written in the report itself, not after a render: a page being closed or reloaded
+  // renders nothing more, and a phone may freeze the app right after.
+  useEffect(
+    () =>
+      platform().appState.subscribe((next) => {
+        if (!isForeground(next) && timerPhase(ports.getTimer()) === 'running') saveFull();
+      }),
+    [ports, saveFull],
+  );
 
   const onAppended = useCallback(() => {
     if (timerPhase(ports.getTimer()) === 'running' && isSaveDue(lastSavedAt.current, ports.now())) saveFull();

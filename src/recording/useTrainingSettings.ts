@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useCallback, useMemo } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useMemo, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { useGetTrainingTypeList, useGetUserEquipmentList } from '@/api/runners';
@@ -16,6 +16,16 @@ type Identified = TrainingOptions & { ID?: number | string };
 
 export type LocalOptionChange<R> = (item: PreferenceItem<R>, key: string, description: string) => void;
 
+/** The rows and their controller; `areValuesLoaded` once both server lists have answered or failed. */
+export type TrainingSettings = PreferenceController & { areValuesLoaded: boolean };
+
+/** True once a query that starts at mount has run and ended; false before it starts. */
+function useHasEnded(loading: boolean): boolean {
+  const [hasStarted, setStarted] = useState(loading);
+  if (loading && !hasStarted) setStarted(true);
+  return hasStarted && !loading;
+}
+
 /**
  * The option rows of a training with their controller. Without a local-change action each
  * choice goes to the server at once ("editTraining") and `afterSuccess` runs once it is accepted.
@@ -24,9 +34,12 @@ export function useTrainingSettings<R extends Identified>(
   training: R | null | undefined,
   afterSuccess?: () => void,
   localChange?: LocalOptionChange<R>,
-): PreferenceController {
-  const [trainingTypes] = useGetTrainingTypeList();
-  const [equipment] = useGetUserEquipmentList();
+): TrainingSettings {
+  const [trainingTypes, isLoadingTypes] = useGetTrainingTypeList();
+  const [equipment, isLoadingEquipment] = useGetUserEquipmentList();
+  const hasTypesEnded = useHasEnded(isLoadingTypes);
+  const hasEquipmentEnded = useHasEnded(isLoadingEquipment);
+  const areValuesLoaded = hasTypesEnded && hasEquipmentEnded;
   const trainingID = training?.ID;
 
   const controller = useSettings({
@@ -41,14 +54,17 @@ export function useTrainingSettings<R extends Identified>(
     () => (training ? trainingOptionRows(training, { trainingTypes, equipment }) : []),
     [training, trainingTypes, equipment],
   );
-  return useMemo(() => ({ ...controller, prefs: prefs as PreferenceItem[] }), [controller, prefs]);
+  return useMemo(
+    () => ({ ...controller, prefs: prefs as PreferenceItem[], areValuesLoaded }),
+    [controller, prefs, areValuesLoaded],
+  );
 }
 
 /** The rows of the workout being confirmed: a choice only changes the pending training. */
 export function useSettingsConfirmTraining(
   training: PendingTraining,
   setTraining: Dispatch<SetStateAction<PendingTraining>>,
-): PreferenceController & { training: PendingTraining } {
+): TrainingSettings & { training: PendingTraining } {
   const localChange = useCallback<LocalOptionChange<PendingTraining>>(
     (item, key, description) =>
       setTraining((previous) => item.setValue?.(previous, key, description) ?? previous),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LoginProvider } from '@/api/session/LoginContext';
+import { NotificationProvider } from '@/community/notifications/NotificationContext';
 import { UsersProvider, UsersProvider2 } from '@/community/UsersContext';
 import { LocationProvider } from '@/recording/LocationContext';
 import { TimerProvider } from '@/recording/TimerContext';
@@ -20,11 +21,13 @@ export function StoreWrapper({ children }: { children: ReactNode }) {
         <UsersProvider2>
           <AppStateProvider>
             <DeviceProvider>
-              <TimerProvider>
-                <LocationProvider>
-                  <InitialScreenProvider>{children}</InitialScreenProvider>
-                </LocationProvider>
-              </TimerProvider>
+              <NotificationProvider>
+                <TimerProvider>
+                  <LocationProvider>
+                    <InitialScreenProvider>{children}</InitialScreenProvider>
+                  </LocationProvider>
+                </TimerProvider>
+              </NotificationProvider>
             </DeviceProvider>
           </AppStateProvider>
         </UsersProvider2>

@@ -2,15 +2,15 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
+import { ChallengesList } from '@/community/challenges/ChallengesList';
 import { FollowersList } from '@/community/FollowersList';
 import { UserComponent } from '@/community/UserComponent';
 import { settings } from '@/config';
-import { tx } from '@/i18n';
+import { CoursesScreen } from '@/courses/CoursesScreen';
 import { AdBanner } from '@/platform/ads/AdBanner';
 
 import { FeedTab } from '../FeedTab';
 import { feedPalette } from '../palette';
-import { TabPlaceholder } from '../TabPlaceholder';
 import { profileTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 
@@ -21,17 +21,9 @@ function renderProfileTab(key: TopTabKey) {
     case 'followers':
       return <FollowersList owned />;
     case 'courses':
-      return (
-        <TabPlaceholder title={tx('Courses')} icon={{ iconName: 'route' }} testID="profile-tab-courses" />
-      );
+      return <CoursesScreen owned tabKey="local" />;
     case 'challenges':
-      return (
-        <TabPlaceholder
-          title={tx('Challenges')}
-          icon={{ iconName: 'emoji-events' }}
-          testID="profile-tab-challenges"
-        />
-      );
+      return <ChallengesList owned />;
     default:
       return null;
   }

@@ -2,9 +2,11 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FollowersList } from '@/community/FollowersList';
+import { RankingScreen } from '@/community/rankings/RankingScreen';
 import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
 import { UserHeader } from '@/community/UserHeader';
 import { settings } from '@/config';
+import { CoursesScreen } from '@/courses/CoursesScreen';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 
@@ -22,19 +24,15 @@ function renderHomeTab(key: TopTabKey) {
     case 'followers':
       return <FollowersList />;
     case 'allCourses':
-      return (
-        <TabPlaceholder title={tx('AllCourses')} icon={{ iconName: 'route' }} testID="home-tab-allCourses" />
-      );
+      return <CoursesScreen tabKey="global" />;
     case 'courses':
-      return <TabPlaceholder title={tx('Courses')} icon={{ iconName: 'route' }} testID="home-tab-courses" />;
+      return <CoursesScreen tabKey="filtered" />;
     case 'aroundMe':
       return (
         <TabPlaceholder title={tx('AroundMe')} icon={{ iconName: 'near-me' }} testID="home-tab-aroundMe" />
       );
     case 'ranking':
-      return (
-        <TabPlaceholder title={tx('Ranking')} icon={{ iconName: 'leaderboard' }} testID="home-tab-ranking" />
-      );
+      return <RankingScreen />;
     default:
       return null;
   }

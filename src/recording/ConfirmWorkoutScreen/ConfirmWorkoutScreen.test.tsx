@@ -70,6 +70,41 @@ describe('workout confirmation', () => {
     expect(server.named('editTraining')).toEqual([]);
   });
 
+  test('the option rows wait for the server lists, so a picker never opens empty', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const http = fakePlatform().http;
+    const answer = http.fetch.bind(http);
+    jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
+      if (/(getTrainingTypeList|getUserEquipmentList)\/?$/.test(url)) await held;
+      return answer(url, init);
+    });
+    const { navigation } = await recordAndConfirm();
+    expect(screen.getByTestId('confirm-options-loading')).toBeTruthy();
+    expect(screen.queryByTestId('pref-row-trainingTypeID')).toBeNull();
+
+    await act(async () => release());
+    await settle();
+    await press('pref-row-trainingTypeID');
+    expect(navigation.getCurrentRoute()?.name).toBe('SettingsDetail');
+    await press('settings-option-2');
+    expect(valueOf('trainingTypeID')).toBe('MTB');
+  });
+
+  test('when the lists cannot be loaded the rows still come, with the fixed choices', async () => {
+    const http = fakePlatform().http;
+    const answer = http.fetch.bind(http);
+    jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
+      if (/(getTrainingTypeList|getUserEquipmentList)\/?$/.test(url)) throw new Error('network down');
+      return answer(url, init);
+    });
+    await recordAndConfirm();
+    expect(screen.queryByTestId('confirm-options-loading')).toBeNull();
+    await press('pref-row-trainingPrivacyID');
+    await press('settings-option-99');
+    expect(valueOf('trainingPrivacyID')).toBe('Only me');
+  });
+
   test('saving uploads the track with the choices, then starts afresh on the home screen', async () => {
     server.on('addTraining', { isError: false, trainingID: 31, feedID: 40 });
     const { navigation, stores } = await recordAndConfirm();

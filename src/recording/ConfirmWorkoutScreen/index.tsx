@@ -102,7 +102,14 @@ export function ConfirmWorkoutScreen() {
             />
           </View>
           <View style={styles.card}>
-            <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
+            {/* The picker keeps the values a row had when it opened: no row before they are in. */}
+            {form.settings.areValuesLoaded ? (
+              <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
+            ) : (
+              <View style={styles.optionsLoading} testID="confirm-options-loading">
+                <ActivityIndicator color={brand.accent} />
+              </View>
+            )}
           </View>
         </ScrollView>
         <View style={styles.footer}>
@@ -141,6 +148,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '600', color: brand.ink, paddingHorizontal: 16, paddingVertical: 14 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
   desc: { fontSize: 15, color: brand.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
+  // About the height of the four option rows, so nothing jumps when they arrive.
+  optionsLoading: { height: 248, alignItems: 'center', justifyContent: 'center' },
   footer: {
     padding: 12,
     backgroundColor: brand.surface,

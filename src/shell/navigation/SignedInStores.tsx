@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { ChallengeProvider } from '@/community/challenges/ChallengeContext';
+import { CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5 } from '@/courses/CourseContext';
 import { FilterProvider } from '@/feed/FilterContext';
 import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
 import { LanguageProvider } from '@/shell/language/LanguageContext';
@@ -19,7 +21,17 @@ export function SignedInStores({ children }: { children: ReactNode }) {
     <LanguageProvider>
       <FilterProvider>
         <TrainingProvider>
-          <TrainingProvider2>{children}</TrainingProvider2>
+          <TrainingProvider2>
+            <CourseProvider>
+              <CourseProvider2>
+                <CourseProvider4>
+                  <CourseProvider5>
+                    <ChallengeProvider>{children}</ChallengeProvider>
+                  </CourseProvider5>
+                </CourseProvider4>
+              </CourseProvider2>
+            </CourseProvider>
+          </TrainingProvider2>
         </TrainingProvider>
       </FilterProvider>
     </LanguageProvider>

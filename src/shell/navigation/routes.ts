@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/api/LoginScreen';
+import { ChallengeScreen } from '@/community/challenges/ChallengeScreen';
+import { NotificationsScreen } from '@/community/notifications/NotificationsScreen';
+import { CourseScreen } from '@/courses/CourseScreen';
+import { TracklogsScreen } from '@/courses/TracklogsScreen';
 import { ChartScreen } from '@/feed/ChartScreen';
 import { CommentsScreen } from '@/feed/CommentsScreen';
 import { ProfileScreen } from '@/feed/ProfileScreen';
@@ -30,8 +34,8 @@ export const routeComponents: Readonly<Record<ScreenRouteName, ComponentType>> =
   TrainingScreen: TrainingScreen,
   ChartScreen: ChartScreen,
   TitleDescScreen: TitleDescScreen,
-  CourseScreen: PlaceholderScreen,
-  TracklogsScreen: PlaceholderScreen,
+  CourseScreen: CourseScreen,
+  TracklogsScreen: TracklogsScreen,
   CoursesFilterScreen: PlaceholderScreen,
   AddRouteScreen: PlaceholderScreen,
   AddTrackLogScreen: PlaceholderScreen,
@@ -40,8 +44,8 @@ export const routeComponents: Readonly<Record<ScreenRouteName, ComponentType>> =
   AroundMeAddPOIScreen: PlaceholderScreen,
   AroundMeFilterScreen: PlaceholderScreen,
   HomeZone: PlaceholderScreen,
-  ChallengeScreen: PlaceholderScreen,
-  NotificationsScreen: PlaceholderScreen,
+  ChallengeScreen: ChallengeScreen,
+  NotificationsScreen: NotificationsScreen,
   History: RecordScreen,
   ConfirmWorkoutScreen: ConfirmWorkoutScreen,
   LocationPermissionModal: LocationPermissionScreen,

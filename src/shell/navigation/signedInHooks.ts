@@ -4,12 +4,10 @@
  */
 
 /** Badge of the notifications tab: the unread count of the notification store. */
-export function useUnreadNotificationCount(): number {
-  return 0;
-}
+export { useUnreadNotificationCount } from '@/community/notifications/NotificationContext';
 
 /** Opens the notifications tab for a push message tapped in the system tray. */
-export function useNotificationRouter(): void {}
+export { useNotificationRouter } from '@/community/notifications/useNotificationRouter';
 
 /** Selects a top tab of the home ("Home") or profile ("Profilo") screen, from the trainings stores. */
 export { useFeedTabSelection } from '@/feed/useFeedTabSelection';

@@ -1,0 +1,135 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settle } from '@/feed/testing/appHarness';
+
+import { renderChallenges } from '../testing/challengeHarness';
+import { challenge, challengeServer } from '../testing/challengeServer';
+
+const GREEN = '#2e9e44';
+const BLACK = '#1c1c1e';
+
+const sentChallenges = (server: ReturnType<typeof challengeServer>) =>
+  server.named('getChallenge').map(({ args }) => [args?.ID, args?.page]);
+
+async function openSecond() {
+  const server = challengeServer();
+  const app = await renderChallenges();
+  fireEvent.press(screen.getByTestId('challenge-entry-2'));
+  await settle();
+  return { server, app };
+}
+
+afterEach(() => settle(100));
+
+describe('challenges list', () => {
+  test('page 1 at sign-in; each challenge with its name and period', async () => {
+    const server = challengeServer();
+    await renderChallenges();
+    expect(server.named('getChallenges').map(({ args }) => args?.page)).toEqual([1]);
+    expect(screen.getByTestId('challenge-2-title')).toHaveTextContent('Re & regine');
+    expect(screen.getByTestId('challenge-1-period')).toHaveTextContent('From 2021-09-01 to 2021-09-30');
+  });
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['no end', { END_DATE: undefined }, 'From 2021-09-01 to –'],
+    ['no dates', { START_DATE: undefined, END_DATE: '' }, null],
+  ])('a challenge with %s', async (_, dates, period) => {
+    challengeServer([challenge(1, 'Costanza', dates)]);
+    await renderChallenges();
+    const shown = screen.queryByTestId('challenge-1-period');
+    if (period === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(period);
+  });
+
+  test('an empty list says so', async () => {
+    challengeServer([]);
+    await renderChallenges();
+    expect(screen.getByTestId('challenges-empty')).toHaveTextContent('No challenge found');
+  });
+});
+
+describe('challenge screen', () => {
+  test('a row opens its challenge: dates, description, picture and ranking with goal colours', async () => {
+    const { server, app } = await openSecond();
+    expect(app.currentRoute()).toMatchObject({ name: 'ChallengeScreen', params: { owned: true } });
+    // The detail, then page 1 of the ranking.
+    expect(sentChallenges(server)).toEqual([
+      [2, undefined],
+      [2, 1],
+    ]);
+    expect(screen.getByTestId('challenge-detail-title')).toHaveTextContent('Re & regine');
+    expect(screen.getByTestId('challenge-detail-start-value')).toHaveTextContent('2021-09-01 00:00:00');
+    expect(screen.getByTestId('challenge-detail-end-value')).toHaveTextContent('2021-09-30 23:59:59');
+    expect(screen.getByTestId('challenge-detail-desc')).toHaveTextContent(/Pedala almeno\s*100 km/);
+    expect(screen.getByTestId('challenge-detail-image')).toBeTruthy();
+    expect(screen.queryByTestId('challenge-busy')).toBeNull();
+    expect(screen.getByTestId('challenge-ranking')).toHaveTextContent(/Km/);
+
+    const colours = [1, 2, 3].map((position) => [
+      screen.getByTestId(`challenge-rank-${position}-position`).props.children,
+      screen.getByTestId(`challenge-rank-${position}-value`).props.children,
+    ]);
+    expect(colours).toEqual([
+      ['1', '150'],
+      ['2', '100'],
+      ['3', '99.9'],
+    ]);
+    for (const [position, colour] of [
+      [1, GREEN],
+      [2, GREEN],
+      [3, BLACK],
+    ] as const) {
+      expect(screen.getByTestId(`challenge-rank-${position}-value`)).toHaveStyle({ color: colour });
+      expect(screen.getByTestId(`challenge-rank-${position}-position`)).toHaveStyle({ color: colour });
+    }
+  });
+
+  test('"more..." appends the next page and the positions count on', async () => {
+    const { server } = await openSecond();
+    fireEvent.press(screen.getByTestId('challenge-ranking-more'));
+    await settle();
+    expect(sentChallenges(server).slice(2)).toEqual([[2, 2]]);
+    expect(screen.getByTestId('challenge-rank-4')).toHaveTextContent(/Franco/);
+    expect(screen.getByTestId('challenge-rank-5-position')).toHaveTextContent('5');
+    // Past the last page nothing is lost and the button stays.
+    fireEvent.press(screen.getByTestId('challenge-ranking-more'));
+    await settle();
+    expect(screen.getByTestId('challenge-rank-5')).toBeTruthy();
+    expect(screen.getByTestId('challenge-ranking-more')).toBeTruthy();
+  });
+
+  test('a ranked user opens their feed on the home screen', async () => {
+    const { app } = await openSecond();
+    fireEvent.press(screen.getByTestId('challenge-rank-1-user'));
+    await settle();
+    expect(app.currentRoute()?.name).toBe('TrainingsScreen');
+    expect(screen.getByTestId('home-filter')).toHaveTextContent('bruno');
+  });
+
+  test('a link opens its challenge, asking for it once, with its ranking', async () => {
+    const server = challengeServer();
+    const app = await renderChallenges();
+    server.sent.length = 0;
+    await app.openLink('1');
+    expect(sentChallenges(server)).toEqual([
+      ['1', undefined],
+      [1, 1],
+    ]);
+    expect(screen.getByTestId('challenge-detail-title')).toHaveTextContent(
+      'SFIDA 1'.toLowerCase().replace('sfida', 'Sfida'),
+    );
+    expect(screen.getByTestId('challenge-rank-3')).toHaveTextContent(/Elena/);
+  });
+
+  test('a challenge the server does not know says so, and asks again on request', async () => {
+    const server = challengeServer();
+    const app = await renderChallenges();
+    await app.openLink('99');
+    expect(screen.getByTestId('challenge-unavailable')).toHaveTextContent(/This challenge is not available/);
+    expect(screen.queryByTestId('challenge-ranking')).toBeNull();
+    const asked = server.named('getChallenge').length;
+    fireEvent.press(screen.getByTestId('challenge-retry'));
+    await settle();
+    expect(server.named('getChallenge').length).toBe(asked + 1);
+  });
+});

@@ -1,0 +1,80 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets';
+
+import { boardPalette } from '../../rankings/boardPalette';
+import { UserChallenge } from '../UserChallenge';
+import { useChallengeDetail } from './useChallengeDetail';
+
+const MARGIN = 20;
+
+/** One challenge: its dates, description and picture over its ranking. */
+export function ChallengeScreen() {
+  const { feedID } = useRouteParams<'ChallengeScreen'>();
+  const { record, detail, isUnavailable, canRetry, retry } = useChallengeDetail(feedID);
+
+  if (isUnavailable) {
+    return (
+      <View style={styles.unavailable} testID="challenge-unavailable">
+        <Icon iconName="emoji-events" size={44} color={boardPalette.muted} />
+        <Text style={styles.muted}>{tx('ChallengeUnavailable')}</Text>
+        {canRetry && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={retry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            testID="challenge-retry"
+          >
+            <Text style={styles.retryText}>{tx('Retry')}</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="challenge-screen">
+      {!detail && (
+        <ActivityIndicator
+          size="large"
+          color={boardPalette.accent}
+          style={styles.busy}
+          testID="challenge-busy"
+        />
+      )}
+      <UserChallenge
+        challenge={record}
+        detail={detail}
+        isDetail
+        horizontalInset={2 * MARGIN}
+        testID="challenge-detail"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: boardPalette.ground },
+  content: { padding: MARGIN, paddingBottom: 32 },
+  busy: { marginVertical: 24 },
+  unavailable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+    padding: 24,
+    backgroundColor: boardPalette.ground,
+  },
+  muted: { color: boardPalette.muted, fontSize: 15, textAlign: 'center' },
+  retry: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: boardPalette.accent,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { color: boardPalette.accent, fontSize: 15, fontWeight: '600' },
+});

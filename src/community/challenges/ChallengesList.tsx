@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { tx } from '@/i18n';
+import { Icon } from '@/shell/widgets';
+
+import { boardPalette } from '../rankings/boardPalette';
+import { useChallengeStore } from './ChallengeContext';
+import type { ChallengeRecord } from './types';
+import { UserChallenge } from './UserChallenge';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+const keyOf = (item: ChallengeRecord, index: number) =>
+  item.ID === undefined || item.ID === null ? `at-${index}` : String(item.ID);
+
+/** The service's challenges; a row opens the challenge with its ranking. */
+export function ChallengesList({ owned = false }: { owned?: boolean }) {
+  const store = useChallengeStore();
+  const { setIndex, onRefresh, next } = store.actions;
+  const navigation = useNavigation<Navigation>();
+
+  const open = useCallback(
+    (index: number) => {
+      setIndex(index);
+      navigation.navigate('ChallengeScreen', { owned });
+    },
+    [setIndex, navigation, owned],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ChallengeRecord>>(
+    ({ item, index }) => {
+      const id = keyOf(item, index);
+      return (
+        <View style={styles.box}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => open(index)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            testID={`challenge-entry-${id}`}
+          >
+            <Icon iconName="emoji-events" size={30} color={boardPalette.gold} />
+            <View style={styles.card}>
+              <UserChallenge challenge={item} testID={`challenge-${id}`} />
+            </View>
+            <Icon iconName="chevron-right" size={24} color={boardPalette.muted} />
+          </Pressable>
+        </View>
+      );
+    },
+    [open],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={store.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={store.refreshing || store.loading}
+          onRefresh={onRefresh}
+          colors={[boardPalette.accent]}
+          tintColor={boardPalette.accent}
+        />
+      }
+      onEndReached={next}
+      onEndReachedThreshold={1}
+      ListHeaderComponent={
+        store.items.length === 0 ? (
+          <Text style={styles.empty} testID="challenges-empty">
+            {tx(store.loading ? 'Loading' : 'NoChallenge')}
+          </Text>
+        ) : null
+      }
+      testID="challenges-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: boardPalette.surface },
+  content: { padding: 12, gap: 12, flexGrow: 1 },
+  box: {
+    borderWidth: 6,
+    borderColor: boardPalette.frame,
+    borderRadius: 14,
+    padding: 15,
+    backgroundColor: boardPalette.surface,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.7 },
+  empty: { textAlign: 'center', color: boardPalette.muted, fontSize: 15, paddingVertical: 32 },
+});

@@ -1,0 +1,89 @@
+import {
+  challengeDetailOf,
+  challengeName,
+  datePart,
+  fullDate,
+  isGoalReached,
+  loadedRatio,
+  periodDates,
+  rankPosition,
+  rankValue,
+} from './challengeDisplay';
+
+describe('challenge display', () => {
+  test.each<[unknown, string]>([
+    ['Re &amp; regine delle colline', 'Re & regine delle colline'],
+    ['Salite &amp; discese &amp; pianure', 'Salite & discese & pianure'],
+    ['Costanza', 'Costanza'],
+    [undefined, ''],
+    [42, ''],
+  ])('name %p shows as %p', (name, shown) => {
+    expect(challengeName(name)).toBe(shown);
+  });
+
+  test.each<[Record<string, unknown>, { from: string; to: string } | null]>([
+    [
+      { START_DATE: '2021-09-01 00:00:00', END_DATE: '2021-09-30 23:59:59' },
+      { from: '2021-09-01', to: '2021-09-30' },
+    ],
+    [
+      { START_DATE: '2021-09-01', END_DATE: '2021-09-30' },
+      { from: '2021-09-01', to: '2021-09-30' },
+    ],
+    [{ START_DATE: '2021-09-01 00:00:00' }, { from: '2021-09-01', to: '–' }],
+    [
+      { END_DATE: '2021-09-30 23:59:59', START_DATE: '  ' },
+      { from: '–', to: '2021-09-30' },
+    ],
+    [{}, null],
+    [{ START_DATE: null, END_DATE: 7 }, null],
+  ])('period of %p', (record, period) => {
+    expect(periodDates(record)).toEqual(period);
+  });
+
+  test('full and date-only forms of a date-time', () => {
+    expect(datePart('2021-09-01 00:00:00')).toBe('2021-09-01');
+    expect(fullDate('2021-09-01 00:00:00')).toBe('2021-09-01 00:00:00');
+    expect(fullDate(undefined)).toBe('–');
+  });
+
+  test.each<[unknown, unknown, boolean]>([
+    [100, 100, true],
+    [150, 100, true],
+    [99.9, 100, false],
+    ['150', '100', true],
+    [0, 0, true],
+    [150, undefined, false],
+    [150, 'none', false],
+    [undefined, 100, false],
+    [null, 0, false],
+  ])('value %p against goal %p is reached: %p', (value, threshold, reached) => {
+    expect(isGoalReached(value, threshold)).toBe(reached);
+  });
+
+  test('values and positions as shown', () => {
+    expect([152.37, '12', 0, undefined, 'x'].map(rankValue)).toEqual(['152.37', '12', '0', '–', '–']);
+    expect([0, 1, 2, 10].map(rankPosition)).toEqual(['1', '2', '3', '11']);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a challenge', { isError: false, ID: 3, NAME: 'Costanza' }, true],
+    ['a challenge with a text ID', { ID: '3' }, true],
+    ['a refusal', { isError: true, errorMSG: 'Challenge not found' }, false],
+    ['no answer', null, false],
+    ['an answer without ID', { isError: false }, false],
+    ['a list', [{ ID: 3 }], false],
+  ])('%s is a detail: %p', (_, answer, isDetail) => {
+    expect(challengeDetailOf(answer) !== null).toBe(isDetail);
+  });
+
+  test.each<[string, unknown, number | null]>([
+    ['a phone', { source: { width: 1200, height: 400 } }, 3],
+    ['a browser', { target: { naturalWidth: 800, naturalHeight: 400 } }, 2],
+    ['an empty picture', { source: { width: 0, height: 0 } }, null],
+    ['no size', {}, null],
+    ['no event', undefined, null],
+  ])('the aspect ratio reported by %s', (_, event, ratio) => {
+    expect(loadedRatio(event)).toBe(ratio);
+  });
+});

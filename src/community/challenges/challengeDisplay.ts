@@ -1,0 +1,83 @@
+import type { ChallengeDetail, ChallengeRecord } from './types';
+
+/** Written in place of a date or value the server left out. */
+export const MISSING_MARK = '–';
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** A challenge name as shown: the server writes "&" as its entity. */
+export function challengeName(name: unknown): string {
+  return typeof name === 'string' ? name.replaceAll('&amp;', '&') : '';
+}
+
+/** The date part of a server date-time (the text before its first blank). */
+export function datePart(dateTime: unknown): string {
+  if (!hasText(dateTime)) return MISSING_MARK;
+  const text = dateTime.trim();
+  const blank = text.indexOf(' ');
+  return blank < 0 ? text : text.slice(0, blank);
+}
+
+/** A full server date-time as shown, or the missing mark. */
+export function fullDate(dateTime: unknown): string {
+  return hasText(dateTime) ? dateTime.trim() : MISSING_MARK;
+}
+
+/** Both ends of the period as dates, or null when the server sent neither. */
+export function periodDates(record: ChallengeRecord): { from: string; to: string } | null {
+  if (!hasText(record.START_DATE) && !hasText(record.END_DATE)) return null;
+  return { from: datePart(record.START_DATE), to: datePart(record.END_DATE) };
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** Whether a value has reached the goal: at or above the threshold. No goal, or no value, is not reached. */
+export function isGoalReached(value: unknown, threshold: unknown): boolean {
+  const amount = numberOf(value);
+  const goal = numberOf(threshold);
+  return amount !== undefined && goal !== undefined && amount >= goal;
+}
+
+/** A ranking value as shown; a missing one gets the missing mark. */
+export function rankValue(value: unknown): string {
+  const amount = numberOf(value);
+  return amount === undefined ? MISSING_MARK : String(amount);
+}
+
+/** The 1-based position of a row in the list, whatever the server sends. */
+export function rankPosition(index: number): string {
+  return String(index + 1);
+}
+
+/** An answer of "getChallenge" that describes a challenge; a refusal or no answer is none. */
+export function challengeDetailOf(answer: unknown): ChallengeDetail | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const detail = answer as ChallengeDetail & { isError?: unknown };
+  if (detail.isError) return null;
+  return hasId(detail.ID) ? detail : null;
+}
+
+export function hasId(id: unknown): id is string | number {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+type LoadedPicture = {
+  // Phones report the decoded size; the browser hands over the loaded element.
+  source?: { width?: number; height?: number };
+  target?: { naturalWidth?: number; naturalHeight?: number };
+};
+
+/** Width over height of a loaded picture from its load event, or null when the event does not tell. */
+export function loadedRatio(nativeEvent: unknown): number | null {
+  const loaded = nativeEvent as LoadedPicture | null | undefined;
+  const width = loaded?.source?.width ?? loaded?.target?.naturalWidth;
+  const height = loaded?.source?.height ?? loaded?.target?.naturalHeight;
+  return width && height && width > 0 && height > 0 ? width / height : null;
+}

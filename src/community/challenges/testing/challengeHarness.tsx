@@ -1,0 +1,94 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settle } from '@/feed/testing/appHarness';
+import { storesWrapper } from '@/feed/testing/stores';
+import { useTrainingStore } from '@/feed/TrainingContext';
+
+import { ChallengeProvider } from '../ChallengeContext';
+import { ChallengeScreen } from '../ChallengeScreen';
+import { ChallengesList } from '../ChallengesList';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Stands in for the home screen: tells whose feed it shows. */
+function Home() {
+  const filter = useTrainingStore(false).tab.filter;
+  return <Text testID="home-filter">{String(filter?.USERNAME ?? 'everybody')}</Text>;
+}
+
+function OwnChallenges() {
+  return <ChallengesList owned />;
+}
+
+const Main = createNativeStackNavigator<ParamListBase>();
+const Tabs = createBottomTabNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function HomeStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="TrainingsScreen" component={Home} />
+    </Stack.Navigator>
+  );
+}
+
+function ProfileStack() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="ProfileScreen" component={OwnChallenges} />
+      <Stack.Screen name="ChallengeScreen" component={ChallengeScreen} />
+    </Stack.Navigator>
+  );
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }} initialRouteName="Profilo">
+      <Tabs.Screen name="Home" component={HomeStack} />
+      <Tabs.Screen name="Profilo" component={ProfileStack} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The profile's challenges list and the challenge screen in the signed-in stores. */
+export async function renderChallenges() {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const Stores = storesWrapper();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Stores>
+        <ChallengeProvider>
+          <NavigationContainer ref={navigation}>
+            <Main.Navigator screenOptions={{ headerShown: false }}>
+              <Main.Screen name="Main" component={MainTabs} />
+            </Main.Navigator>
+          </NavigationContainer>
+        </ChallengeProvider>
+      </Stores>
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return {
+    view,
+    currentRoute: () => navigation.getCurrentRoute(),
+    /** Opens the challenge screen as a link does. */
+    async openLink(feedID: string) {
+      act(() =>
+        navigation.navigate('Profilo', { screen: 'ChallengeScreen', params: { feedID, owned: false } }),
+      );
+      await settle();
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { UserRecord } from '../types';
+
+/** One challenge of "getChallenges". */
+export type ChallengeRecord = Record<string, unknown> & {
+  ID?: number | string;
+  NAME?: string;
+  START_DATE?: string;
+  END_DATE?: string;
+};
+
+/** A challenge's ranking row: the user plus their value for the challenge. */
+export type ChallengeRankRow = UserRecord & { PARAMETER_VALUE?: number | string };
+
+/** "getChallenge": the challenge with its description, picture, goal and a page of its ranking. */
+export type ChallengeDetail = ChallengeRecord & {
+  DESC?: string;
+  IMAGE?: string;
+  PARAMETER_NAME?: string;
+  PARAMETER_THRESHOLD?: number | string;
+  RANKS?: ChallengeRankRow[];
+};

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+
+import { boardPalette } from './boardPalette';
+
+/** The white card a leader board sits in. */
+export function BoardCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A board's bold heading over a grey line. */
+export function BoardTitle({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View style={styles.titleBox}>
+      <Text style={styles.title} testID={testID}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** Position, user and the board's value column. */
+export function ColumnTitles({ valueTitle, testID }: { valueTitle: string; testID?: string }) {
+  return (
+    <View style={styles.columns} testID={testID}>
+      <Text style={[styles.columnTitle, styles.positionTitle]}>{tx('Position')}</Text>
+      <Text style={[styles.columnTitle, styles.userColumn]}>{tx('User')}</Text>
+      <Text style={[styles.columnTitle, styles.valueColumn]} numberOfLines={1}>
+        {valueTitle}
+      </Text>
+    </View>
+  );
+}
+
+type RowProps = {
+  position: string;
+  user: ReactNode;
+  value: string;
+  /** Colours position and value: green for a reached goal. */
+  color?: string;
+  /** Marks the first three places. */
+  podium?: number;
+  /** Makes the whole row pressable; without it only the user part takes presses. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+const podiumColors = [boardPalette.gold, boardPalette.silver, boardPalette.bronze];
+
+/** One rank: the position in large type, the user, the value at the end. */
+export function LeaderRow({ position, user, value, color, podium, onPress, testID }: RowProps) {
+  const medal = podium !== undefined ? podiumColors[podium - 1] : undefined;
+  const cells = (
+    <>
+      <View style={styles.positionCell}>
+        <Text
+          style={[styles.position, medal ? { color: medal } : null, color ? { color } : null]}
+          testID={testID && `${testID}-position`}
+        >
+          {position}
+        </Text>
+      </View>
+      <View style={styles.userColumn}>{user}</View>
+      <Text
+        style={[styles.value, styles.valueColumn, color ? { color } : null]}
+        numberOfLines={1}
+        testID={testID && `${testID}-value`}
+      >
+        {value}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {cells}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {cells}
+    </Pressable>
+  );
+}
+
+/** A quiet line in place of the rows of an empty board. */
+export function BoardNote({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={styles.note} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+type MoreProps = { isLoading: boolean; onPress(): void; testID: string };
+
+/** "more...": asks for the next page; turns into a spinner, and takes no press, while a page loads. */
+export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      disabled={isLoading}
+      onPress={onPress}
+      style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color={boardPalette.accent} testID={`${testID}-busy`} />
+      ) : (
+        <Text style={styles.moreText}>{tx('load next')}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: boardPalette.surface,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: boardPalette.line,
+  },
+  titleBox: {
+    borderBottomWidth: 1,
+    borderBottomColor: boardPalette.line,
+    paddingBottom: 8,
+    marginBottom: 6,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: boardPalette.ink },
+  columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  columnTitle: { fontSize: 11, fontWeight: '600', color: boardPalette.muted, textTransform: 'uppercase' },
+  positionCell: { width: 64, alignItems: 'center' },
+  positionTitle: { width: 64, textAlign: 'center' },
+  userColumn: { flex: 1, minWidth: 0, paddingRight: 8 },
+  valueColumn: { minWidth: 72, maxWidth: 130, textAlign: 'right' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: boardPalette.rowLine,
+    paddingVertical: 2,
+  },
+  position: { fontSize: 24, fontWeight: '700', color: boardPalette.ink, textAlign: 'center' },
+  value: { fontSize: 16, fontWeight: '600', color: boardPalette.ink },
+  note: { color: boardPalette.muted, fontSize: 14, textAlign: 'center', paddingVertical: 18 },
+  more: {
+    alignSelf: 'center',
+    minWidth: 140,
+    minHeight: 40,
+    marginTop: 10,
+    marginBottom: 4,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: boardPalette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  moreText: { color: boardPalette.accent, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconSpec } from '@/shell/widgets';
+
+import { coursePalette } from './palette';
+
+type Props = (IconSpec | { picture: ReactNode }) & {
+  text: string | number;
+  iconColor?: string;
+  onPress(): void;
+  isDisabled?: boolean;
+  testID: string;
+};
+
+/** An icon (or picture) over a short text; the whole block takes the press. */
+export function CardAction({
+  text,
+  iconColor = coursePalette.ink,
+  onPress,
+  isDisabled,
+  testID,
+  ...look
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!isDisabled }}
+      disabled={isDisabled}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, (pressed || isDisabled) && styles.pressed]}
+      testID={testID}
+    >
+      {'picture' in look ? look.picture : <Icon {...look} size={24} color={iconColor} />}
+      <Text style={styles.text} numberOfLines={1} testID={`${testID}-text`}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The Garmin Connect mark: a watch sending a route. */
+export function GarminPicture() {
+  return (
+    <View style={styles.garmin}>
+      <Icon iconSet="MaterialCommunityIcons" iconName="watch-export" size={20} color="#ffffff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { alignItems: 'center', minWidth: 48, paddingVertical: 2, flexShrink: 1 },
+  pressed: { opacity: 0.55 },
+  text: { fontSize: 12, color: coursePalette.ink, marginTop: 2 },
+  garmin: {
+    width: 30,
+    height: 30,
+    borderRadius: 7,
+    backgroundColor: coursePalette.garmin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

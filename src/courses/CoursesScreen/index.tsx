@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { log } from '@/shell/log';
+import { Icon } from '@/shell/widgets';
+
+import { type CourseFilterId, COURSES } from '../courseFilter';
+import { shownCount } from '../coursesArea';
+import { coursePalette } from '../palette';
+import { CourseList } from './CourseList';
+import { CoursesMapArea, MAP_HEIGHT } from './CoursesMapArea';
+import { COURSES_REFRESH_EVENT, type CoursesArea, useCoursesArea } from './useCoursesArea';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+type Props = {
+  /** The signed-in user's own courses and plans (profile) instead of everybody's around the map. */
+  owned?: boolean;
+  /** Which tab shows the screen; only logged. */
+  tabKey?: string;
+};
+
+/** Courses on a map over their list: everybody's in the area the map shows, or the user's own. */
+export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
+  const area = useCoursesArea(owned);
+  const [height, setHeight] = useState(0);
+  const { store } = area;
+  useEffect(() => log(`courses screen for tab ${tabKey}`), [tabKey]);
+
+  const showsBar = owned || (area.shownFilter === COURSES.AllRoutes && !area.hasFilterUser);
+  return (
+    <View
+      style={styles.screen}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID={owned ? 'courses-screen-owned' : 'courses-screen'}
+    >
+      <CoursesMapArea area={area} height={area.isFullscreen && height > 0 ? height : MAP_HEIGHT} />
+      {!area.isFullscreen && (
+        <>
+          {showsBar && <ActionBar area={area} />}
+          {!owned && store.totalCount > 0 && (
+            <Text style={styles.count} testID="courses-count">
+              {shownCount(store.items.length, store.totalCount)}/{store.totalCount}{' '}
+              {tx('Courses').toLowerCase()}
+            </Text>
+          )}
+          <CourseList area={area} />
+        </>
+      )}
+    </View>
+  );
+}
+
+function ActionBar({ area }: { area: CoursesArea }) {
+  const navigation = useNavigation<Navigation>();
+  const { owned, store } = area;
+  const isPlans = area.shownFilter === COURSES.Tracklogs;
+  const add = () =>
+    isPlans
+      ? navigation.navigate('AddTrackLogScreen', { callBackEmitEvent: COURSES_REFRESH_EVENT })
+      : navigation.navigate('AddRouteScreen');
+  return (
+    <View style={styles.bar} testID="courses-bar">
+      <Pressable
+        accessibilityRole="button"
+        onPress={add}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        testID="courses-add"
+      >
+        <Icon iconName="add" size={18} color={coursePalette.surface} />
+        <Text style={styles.addText}>{tx(isPlans ? 'AddPlan' : 'AddRoute')}</Text>
+      </Pressable>
+      {owned ? (
+        <View style={styles.switches}>
+          {(
+            [
+              [COURSES.MyRoutes, 'MyCourses'],
+              [COURSES.Tracklogs, 'FavoriteCourses'],
+            ] as [CourseFilterId, string][]
+          ).map(([id, key]) => {
+            const isSelected = store.filterId === id;
+            return (
+              <Pressable
+                key={id}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => area.showOwn(id)}
+                style={[styles.switch, isSelected && styles.switchOn]}
+                testID={`courses-switch-${id}`}
+              >
+                <Text style={[styles.switchText, isSelected && styles.switchTextOn]}>{tx(key)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={area.pressSearch}
+          style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+          testID="courses-search"
+        >
+          <Icon
+            iconName={area.hasSearch ? 'search-off' : 'search'}
+            size={20}
+            color={area.hasSearch ? coursePalette.planned : coursePalette.ink}
+          />
+          <Text style={styles.searchText}>{area.hasSearch ? tx('Cancel') : tx('Search')}</Text>
+          {!area.hasSearch && <Icon iconName="chevron-right" size={18} color={coursePalette.muted} />}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: coursePalette.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: coursePalette.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: coursePalette.border,
+  },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 16,
+    backgroundColor: coursePalette.accent,
+  },
+  addText: { color: coursePalette.surface, fontWeight: '700', fontSize: 14 },
+  switches: { flexDirection: 'row', gap: 6 },
+  switch: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: coursePalette.border,
+  },
+  switchOn: { backgroundColor: coursePalette.ink, borderColor: coursePalette.ink },
+  switchText: { fontSize: 14, color: coursePalette.ink, fontWeight: '600' },
+  switchTextOn: { color: coursePalette.surface },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
+  searchText: { fontSize: 15, fontWeight: '600', color: coursePalette.ink },
+  count: { fontSize: 13, color: coursePalette.muted, paddingHorizontal: 14, paddingTop: 8 },
+  pressed: { opacity: 0.75 },
+});

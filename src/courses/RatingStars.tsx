@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/shell/widgets';
+
+import { MAX_STARS } from './courseDisplay';
+import { coursePalette } from './palette';
+
+/** A rating as filled and empty stars. */
+export function RatingStars({ stars, size = 16, testID }: { stars: number; size?: number; testID?: string }) {
+  return (
+    <View style={styles.row} accessibilityLabel={`${stars}/${MAX_STARS}`} testID={testID}>
+      {Array.from({ length: MAX_STARS }, (_, i) => (
+        <Icon
+          key={i}
+          iconName={i < stars ? 'star' : 'star-border'}
+          size={size}
+          color={i < stars ? coursePalette.star : coursePalette.indicator}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { commandServer } from '@/api/testing/commandServer';
+import { fakePlatform } from '@/platform/testing';
+import { subscribe } from '@/shell/events';
+
+import { renderInStack, settle } from '../testing/screenHarness';
+
+const plan = {
+  ID: 70,
+  NAME: 'Piano &amp; lago',
+  KM: 42.5,
+  HEIGHT_DIFFERENCE: 610,
+  LAT: 45.45,
+  LON: 10.55,
+  LINK: 'https://www.korvalo.example/it/route/3001',
+  DOWNLOAD_COUNTER: 2,
+  ROUTE_ID: 3001,
+};
+
+function planServer(desc = '') {
+  return commandServer()
+    .on('getUserFeed', { feedList: {} })
+    .on('getRoutes', { routes: { ITEMS: {} } })
+    .on('getRoutesAround', { routes: {} })
+    .on('getTrackLogByID', {
+      tracklog: {
+        ...plan,
+        DESC: desc,
+        GPX: {
+          points: [
+            { lat: 45.45, lon: 10.55, ele: 90, km: 0 },
+            { lat: 45.46, lon: 10.56, ele: 120, km: 1 },
+          ],
+        },
+      },
+    })
+    .on('deleteUserTracklog', { deleted: true });
+}
+
+describe('tracklog detail', () => {
+  test('download goes to the tracklog file; "Planned" takes the plan back, closes and refreshes the opener', async () => {
+    const server = planServer();
+    const heard: unknown[] = [];
+    const stop = subscribe('callBackCourseScreenRefresh', (args) => heard.push(args));
+    const { navigation, currentRoute } = await renderInStack(() => null);
+    act(() =>
+      navigation.navigate('TracklogsScreen', {
+        feedID: 70,
+        owned: false,
+        callBackEmitEvent: 'callBackCourseScreenRefresh',
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('tracklog-unplan')).toBeTruthy());
+    expect(server.named('getTrackLogByID').map(({ args }) => args?.tracklogID)).toEqual([70, 70]);
+    expect(screen.getByTestId('tracklog-detail-card-name').props.children).toBe('Piano & lago');
+    // No description: no text and no video panel.
+    expect(screen.queryByTestId('course-description')).toBeNull();
+    expect(screen.queryByTestId('course-video-0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tracklog-download'));
+    await settle();
+    expect(fakePlatform().linking.opened.at(-1)).toMatch(/\/download\/70\/tracklog\/$/);
+
+    fireEvent.press(screen.getByTestId('tracklog-unplan'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('First'));
+    expect(server.named('deleteUserTracklog')[0].args).toMatchObject({ tracklogID: 70 });
+    expect(heard).toEqual([{}]);
+    stop();
+  });
+});

@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '@/config';
+import { tx } from '@/i18n';
+import { AdBanner } from '@/platform/ads/AdBanner';
+import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
+import { WebView } from '@/platform/webView/WebView';
+import { Icon } from '@/shell/widgets';
+
+import type { CourseStore } from '../CourseContext';
+import { sameId } from '../courseDisplay';
+import { CourseEntry } from '../CourseEntry';
+import { coursePalette } from '../palette';
+import type { CourseRecord } from '../types';
+import { UserCourse } from '../UserCourse';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+export const DETAIL_PADDING = 20;
+
+type Props = {
+  /** The answer of the detail command, for the chart screen. */
+  detail: unknown;
+  isLoading: boolean;
+  /** The description with its videos' addresses made secure. */
+  html: string;
+  videos: readonly string[];
+  gpxText: string;
+  nearby: CourseStore;
+  /** Left out of the courses near by: the course shown (or the course a plan was made from). */
+  shownId: unknown;
+  /** Whether the summary and detail records are both in. */
+  isComplete: boolean;
+  onNearbyPress(course: CourseRecord): void;
+};
+
+/** Under the card: ad, charts, videos, description, GPX notes and the courses near by. */
+export function RouteDetailExtras({
+  detail,
+  isLoading,
+  html,
+  videos,
+  gpxText,
+  nearby,
+  shownId,
+  isComplete,
+  onNearbyPress,
+}: Props) {
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  const others = nearby.items.filter((course) => !sameId(course.ID, shownId));
+  return (
+    <>
+      <View style={styles.ad}>
+        <AdBanner unitId={settings.adUnitRectangle} size="mediumRectangle" testID="course-ad" />
+      </View>
+      {!isLoading && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ChartScreen', { detail })}
+          style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
+          testID="course-charts"
+        >
+          <Icon iconName="show-chart" size={24} color={coursePalette.accent} />
+          <Text style={styles.chartsText}>{tx('Charts')}</Text>
+          <Icon iconName="chevron-right" size={22} color={coursePalette.muted} />
+        </Pressable>
+      )}
+      {videos.map((uri, index) => (
+        <View key={`${index}-${uri}`} style={styles.video}>
+          <WebView uri={uri} isMediaAllowed style={styles.videoFrame} testID={`course-video-${index}`} />
+        </View>
+      ))}
+      {html.trim() !== '' && (
+        <View style={styles.card}>
+          <HtmlDisplay html={html} contentWidth={width - 4 * DETAIL_PADDING} testID="course-description" />
+        </View>
+      )}
+      {gpxText !== '' && (
+        <Text style={styles.gpxText} testID="course-gpx-desc">
+          {gpxText}
+        </Text>
+      )}
+      {detail && nearby.items.length > 0 ? (
+        <Text style={styles.heading} testID="course-nearby-heading">
+          {tx('CoursesNearBy')}
+        </Text>
+      ) : (
+        <Text style={styles.heading}> </Text>
+      )}
+      {isComplete &&
+        others.map((course) => (
+          <CourseEntry
+            key={String(course.ID)}
+            onPress={() => onNearbyPress(course)}
+            testID={`course-nearby-${String(course.ID)}`}
+          >
+            <UserCourse item={course} aroundme short onPress={() => onNearbyPress(course)} />
+          </CourseEntry>
+        ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  ad: { alignItems: 'center' },
+  charts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: coursePalette.surface,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: coursePalette.border,
+  },
+  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: coursePalette.ink },
+  pressed: { opacity: 0.75 },
+  video: { alignItems: 'center' },
+  videoFrame: { width: 300, height: 200, backgroundColor: '#d8d8d8' },
+  card: {
+    backgroundColor: coursePalette.surface,
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: coursePalette.border,
+  },
+  gpxText: { color: coursePalette.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
+  heading: { fontSize: 16, fontWeight: '800', color: coursePalette.ink, marginTop: 4 },
+});

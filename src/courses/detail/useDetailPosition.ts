@@ -1,0 +1,52 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+
+import { platform } from '@/platform/registry';
+import { useLocationContext } from '@/recording/LocationContext';
+import { AppStateContext } from '@/shell/AppStateContext';
+
+/** Turning this much before the compass reports a new heading, in degrees. */
+export const HEADING_THRESHOLD_DEGREES = 3;
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+/**
+ * Positions and compass while the detail's map fills the screen: asked for exactly while the
+ * screen has focus, is in full screen and the app is in the foreground.
+ */
+export function useDetailPosition(isFullscreen: boolean) {
+  const { updateLocation, location } = useLocationContext();
+  const navigation = useNavigation<Navigation>();
+  const isFocused = useIsFocused();
+  const appState = useContext(AppStateContext);
+  const foreground = appState?.foreground ?? true;
+  const lastForeground = appState?.lastForeground;
+  const [heading, setHeading] = useState(0);
+
+  const isWanted = isFocused && isFullscreen && foreground;
+  // Only a request of this screen is taken back; another screen may need the service.
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    if (isWanted) {
+      hasAsked.current = true;
+      updateLocation(true, navigation);
+    } else if (hasAsked.current) {
+      hasAsked.current = false;
+      updateLocation(false);
+    }
+  }, [isWanted, lastForeground, updateLocation, navigation]);
+  useEffect(
+    () => () => {
+      if (hasAsked.current) updateLocation(false);
+    },
+    [updateLocation],
+  );
+
+  const isCompassOn = isFullscreen && isFocused;
+  useEffect(() => {
+    if (!isCompassOn) return;
+    return platform().heading.watch({ thresholdDegrees: HEADING_THRESHOLD_DEGREES }, setHeading);
+  }, [isCompassOn]);
+
+  return { heading, location };
+}
