@@ -105,7 +105,8 @@ export function TrainingScreen() {
           <PreferenceList
             controller={options}
             numColumns={2}
-            isTappable={isOwner}
+            // The picker keeps the values a row had when it opened: rows open once the lists are in.
+            isTappable={isOwner && options.areValuesLoaded}
             testID="training-option-list"
           />
           {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
