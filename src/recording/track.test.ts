@@ -143,11 +143,13 @@ describe('distance step and track growth', () => {
     expect(latitudes(base)).toEqual([45, 45.001]);
     expect(latitudes(ahead)).toEqual([45, 45.001, 45.002, 45.003]);
     expect(latitudes(branch)).toEqual([45, 45.001, 45.01]);
-    expect(latitudes(play([position(north(50, 45.004))], ahead).state)).toEqual([45, 45.001, 45.002, 45.003, 45.004]);
+    expect(latitudes(play([position(north(50, 45.004))], ahead).state)).toEqual([
+      45, 45.001, 45.002, 45.003, 45.004,
+    ]);
 
-    const live = play([{ type: 'liveRunning', value: true }], play([timer(false)], ahead).state).state;
-    expect(live.track).toBe(play([timer(false)], ahead).state.track.length === 4 ? live.track : null);
+    // The map redraws on a new track array only: a paused fix or a flag keeps the one it had.
     const paused = play([timer(false)], ahead).state;
-    expect(play([position(north(60, 45.02))], paused).state.track).toBe(paused.track);
+    const moved = play([position(north(60, 45.02)), { type: 'liveRunning', value: true }], paused).state;
+    expect(moved.track).toBe(paused.track);
   });
 });

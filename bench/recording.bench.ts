@@ -1,0 +1,205 @@
+import { getDistance } from 'geolib';
+import { BaseBuilder, buildGPX } from 'gpx-builder';
+
+import type { LocationFix } from '@/platform/location/types';
+import { logLowAccuracy } from '@/recording/gpsQuality';
+import { gpxData } from '@/recording/gpx';
+import { initialState as initialTimer, startStopTimer, updateTimer } from '@/recording/timer';
+import { initialRecording, type RecordingState, recordingStep } from '@/recording/track';
+import { fullForm } from '@/recording/workoutSave';
+
+import { compare } from './harness';
+
+const DAY = 86_400;
+const RIDE = 6 * 3600;
+const START = Date.UTC(2026, 5, 1, 5, 0, 0);
+
+// A day at 1 Hz of a rider wandering about Lombardy: full-precision coordinates and altitudes
+// as a phone reports them, accuracy mostly good, now and then poor.
+function fixes(count: number): LocationFix[] {
+  let seed = 20260601;
+  const random = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+  let latitude = 45.4642;
+  let longitude = 9.19;
+  let altitude = 120;
+  let heading = random() * 2 * Math.PI;
+  const out: LocationFix[] = [];
+  for (let i = 0; i < count; i++) {
+    heading += (random() - 0.5) * 0.3;
+    const metres = 4 + random() * 6;
+    latitude += (Math.cos(heading) * metres) / 111_320;
+    longitude += (Math.sin(heading) * metres) / 78_000;
+    altitude += (random() - 0.5) * 0.8;
+    out.push({
+      timestamp: new Date(START + i * 1000).toISOString(),
+      coords: {
+        latitude,
+        longitude,
+        altitude,
+        speed: metres,
+        accuracy: 3 + random() * (i % 600 === 0 ? 80 : 12),
+        heading: (heading * 180) / Math.PI,
+        altitudeAccuracy: 4,
+      },
+      isMocked: false,
+    });
+  }
+  return out;
+}
+
+/** A workout that runs and records, before its first fix. */
+function runningRecording(): RecordingState {
+  let state = recordingStep(initialRecording, { type: 'recording', value: true }).state;
+  state = recordingStep(state, { type: 'timerRunning', value: true }).state;
+  return state;
+}
+
+/** What the store does with each fix it hears, React's publishing apart. */
+function storeFixes(points: readonly LocationFix[]): RecordingState {
+  let current = runningRecording();
+  for (const fix of points) {
+    const step = recordingStep(current, { type: 'position', fix });
+    if (step.state === current) continue;
+    current = step.state;
+    if (step.checked) logLowAccuracy(step.checked);
+  }
+  return current;
+}
+
+/** The least a recorder must do per fix: measure the segment and keep the point. */
+function bareFixes(points: readonly LocationFix[]): { track: LocationFix[]; distance: number } {
+  const track: LocationFix[] = [];
+  let distance = 0;
+  let previous: LocationFix | null = null;
+  for (const fix of points) {
+    if (previous) distance += getDistance(previous.coords, fix.coords);
+    track.push(fix);
+    previous = fix;
+  }
+  return { track, distance };
+}
+
+/** The same document as gpxData writes, by plain templates over already clean input. */
+function bareGpx(points: readonly LocationFix[]): string {
+  const ns =
+    'version="1.1" xmlns="http://www.topografix.com/GPX/1/1" xmlns:gpxx="http://www.garmin.com/xmlschemas/GpxExtensions/v3" xmlns:gpxtpx="http://www.garmin.com/xmlschemas/TrackPointExtension/v2" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:schemaLocation="http://www.topografix.com/GPX/1/1 http://www.topografix.com/GPX/1/1/gpx.xsd http://www.garmin.com/xmlschemas/GpxExtensions/v3 http://www8.garmin.com/xmlschemas/GpxExtensionsv3.xsd http://www.garmin.com/xmlschemas/TrackPointExtension/v2 http://www8.garmin.com/xmlschemas/TrackPointExtensionv2.xsd"';
+  const parts = [
+    `<?xml version="1.0" encoding="UTF-8"?>\n<gpx creator="Android Korvalo app" ${ns}>\n  <metadata>\n    <name>BIKE</name>\n    <time>${points[0].timestamp}</time>\n  </metadata>\n  <trk>\n    <name>BIKE</name>\n    <trkseg>\n`,
+  ];
+  // Joined once rather than appended to one string, which is the quicker of the two here.
+  for (const { timestamp, coords } of points) {
+    parts.push(
+      `      <trkpt lat="${coords.latitude.toFixed(6)}" lon="${coords.longitude.toFixed(6)}">\n        <ele>${(coords.altitude ?? 0).toFixed(1)}</ele>\n        <time>${timestamp}</time>\n      </trkpt>\n`,
+    );
+  }
+  parts.push('    </trkseg>\n  </trk>\n</gpx>\n');
+  return parts.join('');
+}
+
+/** The same track through the library: one track, one segment, elevation and time per point. */
+function libraryGpx(points: readonly LocationFix[]): string {
+  const { Point, Metadata } = BaseBuilder.MODELS;
+  const builder = new BaseBuilder();
+  builder.setMetadata(new Metadata({ name: 'BIKE', time: new Date(points[0].timestamp) }));
+  builder.setSegmentPoints(
+    points.map(
+      ({ timestamp, coords }) =>
+        new Point(coords.latitude, coords.longitude, {
+          ele: coords.altitude ?? undefined,
+          time: new Date(timestamp),
+        }),
+    ),
+  );
+  return buildGPX(builder.toObject());
+}
+
+function recordingFigures(day: LocationFix[]): boolean {
+  const bare = bareFixes(day);
+  const recorded = storeFixes(day);
+  if (recorded.track.length !== DAY || recorded.statistics.distance !== bare.distance) {
+    throw new Error('the store and the bare recorder disagree on the day');
+  }
+  console.log(`a day at 1 Hz: ${DAY} fixes, ${(bare.distance / 1000).toFixed(1)} km`);
+
+  const store = compare(
+    `${DAY} fixes through the store's step vs getDistance plus append`,
+    () => storeFixes(day),
+    () => bareFixes(day),
+    { atMost: 1.5 },
+    20,
+  );
+  // Ten tenths of the day, each from an empty track, against the whole day: the same number of
+  // fixes, so the ratio is the cost per fix on a long track over that on a short one.
+  const tenth = DAY / 10;
+  const tenths = Array.from({ length: 10 }, (_, k) => day.slice(k * tenth, (k + 1) * tenth));
+  const growth = compare(
+    `cost per fix at ${DAY} fixes vs at ${tenth}`,
+    () => storeFixes(day),
+    () => tenths.forEach(storeFixes),
+    { atMost: 1.2 },
+    20,
+  );
+  return store.ok && growth.ok;
+}
+
+function gpxFigures(day: LocationFix[]): boolean {
+  const ours = gpxData(day, 'android');
+  if (ours !== bareGpx(day)) throw new Error('the bare writer does not write the same document');
+  console.log(`GPX of the day: ${(Buffer.byteLength(ours) / 1e6).toFixed(1)} MB`);
+  const bare = compare(
+    `gpxData of ${DAY} fixes vs a bare template writer`,
+    () => gpxData(day, 'android'),
+    () => bareGpx(day),
+    { atMost: 1.2 },
+    20,
+  );
+  const library = compare(
+    `gpxData of ${DAY} fixes vs gpx-builder`,
+    () => gpxData(day, 'android'),
+    () => libraryGpx(day),
+    { atLeastFaster: 3 },
+    5,
+  );
+  return bare.ok && library.ok;
+}
+
+function saveFigures(day: LocationFix[]): boolean {
+  const ride = day.slice(0, RIDE);
+  const end = START + RIDE * 1000;
+  const timer = updateTimer(startStopTimer(initialTimer, START).state, end - 1000);
+  let recorded = storeFixes(ride.slice(0, -1));
+  const last = ride[ride.length - 1];
+  // Each save in the store follows a new fix, so each reads a track it has not read before;
+  // the ride grows by a point per save, a few dozen over the whole figure.
+  const save = () => {
+    recorded = recordingStep(recorded, { type: 'position', fix: last }).state;
+    return JSON.stringify(fullForm(timer, recorded.track, recorded.statistics, end));
+  };
+  const text = save();
+  const bareText = JSON.stringify(ride);
+  const bytes = Buffer.byteLength(text);
+  console.log(
+    `saved workout of a 6-hour ride: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes, ${(bytes / RIDE).toFixed(0)} per fix; the bare fix array ${Buffer.byteLength(bareText)})`,
+  );
+  // Serialising the fixes is the work; the timer and the statistics add a few hundred bytes,
+  // and the two copies of the track a save makes (the state's and the form's) a little time.
+  const { ok } = compare(
+    `saved workout of ${RIDE} fixes vs JSON.stringify of the fix array`,
+    save,
+    () => JSON.stringify(ride),
+    { atMost: 1.25 },
+    20,
+  );
+  return ok;
+}
+
+export function run(): boolean {
+  const day = fixes(DAY);
+  const recording = recordingFigures(day);
+  const gpx = gpxFigures(day);
+  const saved = saveFigures(day);
+  return recording && gpx && saved;
+}
