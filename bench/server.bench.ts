@@ -1,22 +1,43 @@
 import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createFakeDevice } from '@/platform/device/fake';
+import type { LocationFix } from '@/platform/location/types';
+import { installPlatform } from '@/platform/registry';
+import { gpxData } from '@/recording/gpx';
+
 import { checksumOf } from '../server/api/checksum';
-import { buildServer } from '../server/app';
+import { API_PREFIX, commandRoutes } from '../server/api/commandRoute';
+import { buildServer, contextOf } from '../server/app';
+import { createRegistry, defineCommand } from '../server/commands/registry';
+import { parseGpx } from '../server/gpx/parseGpx';
 import { demoPassword, demoUsers } from '../server/seed/demoUsers';
 
-// Throughput of the busiest command, the first feed page of a signed-in user, against
-// a bare Fastify route that answers the same JSON text: the ratio is what the
-// command itself costs (session, queries, records) on top of HTTP and serialising.
+// The busiest command, the first feed page of a signed-in user, against a bare Fastify
+// route that answers the same JSON text: the ratios are what the command itself costs
+// (session, queries, records) on top of HTTP and serialising. Then the heaviest
+// upload, a long recorded ride, against reading the same GPX alone.
 
 const CONNECTIONS = 10;
 const ROUND_SECONDS = 0.5;
 const ROUNDS = 3;
-// About 0.18 here: a page costs some 0.3 ms of queries and records. Half of that share
-// means the page has become twice as expensive.
-const GOAL_AT_LEAST = 0.1;
+// About 0.31 here: beyond HTTP a page costs some 0.1 ms of checksum, session and
+// serialising, and 0.13 ms of queries and records. Queries twice as slow bring it near 0.23.
+const GOAL_AT_LEAST = 0.2;
+
+// Fifty phones at once: the slowest answers may take at most twice the bare route's. The
+// bare route's p99 is a few milliseconds counted in whole ones, so the ratio moves by some
+// 0.5 from run to run; the floor line below shows what any command costs on this route.
+const LOAD_CONNECTIONS = 50;
+const LOAD_SECONDS = 3;
+const P99_GOAL_AT_MOST = 2;
+
+// A whole day's ride at one fix a second is some 20,000 points.
+const UPLOAD_POINTS = 20_000;
+const UPLOAD_RUNS = 5;
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -26,25 +47,77 @@ async function listen(app: FastifyInstance): Promise<string> {
 // Every answer is compared with the expected one: a refusal must not pass for a fast page.
 type Target = { url: string; body: string; headers: Record<string, string>; answer: string };
 
-async function requestsPerSecond(target: Target, seconds = ROUND_SECONDS): Promise<number> {
+type Load = { rps: number; p50: number; p99: number };
+
+// The latency histogram is part of autocannon's result; the shared declaration leaves it out.
+type WithLatency = { latency: { p50: number; p99: number } };
+
+async function load(target: Target, seconds: number, connections: number): Promise<Load> {
   const result = await autocannon({
     url: target.url,
     method: 'POST',
     headers: target.headers,
     body: target.body,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     sampleInt: 100,
     expectBody: target.answer,
   });
   const failures = result.errors + result.timeouts + result.non2xx + result.mismatches;
   if (failures > 0) throw new Error(`${target.url}: ${failures} requests failed or gave another answer`);
-  return result.requests.total / result.duration;
+  const { latency } = result as typeof result & WithLatency;
+  return { rps: result.requests.total / result.duration, p50: latency.p50, p99: latency.p99 };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+function throughputReport(s: Load[], b: Load[]): boolean {
+  const ratio = median(s.map((x) => x.rps)) / median(b.map((x) => x.rps));
+  const ok = ratio >= GOAL_AT_LEAST;
+  console.log(
+    `${ok ? 'ok  ' : 'MISS'} getUserFeed page 1 vs a bare route with the same answer: ${ratio.toFixed(3)}x its requests/s ` +
+      `(goal >= ${GOAL_AT_LEAST}x; subject ${median(s.map((x) => x.rps)).toFixed(0)}/s, ` +
+      `baseline ${median(b.map((x) => x.rps)).toFixed(0)}/s, median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} connections)`,
+  );
+  return ok;
+}
+
+function latencyReport(s: Load[], b: Load[]): boolean {
+  const ratios = s.map((x, i) => x.p99 / b[i].p99);
+  const ratio = median(ratios);
+  const ok = ratio <= P99_GOAL_AT_MOST;
+  const rounds = s.map((x, i) => `${x.p99}/${b[i].p99} ms`).join(', ');
+  console.log(
+    `${ok ? 'ok  ' : 'MISS'} getUserFeed page 1 p99 latency under ${LOAD_CONNECTIONS} connections: ${ratio.toFixed(2)}x the bare route's ` +
+      `(goal <= ${P99_GOAL_AT_MOST}x; rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}; p99 subject/baseline ${rounds}; ` +
+      `p50 ${median(s.map((x) => x.p50))}/${median(b.map((x) => x.p50))} ms; ` +
+      `${median(s.map((x) => x.rps)).toFixed(0)}/${median(b.map((x) => x.rps)).toFixed(0)} requests/s; ${ROUNDS} rounds of ${LOAD_SECONDS} s)`,
+  );
+  return ok;
+}
+
+/** A ride along the lake shore as the phone records it: one fix a second, gently climbing and falling. */
+function recordedRide(points: number): LocationFix[] {
+  const start = Date.UTC(2026, 4, 2, 6, 30, 0);
+  const fixes: LocationFix[] = [];
+  for (let i = 0; i < points; i++) {
+    fixes.push({
+      timestamp: new Date(start + i * 1000).toISOString(),
+      coords: {
+        latitude: 45.45 + i * 0.00004 + Math.sin(i / 500) * 0.002,
+        longitude: 10.55 + i * 0.00005,
+        altitude: 120 + 80 * Math.sin(i / 900) + (i % 7) * 0.3,
+        speed: 6.5,
+        accuracy: 5,
+      },
+    });
+  }
+  return fixes;
+}
+
 export async function run(): Promise<boolean> {
+  // The GPX writer is the client's own; outside a bundle the fake device stands in.
+  installPlatform({ device: createFakeDevice() });
   const suffix = 'bench-suffix';
   const server = buildServer({
     dbFile: ':memory:',
@@ -101,23 +174,119 @@ export async function run(): Promise<boolean> {
       `getUserFeed page 1: ${entries} entries, ${(feed.answer.length / 1024).toFixed(1)} KB of JSON`,
     );
     // Warm-up: statement caches, JIT.
-    await requestsPerSecond(subject, 0.4);
-    await requestsPerSecond(baseline, 0.4);
-    const s: number[] = [];
-    const b: number[] = [];
+    await load(subject, 0.4, CONNECTIONS);
+    await load(baseline, 0.4, CONNECTIONS);
+    const s: Load[] = [];
+    const b: Load[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      s.push(await requestsPerSecond(subject));
-      b.push(await requestsPerSecond(baseline));
+      s.push(await load(subject, ROUND_SECONDS, CONNECTIONS));
+      b.push(await load(baseline, ROUND_SECONDS, CONNECTIONS));
     }
-    const ratio = median(s) / median(b);
-    const ok = ratio >= GOAL_AT_LEAST;
-    console.log(
-      `${ok ? 'ok  ' : 'MISS'} getUserFeed page 1 vs a bare route with the same answer: ${ratio.toFixed(3)}x its requests/s ` +
-        `(goal >= ${GOAL_AT_LEAST}x; subject ${median(s).toFixed(0)}/s, baseline ${median(b).toFixed(0)}/s, ` +
-        `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} connections)`,
-    );
-    return ok;
+    const isThroughputOk = throughputReport(s, b);
+
+    await load(subject, 0.5, LOAD_CONNECTIONS);
+    await load(baseline, 0.5, LOAD_CONNECTIONS);
+    const ls: Load[] = [];
+    const lb: Load[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternating which goes first, so neither always runs on a machine warmed by the other.
+      const pair = async (first: Target, second: Target) => [
+        await load(first, LOAD_SECONDS, LOAD_CONNECTIONS),
+        await load(second, LOAD_SECONDS, LOAD_CONNECTIONS),
+      ];
+      const [x, y] = await (i % 2 === 0 ? pair(subject, baseline) : pair(baseline, subject));
+      ls.push(i % 2 === 0 ? x : y);
+      lb.push(i % 2 === 0 ? y : x);
+    }
+    const isLatencyOk = latencyReport(ls, lb);
+    await floorReport(server, feed.answer, subject, baseline);
+
+    await uploadReport(post, login);
+    return isThroughputOk && isLatencyOk;
   } finally {
     await Promise.all([server.close(), bare.close()]);
   }
+}
+
+/**
+ * What any command costs on this route: checksum, session, arguments and writing the
+ * answer, here the same page handed back without a query. The feed's figure above can
+ * come no closer to the bare route than this.
+ */
+async function floorReport(server: FastifyInstance, answer: string, subject: Target, baseline: Target) {
+  const page = JSON.parse(answer) as Record<string, unknown>;
+  const handBack = defineCommand({
+    name: 'getUserFeed',
+    session: 'optional',
+    args: {},
+    run: () => page,
+  });
+  const { store, options } = contextOf(server);
+  const app = Fastify({ logger: false, routerOptions: { ignoreTrailingSlash: true } });
+  app.register(commandRoutes, {
+    prefix: API_PREFIX,
+    registry: createRegistry([handBack]),
+    store,
+    options,
+    log: null,
+  });
+  try {
+    const floor = { ...subject, url: `${await listen(app)}${API_PREFIX}/getUserFeed/` };
+    await load(floor, 0.5, LOAD_CONNECTIONS);
+    const f: Load[] = [];
+    const b: Load[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      f.push(await load(floor, LOAD_SECONDS, LOAD_CONNECTIONS));
+      b.push(await load(baseline, LOAD_SECONDS, LOAD_CONNECTIONS));
+    }
+    const ratios = f.map((x, i) => x.p99 / b[i].p99);
+    console.log(
+      `info the same route handing back the page without any query: ${median(ratios).toFixed(2)}x the bare route's p99 ` +
+        `(rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}; ${median(f.map((x) => x.rps)).toFixed(0)} requests/s)`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+type Post = (command: string, args: Record<string, unknown>) => Promise<{ body: string; answer: string }>;
+
+/** Time per upload of a long ride over HTTP, with reading the same GPX alone as the baseline. */
+async function uploadReport(post: Post, login: { token: string; user: { ID: number } }) {
+  const gpx = gpxData(recordedRide(UPLOAD_POINTS), 'android');
+  const parsed = parseGpx(gpx);
+  if (!parsed.isOk || parsed.points.length !== UPLOAD_POINTS)
+    throw new Error('the benchmark ride does not parse');
+  const upload = async () => {
+    const { answer } = await post('addTraining', {
+      trainingName: 'Giro del lago',
+      trainingDesc: 'Descrizione allenamento',
+      trainingTypeID: 1,
+      // "Only me", so the uploads do not notify the followers a hundred times.
+      trainingPrivacyID: 99,
+      userID: login.user.ID,
+      token: login.token,
+      GPXData: gpx,
+    });
+    const result = JSON.parse(answer) as { isError: boolean; errorMSG?: string };
+    if (result.isError) throw new Error(`addTraining refused the ride: ${result.errorMSG}`);
+  };
+  const uploads: number[] = [];
+  const parses: number[] = [];
+  await upload();
+  parseGpx(gpx);
+  for (let i = 0; i < UPLOAD_RUNS; i++) {
+    let t = performance.now();
+    await upload();
+    uploads.push(performance.now() - t);
+    t = performance.now();
+    parseGpx(gpx);
+    parses.push(performance.now() - t);
+  }
+  const u = median(uploads);
+  const p = median(parses);
+  console.log(
+    `info addTraining of a ${UPLOAD_POINTS.toLocaleString('en')}-point GPX (${(gpx.length / 1e6).toFixed(2)} MB): ` +
+      `${u.toFixed(0)} ms per upload, ${(u / p).toFixed(2)}x reading the same GPX alone (${p.toFixed(0)} ms), median of ${UPLOAD_RUNS}`,
+  );
 }

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkSession } from '../auth/session';
-import type { AnswerSchema, Command, Registry } from '../commands/registry';
+import type { Registry } from '../commands/registry';
 import type { ResolvedOptions } from '../config';
 import type { Store } from '../db/statements';
 import type { Answer } from './answers';
@@ -73,23 +73,11 @@ export async function commandRoutes(
   app.setNotFoundHandler((_request, reply) => reply.code(200).send(refusal('Unknown address')));
 
   const handler = async (request: FastifyRequest<{ Params: { command: string } }>, reply: FastifyReply) => {
-    const { answer, schema } = await answerCommand(request);
-    // Refusals and commands without a schema go out as plain JSON.
-    if (schema && answer.isError === false) reply.serializer(reply.compileSerializationSchema(schema));
+    const answer = await answerCommand(request);
     return reply.code(200).header('cache-control', 'no-store').send(answer);
   };
 
-  async function answerCommand(
-    request: FastifyRequest<{ Params: { command: string } }>,
-  ): Promise<{ answer: Answer; schema?: AnswerSchema }> {
-    const command = registry.get(request.params.command);
-    return { answer: await answerWith(request, command), schema: command?.answerSchema };
-  }
-
-  async function answerWith(
-    request: FastifyRequest<{ Params: { command: string } }>,
-    command: Command | undefined,
-  ): Promise<Answer> {
+  async function answerCommand(request: FastifyRequest<{ Params: { command: string } }>): Promise<Answer> {
     const name = request.params.command;
     const raw = typeof request.body === 'string' ? request.body : '';
     const header = request.headers.checksum;
@@ -103,6 +91,7 @@ export async function commandRoutes(
       at: new Date(now).toISOString(),
     });
 
+    const command = registry.get(name);
     if (!command) return refusal(SAFE_NAME.test(name) ? `Unknown command ${name}` : 'Unknown command');
     // A header that is present must be right even where signing is optional.
     if (!isSigned && (command.checksum === 'required' || header !== undefined))

@@ -1,5 +1,5 @@
 import { refusal } from '../api/answers';
-import { feedRecord, feedRecords, feedRecordSchema } from '../records/feedRecord';
+import { feedRecord, feedRecords } from '../records/feedRecord';
 import { id, optional, text } from './args';
 import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
 import { defineCommand } from './registry';
@@ -11,16 +11,6 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 export const getUserFeed = defineCommand({
   name: 'getUserFeed',
   session: 'optional',
-  // The busiest answer of all: written by a serializer compiled from its shape.
-  answerSchema: {
-    type: 'object',
-    properties: {
-      isError: { type: 'boolean' },
-      feedList: { type: 'object', additionalProperties: feedRecordSchema },
-      TOTAL_COUNT: { type: 'number' },
-    },
-    additionalProperties: true,
-  },
   args: {
     fromDateTime: optional(
       text({ pattern: DATE_TIME, patternMessage: 'Argument fromDateTime must read YYYY-MM-DD HH:MM:SS' }),

@@ -24,16 +24,9 @@ export type CommandContext = {
 export type ChecksumRule = 'required' | 'optional';
 export type SessionRule = 'required' | 'optional' | 'none';
 
-/**
- * JSON schema of a command's accepted answer, for answers large and frequent enough that
- * writing them with a compiled serializer pays. Members it does not name are still sent.
- */
-export type AnswerSchema = { readonly [key: string]: unknown };
-
 type Definition<S extends ArgSchema, U> = {
   name: string;
   checksum?: ChecksumRule;
-  answerSchema?: AnswerSchema;
   args: S;
   run: (ctx: CommandContext & { user: U }, args: ArgsOf<S>) => Answer | Promise<Answer>;
 };
@@ -42,7 +35,6 @@ export type Command = {
   name: string;
   checksum: ChecksumRule;
   session: SessionRule;
-  answerSchema?: AnswerSchema;
   execute: (
     ctx: CommandContext,
     user: UserRow | null,
@@ -71,7 +63,6 @@ export function defineCommand<S extends ArgSchema>(
     name,
     checksum: definition.checksum ?? 'required',
     session,
-    ...(definition.answerSchema ? { answerSchema: definition.answerSchema } : {}),
     execute: async (ctx, user, input) => {
       const parsed = readArgs(schema, input);
       if (!parsed.isOk) return refusal(parsed.message);

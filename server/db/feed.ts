@@ -122,8 +122,8 @@ export function feedStatements(db: Db) {
     `SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN trainings t ON t.id = f.training_id ${LIST_FILTER}`,
   );
   const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
-  // Rows as value lists: a page of feed rows is built several times faster than as named
-  // records, and the column check below keeps FeedValues in step with the SELECT.
+  // Rows as value lists: a page of feed rows comes over a third faster than as named
+  // records. The column check keeps FeedValues in step with the SELECT.
   for (const statement of [list, visibleById]) {
     statement.raw(true);
     const names = statement.columns().map((column) => column.name);

@@ -108,32 +108,3 @@ export function feedRecords(ctx: FeedRecordContext, rows: readonly FeedRow[]): F
 export function feedRecord(ctx: FeedRecordContext, row: FeedRow): FeedRecord {
   return feedRecords(ctx, [row])[0];
 }
-
-const number = { type: 'number' } as const;
-const text = { type: 'string' } as const;
-
-/** The members of a feed entry, as `record` builds them; others are still sent, only slower. */
-export const feedRecordSchema = {
-  type: 'object',
-  properties: {
-    ID: number,
-    FEED_ID: number,
-    // A post without a training has '' here.
-    TRAINING_ID: { type: ['number', 'string'] },
-    TYPE_ID: number,
-    USER: { type: 'object', properties: { ID: number, USERNAME: text, AVATAR: text } },
-    DATE: text,
-    NAME: text,
-    DATA: { type: 'object', properties: { KM: number, POSITIVE_HEIGHT: number, DURATION_SEC: number } },
-    LAT: number,
-    LON: number,
-    PRIVACY_SHOW: number,
-    LIKE_NUM: number,
-    USER_LIKED: { type: 'boolean' },
-    COMMENTS: { type: 'object', properties: { COUNT: number } },
-    LINK: text,
-    SAFEZONE_LAT: text,
-    SAFEZONE_LON: text,
-  },
-  additionalProperties: true,
-} as const;
