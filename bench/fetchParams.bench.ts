@@ -18,7 +18,9 @@ function longUpload(): Record<string, unknown> {
     lon += 0.00007;
     const t = new Date(Date.UTC(2026, 5, 1, 7, 0, i)).toISOString();
     for (let k = 0; k < 200; k++, i++) {
-      points.push(`    <trkpt lat="${lat.toFixed(7)}" lon="${lon.toFixed(7)}">\n      <ele>${(200 + (i % 400)).toFixed(1)}</ele>\n      <time>${t}</time>\n    </trkpt>\n`);
+      points.push(
+        `    <trkpt lat="${lat.toFixed(7)}" lon="${lon.toFixed(7)}">\n      <ele>${(200 + (i % 400)).toFixed(1)}</ele>\n      <time>${t}</time>\n    </trkpt>\n`,
+      );
     }
   }
   return {

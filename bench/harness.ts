@@ -45,7 +45,11 @@ export function compare(
   const bm = med(b);
   const ratio = sm / bm;
   const ok =
-    goal.atMost !== undefined ? ratio <= goal.atMost : goal.atLeastFaster !== undefined ? 1 / ratio >= goal.atLeastFaster : true;
+    goal.atMost !== undefined
+      ? ratio <= goal.atMost
+      : goal.atLeastFaster !== undefined
+        ? 1 / ratio >= goal.atLeastFaster
+        : true;
   const goalText =
     goal.atMost !== undefined ? `goal <= ${goal.atMost}x` : `goal >= ${goal.atLeastFaster}x faster`;
   console.log(

@@ -1,5 +1,5 @@
 // Builds the web app and starts the local server with its demo community on one origin.
-import { spawn,spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const build = spawnSync('npm', ['run', '-s', 'web:build'], { stdio: ['ignore', 'ignore', 'inherit'] });
 if (build.status !== 0) {

@@ -19,6 +19,7 @@ fi
 
 echo "== type check"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== format"; npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Run: npx prettier --write ." >&2; exit 1; }
 echo "== unit and contract tests"; npx jest --ci
 echo "== web build"; npm run -s web:build >/dev/null
 echo "== journeys"; npx playwright test -c e2e/playwright.config.ts

@@ -6,7 +6,8 @@ import { demoPassword, demoUsers } from './seed/demoUsers';
 async function main() {
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '127.0.0.1';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0..65535, not ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be 0..65535, not ${process.env.PORT}`);
 
   const options = resolveOptions({
     testControls: process.env.KORVALO_TEST_CONTROLS === '1',
@@ -21,8 +22,12 @@ async function main() {
   const password = demoPassword();
   console.log(`Korvalo server: http://${host}:${actualPort}/`);
   console.log('Demo logins (site, e-mail, password):');
-  for (const user of demoUsers) console.log(`  ${sites.get(user.methodId) ?? user.methodId}  ${user.email}  ${password}`);
-  if (options.testControls) console.log('Test controls on: /__test/expire-tokens, /__test/approve-route, /__test/log, /__test/clear-log');
+  for (const user of demoUsers)
+    console.log(`  ${sites.get(user.methodId) ?? user.methodId}  ${user.email}  ${password}`);
+  if (options.testControls)
+    console.log(
+      'Test controls on: /__test/expire-tokens, /__test/approve-route, /__test/log, /__test/clear-log',
+    );
 
   let isClosing = false;
   const shutdown = (signal: string) => {

@@ -1,7 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 export function checksumOf(bodyText: string, suffix: string): string {
-  return createHash('sha256').update(bodyText + suffix, 'utf8').digest('hex');
+  return createHash('sha256')
+    .update(bodyText + suffix, 'utf8')
+    .digest('hex');
 }
 
 /** True when `header` is the lowercase hex SHA-256 of the body text followed by the suffix. */

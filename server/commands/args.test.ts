@@ -10,8 +10,14 @@ describe('readArgs', () => {
 
   it.each([
     [{ ID: 7 }, { ID: 7, name: undefined, audience: 0, isPublic: undefined }],
-    [{ ID: '7', name: ' abc ', audience: '99', isPublic: 1 }, { ID: 7, name: 'abc', audience: 99, isPublic: true }],
-    [{ ID: 7, name: '', audience: null }, { ID: 7, name: undefined, audience: 0, isPublic: undefined }],
+    [
+      { ID: '7', name: ' abc ', audience: '99', isPublic: 1 },
+      { ID: 7, name: 'abc', audience: 99, isPublic: true },
+    ],
+    [
+      { ID: 7, name: '', audience: null },
+      { ID: 7, name: undefined, audience: 0, isPublic: undefined },
+    ],
   ])('reads %p', (input, expected) => {
     expect(readArgs(schema, input)).toEqual({ isOk: true, args: expected });
   });
@@ -32,6 +38,9 @@ describe('readArgs', () => {
   });
 
   it('ignores members inherited from the object prototype', () => {
-    expect(readArgs({ toString: optional(text()) }, {})).toEqual({ isOk: true, args: { toString: undefined } });
+    expect(readArgs({ toString: optional(text()) }, {})).toEqual({
+      isOk: true,
+      args: { toString: undefined },
+    });
   });
 });

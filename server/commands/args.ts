@@ -28,7 +28,8 @@ export function text(options: TextOptions = {}): Field<string> {
   return field((value, name) => {
     if (typeof value !== 'string') return bad(`Argument ${name} must be a text`);
     const result = trim ? value.trim() : value;
-    if (result.length < min) return bad(min === 1 ? `Argument ${name} must not be empty` : `Argument ${name} is too short`);
+    if (result.length < min)
+      return bad(min === 1 ? `Argument ${name} must not be empty` : `Argument ${name} is too short`);
     if (result.length > max) return bad(`Argument ${name} is too long`);
     if (pattern && !pattern.test(result)) return bad(patternMessage ?? `Argument ${name} is not valid`);
     return ok(result);
@@ -45,7 +46,8 @@ export function integer(options: { min?: number; max?: number } = {}): Field<num
   const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options;
   return field((value, name) => {
     const number = readNumber(value);
-    if (number === undefined || !Number.isSafeInteger(number)) return bad(`Argument ${name} must be a whole number`);
+    if (number === undefined || !Number.isSafeInteger(number))
+      return bad(`Argument ${name} must be a whole number`);
     if (number < min || number > max) return bad(`Argument ${name} is out of range`);
     return ok(number);
   });
@@ -87,12 +89,18 @@ export function optional<T>(inner: Field<T>): Field<T | undefined>;
 export function optional<T>(inner: Field<T>, fallback: T): Field<T>;
 export function optional<T>(inner: Field<T>, fallback?: T): Field<T | undefined> {
   // An empty text counts as absent: forms send "" for a field left blank.
-  return { read: (value, name) => (isAbsent(value) || value === '' ? ok(fallback) : inner.read(value, name)) };
+  return {
+    read: (value, name) => (isAbsent(value) || value === '' ? ok(fallback) : inner.read(value, name)),
+  };
 }
 
-export type ArgsResult<S extends ArgSchema> = { isOk: true; args: ArgsOf<S> } | { isOk: false; message: string };
+export type ArgsResult<S extends ArgSchema> =
+  { isOk: true; args: ArgsOf<S> } | { isOk: false; message: string };
 
-export function readArgs<S extends ArgSchema>(schema: S, input: Readonly<Record<string, unknown>>): ArgsResult<S> {
+export function readArgs<S extends ArgSchema>(
+  schema: S,
+  input: Readonly<Record<string, unknown>>,
+): ArgsResult<S> {
   const args: Record<string, unknown> = {};
   for (const name of Object.keys(schema)) {
     const result = schema[name].read(Object.hasOwn(input, name) ? input[name] : undefined, name);
@@ -104,5 +112,8 @@ export function readArgs<S extends ArgSchema>(schema: S, input: Readonly<Record<
 
 /** An optional text that may be sent empty on purpose (to clear it): absent gives undefined, "" stays "". */
 export function clearable(inner: Field<string>): Field<string | undefined> {
-  return { read: (value, name) => (isAbsent(value) ? ok(undefined) : value === '' ? ok('') : inner.read(value, name)) };
+  return {
+    read: (value, name) =>
+      isAbsent(value) ? ok(undefined) : value === '' ? ok('') : inner.read(value, name),
+  };
 }

@@ -11,7 +11,13 @@ let clock = Date.parse('2026-05-07T18:30:00Z');
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', testControls: true, tokenTtlSeconds: 600, now: () => clock });
+  app = buildServer({
+    dbFile: ':memory:',
+    webDir: '/nonexistent',
+    testControls: true,
+    tokenTtlSeconds: 600,
+    now: () => clock,
+  });
   await app.ready();
 });
 afterAll(() => app.close());
@@ -32,7 +38,11 @@ describe('getAuthMethod', () => {
 
 describe('doLogin', () => {
   it('answers a session: a fresh token and the user record with preferences and Garmin state', async () => {
-    const answer = await send(app, 'doLogin', { username: 'bruno@demo.korvalo', password: 'demo1234', AuthMethodID: '1' });
+    const answer = await send(app, 'doLogin', {
+      username: 'bruno@demo.korvalo',
+      password: 'demo1234',
+      AuthMethodID: '1',
+    });
     expect(answer).toMatchObject({
       isError: false,
       token: expect.stringMatching(/^[0-9a-f]{64}$/),
@@ -61,7 +71,10 @@ describe('doLogin', () => {
 
   it.each([
     ['e-mail', { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 1 }],
-    ['e-mail in other case, with blanks around', { username: ' Anna@Demo.Korvalo ', password: 'demo1234', AuthMethodID: 1 }],
+    [
+      'e-mail in other case, with blanks around',
+      { username: ' Anna@Demo.Korvalo ', password: 'demo1234', AuthMethodID: 1 },
+    ],
     ['user name', { username: 'anna', password: 'demo1234', AuthMethodID: 1 }],
     ['no login method (the client had no list)', { username: 'anna@demo.korvalo', password: 'demo1234' }],
   ])('accepts the %s', async (_case, args) => {
@@ -72,11 +85,17 @@ describe('doLogin', () => {
   it.each([
     ['a wrong password', { username: 'anna@demo.korvalo', password: 'demo12345', AuthMethodID: 1 }],
     ['an unknown account', { username: 'nobody@demo.korvalo', password: 'demo1234', AuthMethodID: 1 }],
-    ['the right account on another site', { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 2 }],
+    [
+      'the right account on another site',
+      { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 2 },
+    ],
     ['an unknown site', { username: 'anna@demo.korvalo', password: 'demo1234', AuthMethodID: 99 }],
     ['an empty password', { username: 'anna@demo.korvalo', password: '', AuthMethodID: 1 }],
   ])('refuses %s with the same words and no token', async (_case, args) => {
-    expect(await send(app, 'doLogin', args, { isSigned: false })).toEqual({ isError: true, errorMSG: WRONG_CREDENTIALS });
+    expect(await send(app, 'doLogin', args, { isSigned: false })).toEqual({
+      isError: true,
+      errorMSG: WRONG_CREDENTIALS,
+    });
   });
 
   it('answers the argument-less sign-out request with a refusal that carries no token', async () => {
@@ -99,8 +118,14 @@ describe('session tokens', () => {
   it('are refused when unknown, or when the userID is not the token owner', async () => {
     const session = await signIn(app, 'davide', 'demo1234', 2);
     const other = await signIn(app, 'elena', 'demo1234', 3);
-    expect(await training({ ...session, token: 'f'.repeat(64) })).toEqual({ isError: true, errorMSG: INVALID_TOKEN });
-    expect(await training({ ...session, userID: other.userID })).toEqual({ isError: true, errorMSG: INVALID_TOKEN });
+    expect(await training({ ...session, token: 'f'.repeat(64) })).toEqual({
+      isError: true,
+      errorMSG: INVALID_TOKEN,
+    });
+    expect(await training({ ...session, userID: other.userID })).toEqual({
+      isError: true,
+      errorMSG: INVALID_TOKEN,
+    });
     expect((await training({ ...session, userID: String(session.userID) })).isError).toBe(false);
   });
 
@@ -132,13 +157,23 @@ describe('addUser', () => {
   });
 
   it('creates an account that can sign in at once, with the password kept only as a scrypt hash', async () => {
-    expect(await send(app, 'addUser', form())).toMatchObject({ isError: false, executed: true, userID: expect.any(Number) });
-    const login = await send(app, 'doLogin', { username: 'giulia', password: 'pedala-forte', AuthMethodID: 2 });
+    expect(await send(app, 'addUser', form())).toMatchObject({
+      isError: false,
+      executed: true,
+      userID: expect.any(Number),
+    });
+    const login = await send(app, 'doLogin', {
+      username: 'giulia',
+      password: 'pedala-forte',
+      AuthMethodID: 2,
+    });
     expect(login).toMatchObject({
       isError: false,
       user: { USERNAME: 'giulia', PREFERENCES: { ITEMS: { PRIVACY_DEFAULT_SHOW_TRAINING: { VALUE: '0' } } } },
     });
-    const row = db().prepare("SELECT password_hash FROM users WHERE username = 'giulia'").get() as { password_hash: string };
+    const row = db().prepare("SELECT password_hash FROM users WHERE username = 'giulia'").get() as {
+      password_hash: string;
+    };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('pedala-forte');
   });
@@ -146,16 +181,30 @@ describe('addUser', () => {
   it('stores SQL-looking text as plain data', async () => {
     const email = "o'brien+1=1--@example.test";
     expect((await send(app, 'addUser', form({ email, username: 'obrien' }))).executed).toBe(true);
-    expect((await send(app, 'doLogin', { username: email, password: 'pedala-forte', AuthMethodID: 2 })).isError).toBe(false);
+    expect(
+      (await send(app, 'doLogin', { username: email, password: 'pedala-forte', AuthMethodID: 2 })).isError,
+    ).toBe(false);
   });
 
   it.each([
     ['an e-mail already registered on that site', { username: 'giulia2' }, /already registered/],
-    ['the same e-mail in other case', { email: 'GIULIA@example.test', username: 'giulia3' }, /already registered/],
+    [
+      'the same e-mail in other case',
+      { email: 'GIULIA@example.test', username: 'giulia3' },
+      /already registered/,
+    ],
     ['a username already taken', { email: 'other@example.test', username: 'Giulia' }, /already taken/],
-    ['a demo username on another site', { email: 'anna2@example.test', username: 'anna', methodID: 3 }, /already taken/],
+    [
+      'a demo username on another site',
+      { email: 'anna2@example.test', username: 'anna', methodID: 3 },
+      /already taken/,
+    ],
     ['an unknown site', { email: 'new@example.test', username: 'newbie', methodID: 9 }, /login method/],
-    ['a short password', { email: 'new@example.test', username: 'newbie', password: 'short' }, /8 characters/],
+    [
+      'a short password',
+      { email: 'new@example.test', username: 'newbie', password: 'short' },
+      /8 characters/,
+    ],
     ['an invalid e-mail', { email: 'not-an-email', username: 'newbie' }, /e-mail/],
     ['a username with symbols', { email: 'new@example.test', username: '<b>x</b>' }, /username/],
   ])('refuses %s with a message and without storing', async (_case, overrides, message) => {
@@ -167,6 +216,8 @@ describe('addUser', () => {
   });
 
   it('allows the same e-mail on another partner site', async () => {
-    expect(await send(app, 'addUser', form({ methodID: 3, username: 'giulia_sentieri' }))).toMatchObject({ executed: true });
+    expect(await send(app, 'addUser', form({ methodID: 3, username: 'giulia_sentieri' }))).toMatchObject({
+      executed: true,
+    });
   });
 });

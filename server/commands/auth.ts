@@ -68,7 +68,13 @@ export const addUser = defineCommand({
   name: 'addUser',
   session: 'none',
   args: {
-    email: text({ trim: true, min: 1, max: 254, pattern: EMAIL, patternMessage: 'The e-mail address is not valid' }),
+    email: text({
+      trim: true,
+      min: 1,
+      max: 254,
+      pattern: EMAIL,
+      patternMessage: 'The e-mail address is not valid',
+    }),
     password: text({ max: 1024 }),
     methodID: id(),
     username: text({
@@ -80,7 +86,8 @@ export const addUser = defineCommand({
     }),
   },
   run: async ({ store, now }, { email, password, methodID, username }) => {
-    if (password.length < 8) return refusal('The password must have at least 8 characters', { executed: false });
+    if (password.length < 8)
+      return refusal('The password must have at least 8 characters', { executed: false });
     const result = await createAccount(store, { methodId: methodID, email, username, password }, now);
     if (result.isOk) return { isError: false, executed: true, userID: result.userId };
     const messages = {

@@ -27,7 +27,9 @@ const ride = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((step, i) =
   ele: 70 + step * 5,
   time: NOW - 3_600_000 + i * 60_000,
 }));
-const pointsNearHome = ride.filter((p) => Math.abs(p.lat - HOME.lat) <= 0.005 && Math.abs(p.lon - HOME.lon) <= 0.005);
+const pointsNearHome = ride.filter(
+  (p) => Math.abs(p.lat - HOME.lat) <= 0.005 && Math.abs(p.lon - HOME.lon) <= 0.005,
+);
 
 beforeAll(async () => {
   app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', seed: false });
@@ -50,10 +52,20 @@ beforeAll(async () => {
     ['denied', 999],
   ];
   for (const [who, state] of follows) {
-    store.follows.set({ follower_id: ids[who], followed_id: ids.owner, state, requested_at: '2026-01-01 10:00:00' });
+    store.follows.set({
+      follower_id: ids[who],
+      followed_id: ids.owner,
+      state,
+      requested_at: '2026-01-01 10:00:00',
+    });
   }
   // The reverse direction must not count: the owner following someone opens nothing to them.
-  store.follows.set({ follower_id: ids.owner, followed_id: ids.stranger, state: 1, requested_at: '2026-01-01 10:00:00' });
+  store.follows.set({
+    follower_id: ids.owner,
+    followed_id: ids.stranger,
+    state: 1,
+    requested_at: '2026-01-01 10:00:00',
+  });
   for (const audience of [0, 1, 2, 99] as const) {
     trainingOf[audience] = createTraining(
       store,
@@ -83,9 +95,15 @@ describe('getTraining privacy', () => {
   it.each(cases)('shows %s exactly the trainings their audience allows', async (person, expected) => {
     const session = await sessionOf(person);
     for (const audience of [0, 1, 2, 99] as const) {
-      const answer = await send(app, 'getTraining', { ...session, requestTrainingID: String(trainingOf[audience]) });
+      const answer = await send(app, 'getTraining', {
+        ...session,
+        requestTrainingID: String(trainingOf[audience]),
+      });
       if (expected[audience]) {
-        expect(answer).toMatchObject({ isError: false, training: { ID: trainingOf[audience], PRIVACY_SHOW: audience } });
+        expect(answer).toMatchObject({
+          isError: false,
+          training: { ID: trainingOf[audience], PRIVACY_SHOW: audience },
+        });
       } else {
         // Indistinguishable from a training that does not exist.
         expect(answer).toEqual({ isError: true, errorMSG: TRAINING_NOT_FOUND });
@@ -94,7 +112,9 @@ describe('getTraining privacy', () => {
   });
 
   it('answers a missing training like a hidden one', async () => {
-    expect(await send(app, 'getTraining', { ...(await sessionOf('owner')), requestTrainingID: 999_999 })).toEqual({
+    expect(
+      await send(app, 'getTraining', { ...(await sessionOf('owner')), requestTrainingID: 999_999 }),
+    ).toEqual({
       isError: true,
       errorMSG: TRAINING_NOT_FOUND,
     });
@@ -103,8 +123,13 @@ describe('getTraining privacy', () => {
 
 describe('getTraining answer', () => {
   it('carries the record the detail screen and the deep link read', async () => {
-    const answer = await send(app, 'getTraining', { ...(await sessionOf('owner')), requestTrainingID: trainingOf[0] });
-    const training = answer.training as Record<string, unknown> & { GPX: { points: Record<string, number>[] } };
+    const answer = await send(app, 'getTraining', {
+      ...(await sessionOf('owner')),
+      requestTrainingID: trainingOf[0],
+    });
+    const training = answer.training as Record<string, unknown> & {
+      GPX: { points: Record<string, number>[] };
+    };
     expect(training).toMatchObject({
       ID: trainingOf[0],
       FEED_ID: expect.any(Number),
@@ -124,16 +149,21 @@ describe('getTraining answer', () => {
     expect(training.GPX.points[1].speed).toBeGreaterThan(0);
   });
 
-  it('leaves out the points near the owner\'s home zone for everyone but the owner', async () => {
+  it("leaves out the points near the owner's home zone for everyone but the owner", async () => {
     const pointsFor = async (person: Person) => {
-      const answer = await send(app, 'getTraining', { ...(await sessionOf(person)), requestTrainingID: trainingOf[0] });
+      const answer = await send(app, 'getTraining', {
+        ...(await sessionOf(person)),
+        requestTrainingID: trainingOf[0],
+      });
       return (answer.training as { GPX: { points: { lat: number; lon: number }[] } }).GPX.points;
     };
     expect(pointsNearHome.length).toBeGreaterThan(0);
     expect(await pointsFor('owner')).toHaveLength(ride.length);
     const seen = await pointsFor('follower');
     expect(seen).toHaveLength(ride.length - pointsNearHome.length);
-    expect(seen.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005)).toBe(true);
+    expect(seen.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005)).toBe(
+      true,
+    );
   });
 
   it('serves a signed-in user from the demo community', async () => {

@@ -198,10 +198,7 @@ export const editTraining = defineCommand({
     store.trainings.update({
       id: row.id,
       name: args.trainingName ?? row.name,
-      description:
-        args.trainingDesc === undefined
-          ? row.description
-          : descriptionHtml(args.trainingDesc),
+      description: args.trainingDesc === undefined ? row.description : descriptionHtml(args.trainingDesc),
       type_id: args.trainingTypeID ?? row.type_id,
       equipment_id: equipmentId,
       privacy_show: args.trainingPrivacyID ?? row.privacy_show,

@@ -14,7 +14,10 @@ export type EquipmentRow = {
 export type NewEquipment = Pick<EquipmentRow, 'user_id' | 'name' | 'type_id' | 'created_at'> &
   Partial<Pick<EquipmentRow, 'manufacturer' | 'model' | 'updated_at'>>;
 
-export type EquipmentEdit = Pick<EquipmentRow, 'id' | 'name' | 'type_id' | 'manufacturer' | 'model' | 'updated_at'>;
+export type EquipmentEdit = Pick<
+  EquipmentRow,
+  'id' | 'name' | 'type_id' | 'manufacturer' | 'model' | 'updated_at'
+>;
 
 export function equipmentStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM equipment WHERE id = ?');

@@ -133,7 +133,9 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
   // Subsystems own separate version ranges, so a lower version can arrive after a
   // higher one was applied: each version is applied once, whatever came before.
   const applied = new Set(
-    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((row) => row.version),
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map(
+      (row) => row.version,
+    ),
   );
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   const ordered = [...list].sort((a, b) => a.version - b.version);

@@ -11,12 +11,17 @@ export type UserRow = {
   created_at: string;
 };
 
-export type NewUser = Omit<UserRow, 'id' | 'garmin_token' | 'avatar'> & { avatar?: string; garmin_token?: string };
+export type NewUser = Omit<UserRow, 'id' | 'garmin_token' | 'avatar'> & {
+  avatar?: string;
+  garmin_token?: string;
+};
 
 export function userStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const byEmail = db.prepare('SELECT * FROM users WHERE auth_method_id = ? AND email = ? COLLATE NOCASE');
-  const byUsername = db.prepare('SELECT * FROM users WHERE auth_method_id = ? AND username = ? COLLATE NOCASE');
+  const byUsername = db.prepare(
+    'SELECT * FROM users WHERE auth_method_id = ? AND username = ? COLLATE NOCASE',
+  );
   const byEmailAnyMethod = db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE ORDER BY id');
   const byUsernameAnyMethod = db.prepare('SELECT * FROM users WHERE username = ? COLLATE NOCASE');
   const insert = db.prepare(`
@@ -28,7 +33,8 @@ export function userStatements(db: Db) {
   return {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
     byEmail: (methodId: number, email: string) => byEmail.get(methodId, email) as UserRow | undefined,
-    byUsername: (methodId: number, username: string) => byUsername.get(methodId, username) as UserRow | undefined,
+    byUsername: (methodId: number, username: string) =>
+      byUsername.get(methodId, username) as UserRow | undefined,
     byEmailAnyMethod: (email: string) => byEmailAnyMethod.all(email) as UserRow[],
     byUsernameAnyMethod: (username: string) => byUsernameAnyMethod.get(username) as UserRow | undefined,
     insert: (user: NewUser): number =>

@@ -15,7 +15,10 @@ export function parseHomeZone(lat: string | undefined, lon: string | undefined):
 }
 
 /** Drops the points inside the square around the zone (its edge included), keeping the order. */
-export function withoutHomeZone<P extends { lat: number; lon: number }>(points: readonly P[], zone: HomeZone | null): P[] {
+export function withoutHomeZone<P extends { lat: number; lon: number }>(
+  points: readonly P[],
+  zone: HomeZone | null,
+): P[] {
   if (!zone) return [...points];
   const d = HOME_ZONE_HALF_WIDTH_DEG;
   return points.filter(

@@ -18,7 +18,12 @@ export function demoPassword(env: Env = process.env): string {
 }
 
 export const demoUsers: readonly DemoUser[] = [
-  { username: 'anna', email: 'anna@demo.korvalo', methodId: 1, bikes: ['Bianchi Specialissima', 'Gravel Orbea Terra'] },
+  {
+    username: 'anna',
+    email: 'anna@demo.korvalo',
+    methodId: 1,
+    bikes: ['Bianchi Specialissima', 'Gravel Orbea Terra'],
+  },
   {
     username: 'bruno',
     email: 'bruno@demo.korvalo',
@@ -43,7 +48,13 @@ export const demoUsers: readonly DemoUser[] = [
     bikes: ['Cervélo Caledonia'],
     preferences: { PRIVACY_ALLOW_FOLLOWING: '1' },
   },
-  { username: 'franco', email: 'franco@demo.korvalo', methodId: 3, bikes: ['Colnago C68'], isGarminLinked: true },
+  {
+    username: 'franco',
+    email: 'franco@demo.korvalo',
+    methodId: 3,
+    bikes: ['Colnago C68'],
+    isGarminLinked: true,
+  },
 ];
 
 /** follower, followed, state */

@@ -69,8 +69,16 @@ function buildRoad(random: Random, route: Place[]): { road: RoadPoint[]; village
     // Unit vector across the chord, in metres.
     const [east, north] = [(b.lon - a.lon) * scale.lon, (b.lat - a.lat) * scale.lat];
     const [crossEast, crossNorth] = [-north / chord, east / chord];
-    const bend = { amplitude: Math.min(600, random.range(0.03, 0.08) * chord), waves: random.int(1, 3), phase: random.range(0, Math.PI) };
-    const wiggle = { amplitude: random.range(0.005, 0.02) * chord, waves: random.int(3, 7), phase: random.range(0, Math.PI) };
+    const bend = {
+      amplitude: Math.min(600, random.range(0.03, 0.08) * chord),
+      waves: random.int(1, 3),
+      phase: random.range(0, Math.PI),
+    };
+    const wiggle = {
+      amplitude: random.range(0.005, 0.02) * chord,
+      waves: random.int(3, 7),
+      phase: random.range(0, Math.PI),
+    };
     const ridge = random.range(-10, 45);
     for (let j = s === 0 ? 0 : 1; j <= steps; j++) {
       const t = j / steps;
@@ -89,7 +97,13 @@ function buildRoad(random: Random, route: Place[]): { road: RoadPoint[]; village
         0,
       );
       const ele = a.ele + (b.ele - a.ele) * eased + envelope * (ridge + rolling);
-      road.push({ lat, lon, ele: Math.max(LOWEST_ELEVATION_M, ele), along, toVillage: Math.min(t, 1 - t) * chord });
+      road.push({
+        lat,
+        lon,
+        ele: Math.max(LOWEST_ELEVATION_M, ele),
+        along,
+        toVillage: Math.min(t, 1 - t) * chord,
+      });
     }
     villageAt.push(along);
   }
@@ -129,7 +143,8 @@ export function generateRide(seed: number, options: RideOptions): Ride {
   // Stops at the villages on the way (never at the start or the finish).
   const stops = new Map<number, number>();
   const intermediate = villageAt.slice(1, -1);
-  if (intermediate.length > 0 && random.chance(0.8)) stops.set(random.int(0, intermediate.length - 1), random.range(360, 1_080));
+  if (intermediate.length > 0 && random.chance(0.8))
+    stops.set(random.int(0, intermediate.length - 1), random.range(360, 1_080));
   intermediate.forEach((_, i) => {
     if (!stops.has(i) && random.chance(0.35)) stops.set(i, random.range(20, 90));
   });
@@ -152,7 +167,8 @@ export function generateRide(seed: number, options: RideOptions): Ride {
   while (along < total) {
     const here = roadAt(road, along);
     const grade = (roadAt(road, along + 25).ele - here.ele) / 25;
-    let target = grade > 0 ? flatSpeed / (1 + grade * climbPenalty) : flatSpeed * (1 + Math.min(-grade, 0.07) * 7);
+    let target =
+      grade > 0 ? flatSpeed / (1 + grade * climbPenalty) : flatSpeed * (1 + Math.min(-grade, 0.07) * 7);
     if (here.toVillage < 300) target *= 0.65;
     target *= 1 + 0.05 * Math.sin(elapsed / 900 + moodPhase);
     speed += (target - speed) * 0.35 + random.gaussian() * 0.25;
@@ -185,9 +201,6 @@ export function generateRide(seed: number, options: RideOptions): Ride {
   }
 
   const shortName = (p: Place) => p.name.replace(/ (del|sul|della|delle|di) .*$/, '');
-  const title = `Giro ${route
-    .slice(0, -1)
-    .map(shortName)
-    .join(' – ')}`;
+  const title = `Giro ${route.slice(0, -1).map(shortName).join(' – ')}`;
   return { title, route, points };
 }

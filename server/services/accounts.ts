@@ -12,9 +12,13 @@ export type NewAccount = {
   preferences?: Readonly<Record<string, string>>;
 };
 
-export type AccountResult = { isOk: true; userId: number } | { isOk: false; reason: 'email' | 'username' | 'method' };
+export type AccountResult =
+  { isOk: true; userId: number } | { isOk: false; reason: 'email' | 'username' | 'method' };
 
-function conflictOf(store: Store, account: Pick<NewAccount, 'methodId' | 'email' | 'username'>): AccountResult | undefined {
+function conflictOf(
+  store: Store,
+  account: Pick<NewAccount, 'methodId' | 'email' | 'username'>,
+): AccountResult | undefined {
   if (!store.authMethods.byId(account.methodId)) return { isOk: false, reason: 'method' };
   if (store.users.byEmail(account.methodId, account.email)) return { isOk: false, reason: 'email' };
   if (store.users.byUsernameAnyMethod(account.username)) return { isOk: false, reason: 'username' };

@@ -25,19 +25,26 @@ export async function send(
   const headers: Record<string, string> = {};
   if (text !== undefined) headers['content-type'] = 'text/plain;charset=UTF-8';
   if (checksum !== undefined) headers.checksum = checksum;
-  else if (isSigned && text !== undefined) headers.checksum = checksumOf(text, contextOf(app).options.checksumSuffix);
+  else if (isSigned && text !== undefined)
+    headers.checksum = checksumOf(text, contextOf(app).options.checksumSuffix);
   const response = await app.inject({
     method: text === undefined ? 'GET' : 'POST',
     url: `${API_PREFIX}/${command}/`,
     headers,
     payload: text,
   });
-  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} for ${command}: ${response.body}`);
+  if (response.statusCode !== 200)
+    throw new Error(`HTTP ${response.statusCode} for ${command}: ${response.body}`);
   return response.json() as Answer;
 }
 
 /** Signs in and gives the token and user ID for signed commands. */
-export async function signIn(app: FastifyInstance, username: string, password: string, AuthMethodID?: number) {
+export async function signIn(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  AuthMethodID?: number,
+) {
   const answer = await send(app, 'doLogin', { username, password, AuthMethodID }, { isSigned: false });
   const user = answer.user as { ID: number } | undefined;
   if (answer.isError || typeof answer.token !== 'string' || !user) {

@@ -3,7 +3,12 @@ import { summariseTrack } from './stats';
 const T0 = Date.parse('2026-05-07T08:00:00Z');
 // 0.001 degree of latitude is about 111.2 m.
 const north = (steps: number, everySeconds: number, ele: (i: number) => number) =>
-  Array.from({ length: steps + 1 }, (_, i) => ({ lat: 45 + i * 0.001, lon: 10, ele: ele(i), time: T0 + i * everySeconds * 1000 }));
+  Array.from({ length: steps + 1 }, (_, i) => ({
+    lat: 45 + i * 0.001,
+    lon: 10,
+    ele: ele(i),
+    time: T0 + i * everySeconds * 1000,
+  }));
 
 describe('summariseTrack', () => {
   it('adds distance from the start and speed in km/h to every point', () => {
@@ -19,7 +24,11 @@ describe('summariseTrack', () => {
   it.each([
     ['a steady climb', (i: number) => 100 + i * 5, 300],
     ['jitter of a metre on flat ground', (i: number) => 100 + (i % 2 ? 1 : -1), 0],
-    ['a climb, a descent and a climb', (i: number) => 100 + 10 * (i <= 20 ? i : i <= 40 ? 40 - i : i - 40), 400],
+    [
+      'a climb, a descent and a climb',
+      (i: number) => 100 + 10 * (i <= 20 ? i : i <= 40 ? 40 - i : i - 40),
+      400,
+    ],
   ])('counts the metres climbed on %s, not the noise', (_case, ele, expected) => {
     const { climbM } = summariseTrack(north(60, 10, ele));
     expect(climbM).toBeGreaterThanOrEqual(expected * 0.9);
@@ -27,7 +36,10 @@ describe('summariseTrack', () => {
   });
 
   it('copes with a track without times or elevations, and with an empty one', () => {
-    const summary = summariseTrack([{ lat: 45, lon: 10 }, { lat: 45.001, lon: 10 }]);
+    const summary = summariseTrack([
+      { lat: 45, lon: 10 },
+      { lat: 45.001, lon: 10 },
+    ]);
     expect(summary).toMatchObject({ durationSec: 0, climbM: 0 });
     expect(summary.points.map((p) => p.speed)).toEqual([0, 0]);
     expect(summariseTrack([])).toEqual({ points: [], distanceKm: 0, climbM: 0, durationSec: 0 });

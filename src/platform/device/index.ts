@@ -5,8 +5,7 @@ import { DevSettings, Platform } from 'react-native';
 
 import type { DeviceService, OperatingSystem } from './types';
 
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 export const device: DeviceService = {
   // iOS has a model identifier ("iPhone12,1"); Android only its model name.

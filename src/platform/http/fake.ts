@@ -2,10 +2,7 @@ import type { HttpClient, HttpRequestInit, HttpResponse } from './types';
 
 export type RecordedRequest = { url: string } & HttpRequestInit;
 
-export type HttpHandler = (
-  url: string,
-  init: HttpRequestInit,
-) => HttpResponse | Promise<HttpResponse>;
+export type HttpHandler = (url: string, init: HttpRequestInit) => HttpResponse | Promise<HttpResponse>;
 
 export type FakeHttp = HttpClient & {
   /** Every request in the order sent, recorded before the handler runs. */

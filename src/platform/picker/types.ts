@@ -11,16 +11,12 @@ export type PickedImage = {
 export type PickFailure = { status: 'failed'; error: string };
 
 export type ImagePickResult =
-  | { status: 'picked'; images: PickedImage[] }
-  | { status: 'cancelled' }
-  | PickFailure;
+  { status: 'picked'; images: PickedImage[] } | { status: 'cancelled' } | PickFailure;
 
 export type PickedDocument = { name: string; uri: string; mimeType: string | null; size: number | null };
 
 export type DocumentPickResult =
-  | { status: 'picked'; document: PickedDocument }
-  | { status: 'cancelled' }
-  | PickFailure;
+  { status: 'picked'; document: PickedDocument } | { status: 'cancelled' } | PickFailure;
 
 export type PickerService = {
   /** One picture from the photo library, with its data as Base64. Never rejects. */

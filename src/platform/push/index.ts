@@ -19,8 +19,7 @@ function fromTaskPayload(payload: unknown): PushMessage {
     notification?: { request?: Notifications.NotificationRequest } | Record<string, unknown> | null;
     data?: { dataString?: string } & Record<string, unknown>;
   };
-  const request = (value.notification as { request?: Notifications.NotificationRequest } | null)
-    ?.request;
+  const request = (value.notification as { request?: Notifications.NotificationRequest } | null)?.request;
   if (request?.content) return fromRequest(request);
   const data = value.data ?? {};
   return toPushMessage({ ...(value.notification ?? {}), data: data.dataString ?? data });

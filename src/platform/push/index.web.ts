@@ -8,8 +8,7 @@ export const push: PushService = createWebPush({
   storage: window.localStorage,
   newToken: () => `web-${globalThis.crypto.randomUUID()}`,
   isHidden: () => document.visibilityState === 'hidden',
-  createEventSource:
-    typeof EventSource !== 'undefined' ? (url) => new EventSource(url) : undefined,
+  createEventSource: typeof EventSource !== 'undefined' ? (url) => new EventSource(url) : undefined,
   notifications: hasNotifications
     ? {
         permission: () => Notification.permission,

@@ -17,8 +17,7 @@ export type WebPushDeps = {
 const TOKEN_KEY = 'korvalo.webPushToken';
 
 /** The server's push stream for a device token (server-sent events, one JSON message each). */
-export const pushStreamPath = (token: string): string =>
-  `/push/stream/?token=${encodeURIComponent(token)}`;
+export const pushStreamPath = (token: string): string => `/push/stream/?token=${encodeURIComponent(token)}`;
 
 // Messages come from the Korvalo server's push stream while the page is open; the
 // Notification API only adds a system notification while the page is hidden.

@@ -20,9 +20,7 @@ export function StandInRecaptchaHost() {
             accessibilityRole="button"
             style={styles.confirm}
             testID="recaptcha-confirm"
-            onPress={() =>
-              standInChannel.answer({ status: 'passed', token: `stand-in-${Date.now()}` })
-            }
+            onPress={() => standInChannel.answer({ status: 'passed', token: `stand-in-${Date.now()}` })}
           >
             <Text style={styles.confirmText}>{tx('I am not a robot')}</Text>
           </Pressable>

@@ -8,9 +8,7 @@ export type RecaptchaRequest = {
 };
 
 export type RecaptchaResult =
-  | { status: 'passed'; token: string }
-  | { status: 'expired' }
-  | { status: 'failed'; error: string };
+  { status: 'passed'; token: string } | { status: 'expired' } | { status: 'failed'; error: string };
 
 export type RecaptchaService = {
   /** Runs one invisible check through the mounted host; never rejects. */

@@ -62,8 +62,14 @@ describe('browser protected storage', () => {
   });
 
   it.each([
-    ['a flipped ciphertext byte', (text: string) => text.replace(/"data":"(.)/, (_m, c: string) => `"data":"${c === '0' ? '1' : '0'}`)],
-    ['a flipped IV byte', (text: string) => text.replace(/"iv":"(.)/, (_m, c: string) => `"iv":"${c === '0' ? '1' : '0'}`)],
+    [
+      'a flipped ciphertext byte',
+      (text: string) => text.replace(/"data":"(.)/, (_m, c: string) => `"data":"${c === '0' ? '1' : '0'}`),
+    ],
+    [
+      'a flipped IV byte',
+      (text: string) => text.replace(/"iv":"(.)/, (_m, c: string) => `"iv":"${c === '0' ? '1' : '0'}`),
+    ],
     ['text that is not an envelope', () => 'plain password'],
     ['a plain JSON value', () => '"s3cret"'],
   ])('reads %s as absent and logs it', async (_label, tamper) => {

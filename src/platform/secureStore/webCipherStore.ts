@@ -49,10 +49,7 @@ export function createWebCipherStore(deps: WebCipherStoreDeps): SecureStore {
   const obtainKey = async (): Promise<CryptoKey> => {
     const held = await keyHolder.load();
     if (held) return held;
-    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     return keyHolder.saveIfAbsent(created);
   };
   const cryptoKey = (): Promise<CryptoKey> => {

@@ -16,8 +16,6 @@ export function createFakeWebViewComponent(mounted: Set<MountedWebView>) {
       mounted.add(entry);
       return () => void mounted.delete(entry);
     }, [entry]);
-    return (
-      <View style={props.style} testID={props.testID ?? 'web-view'} accessibilityLabel={props.uri} />
-    );
+    return <View style={props.style} testID={props.testID ?? 'web-view'} accessibilityLabel={props.uri} />;
   };
 }

@@ -14,14 +14,7 @@ function loadedAddress(frame: HTMLIFrameElement | null, fallback: string): strin
 }
 
 // An iframe: the browser reports a page only once loaded, so both callbacks fire then.
-export function FrameWebView({
-  uri,
-  style,
-  isMediaAllowed,
-  onLoadStart,
-  onLoadEnd,
-  testID,
-}: WebViewProps) {
+export function FrameWebView({ uri, style, isMediaAllowed, onLoadStart, onLoadEnd, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onLoad = () => {
     const url = loadedAddress(frame.current, uri);

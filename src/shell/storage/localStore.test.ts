@@ -18,7 +18,12 @@ describe('stored forms', () => {
   it.each([
     ['InitialScreen', 'Home', 'keyValue', '"Home"'],
     ['session', { startTime: 1 }, 'keyValue', '{"startTime":1}'],
-    ['logindata', { username: 'a', password: 'p', AuthMethodID: 1 }, 'secureStore', '{"username":"a","password":"p","AuthMethodID":1}'],
+    [
+      'logindata',
+      { username: 'a', password: 'p', AuthMethodID: 1 },
+      'secureStore',
+      '{"username":"a","password":"p","AuthMethodID":1}',
+    ],
     ['authdata', { userId: 7, token: 't' }, 'secureStore', '{"userId":7,"token":"t"}'],
   ] as const)('%s is kept as JSON in %s', async (key, value, where, text) => {
     await saveSecureData(key, value);
@@ -42,7 +47,11 @@ describe('move of secrets out of plain storage', () => {
   it('moves a secret left in plain storage into protected storage at the first read', async () => {
     const { keyValue, secureStore } = fakePlatform();
     keyValue.seed({ logindata: '{"username":"old","password":"pw","AuthMethodID":2}' });
-    expect(await loadSecureData(States.LOGIN_DATA)).toEqual({ username: 'old', password: 'pw', AuthMethodID: 2 });
+    expect(await loadSecureData(States.LOGIN_DATA)).toEqual({
+      username: 'old',
+      password: 'pw',
+      AuthMethodID: 2,
+    });
     expect(keyValue.entries().logindata).toBeUndefined();
     expect(secureStore.entries().logindata).toContain('"old"');
   });
