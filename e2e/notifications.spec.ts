@@ -1,45 +1,18 @@
-import { createHash } from 'node:crypto';
-
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { type DemoUser, signIn } from './helpers/session';
+import { command, type DemoUser, login, type Session, signIn } from './helpers/session';
 
 // Elena gets the notifications; Davide, who follows her, comments and likes. No other journey
 // acts on Elena's trainings, so her list changes only by what this journey does.
 const elena: DemoUser = { email: 'elena@demo.korvalo', password: 'demo1234', methodId: 3 };
 const davide: DemoUser = { email: 'davide@demo.korvalo', password: 'demo1234', methodId: 2 };
 const SCREENS = 'e2e-output/screens';
-const CHECKSUM_SUFFIX = 'dunmere-test1';
 // The list scrolls to its newest rows just after it shows.
 const SCROLL_SETTLE_MS = 600;
 const RELATIVE_TIME = /(fa|ago)$|^vor /;
 
-type Session = { token: string; userID: number };
-type Answer = Record<string, unknown> & { isError?: boolean; errorMSG?: string };
 type Row = { ID: number; STATUS: number; DATA: string | null };
 type FeedEntry = { ID: number; TRAINING_ID?: number | null; USER_LIKED?: boolean; USER?: { ID: number } };
-
-/** A signed command straight to the server, as another phone would send it. */
-async function command(page: Page, name: string, args: Record<string, unknown>): Promise<Answer> {
-  const body = JSON.stringify(args);
-  const checksum = createHash('sha256')
-    .update(body + CHECKSUM_SUFFIX)
-    .digest('hex');
-  const response = await page.request.post(`/api/v1.5/${name}/`, {
-    data: body,
-    headers: { checksum, 'content-type': 'text/plain;charset=UTF-8' },
-  });
-  return (await response.json()) as Answer;
-}
-
-async function login(page: Page, user: DemoUser): Promise<Session> {
-  const answer = await command(page, 'doLogin', {
-    username: user.email,
-    password: user.password,
-    AuthMethodID: user.methodId,
-  });
-  return { token: String(answer.token), userID: Number((answer.user as { ID: number }).ID) };
-}
 
 /** The user's notifications as the server holds them now. */
 async function serverNotifications(page: Page, session: Session): Promise<{ rows: Row[]; unread: number }> {

@@ -1,13 +1,19 @@
-import { createHash } from 'node:crypto';
-
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { anna, bruno, type DemoUser, serverLog, signIn } from './helpers/session';
+import {
+  anna,
+  bruno,
+  command,
+  type DemoUser,
+  login,
+  serverLog,
+  type Session,
+  signIn,
+} from './helpers/session';
 
 // Franco's own trainings are "Only me" here, so other journeys running at the same time never see them.
 const franco: DemoUser = { email: 'franco@demo.korvalo', password: 'demo1234', methodId: 3 };
 const SCREENS = 'e2e-output/screens';
-const CHECKSUM_SUFFIX = 'dunmere-test1';
 // Bruno's home zone in the demo community (Desenzano del Garda).
 const HOME = { lat: 45.4713, lon: 10.5376 };
 const HALF_WIDTH = 0.005;
@@ -16,31 +22,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-type Session = { token: string; userID: number };
-type Answer = Record<string, unknown> & { isError?: boolean; errorMSG?: string };
-
-/** A signed command straight to the server, as another phone would send it. */
-async function command(page: Page, name: string, args: Record<string, unknown>): Promise<Answer> {
-  const body = JSON.stringify(args);
-  const checksum = createHash('sha256')
-    .update(body + CHECKSUM_SUFFIX)
-    .digest('hex');
-  const response = await page.request.post(`/api/v1.5/${name}/`, {
-    data: body,
-    headers: { checksum, 'content-type': 'text/plain;charset=UTF-8' },
-  });
-  return (await response.json()) as Answer;
-}
-
-async function login(page: Page, user: DemoUser): Promise<Session> {
-  const answer = await command(page, 'doLogin', {
-    username: user.email,
-    password: user.password,
-    AuthMethodID: user.methodId,
-  });
-  return { token: String(answer.token), userID: Number((answer.user as { ID: number }).ID) };
-}
 
 /** A ride from (lat, lon) north-east and back: 17 points, one a minute. */
 function gpxFrom(lat: number, lon: number): string {

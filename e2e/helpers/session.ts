@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, type Page } from '@playwright/test';
 
 export type DemoUser = { email: string; password: string; methodId: number };
@@ -59,3 +61,31 @@ export function recordCommands(page: Page): SentCommand[] {
 
 export const named = (sent: SentCommand[], command: string) =>
   sent.filter((entry) => entry.command === command);
+
+export type Session = { token: string; userID: number };
+export type Answer = Record<string, unknown> & { isError?: boolean; errorMSG?: string };
+
+// The test builds' suffix (the app's checksumSuffixTest, the server's default).
+const CHECKSUM_SUFFIX = 'dunmere-test1';
+
+/** A signed command straight to the server, as another phone would send it. */
+export async function command(page: Page, name: string, args: Record<string, unknown>): Promise<Answer> {
+  const body = JSON.stringify(args);
+  const checksum = createHash('sha256')
+    .update(body + CHECKSUM_SUFFIX)
+    .digest('hex');
+  const response = await page.request.post(`/api/v1.5/${name}/`, {
+    data: body,
+    headers: { checksum, 'content-type': 'text/plain;charset=UTF-8' },
+  });
+  return (await response.json()) as Answer;
+}
+
+export async function login(page: Page, user: DemoUser): Promise<Session> {
+  const answer = await command(page, 'doLogin', {
+    username: user.email,
+    password: user.password,
+    AuthMethodID: user.methodId,
+  });
+  return { token: String(answer.token), userID: Number((answer.user as { ID: number }).ID) };
+}

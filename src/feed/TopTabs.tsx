@@ -24,14 +24,14 @@ export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) 
   const index = clampTabIndex(tab.tabIndex, routes.length);
   const options = useMemo(() => {
     const byKey: Record<string, TabDescriptor<TabRoute>> = {};
-    for (const spec of tabs) {
-      byKey[spec.key] = {
-        labelText: spec.title,
-        testID: `${testID}-${spec.key}`,
+    for (const tab of tabs) {
+      byKey[tab.key] = {
+        labelText: tab.title,
+        testID: `${testID}-${tab.key}`,
         // Drawn here: the bar would paint every title in one colour, and a highlighted one differs.
         label: ({ labelText }) => (
           <Text
-            style={[styles.label, spec.isHighlighted ? styles.highlighted : styles.plain]}
+            style={[styles.label, tab.isHighlighted ? styles.highlighted : styles.plain]}
             numberOfLines={1}
           >
             {labelText}

@@ -42,9 +42,9 @@ export type OptionLists = {
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function row<R extends TrainingOptions>(
-  spec: Omit<PreferenceItem<R>, 'values' | 'keys'> & { keys: Record<string, string> },
+  option: Omit<PreferenceItem<R>, 'values' | 'keys'> & { keys: Record<string, string> },
 ): PreferenceItem<R> {
-  return { ...spec, values: preferenceValues(spec.keys) };
+  return { ...option, values: preferenceValues(option.keys) };
 }
 
 /** The option rows of a training, in their order; choices store integer codes. */

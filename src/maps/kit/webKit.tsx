@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './standardTiles.css';
 
 import L from 'leaflet';
 import {
@@ -85,16 +86,7 @@ const outlineStyle: L.PathOptions = {
 
 const STANDARD_TILES_CLASS = 'korvalo-standard-tiles';
 
-function ensureStandardTileStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STANDARD_TILES_CLASS)) return;
-  const style = document.createElement('style');
-  style.id = STANDARD_TILES_CLASS;
-  style.textContent = `.${STANDARD_TILES_CLASS} { filter: grayscale(0.5) brightness(1.08) contrast(0.92); }`;
-  document.head.appendChild(style);
-}
-
 function BaseOutlines() {
-  ensureStandardTileStyle();
   const data = useMemo(() => countryOutlines(), []);
   return <GeoJSON data={data} pane={BASE_PANE} style={outlineStyle} interactive={false} />;
 }

@@ -6,6 +6,8 @@ export type FakeLinking = LinkingService & {
   setInitialURL(url: string | null): void;
   /** Hands an address to the running app, as a tapped link would. */
   receive(url: string): void;
+  /** How often the launch address was forgotten. */
+  readonly forgetCount: number;
   /** The next open rejects with this error. */
   failNextOpen(error?: Error): void;
 };
@@ -15,6 +17,7 @@ export function createFakeLinking(): FakeLinking {
   const listeners = new Set<(url: string) => void>();
   let initialURL: string | null = null;
   let openFailure: Error | null = null;
+  let forgetCount = 0;
   const open = async (url: string) => {
     const failure = openFailure;
     openFailure = null;
@@ -26,6 +29,12 @@ export function createFakeLinking(): FakeLinking {
     openURL: open,
     dial: (phoneNumber) => open(`tel:${phoneNumber}`),
     getInitialURL: async () => initialURL,
+    forgetInitialURL() {
+      forgetCount += 1;
+    },
+    get forgetCount() {
+      return forgetCount;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);

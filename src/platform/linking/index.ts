@@ -11,6 +11,8 @@ export const linking: LinkingService = {
     await Linking.openURL(`${Platform.OS === 'android' ? 'tel' : 'telprompt'}:${phoneNumber}`);
   },
   getInitialURL: () => Linking.getInitialURL(),
+  // Phones hand the launch address over once; there is no address bar to tidy.
+  forgetInitialURL: () => undefined,
   subscribe(listener) {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

@@ -13,6 +13,12 @@ export const linking: LinkingService = {
   dial: (phoneNumber) => open(`tel:${phoneNumber}`),
   // The page's own address plays the part of the launch link.
   getInitialURL: async () => window.location.href,
+  // The page shows "/" again, so a reload starts at the app; replacing adds no history entry.
+  forgetInitialURL() {
+    const { location, history } = window;
+    if (location.pathname === '/' && !location.search && !location.hash) return;
+    history.replaceState(history.state, '', '/');
+  },
   subscribe(listener) {
     const onChange = () => listener(window.location.href);
     window.addEventListener('popstate', onChange);

@@ -5,6 +5,8 @@ export type LinkingService = {
   dial(phoneNumber: string): Promise<void>;
   /** The address that launched the app, if any. */
   getInitialURL(): Promise<string | null>;
+  /** Once the launch address has been acted on: a reload must not open it a second time. */
+  forgetInitialURL(): void;
   /** Addresses handed to the running app; returns the unsubscribe function. */
   subscribe(listener: (url: string) => void): () => void;
 };

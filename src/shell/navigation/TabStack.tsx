@@ -33,7 +33,7 @@ function RememberTab({ name }: { name: TabName }) {
 export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
   const routeComponents = useRouteComponents();
   const tab = route.name;
-  const isRemembered = tabs.some((spec) => spec.name === tab && spec.isRemembered);
+  const isRemembered = tabs.some((entry) => entry.name === tab && entry.isRemembered);
   return (
     <>
       {isRemembered && <RememberTab name={tab} />}

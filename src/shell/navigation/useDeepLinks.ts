@@ -6,7 +6,6 @@ import { platform } from '@/platform/registry';
 import { log } from '@/shell/log';
 
 import { type DeepLinkHosts, type DeepLinkStep, planDeepLink } from './deepLinks';
-import { forgetLaunchAddress } from './forgetLaunchAddress';
 import { useLaunchAddress } from './LaunchAddressContext';
 import { type ScreenParamList, type TabName, tabNames, type TabParamList } from './routeNames';
 import { useFeedTabSelection } from './signedInHooks';
@@ -100,7 +99,7 @@ export function useDeepLinks(tabs: TabNavigation, currentTab: TabName): void {
           // A remount while the address was read (development double effects) must not lose it.
           if (!isAlive || !launch.claim()) return;
           if (address) await handle(address);
-          forgetLaunchAddress();
+          linking.forgetInitialURL();
         })
         .catch((e: unknown) => log('deep link: launch address unreadable', e));
     }
