@@ -48,17 +48,32 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
 
   // The refresh control asks for page 1 again and the list stays.
   const sent = recordCommands(page);
+  const refreshed = page.waitForResponse((response) => response.url().includes('/getUserFeed/'));
   await page.getByTestId('feed-refresh').click();
-  await expect.poll(() => named(sent, 'getUserFeed').length).toBe(1);
+  await refreshed;
+  expect(named(sent, 'getUserFeed')).toHaveLength(1);
   expect(JSON.parse(named(sent, 'getUserFeed')[0].body ?? '{}')).toMatchObject({ page: 1 });
   await expect(cards(page).first()).toBeVisible();
 
-  // Scrolling to the end brings page 2 below page 1.
-  await page.getByTestId('feed-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-  await expect.poll(() => pinCount(page)).toBe(20);
+  // Scrolling to the end brings page 2 below page 1. The list asks once the refresh has been
+  // drawn; until it asks, scroll again as a rider would.
+  await expect
+    .poll(async () => {
+      if (named(sent, 'getUserFeed').length > 1) return named(sent, 'getUserFeed').length;
+      await page.getByTestId('feed-list').evaluate(async (list) => {
+        // Away from the end first, so that the list counts the next arrival at the end as new.
+        list.scrollTop = 0;
+        list.dispatchEvent(new Event('scroll'));
+        await new Promise((done) => setTimeout(done, 150));
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      return named(sent, 'getUserFeed').length;
+    })
+    .toBeGreaterThanOrEqual(2);
+  expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 2 });
+  // Page 2 joins the pins (the list may go on to page 3 while it stays near the end).
+  await expect.poll(() => pinCount(page)).toBeGreaterThanOrEqual(20);
   await page.getByTestId('feed-marker-map-debug').click();
 
   // A reload of the page brings the feed back, newest first.

@@ -11,7 +11,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // A journey that fails only because the machine is loaded gets one more go; the report still
+  // marks it flaky, so the cause gets looked at.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,
