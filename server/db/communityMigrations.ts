@@ -155,4 +155,39 @@ export const communityMigrations: readonly Migration[] = [
         );
       `),
   },
+  {
+    version: 8,
+    name: 'like and comment counters on feed entries',
+    // Every feed page shows both counts for each entry: counting the rows each time grows with
+    // a popular entry's likes. The triggers keep the counters right for every change, cascades
+    // from a deleted user or entry included.
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE feed_items ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE feed_items ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+        UPDATE feed_items SET
+          like_count = (SELECT COUNT(*) FROM feed_likes l WHERE l.feed_id = feed_items.id),
+          comment_count = (SELECT COUNT(*) FROM feed_comments c WHERE c.feed_id = feed_items.id);
+        CREATE TRIGGER feed_likes_counted AFTER INSERT ON feed_likes BEGIN
+          UPDATE feed_items SET like_count = like_count + 1 WHERE id = NEW.feed_id;
+        END;
+        CREATE TRIGGER feed_likes_uncounted AFTER DELETE ON feed_likes BEGIN
+          UPDATE feed_items SET like_count = like_count - 1 WHERE id = OLD.feed_id;
+        END;
+        CREATE TRIGGER feed_comments_counted AFTER INSERT ON feed_comments BEGIN
+          UPDATE feed_items SET comment_count = comment_count + 1 WHERE id = NEW.feed_id;
+        END;
+        CREATE TRIGGER feed_comments_uncounted AFTER DELETE ON feed_comments BEGIN
+          UPDATE feed_items SET comment_count = comment_count - 1 WHERE id = OLD.feed_id;
+        END;
+        CREATE TRIGGER feed_likes_moved AFTER UPDATE OF feed_id ON feed_likes BEGIN
+          UPDATE feed_items SET like_count = like_count - 1 WHERE id = OLD.feed_id;
+          UPDATE feed_items SET like_count = like_count + 1 WHERE id = NEW.feed_id;
+        END;
+        CREATE TRIGGER feed_comments_moved AFTER UPDATE OF feed_id ON feed_comments BEGIN
+          UPDATE feed_items SET comment_count = comment_count - 1 WHERE id = OLD.feed_id;
+          UPDATE feed_items SET comment_count = comment_count + 1 WHERE id = NEW.feed_id;
+        END;
+      `),
+  },
 ];

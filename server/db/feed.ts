@@ -99,9 +99,9 @@ const SELECT_FEED = `
   SELECT f.id, f.type_id, f.user_id, f.training_id, f.created_at,
     t.name, t.total_km, t.height_gained, t.total_time_sec, t.start_lat, t.start_lon, t.privacy_show,
     u.username, u.avatar,
-    (SELECT COUNT(*) FROM feed_likes l WHERE l.feed_id = f.id) AS like_num,
+    f.like_count AS like_num,
     EXISTS (SELECT 1 FROM feed_likes l WHERE l.feed_id = f.id AND l.user_id = @viewer) AS user_liked,
-    (SELECT COUNT(*) FROM feed_comments c WHERE c.feed_id = f.id) AS comment_count,
+    f.comment_count AS comment_count,
     zlat.value AS zone_lat, zlon.value AS zone_lon,
     ps.zone AS start_zone, ps.lat AS public_lat, ps.lon AS public_lon
   FROM feed_items f
@@ -133,12 +133,12 @@ export function feedStatements(db: Db) {
   const hasLike = db.prepare('SELECT 1 FROM feed_likes WHERE feed_id = ? AND user_id = ?');
   const like = db.prepare('INSERT OR IGNORE INTO feed_likes (feed_id, user_id, created_at) VALUES (?, ?, ?)');
   const unlike = db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND user_id = ?');
-  const likeCount = db.prepare('SELECT COUNT(*) AS n FROM feed_likes WHERE feed_id = ?');
+  const likeCount = db.prepare('SELECT like_count AS n FROM feed_items WHERE id = ?');
 
   const comments = db.prepare(`
     SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id
     WHERE c.feed_id = ? ORDER BY c.created_at DESC, c.id DESC ${limitClause('?')} OFFSET ?`);
-  const commentCount = db.prepare('SELECT COUNT(*) AS n FROM feed_comments WHERE feed_id = ?');
+  const commentCount = db.prepare('SELECT comment_count AS n FROM feed_items WHERE id = ?');
   const commentById = db.prepare(
     'SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?',
   );
@@ -160,12 +160,12 @@ export function feedStatements(db: Db) {
     isLiked: (feedId: number, userId: number) => hasLike.get(feedId, userId) !== undefined,
     like: (feedId: number, userId: number, at: string) => like.run(feedId, userId, at).changes > 0,
     unlike: (feedId: number, userId: number) => unlike.run(feedId, userId).changes > 0,
-    likeCount: (feedId: number) => (likeCount.get(feedId) as { n: number }).n,
+    likeCount: (feedId: number) => (likeCount.get(feedId) as { n: number } | undefined)?.n ?? 0,
 
     /** Newest first: the first page holds the latest comments. */
     comments: (feedId: number, page: { limit: number; offset: number }) =>
       comments.all(feedId, page.limit, page.offset) as CommentRow[],
-    commentCount: (feedId: number) => (commentCount.get(feedId) as { n: number }).n,
+    commentCount: (feedId: number) => (commentCount.get(feedId) as { n: number } | undefined)?.n ?? 0,
     commentById: (id: number) => commentById.get(id) as CommentRow | undefined,
     insertComment: (row: Omit<CommentRow, 'id' | 'username' | 'avatar'>): number =>
       Number(insertComment.run(row).lastInsertRowid),
