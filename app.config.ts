@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withGradleProperties } from 'expo/config-plugins';
 
 import defaults from './src/configDefaults.json';
 
@@ -18,7 +19,7 @@ function overrides(): Record<string, unknown> {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = { ...defaults, ...overrides() };
-  return {
+  return withStorageRoom({
     ...config,
     name: 'dunmere',
     slug: 'dunmere',
@@ -52,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
     ],
     extra,
-  };
+  });
 };
 
 // Advertising-network identifiers the ad service asks iOS builds to declare; a release replaces them
@@ -61,3 +62,15 @@ const skAdNetworkItems = Array.from(
   { length: 42 },
   (_, i) => `korvalo${String(i + 1).padStart(2, '0')}.skadnetwork`,
 );
+
+// Android's key-value database stops at 6 MB by default; a long ride's autosave alone can come near
+// that, so the app asks for more room.
+const STORAGE_MB = '64';
+const withStorageRoom: ConfigPlugin = (config) =>
+  withGradleProperties(config, (gradle) => {
+    gradle.modResults = gradle.modResults.filter(
+      (item) => item.type !== 'property' || item.key !== 'AsyncStorage_db_size_in_MB',
+    );
+    gradle.modResults.push({ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: STORAGE_MB });
+    return gradle;
+  });

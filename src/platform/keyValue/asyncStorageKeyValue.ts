@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { chunkedKeyValue } from './chunkedKeyValue';
 import type { KeyValueStore } from './types';
 
 // The same package stores on the device and, in the browser, in localStorage.
-export const asyncStorageKeyValue: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+export const asyncStorageKeyValue: KeyValueStore = chunkedKeyValue(AsyncStorage);
