@@ -1,4 +1,4 @@
-import { MAX_SEARCH_WORDS } from '../db/routes';
+import { MAX_SEARCH_WORDS } from '../db/searchParams';
 import { distanceMeters } from '../tracks/geo';
 
 // Search helpers shared by courses and points of interest: the text a record is found

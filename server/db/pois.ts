@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { MAX_SEARCH_WORDS } from './routes';
+import { type Box, boxAndWords } from './searchParams';
 
 export type PoiRow = {
   id: number;
@@ -25,7 +25,7 @@ export type PoiEdit = Pick<PoiRow, 'id' | 'name' | 'html' | 'phone' | 'url' | 's
 export type PoiImageRow = { id: string; poi_id: number; seq: number; mime: string };
 
 export type PoiQuery = {
-  box: { minLat: number; maxLat: number; minLon: number; maxLon: number } | null;
+  box: Box | null;
   ownerId: number | null;
   typeId: number | null;
   /** LIKE patterns, already escaped with "\". */
@@ -86,21 +86,10 @@ export function poiStatements(db: Db) {
     byId: (id: number) => byId.get(id) as PoiRow | undefined,
     byFeedId: (feedId: number) => byFeedId.get(feedId) as PoiRow | undefined,
     search: (query: PoiQuery) => {
-      const words = Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => query.words[i] ?? null);
       return search.all({
-        hasBox: query.box ? 1 : 0,
-        minLat: query.box?.minLat ?? 0,
-        maxLat: query.box?.maxLat ?? 0,
-        minLon: query.box?.minLon ?? 0,
-        maxLon: query.box?.maxLon ?? 0,
+        ...boxAndWords(query.box, query.words),
         ownerId: query.ownerId,
         typeId: query.typeId,
-        w1: words[0],
-        w2: words[1],
-        w3: words[2],
-        w4: words[3],
-        w5: words[4],
-        w6: words[5],
         limit: query.limit,
       }) as PoiRow[];
     },

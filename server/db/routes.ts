@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
+import { type Box, boxAndWords } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
 
@@ -51,14 +52,11 @@ export type RouteEdit = Pick<
   | 'updated_at'
 >;
 
-/** Keyword patterns of a search; unused slots are null. */
-export const MAX_SEARCH_WORDS = 6;
-
 export type RouteQuery = {
   /** Pending routes of this user are included (their publisher's own view). */
   pendingOf: number | null;
   ownerId: number | null;
-  box: { minLat: number; maxLat: number; minLon: number; maxLon: number } | null;
+  box: Box | null;
   kmMin: number | null;
   kmMax: number | null;
   heightMin: number | null;
@@ -130,15 +128,10 @@ export function routeStatements(db: Db) {
     byId: (id: number) => byId.get(id) as RouteListRow | undefined,
     idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
     search: (query: RouteQuery) => {
-      const words = Array.from({ length: MAX_SEARCH_WORDS }, (_, i) => query.words[i] ?? null);
       return search.all({
+        ...boxAndWords(query.box, query.words),
         pendingOf: query.pendingOf,
         ownerId: query.ownerId,
-        hasBox: query.box ? 1 : 0,
-        minLat: query.box?.minLat ?? 0,
-        maxLat: query.box?.maxLat ?? 0,
-        minLon: query.box?.minLon ?? 0,
-        maxLon: query.box?.maxLon ?? 0,
         kmMin: query.kmMin,
         kmMax: query.kmMax,
         heightMin: query.heightMin,
@@ -146,12 +139,6 @@ export function routeStatements(db: Db) {
         difficulty: query.difficulty,
         landscape: query.landscapeAtLeast,
         countryId: query.countryId,
-        w1: words[0],
-        w2: words[1],
-        w3: words[2],
-        w4: words[3],
-        w5: words[4],
-        w6: words[5],
         limit: query.limit,
       }) as RouteListRow[];
     },
