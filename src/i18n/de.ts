@@ -278,6 +278,18 @@ const de: TranslationTable = {
   NoRanks: 'In dieser Rangliste steht noch niemand.',
   ChallengeUnavailable: 'Diese Challenge ist nicht verfügbar.',
   Retry: 'Erneut versuchen',
+  NoEquipment: 'Noch keine Ausrüstung. Füge dein Rad mit der Schaltfläche + oben hinzu.',
+  // Route and tracklog editors.
+  SaveNoAnswer: 'Nicht gespeichert: Der Server hat nicht geantwortet. Alles ist noch da, versuche es erneut.',
+  GpxNotGpx: 'Diese Datei ist kein GPX-Track. Wähle eine .gpx-Datei.',
+  GpxNoPoints: 'Diese GPX-Datei enthält keine Trackpunkte.',
+  GpxTooLarge: 'Diese GPX-Datei ist zu groß.',
+  GpxUnreadable: 'Die Datei konnte nicht gelesen werden.',
+  // POI editors.
+  PoiNameMissing: 'Gib dem Ort einen Namen.',
+  PoiPositionMissing: 'Tippe auf die Karte, um die Position des Ortes festzulegen.',
+  PoiPhoneInvalid: 'Die Telefonnummer darf nur Ziffern, Leerzeichen und + ( ) - . / enthalten',
+  PoiWebsiteInvalid: 'Die Website muss eine Webadresse sein, zum Beispiel www.rifugio.it',
 };
 
 export default de;

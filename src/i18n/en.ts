@@ -276,6 +276,18 @@ const en: TranslationTable = {
   NoRanks: 'Nobody in this ranking yet.',
   ChallengeUnavailable: 'This challenge is not available.',
   Retry: 'Try again',
+  NoEquipment: 'No equipment yet. Add your bike with the + button at the top.',
+  // Route and tracklog editors.
+  SaveNoAnswer: 'Not saved: the server did not answer. Everything is still here, try again.',
+  GpxNotGpx: 'This file is not a GPX track. Choose a .gpx file.',
+  GpxNoPoints: 'This GPX file holds no track points.',
+  GpxTooLarge: 'This GPX file is too large.',
+  GpxUnreadable: 'The file could not be read.',
+  // POI editors.
+  PoiNameMissing: 'Give the place a name.',
+  PoiPositionMissing: 'Tap the map to set the position of the place.',
+  PoiPhoneInvalid: 'The phone number may hold only digits, spaces and + ( ) - . /',
+  PoiWebsiteInvalid: 'The website must be a web address, for example www.rifugio.it',
 };
 
 export default en;

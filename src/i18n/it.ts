@@ -278,6 +278,18 @@ const it: TranslationTable = {
   NoRanks: 'Ancora nessuno in questa classifica.',
   ChallengeUnavailable: 'Questa sfida non è disponibile.',
   Retry: 'Riprova',
+  NoEquipment: 'Nessuna attrezzatura. Aggiungi la tua bici con il pulsante + in alto.',
+  // Route and tracklog editors.
+  SaveNoAnswer: 'Non salvato: il server non ha risposto. I dati sono ancora qui, riprova.',
+  GpxNotGpx: 'Questo file non è una traccia GPX. Scegli un file .gpx.',
+  GpxNoPoints: 'Questo file GPX non contiene punti della traccia.',
+  GpxTooLarge: 'Questo file GPX è troppo grande.',
+  GpxUnreadable: 'Impossibile leggere il file.',
+  // POI editors.
+  PoiNameMissing: 'Dai un nome al luogo.',
+  PoiPositionMissing: 'Tocca la mappa per indicare la posizione del luogo.',
+  PoiPhoneInvalid: 'Il numero di telefono può contenere solo cifre, spazi e + ( ) - . /',
+  PoiWebsiteInvalid: 'Il sito web deve essere un indirizzo web, ad esempio www.rifugio.it',
 };
 
 export default it;

@@ -266,6 +266,19 @@ export const translationKeys: readonly string[] = [
   'NoRanks',
   'ChallengeUnavailable',
   'Retry',
+  // Equipment list.
+  'NoEquipment',
+  // POI editors.
+  'PoiNameMissing',
+  'PoiPositionMissing',
+  'PoiPhoneInvalid',
+  'PoiWebsiteInvalid',
+  // Route and tracklog editors.
+  'SaveNoAnswer',
+  'GpxNotGpx',
+  'GpxNoPoints',
+  'GpxTooLarge',
+  'GpxUnreadable',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -30,7 +30,7 @@ export function CourseScreen() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
-  const { points, nearby, dropPoints } = useNearbySearch(course.points);
+  const { points, nearby, pois, dropPoints } = useNearbySearch(course.points);
   const { heading, location } = useDetailPosition(isFullscreen);
 
   // The editor saved this course: the opener's list is out of date, and so is this screen.
@@ -102,6 +102,7 @@ export function CourseScreen() {
                   screenHeight={screenHeight}
                   heading={heading}
                   location={location}
+                  pois={pois.items}
                   testID="course-map"
                 />
               ) : undefined

@@ -57,10 +57,11 @@ function ActionBar({ area }: { area: CoursesArea }) {
   const navigation = useNavigation<Navigation>();
   const { owned, store } = area;
   const isPlans = area.shownFilter === COURSES.Tracklogs;
+  // Both editors report back, so a new plan or a new (still pending) route shows in the list at once.
   const add = () =>
-    isPlans
-      ? navigation.navigate('AddTrackLogScreen', { callBackEmitEvent: COURSES_REFRESH_EVENT })
-      : navigation.navigate('AddRouteScreen');
+    navigation.navigate(isPlans ? 'AddTrackLogScreen' : 'AddRouteScreen', {
+      callBackEmitEvent: COURSES_REFRESH_EVENT,
+    });
   return (
     <View style={styles.bar} testID="courses-bar">
       <Pressable

@@ -70,7 +70,7 @@ export function TracklogsScreen() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
-  const { points, nearby, dropPoints } = useNearbySearch(tracklog.points);
+  const { points, nearby, pois, dropPoints } = useNearbySearch(tracklog.points);
   const { heading, location } = useDetailPosition(isFullscreen);
 
   // Unplanned: this screen has nothing left to show, and the opener's list is out of date.
@@ -131,6 +131,7 @@ export function TracklogsScreen() {
               screenHeight={screenHeight}
               heading={heading}
               location={location}
+              pois={pois.items}
               testID="tracklog-map"
             />
           </View>

@@ -1,10 +1,17 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tx } from '@/i18n';
-import { type PoiRecord, TrackMap, type TrackMapHandle, type UserPosition } from '@/maps';
+import {
+  nearCoursePoiTarget,
+  type PoiRecord,
+  TrackMap,
+  type TrackMapHandle,
+  type UserPosition,
+} from '@/maps';
 import type { LocationFix } from '@/platform/location/types';
+import { usePOIStore } from '@/poi/POIContext';
 
 import { MapButton } from '../MapButton';
 import type { RoutePoint } from '../types';
@@ -37,6 +44,16 @@ export function RouteMapBlock({
 }: Props) {
   const map = useRef<TrackMapHandle>(null);
   const isFocused = useIsFocused();
+  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
+  const { setIndex: selectPOI } = usePOIStore('POIContext4').actions;
+  // A POI near the course opens its detail, selected in the store of POIs near the course.
+  const openPOI = useCallback(
+    (_poi: PoiRecord, index: number) => {
+      selectPOI(index);
+      navigation.navigate(nearCoursePoiTarget.route, nearCoursePoiTarget.params);
+    },
+    [selectPOI, navigation],
+  );
   const [isLandscape, setLandscape] = useState(false);
   const [lineId, setLineId] = useState(1);
   const [isFollowingHeading, setFollowingHeading] = useState(false);
@@ -66,6 +83,7 @@ export function RouteMapBlock({
         disableFollow={() => setFollowingHeading(false)}
         isLandscape={isLandscape}
         coordinatesItems={pois}
+        onPoiCalloutPress={openPOI}
         isFocused={isFocused}
         style={styles.map}
         testID={`${testID}-map`}

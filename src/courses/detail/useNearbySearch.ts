@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BoxCorners } from '@/poi/boundingCoordinates';
+import { usePOIStore } from '@/poi/POIContext';
 
 import { useCourseStore } from '../CourseContext';
 import { nearbyBox } from '../courseDetail';
@@ -13,6 +14,7 @@ import type { RoutePoint } from '../types';
  */
 export function useNearbySearch(points: readonly RoutePoint[]) {
   const nearby = useCourseStore('CourseContext5');
+  const pois = usePOIStore('POIContext4');
   const [held, setHeld] = useState<readonly RoutePoint[]>([]);
   const [box, setBox] = useState<BoxCorners | null>(null);
 
@@ -24,11 +26,14 @@ export function useNearbySearch(points: readonly RoutePoint[]) {
   }, [points, held.length]);
 
   const { selectFilter } = nearby.tab;
+  const selectPOIs = pois.tab.selectFilter;
   useEffect(() => {
-    if (box) selectFilter(COURSES.AllRoutes, { bbox: box });
-  }, [box, selectFilter]);
+    if (!box) return;
+    selectFilter(COURSES.AllRoutes, { bbox: box });
+    selectPOIs(COURSES.AllRoutes, { bbox: box });
+  }, [box, selectFilter, selectPOIs]);
 
   // Another course is about to be shown: its track must count as new even if as long as this one.
   const dropPoints = useCallback(() => setHeld([]), []);
-  return { points: held, box, nearby, dropPoints };
+  return { points: held, box, nearby, pois, dropPoints };
 }

@@ -5,6 +5,7 @@ import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import { FilterProvider } from '@/feed/FilterContext';
 import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
+import { POIProviders } from '@/poi/POIContext';
 import { LocationContext, type LocationStore } from '@/recording/LocationContext';
 
 import { CourseProviders } from '../CourseContext';
@@ -32,7 +33,9 @@ export function courseStoresWrapper(
           <FilterProvider>
             <TrainingProvider>
               <TrainingProvider2>
-                <CourseProviders>{children}</CourseProviders>
+                <CourseProviders>
+                  <POIProviders>{children}</POIProviders>
+                </CourseProviders>
               </TrainingProvider2>
             </TrainingProvider>
           </FilterProvider>

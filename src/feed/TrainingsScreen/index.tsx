@@ -7,12 +7,11 @@ import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
 import { UserHeader } from '@/community/UserHeader';
 import { settings } from '@/config';
 import { CoursesScreen } from '@/courses/CoursesScreen';
-import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
+import { AroundMeScreen } from '@/poi/AroundMeScreen';
 
 import { FeedTab } from '../FeedTab';
 import { feedPalette } from '../palette';
-import { TabPlaceholder } from '../TabPlaceholder';
 import { homeTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 import { useTrainingStore } from '../TrainingContext';
@@ -28,9 +27,7 @@ function renderHomeTab(key: TopTabKey) {
     case 'courses':
       return <CoursesScreen tabKey="filtered" />;
     case 'aroundMe':
-      return (
-        <TabPlaceholder title={tx('AroundMe')} icon={{ iconName: 'near-me' }} testID="home-tab-aroundMe" />
-      );
+      return <AroundMeScreen />;
     case 'ranking':
       return <RankingScreen />;
     default:

@@ -4,6 +4,7 @@ import { ChallengeProvider } from '@/community/challenges/ChallengeContext';
 import { CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5 } from '@/courses/CourseContext';
 import { FilterProvider } from '@/feed/FilterContext';
 import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
+import { POIProvider3, POIProvider4 } from '@/poi/POIContext';
 import { LanguageProvider } from '@/shell/language/LanguageContext';
 
 /**
@@ -26,7 +27,11 @@ export function SignedInStores({ children }: { children: ReactNode }) {
               <CourseProvider2>
                 <CourseProvider4>
                   <CourseProvider5>
-                    <ChallengeProvider>{children}</ChallengeProvider>
+                    <POIProvider3>
+                      <POIProvider4>
+                        <ChallengeProvider>{children}</ChallengeProvider>
+                      </POIProvider4>
+                    </POIProvider3>
                   </CourseProvider5>
                 </CourseProvider4>
               </CourseProvider2>

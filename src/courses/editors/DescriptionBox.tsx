@@ -1,0 +1,39 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RichTextEditor } from '@/platform/richText/RichTextEditor';
+
+import { coursePalette } from '../palette';
+
+type Props = {
+  initialHtml: string;
+  placeholder: string;
+  minHeight: number;
+  onChangeHtml(html: string): void;
+  onInsertPicture(): Promise<string | null>;
+  testID: string;
+};
+
+/** The rich-text description with its toolbar, growing with what is written. */
+export function DescriptionBox({ minHeight, ...editor }: Props) {
+  const [height, setHeight] = useState(minHeight);
+  const onHeightChange = useCallback(
+    (reported: number) => setHeight(Math.max(reported, minHeight)),
+    [minHeight],
+  );
+  return (
+    <View style={[styles.box, { minHeight: height }]}>
+      <RichTextEditor {...editor} minHeight={minHeight} onHeightChange={onHeightChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: coursePalette.surface,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: coursePalette.border,
+    overflow: 'hidden',
+  },
+});

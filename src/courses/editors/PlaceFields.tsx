@@ -1,0 +1,46 @@
+import { Text } from 'react-native';
+
+import { useGetCountriesList, useGetRegionsList } from '@/api/runners';
+import { tx } from '@/i18n';
+
+import { formStyles } from '../search/formStyles';
+import { ChoiceList } from './ChoiceList';
+import { countryChoices, type Place, type PlaceChoice, regionChoices, subRegionChoices } from './places';
+import { REGIONS_COUNTRY_ID } from './routeForm';
+
+type Props = { place: Place; onChoose(choice: PlaceChoice): void };
+
+/** Country, and for the one country that has them, region and sub-region. */
+export function PlaceFields({ place, onChoose }: Props) {
+  const [countries] = useGetCountriesList();
+  const [regions] = useGetRegionsList();
+  return (
+    <>
+      <Text style={formStyles.label}>{tx('Country')}</Text>
+      <ChoiceList
+        choices={countryChoices(countries)}
+        value={place.country}
+        onChange={(value) => onChoose({ kind: 'country', value })}
+        testID="route-editor-country"
+      />
+      {place.country === REGIONS_COUNTRY_ID && (
+        <>
+          <Text style={formStyles.label}>{tx('Region')}</Text>
+          <ChoiceList
+            choices={regionChoices(regions, place.country)}
+            value={place.region}
+            onChange={(value) => onChoose({ kind: 'region', value })}
+            testID="route-editor-region"
+          />
+          <Text style={formStyles.label}>{tx('SubRegion')}</Text>
+          <ChoiceList
+            choices={subRegionChoices(regions, place.country, place.region)}
+            value={place.subRegion}
+            onChange={(value) => onChoose({ kind: 'subRegion', value })}
+            testID="route-editor-subregion"
+          />
+        </>
+      )}
+    </>
+  );
+}

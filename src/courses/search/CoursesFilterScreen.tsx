@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { publish } from '@/shell/events';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets';
+
+import { coursePalette } from '../palette';
+import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
+import { formStyles } from './formStyles';
+import { StarInput } from './StarInput';
+
+type RangeKey = 'elevMin' | 'elevMax' | 'distMin' | 'distMax';
+
+/** Narrows the courses of the area the courses screen shows; hands the criteria back and closes. */
+export function CoursesFilterScreen() {
+  const { callBackEmitEvent, bboxComputed } = useRouteParams<'CoursesFilterScreen'>();
+  const navigation = useNavigation();
+  // Every search starts from nothing: the criteria of the last one are not carried over.
+  const [form, setForm] = useState<SearchForm>(emptySearch);
+  const set = <K extends keyof SearchForm>(key: K, value: SearchForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const search = () => {
+    const criteria = searchCriteria(form, bboxComputed);
+    if (criteria && callBackEmitEvent) publish(callBackEmitEvent, criteria);
+    navigation.goBack();
+  };
+
+  const range = (key: RangeKey, placeholder: string, unit: string) => (
+    <View style={[formStyles.half, styles.rangeBox]}>
+      <TextInput
+        value={rangeText(form[key])}
+        onChangeText={(text) => set(key, typedRange(text))}
+        placeholder={placeholder}
+        placeholderTextColor={coursePalette.muted}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        style={[formStyles.field, styles.rangeField]}
+        testID={`course-search-${key}`}
+      />
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
+  );
+
+  return (
+    <ScrollView
+      style={formStyles.screen}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="course-search-screen"
+    >
+      <View style={styles.info}>
+        <Icon iconName="info" size={20} color={coursePalette.muted} />
+        <Text style={styles.infoText}>{tx('SearchInfo')}</Text>
+      </View>
+
+      <Text style={formStyles.label}>{tx('Keywords')}</Text>
+      <TextInput
+        value={form.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder={tx('RouteName')}
+        placeholderTextColor={coursePalette.muted}
+        returnKeyType="search"
+        onSubmitEditing={search}
+        style={formStyles.field}
+        testID="course-search-name"
+      />
+
+      <Text style={formStyles.label}>{tx('Elevation')}</Text>
+      <View style={formStyles.pair}>
+        {range('elevMin', tx('Min'), tx('m'))}
+        {range('elevMax', tx('Max'), tx('m'))}
+      </View>
+
+      <Text style={formStyles.label}>{tx('Distance')}</Text>
+      <View style={formStyles.pair}>
+        {range('distMin', tx('Min'), tx('km'))}
+        {range('distMax', tx('Max'), tx('km'))}
+      </View>
+
+      <Text style={formStyles.label}>{tx('Difficulty')}</Text>
+      <View style={formStyles.card}>
+        <StarInput
+          value={form.difficulty}
+          onChange={(stars) => set('difficulty', stars)}
+          testID="course-search-difficulty"
+        />
+      </View>
+
+      <Text style={formStyles.label}>{tx('Landscape')}</Text>
+      <View style={formStyles.card}>
+        <StarInput
+          value={form.landscape}
+          onChange={(stars) => set('landscape', stars)}
+          testID="course-search-landscape"
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={search}
+        style={({ pressed }) => [formStyles.button, pressed && formStyles.pressed]}
+        testID="course-search-submit"
+      >
+        <Icon iconName="search" size={20} color={coursePalette.surface} />
+        <Text style={formStyles.buttonText}>{tx('Search')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: coursePalette.frame,
+  },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: coursePalette.muted },
+  rangeBox: { justifyContent: 'center' },
+  rangeField: { paddingRight: 40 },
+  unit: { position: 'absolute', right: 12, fontSize: 14, color: coursePalette.muted },
+});

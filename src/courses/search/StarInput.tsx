@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/shell/widgets';
+
+import { MAX_STARS } from '../courseDisplay';
+import { coursePalette } from '../palette';
+import { tappedStars } from './courseSearch';
+
+type Props = { value: number; onChange(value: number): void; testID: string; size?: number };
+
+/** A row of stars to tap: n stars set n, the single first star tapped again clears the rating. */
+export function StarInput({ value, onChange, testID, size = 32 }: Props) {
+  return (
+    <View style={styles.row} accessibilityLabel={`${value}/${MAX_STARS}`} testID={testID}>
+      {Array.from({ length: MAX_STARS }, (_, i) => {
+        const isFilled = i < value;
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isFilled }}
+            hitSlop={2}
+            onPress={() => onChange(tappedStars(value, i + 1))}
+            testID={`${testID}-${i + 1}`}
+          >
+            <Icon
+              iconName={isFilled ? 'star' : 'star-border'}
+              size={size}
+              color={isFilled ? coursePalette.star : coursePalette.indicator}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: 4 } });

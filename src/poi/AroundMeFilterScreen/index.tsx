@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { publish } from '@/shell/events';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets';
+
+import { poiPalette } from '../palette';
+import { ChoiceList } from './ChoiceList';
+import { categoryChoices, distanceChoices, INITIAL_FILTER } from './filterChoices';
+
+type Navigation = { goBack(): void };
+
+/** Narrows the around-me POIs by words, category and distance, and hands the choice back. */
+export function AroundMeFilterScreen() {
+  const { callBackEmitEvent } = useRouteParams<'AroundMeFilterScreen'>();
+  const navigation = useNavigation<Navigation>();
+  const [keywords, setKeywords] = useState(INITIAL_FILTER.name);
+  const [category, setCategory] = useState(INITIAL_FILTER.category);
+  const [distance, setDistance] = useState(INITIAL_FILTER.distanceValue);
+  const categories = useMemo(() => categoryChoices('poi-filter-category'), []);
+  const distances = useMemo(() => distanceChoices('poi-filter-distance'), []);
+
+  const search = () => {
+    if (callBackEmitEvent) publish(callBackEmitEvent, { name: keywords, category, distanceValue: distance });
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="poi-filter-screen"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>{tx('Keywords')}</Text>
+        <TextInput
+          value={keywords}
+          onChangeText={setKeywords}
+          placeholder={tx('RouteName')}
+          placeholderTextColor={poiPalette.muted}
+          returnKeyType="search"
+          onSubmitEditing={search}
+          style={styles.input}
+          testID="poi-filter-keywords"
+        />
+        <Text style={styles.label}>{tx('Category')}</Text>
+        <ChoiceList
+          choices={categories}
+          value={category}
+          onChange={setCategory}
+          isSearchable
+          label={tx('Category')}
+          testID="poi-filter-category"
+        />
+        <Text style={styles.label}>{tx('Distance')}</Text>
+        <ChoiceList
+          choices={distances}
+          value={distance}
+          onChange={setDistance}
+          label={tx('Distance')}
+          testID="poi-filter-distance"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={search}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="poi-filter-search"
+      >
+        <Icon iconName="search" size={20} color={poiPalette.surface} />
+        <Text style={styles.buttonText}>{tx('Search')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: poiPalette.background },
+  content: { padding: 20, gap: 20 },
+  card: {
+    backgroundColor: poiPalette.surface,
+    borderRadius: 14,
+    padding: 16,
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: poiPalette.border,
+  },
+  label: { fontSize: 14, fontWeight: '700', color: poiPalette.ink, marginTop: 6 },
+  input: {
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: poiPalette.border,
+    fontSize: 16,
+    color: poiPalette.ink,
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: poiPalette.accent,
+  },
+  buttonText: { color: poiPalette.surface, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

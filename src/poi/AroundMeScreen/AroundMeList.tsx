@@ -1,0 +1,132 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CourseEntry } from '@/courses/CourseEntry';
+import type { CourseRecord } from '@/courses/types';
+import { UserCourse } from '@/courses/UserCourse';
+import { tx } from '@/i18n';
+
+import { poiPalette } from '../palette';
+import type { POIRecord } from '../types';
+import { UserPOI } from '../UserPOI';
+import type { AroundMe } from './useAroundMe';
+
+type Entry = Record<string, unknown> & { ID?: string | number };
+
+// Margins, padding and frame of a list item, both sides.
+const ITEM_INSET = 2 * (15 + 12 + 4);
+
+const keyOf = (item: Entry, index: number) =>
+  item.ID === undefined || item.ID === null ? `at-${index}` : String(item.ID);
+
+/** One POI of the list: its card, the whole card takes the press. */
+function POIListItem({ item, onPress, testID }: { item: POIRecord; onPress(): void; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.poi, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <UserPOI item={item} contentWidth={width - ITEM_INSET} testID={`${testID}-card`} />
+    </Pressable>
+  );
+}
+
+function EmptyText({ area }: { area: AroundMe }) {
+  if (area.isLoading) {
+    return (
+      <View style={styles.empty} testID="aroundme-loading">
+        <ActivityIndicator color={poiPalette.accent} />
+        <Text style={styles.emptyText}>{tx('Loading')}</Text>
+        {area.position === null && (
+          <Text style={styles.hint} testID="aroundme-wait-location">
+            {tx('WaitForLocation')}
+          </Text>
+        )}
+      </View>
+    );
+  }
+  return (
+    <Text style={[styles.empty, styles.emptyText]} testID="aroundme-empty">
+      {tx(area.listKind === 1 ? 'NoCourse' : 'NoPOI')}
+    </Text>
+  );
+}
+
+/** The routes or POIs of the active store: pull to refresh, the next page near the end. */
+export function AroundMeList({ area }: { area: AroundMe }) {
+  const { active, listKind, openEntry } = area;
+  const items = active.items as Entry[];
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ item, index }) =>
+      listKind === 1 ? (
+        <CourseEntry onPress={() => openEntry(index)} testID={`aroundme-course-${keyOf(item, index)}`}>
+          <UserCourse
+            item={item as CourseRecord}
+            short
+            aroundme
+            onPress={() => openEntry(index)}
+            testID={`aroundme-course-card-${keyOf(item, index)}`}
+          />
+        </CourseEntry>
+      ) : (
+        <POIListItem
+          item={item as POIRecord}
+          onPress={() => openEntry(index)}
+          testID={`aroundme-poi-${keyOf(item, index)}`}
+        />
+      ),
+    [listKind, openEntry],
+  );
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={active.refreshing || area.isLoading}
+          onRefresh={area.refresh}
+          colors={[poiPalette.accent]}
+          tintColor={poiPalette.accent}
+        />
+      }
+      onEndReached={active.actions.next}
+      onEndReachedThreshold={1}
+      ListEmptyComponent={<EmptyText area={area} />}
+      testID="aroundme-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8, flexGrow: 1 },
+  poi: {
+    marginHorizontal: 15,
+    marginVertical: 7,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 4,
+    borderColor: poiPalette.frame,
+    backgroundColor: poiPalette.surface,
+  },
+  pressed: { opacity: 0.85 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 24 },
+  emptyText: { textAlign: 'center', color: poiPalette.muted, fontSize: 15 },
+  hint: { textAlign: 'center', color: poiPalette.muted, fontSize: 13 },
+});

@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MapButton } from '@/courses/MapButton';
+import { tx } from '@/i18n';
+import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
+
+import { poiPalette } from '../palette';
+import type { AroundMe } from './useAroundMe';
+
+export const AROUND_MAP_HEIGHT = 200;
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+/** The routes or POIs around the user as pins, with the layer switch and the full-screen button. */
+export function AroundMeMap({
+  area,
+  height,
+  navigation,
+}: {
+  area: AroundMe;
+  height: number;
+  navigation: Navigation;
+}) {
+  const { active, listKind } = area;
+  const items = active.items as readonly Record<string, unknown>[];
+  const markers = useMemo(
+    () => (listKind === 1 ? courseMarkers(items) : poiMarkers(items)),
+    [listKind, items],
+  );
+  const { setIndex } = active.actions;
+  const openMarker = useCallback(
+    (marker: MapMarker<Record<string, unknown>>) => {
+      const target = calloutTarget(marker.kind, { owned: false, aroundme: true });
+      setIndex(marker.index);
+      navigation.navigate(target.route, target.params);
+    },
+    [setIndex, navigation],
+  );
+
+  return (
+    <View style={[styles.area, { height }]} testID="aroundme-map-area">
+      <MarkerMap
+        markers={markers}
+        onCalloutPress={openMarker}
+        isLandscape={area.isLandscape}
+        showsUserLocation={area.isShown}
+        setUserLocation={area.onUserPosition}
+        minZoom={5}
+        maxZoom={18}
+        testID="aroundme-map"
+      />
+      <MapButton
+        iconName="layers"
+        isActive={area.isLandscape}
+        onPress={area.toggleLandscape}
+        style={styles.topRight}
+        label={tx('MapLayers')}
+        testID="aroundme-map-layers"
+      />
+      <MapButton
+        iconName={area.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+        isActive={area.isFullscreen}
+        onPress={area.toggleFullscreen}
+        style={styles.bottomLeft}
+        label={tx('FullScreen')}
+        testID="aroundme-map-fullscreen"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: poiPalette.background, overflow: 'hidden' },
+  topRight: { top: 10, right: 10 },
+  // Clear of the map's debug row along its bottom edge.
+  bottomLeft: { bottom: 46, left: 10 },
+});

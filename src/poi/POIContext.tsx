@@ -1,0 +1,234 @@
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { catalogue } from '@/api/catalogue';
+import { type ListStore, useCRUDAsync } from '@/api/runners';
+import { useLatestRef } from '@/api/runners/useLatest';
+import { isNetworkConnected } from '@/api/transport';
+import type { UserRecord } from '@/community/types';
+import { userKey } from '@/feed/feedFilter';
+import { useTrainingStore } from '@/feed/TrainingContext';
+
+import {
+  ALL_POIS_FILTER,
+  isPOIListSkipped,
+  poiSearchArgs,
+  poiUserArgs,
+  sameId,
+  type SearchArgs,
+  toggledSubscription,
+} from './poiFilter';
+import type { POIFilter, POIRecord } from './types';
+
+/** The server command that removes one's own POI; the catalogue lists only reading commands for POIs. */
+export const DELETE_POI_COMMAND = 'deletePOI';
+
+export type POIActions = {
+  onRefresh(): void;
+  next(): void;
+  /** Selects the entry at `index`; screens call it before opening the detail. */
+  setIndex(index: number | undefined): void;
+  /**
+   * Toggles the subscription; the list entry changes once the server has had it. Resolves to the
+   * answer, or null when nothing reached the server.
+   */
+  like(poi: POIRecord): Promise<unknown>;
+  /** Deletes an own POI; the entry leaves the list once the server has accepted. */
+  remove(poi: POIRecord): Promise<unknown>;
+};
+
+export type POITab = {
+  selectFilter(filterId: string, filter?: POIFilter | null): void;
+  getFilter(): string;
+};
+
+export type POIStore = Pick<
+  ListStore<POIRecord>,
+  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'setItems'
+> & {
+  actions: POIActions;
+  tab: POITab;
+};
+
+export type POIStoreSetup = {
+  isPaged: boolean;
+  /** Lists nothing, and sends nothing, until a filter with a box is selected. */
+  isEmptyUntilBox: boolean;
+  /** The feed filter user, or none. */
+  filterUser: UserRecord | null;
+};
+
+function isRefused(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && !!(answer as { isError?: unknown }).isError;
+}
+
+/** The figures to keep after the server took a toggle: its own, where it sent them. */
+function subscriptionAfter(
+  entry: POIRecord,
+  answer: unknown,
+): Pick<POIRecord, 'SUBSCRIBED' | 'SUBSCRIPTION_NUM'> {
+  const toggled = toggledSubscription(entry);
+  const reply = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
+  return {
+    SUBSCRIBED: typeof reply.SUBSCRIBED === 'boolean' ? reply.SUBSCRIBED : toggled.SUBSCRIBED,
+    SUBSCRIPTION_NUM:
+      typeof reply.SUBSCRIPTION_NUM === 'number' ? reply.SUBSCRIPTION_NUM : toggled.SUBSCRIPTION_NUM,
+  };
+}
+
+/** One list of POIs for a box, its filter and the subscription toggle. */
+export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup): POIStore {
+  const [searchArgs, setSearchArgs] = useState<SearchArgs>(() => poiUserArgs(filterUser, isPaged));
+  const list = useCRUDAsync<POIRecord>(
+    catalogue.poi.list,
+    searchArgs,
+    isPOIListSkipped(searchArgs, isEmptyUntilBox),
+  );
+  const { doCommand, doReload, setItems } = list;
+  const latest = useLatestRef({ filterUser, isPaged, items: list.items });
+  // Read back at once after a selection, before the next render.
+  const filterRef = useRef(ALL_POIS_FILTER);
+
+  // A new feed filter user: the arguments follow it (they hold no box, so a waiting store stays as it is).
+  const key = userKey(filterUser);
+  const loadedKey = useRef(key);
+  useEffect(() => {
+    if (loadedKey.current === key) return;
+    loadedKey.current = key;
+    setSearchArgs(poiUserArgs(latest.current.filterUser, latest.current.isPaged));
+    doReload();
+  }, [key, latest, doReload]);
+
+  const selectFilter = useCallback<POITab['selectFilter']>(
+    (id, filter) => {
+      filterRef.current = id;
+      const { filterUser: user, isPaged: paged } = latest.current;
+      setSearchArgs(filter ? poiSearchArgs(filter, paged) : poiUserArgs(user, paged));
+      doReload();
+    },
+    [latest, doReload],
+  );
+  const getFilter = useCallback(() => filterRef.current, []);
+
+  const like = useCallback<POIActions['like']>(
+    async (poi) => {
+      const args = { POI_ID: poi.ID };
+      // Offline nothing reaches the server (the transport says so), so nothing may change here.
+      if (!(await isNetworkConnected())) {
+        await doCommand(catalogue.poi.like.command, args, true);
+        return null;
+      }
+      const answer = await doCommand(catalogue.poi.like.command, args, true);
+      if (answer === null || answer === undefined || isRefused(answer)) return answer ?? null;
+      const items = latest.current.items;
+      const at = items.findIndex((entry) => sameId(entry.ID, poi.ID));
+      if (at >= 0) {
+        // A copy of the list, so every screen that shows it redraws.
+        const copy = items.slice();
+        copy[at] = { ...items[at], ...subscriptionAfter(items[at], answer) };
+        setItems(copy);
+      }
+      return answer;
+    },
+    [doCommand, latest, setItems],
+  );
+
+  const remove = useCallback<POIActions['remove']>(
+    async (poi) => {
+      const answer = await doCommand(DELETE_POI_COMMAND, { POIID: poi.ID }, true);
+      if (answer !== null && answer !== undefined && !isRefused(answer)) {
+        setItems(latest.current.items.filter((entry) => !sameId(entry.ID, poi.ID)));
+      }
+      return answer;
+    },
+    [doCommand, latest, setItems],
+  );
+
+  const actions = useMemo<POIActions>(
+    () => ({ onRefresh: list.onRefresh, next: list.next, setIndex: list.setIndex, like, remove }),
+    [list.onRefresh, list.next, list.setIndex, like, remove],
+  );
+  const tab = useMemo<POITab>(() => ({ selectFilter, getFilter }), [selectFilter, getFilter]);
+
+  return useMemo(
+    () => ({
+      items: list.items,
+      item: list.item,
+      loading: list.loading,
+      refreshing: list.refreshing,
+      error: list.error,
+      setItems,
+      actions,
+      tab,
+    }),
+    [list.items, list.item, list.loading, list.refreshing, list.error, setItems, actions, tab],
+  );
+}
+
+/** POIs around the user (around me), page by page. */
+export const POIContext3 = createContext<POIStore | null>(null);
+/** POIs near the course being viewed, all at once. */
+export const POIContext4 = createContext<POIStore | null>(null);
+
+const contexts = { POIContext3, POIContext4 } as const;
+export type POIStoreName = keyof typeof contexts;
+
+function ProviderOf({
+  context,
+  isPaged,
+  children,
+}: {
+  context: Context<POIStore | null>;
+  isPaged: boolean;
+  children: ReactNode;
+}) {
+  const filterUser = useTrainingStore(false).tab.filter;
+  const store = usePOIs({ isPaged, isEmptyUntilBox: true, filterUser });
+  return <context.Provider value={store}>{children}</context.Provider>;
+}
+
+export function POIProvider3({ children }: { children: ReactNode }) {
+  return (
+    <ProviderOf context={POIContext3} isPaged>
+      {children}
+    </ProviderOf>
+  );
+}
+
+export function POIProvider4({ children }: { children: ReactNode }) {
+  return (
+    <ProviderOf context={POIContext4} isPaged={false}>
+      {children}
+    </ProviderOf>
+  );
+}
+
+/** Both POI stores, as the signed-in store nesting holds them. */
+export function POIProviders({ children }: { children: ReactNode }) {
+  return (
+    <POIProvider3>
+      <POIProvider4>{children}</POIProvider4>
+    </POIProvider3>
+  );
+}
+
+/** One of the POI stores by name; throws outside its provider. */
+export function usePOIStore(name: POIStoreName): POIStore {
+  const store = useContext(contexts[name]);
+  if (!store)
+    throw new Error(`usePOIStore(${name}) must be used inside ${name.replace('Context', 'Provider')}`);
+  return store;
+}
+
+/** The store a POI card or detail works with. */
+export const poiStoreName = (nearCourse: boolean | undefined): POIStoreName =>
+  nearCourse ? 'POIContext4' : 'POIContext3';

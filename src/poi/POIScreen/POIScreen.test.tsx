@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { commandServer } from '@/api/testing/commandServer';
+import { fakePlatform } from '@/platform/testing';
+import { publish } from '@/shell/events';
+
+import { usePOIStore } from '../POIContext';
+import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
+import { renderPOIStack, settle } from '../testing/screenHarness';
+import { POIScreen } from '.';
+
+const shown = poi(7, {
+  NAME: 'Osteria del Ponte &amp; Bici',
+  TYPE_ID: 2,
+  HTML: '<p>Cucina di lago</p>',
+  PHONE: '+39 031 555',
+  URL: 'www.osteria.example',
+  IMAGES: ['media/poi/ab12cd34.jpg'],
+});
+
+function detailServer(entry = shown, extra = {}) {
+  return commandServer()
+    .on('getUserFeed', { feedList: {} })
+    .on('getRoutesAround', { routesList: {} })
+    .on('getPOIList', poiListAnswer([]))
+    .on('getPOI', poiDetailAnswer(entry, extra))
+    .on('changePOISubscription', { isError: false })
+    .on('editPOI', { POI_ID: entry.ID })
+    .on('deletePOI', { deleted: true });
+}
+
+const text = (testID: string) => {
+  const children = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+
+/** Shows how many POIs the around-me store holds, beside the screen under test. */
+function WithListSize() {
+  const store = usePOIStore('POIContext3');
+  return (
+    <>
+      <Text testID="list-size">{store.items.map((item) => String(item.ID)).join(',')}</Text>
+      <POIScreen />
+    </>
+  );
+}
+
+const openById = (options: Parameters<typeof renderPOIStack>[1] = {}, params: object = { feedID: 7 }) =>
+  renderPOIStack(WithListSize, options, params);
+
+const iconIn = (testID: string) =>
+  within(screen.getByTestId(testID)).UNSAFE_getByProps({ size: 24 }).props.iconName;
+
+describe('POI detail', () => {
+  test('opened by ID: fetches the POI twice, joins it to the list and shows every part of the card', async () => {
+    const server = detailServer();
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-actions')).toBeTruthy());
+    expect(server.named('getPOI').map(({ args }) => args?.POIID)).toEqual([7, 7]);
+    expect(text('list-size')).toBe('7');
+    expect(text('poi-detail-name')).toBe('OSTERIA DEL PONTE & BICI');
+    expect(text('poi-detail-category')).toBe('Restaurants');
+    expect(screen.getByTestId('poi-detail-updated').props.children).toBe('2026-11-02 10:00:00');
+    expect(screen.getByTestId('poi-detail-description')).toBeTruthy();
+    expect(screen.getByTestId('poi-detail-picture-0').props.source).toEqual({
+      uri: 'http://127.0.0.1:8787/media/poi/ab12cd34.jpg',
+    });
+    expect(screen.getByTestId('poi-map-map')).toBeTruthy();
+    expect(screen.getByTestId('poi-detail-share')).toBeTruthy();
+    // Another user's POI: no edit, no delete.
+    expect(screen.queryByTestId('poi-detail-edit')).toBeNull();
+    expect(screen.queryByTestId('poi-delete')).toBeNull();
+    // The courses within 20 km of the POI are asked for once.
+    const nearby = server.named('getRoutesAround').filter(({ args }) => args?.minLon !== undefined);
+    expect(nearby).toHaveLength(1);
+    expect((nearby[0].args?.maxLat as number) - 45.467).toBeCloseTo(0.17986, 4);
+  });
+
+  test('the bell shows at once, sends the POI ID, and is put back when nothing reached the server', async () => {
+    const server = detailServer();
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-bell')).toBeTruthy());
+    expect(iconIn('poi-detail-bell')).toBe('notifications-none');
+    expect(text('poi-detail-bell-text')).toBe('3');
+    await act(async () => fireEvent.press(screen.getByTestId('poi-detail-bell')));
+    expect(iconIn('poi-detail-bell')).toBe('notifications-active');
+    expect(text('poi-detail-bell-text')).toBe('4');
+    expect(server.named('changePOISubscription').map(({ args }) => args?.POI_ID)).toEqual([7]);
+
+    fakePlatform().network.setOnline(false);
+    await act(async () => fireEvent.press(screen.getByTestId('poi-detail-bell')));
+    await settle();
+    expect(iconIn('poi-detail-bell')).toBe('notifications-active');
+    expect(text('poi-detail-bell-text')).toBe('4');
+  });
+
+  test('phone and web site open through the platform address opener', async () => {
+    detailServer();
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-phone')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('poi-detail-phone')));
+    await act(async () => fireEvent.press(screen.getByTestId('poi-detail-website')));
+    expect(fakePlatform().linking.opened).toEqual(['tel:+39 031 555', 'https://www.osteria.example']);
+  });
+
+  test('a hostile web address is shown but never opened, and without a link there is no share', async () => {
+    detailServer(shown, { URL: 'javascript:alert(1)', LINK: '' });
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-actions')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('poi-detail-website')));
+    expect(fakePlatform().linking.opened).toEqual([]);
+    expect(screen.queryByTestId('poi-detail-share')).toBeNull();
+  });
+
+  test('comments open with the POI and its callback; the count it reports shows on the card', async () => {
+    detailServer();
+    const { currentRoute, navigation } = await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-comments')).toBeTruthy());
+    expect(text('poi-detail-comments-text')).toBe('2');
+    fireEvent.press(screen.getByTestId('poi-detail-comments'));
+    await settle();
+    const params = currentRoute()?.params as { feed: { FEED_ID: number }; commentCallBack(n: number): void };
+    expect(currentRoute()?.name).toBe('CommentsScreen');
+    expect(params.feed.FEED_ID).toBe(5007);
+    act(() => params.commentCallBack(3));
+    act(() => navigation.goBack());
+    await settle();
+    expect(text('poi-detail-comments-text')).toBe('3');
+  });
+
+  test("the owner edits: the editor's record is sent as editPOI, then the POI is read again", async () => {
+    const server = detailServer(poi(7, { OWNER_ID: '1' }));
+    const { currentRoute, navigation } = await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-detail-edit')).toBeTruthy());
+    expect(screen.getByTestId('poi-delete')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('poi-detail-edit'));
+    await settle();
+    expect(currentRoute()?.name).toBe('POIDescScreen');
+    expect(currentRoute()?.params).toMatchObject({
+      item: { ID: 7, NAME: 'Rifugio 7' },
+      callBackEmitEvent: 'callBackTitleDescScreenRefresh',
+    });
+    act(() => navigation.goBack());
+    await settle();
+
+    const record = { NAME: 'Baita', DESC: '', POIID: 7, PHONE: '', URL: '', ADD_PIC_B64: [], DEL_PIC_ID: [] };
+    // An edit of another POI (the training detail shares the event name) is not this screen's.
+    act(() => publish('callBackTitleDescScreenRefresh', { ...record, POIID: 8 }));
+    act(() => publish('callBackTitleDescScreenRefresh', record));
+    await waitFor(() => expect(server.named('getPOI')).toHaveLength(3));
+    expect(server.named('editPOI').map(({ args }) => args)).toEqual([
+      expect.objectContaining({ ...record, token: 'tok-anna', userID: 1 }),
+    ]);
+  });
+
+  test('the owner deletes after confirming and the screen goes back; Cancel keeps it', async () => {
+    const server = detailServer(poi(7, { OWNER_ID: 1 }));
+    const { currentRoute, navigation } = await renderPOIStack(() => <Text testID="home">home</Text>);
+    act(() => navigation.navigate('POIScreen', { feedID: 7 }));
+    await waitFor(() => expect(screen.getByTestId('poi-delete')).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('poi-delete'));
+    await waitFor(() => expect(screen.getByTestId('confirm-dialog')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await settle();
+    expect(server.named('deletePOI')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('poi-delete'));
+    await waitFor(() => expect(screen.getByTestId('confirm-ok')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('First'));
+    expect(server.named('deletePOI').map(({ args }) => args?.POIID)).toEqual([7]);
+  });
+
+  test('a POI that is gone says so', async () => {
+    commandServer()
+      .on('getUserFeed', { feedList: {} })
+      .on('getPOI', { isError: true, errorMSG: 'Point of interest not found' });
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-unavailable')).toBeTruthy());
+  });
+});

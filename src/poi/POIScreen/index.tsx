@@ -1,0 +1,180 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CourseEntry } from '@/courses/CourseEntry';
+import { UserCourse } from '@/courses/UserCourse';
+import { tx } from '@/i18n';
+import { confirm } from '@/shell/helpers/confirm';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon } from '@/shell/widgets';
+
+import { poiPalette } from '../palette';
+import { POI_EVENTS } from '../types';
+import { UserPOI } from '../UserPOI';
+import { POIMapBlock } from './POIMapBlock';
+import { usePOIDetail } from './usePOIDetail';
+
+const MARGIN = 20;
+
+/** One point of interest: its card with a small map, the bell, comments, sharing and the courses near by. */
+export function POIScreen() {
+  const { owned, nearCourse, feedID } = useRouteParams<'POIScreen'>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const state = usePOIDetail({ feedID, nearCourse });
+  const { poi, detail, nearby, isOwner, remove } = state;
+  const [isFullscreen, setFullscreen] = useState(false);
+  const [screenHeight, setScreenHeight] = useState(0);
+
+  const deletePOI = useCallback(async () => {
+    if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
+    if (await remove()) navigation.goBack();
+  }, [remove, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: isOwner
+        ? () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tx('Deletion')}
+              hitSlop={10}
+              onPress={() => void deletePOI()}
+              style={styles.headerButton}
+              testID="poi-delete"
+            >
+              <Icon iconName="delete" size={25} color={poiPalette.danger} />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, isOwner, deletePOI]);
+
+  const edit = useCallback(
+    () =>
+      navigation.navigate('POIDescScreen', {
+        item: detail?.POI ?? poi,
+        callBackEmitEvent: POI_EVENTS.descRefresh,
+      }),
+    [navigation, detail, poi],
+  );
+
+  const { setIndex } = nearby.actions;
+  const openCourse = useCallback(
+    (index: number) => {
+      setIndex(index);
+      navigation.navigate('CourseScreen', { owned: false, aroundme: true, aroundPOI: true });
+    },
+    [setIndex, navigation],
+  );
+
+  if (state.isUnavailable && !poi) {
+    return (
+      <View style={styles.unavailable} testID="poi-screen">
+        <Icon iconName="wrong-location" size={40} color={poiPalette.muted} />
+        <Text style={styles.muted} testID="poi-unavailable">
+          {tx('NoPOI')}
+        </Text>
+      </View>
+    );
+  }
+
+  const isBusy = !detail || nearby.loading;
+  return (
+    <View
+      style={styles.screen}
+      onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
+      testID="poi-screen"
+    >
+      <ScrollView
+        scrollEnabled={!isFullscreen}
+        contentContainerStyle={isFullscreen ? styles.fullContent : styles.content}
+        testID="poi-scroll"
+      >
+        {!isFullscreen && isBusy && (
+          <ActivityIndicator size="large" color={poiPalette.accent} style={styles.busy} testID="poi-busy" />
+        )}
+        <View style={!isFullscreen && styles.card}>
+          <UserPOI
+            item={poi}
+            detail={detail}
+            isDetail
+            fullscreen={isFullscreen}
+            owned={!!owned}
+            nearCourse={!!nearCourse}
+            onEdit={isOwner ? edit : undefined}
+            contentWidth={width - 2 * MARGIN - 28}
+            testID="poi-detail"
+            content={
+              poi ? (
+                <POIMapBlock
+                  poi={poi}
+                  isFullscreen={isFullscreen}
+                  toggleFullscreen={() => setFullscreen((value) => !value)}
+                  screenHeight={screenHeight}
+                  testID="poi-map"
+                />
+              ) : undefined
+            }
+          />
+        </View>
+        {detail && nearby.items.length > 0 && (
+          <Text style={styles.heading} testID="poi-nearby-heading">
+            {tx('CoursesNearBy')}
+          </Text>
+        )}
+        {poi &&
+          detail &&
+          nearby.items.map((course, index) => (
+            <CourseEntry
+              key={String(course.ID ?? index)}
+              onPress={() => openCourse(index)}
+              testID={`poi-nearby-${String(course.ID)}`}
+            >
+              <UserCourse
+                item={course}
+                short
+                aroundme
+                onPress={() => openCourse(index)}
+                testID={`poi-nearby-course-${String(course.ID)}`}
+              />
+            </CourseEntry>
+          ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: poiPalette.background },
+  content: { padding: MARGIN, gap: 12, paddingBottom: 36 },
+  fullContent: { flexGrow: 1 },
+  busy: { marginVertical: 4 },
+  card: {
+    backgroundColor: poiPalette.surface,
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: poiPalette.border,
+  },
+  heading: { fontSize: 17, fontWeight: '800', color: poiPalette.ink, marginTop: 8 },
+  headerButton: { paddingHorizontal: 12 },
+  unavailable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: poiPalette.background,
+  },
+  muted: { color: poiPalette.muted, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { catalogue } from '@/api/catalogue';
+import { useChecksumFetchAsync, useGetPOI } from '@/api/runners';
+import { useLoginData } from '@/api/session/LoginContext';
+import { useCourseStore } from '@/courses/CourseContext';
+import { tx } from '@/i18n';
+import { platform } from '@/platform/registry';
+import { subscribe } from '@/shell/events';
+import { mergeArrays } from '@/shell/helpers/mergeArrays';
+
+import type { BoxCorners } from '../boundingCoordinates';
+import { poiStoreName, usePOIStore } from '../POIContext';
+import { boxAroundPOI, hasPOI, isPOIOwner } from '../poiDisplay';
+import { ALL_POIS_FILTER, sameId } from '../poiFilter';
+import { POI_EVENTS, type POIDetail, type POIRecord } from '../types';
+
+/** Radius of the courses listed under a POI. */
+export const NEARBY_KM = 20;
+
+function isPresent(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
+
+function isRefused(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && !!(answer as { isError?: unknown }).isError;
+}
+
+/** Everything the POI detail shows and does: the POI, its detail, the courses around it, edit and delete. */
+export function usePOIDetail({ feedID, nearCourse }: { feedID?: unknown; nearCourse?: boolean }) {
+  const store = usePOIStore(poiStoreName(nearCourse));
+  const nearby = useCourseStore('CourseContext5');
+  const session = useLoginData();
+  const byId = useChecksumFetchAsync<POIDetail>();
+  const editor = useChecksumFetchAsync<Record<string, unknown>>();
+  const hasFeedId = isPresent(feedID);
+
+  // Opened by an identifier (a link, a notification): the POI is fetched once.
+  const fetchById = byId.doCommand;
+  useEffect(() => {
+    if (hasFeedId) void fetchById(catalogue.poi.detail.command, { POIID: feedID });
+  }, [hasFeedId, feedID, fetchById]);
+
+  const selected = store.item && isPresent((store.item as POIRecord).ID) ? (store.item as POIRecord) : null;
+  const poi: POIRecord | null = hasFeedId ? (hasPOI(byId.data) ? byId.data.POI : null) : selected;
+  const poiId = poi?.ID;
+
+  const [answer, isDetailLoading, detailError, reloadDetail] = useGetPOI<POIDetail>(poiId);
+  const detail = hasPOI(answer) ? answer : null;
+
+  // A POI the list does not hold joins it, so the bell finds it there.
+  const latest = useRef(store);
+  useEffect(() => {
+    latest.current = store;
+  });
+  useEffect(() => {
+    if (!poi || !isPresent(poi.ID)) return;
+    const { items, setItems } = latest.current;
+    if (!items.some((entry) => sameId(entry.ID, poi.ID))) setItems(mergeArrays(items, [poi], 'ID'));
+  }, [poi]);
+
+  // The courses around the POI: worked out once, for the first POI known.
+  const [box, setBox] = useState<BoxCorners | null>(null);
+  const { selectFilter } = nearby.tab;
+  useEffect(() => {
+    if (box !== null || !poi) return;
+    const next = boxAroundPOI(poi, NEARBY_KM);
+    if (!next) return;
+    setBox(next);
+    selectFilter(ALL_POIS_FILTER, { bbox: next });
+  }, [box, poi, selectFilter]);
+
+  // The description editor hands its record back; this screen sends it, then reads the POI again.
+  const runEdit = editor.doCommand;
+  const latestId = useRef(poiId);
+  useEffect(() => {
+    latestId.current = poiId;
+  });
+  useEffect(
+    () =>
+      subscribe(POI_EVENTS.descRefresh, (args) => {
+        // The training detail shares this event name: only an edit of this POI is taken.
+        if (!sameId(args.POIID, latestId.current)) return;
+        void runEdit(catalogue.poi.edit.command, args).then((result) => {
+          if (result === null || result === undefined) return;
+          if (isRefused(result)) {
+            const message = (result as { errorMSG?: unknown }).errorMSG;
+            platform().flash.show({
+              message: typeof message === 'string' ? message : tx('Error'),
+              type: 'danger',
+            });
+          }
+          reloadDetail();
+        });
+      }),
+    [runEdit, reloadDetail],
+  );
+
+  const remove = useCallback(async () => {
+    if (!poi) return false;
+    const result = await latest.current.actions.remove(poi);
+    return result !== null && result !== undefined && !isRefused(result);
+  }, [poi]);
+
+  const isUnavailable =
+    (hasFeedId && !byId.loading && (isRefused(byId.data) || Boolean(byId.error))) ||
+    isRefused(answer) ||
+    Boolean(detailError);
+
+  return useMemo(
+    () => ({
+      store,
+      nearby,
+      poi,
+      detail,
+      box,
+      isDetailLoading,
+      isUnavailable,
+      isOwner: isPOIOwner(session.user?.ID, poi),
+      reloadDetail,
+      remove,
+    }),
+    [store, nearby, poi, detail, box, isDetailLoading, isUnavailable, session.user?.ID, reloadDetail, remove],
+  );
+}

@@ -1,0 +1,50 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+
+import { POI_CATEGORIES, poiCategoryKey } from '../types';
+import { formStyles } from './FormField';
+
+type Entry = { label: string; value: number; testID: string };
+
+type Props = { value: number; onChange(category: number): void; testID: string };
+
+/** The six POI categories in a searchable list. */
+export function CategoryPicker({ value, onChange, testID }: Props) {
+  const entries = useMemo<Entry[]>(
+    () =>
+      POI_CATEGORIES.map((id) => ({ label: tx(poiCategoryKey(id)), value: id, testID: `${testID}-${id}` })),
+    [testID],
+  );
+  return (
+    <Dropdown
+      data={entries}
+      value={entries.find((entry) => entry.value === value) ?? null}
+      labelField="label"
+      valueField="value"
+      itemTestIDField="testID"
+      search
+      searchPlaceholder={tx('Search')}
+      placeholder=""
+      maxHeight={350}
+      onChange={(entry: Entry) => onChange(entry.value)}
+      style={styles.dropdown}
+      selectedTextStyle={styles.selected}
+      inputSearchStyle={styles.search}
+      itemTextStyle={styles.item}
+      activeColor="#e6f1ec"
+      accessibilityLabel={tx('Category')}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdown: { ...formStyles.box, paddingHorizontal: 12, height: 48 },
+  selected: { fontSize: 16, color: brand.ink },
+  search: { fontSize: 15, borderRadius: 8 },
+  item: { fontSize: 15, color: brand.ink },
+});

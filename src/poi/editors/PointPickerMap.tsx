@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MapButton } from '@/courses/MapButton';
+import { tx } from '@/i18n';
+import {
+  type MapCircleSpec,
+  type MapSurfaceHandle,
+  type Position,
+  type Region,
+  useMapKit,
+  UserDot,
+  type UserPosition,
+} from '@/maps';
+
+const USER_DOT_SIZE = { width: 15, height: 15 };
+
+/** Where the pickers start: most of Italy in view. */
+export const PICKER_START_REGION: Region = {
+  latitude: 43.15651,
+  longitude: 11.80862,
+  latitudeDelta: 12.0922,
+  longitudeDelta: 12.0421,
+};
+
+type Props = {
+  /** Where the marker stands; none draws no marker. */
+  marker: Position | null;
+  /** A tap on the map. */
+  onPick(position: Position): void;
+  /** A tap on the marker. */
+  onMarkerPress(): void;
+  onUserLocation?(position: UserPosition): void;
+  /** Drawn around the marker. */
+  circle?: Omit<MapCircleSpec, 'center'>;
+  /** Spans of the first move to the marker, in degrees; later moves only centre it. */
+  focusSpan: number;
+  height: number;
+  isFullscreen: boolean;
+  toggleFullscreen(): void;
+  /** Height of the screen, for full screen. */
+  screenHeight: number;
+  testID: string;
+};
+
+/** A map to choose one point on, with the layers and full-screen buttons. */
+export function PointPickerMap({
+  marker,
+  onPick,
+  onMarkerPress,
+  onUserLocation,
+  circle,
+  focusSpan,
+  height,
+  isFullscreen,
+  toggleFullscreen,
+  screenHeight,
+  testID,
+}: Props) {
+  const kit = useMapKit();
+  const surface = useRef<MapSurfaceHandle>(null);
+  const [isLandscape, setLandscape] = useState(false);
+  const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
+  const isFirstCentring = useRef(true);
+
+  const latitude = marker?.latitude;
+  const longitude = marker?.longitude;
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined) return;
+    if (isFirstCentring.current) {
+      isFirstCentring.current = false;
+      surface.current?.animateToRegion(
+        { latitude, longitude, latitudeDelta: focusSpan, longitudeDelta: focusSpan },
+        500,
+      );
+    } else {
+      surface.current?.centerOn({ latitude, longitude });
+    }
+  }, [latitude, longitude, focusSpan]);
+
+  const onUser = useCallback(
+    (position: UserPosition) => {
+      setUserPosition(position);
+      onUserLocation?.(position);
+    },
+    [onUserLocation],
+  );
+
+  const isDotShown =
+    !kit.hasUserIndicator &&
+    userPosition !== null &&
+    userPosition.latitude !== 0 &&
+    userPosition.longitude !== 0;
+  const shownHeight = isFullscreen && screenHeight > 0 ? screenHeight : height;
+
+  return (
+    <View style={[styles.block, isFullscreen && styles.full, { height: shownHeight }]} testID={testID}>
+      <kit.MapSurface
+        ref={surface}
+        initialRegion={PICKER_START_REGION}
+        isLandscape={isLandscape}
+        showsUserLocation
+        onUserLocation={onUser}
+        onPress={onPick}
+        style={styles.map}
+        testID={`${testID}-surface`}
+      >
+        {isDotShown && (
+          <kit.MapPin position={userPosition} anchor="center" size={USER_DOT_SIZE} testID={`${testID}-user`}>
+            <UserDot />
+          </kit.MapPin>
+        )}
+        {marker && circle && <kit.MapCircle center={marker} {...circle} testID={`${testID}-circle`} />}
+        {marker && (
+          <kit.MapPin
+            position={marker}
+            color="red"
+            onPress={onMarkerPress}
+            zIndex={5}
+            testID={`${testID}-marker`}
+          />
+        )}
+      </kit.MapSurface>
+      <MapButton
+        iconName="layers"
+        isActive={isLandscape}
+        onPress={() => setLandscape((value) => !value)}
+        style={styles.topRight}
+        label={tx('MapLayers')}
+        testID={`${testID}-layers`}
+      />
+      <MapButton
+        iconName={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+        isActive={isFullscreen}
+        onPress={toggleFullscreen}
+        style={styles.bottomLeft}
+        label={tx('FullScreen')}
+        testID={`${testID}-fullscreen`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#efeeec' },
+  full: { borderRadius: 0 },
+  map: { width: '100%', height: '100%' },
+  topRight: { top: 10, right: 10 },
+  bottomLeft: { bottom: 10, left: 10 },
+});

@@ -1,0 +1,35 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { useLocationContext } from '@/recording/LocationContext';
+
+type Navigation = { navigate(name: string, params?: object): void };
+
+/**
+ * Keeps the location service on while the screen is in view and `isNeeded`: a map without a
+ * user indicator of its own (the browser's) hears the user's positions only from the service.
+ * Only this screen's own request is taken back; another screen may need the service.
+ */
+export function useLocationWhileFocused(isNeeded: boolean): void {
+  const { updateLocation } = useLocationContext();
+  const navigation = useNavigation<Navigation>();
+  const isWanted = useIsFocused() && isNeeded;
+  const hasAsked = useRef(false);
+
+  useEffect(() => {
+    if (isWanted) {
+      hasAsked.current = true;
+      updateLocation(true, navigation);
+    } else if (hasAsked.current) {
+      hasAsked.current = false;
+      updateLocation(false);
+    }
+  }, [isWanted, updateLocation, navigation]);
+
+  useEffect(
+    () => () => {
+      if (hasAsked.current) updateLocation(false);
+    },
+    [updateLocation],
+  );
+}

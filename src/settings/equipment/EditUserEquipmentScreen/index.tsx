@@ -1,0 +1,220 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tx } from '@/i18n';
+import { confirm } from '@/shell/helpers';
+import { brand } from '@/shell/navigation/theme';
+import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { Icon, SwitchButton } from '@/shell/widgets';
+import { lightFont } from '@/shell/widgets/fonts';
+
+import {
+  canSave,
+  type EquipmentFields,
+  type EquipmentForm,
+  type EquipmentItem,
+  fieldsOf,
+  formOf,
+  isTypeSelected,
+} from '../equipment';
+import { useEquipment } from '../useEquipment';
+import type { EquipmentId } from '../useUserEquipment';
+import { EquipmentField } from './EquipmentField';
+
+type HeaderNavigation = { goBack(): void; setOptions(options: object): void };
+
+const asFunction = <F extends (...args: never[]) => unknown>(value: unknown): F | undefined =>
+  typeof value === 'function' ? (value as F) : undefined;
+
+/** Adds or changes one piece of gear; an existing one can also be deleted from the header. */
+export function EditUserEquipmentScreen() {
+  const navigation = useNavigation<HeaderNavigation>();
+  const params = useRouteParams<'EditUserEquipment'>();
+  const given = params.userEquipment;
+  // One record per opening: a new empty one each render would reset the form on every keystroke.
+  const record = useMemo(() => (given ?? {}) as EquipmentItem, [given]);
+  const callBack = asFunction<(form: EquipmentForm) => unknown>(params.callBack);
+  const onDelete = asFunction<(id: EquipmentId) => unknown>(params.onDelete);
+  const isCreation = params.isCreation === true;
+  const [types, isLoadingTypes] = useEquipment();
+  const [fields, setFields] = useState<EquipmentFields>(() => fieldsOf(record));
+  // The question is answered once: a second tap while it shows asks nothing more.
+  const isAsking = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFields(fieldsOf(record));
+    }, [record]),
+  );
+
+  const askDelete = useCallback(async () => {
+    if (isAsking.current) return;
+    isAsking.current = true;
+    try {
+      if (!(await confirm(tx('Sure delete')))) return;
+      if (record.ID !== undefined) void onDelete?.(record.ID);
+      navigation.goBack();
+    } finally {
+      isAsking.current = false;
+    }
+  }, [navigation, onDelete, record.ID]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: isCreation
+        ? undefined
+        : () => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tx('Deletion')}
+              hitSlop={10}
+              onPress={() => void askDelete()}
+              style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+              testID="equipment-delete"
+            >
+              <Icon iconName="delete" size={25} color={brand.badge} />
+            </Pressable>
+          ),
+    });
+  }, [navigation, isCreation, askDelete]);
+
+  const set = (name: keyof EquipmentFields) => (value: string | number) =>
+    setFields((current) => ({ ...current, [name]: value }));
+
+  const isSaveEnabled = canSave(fields);
+  const save = () => {
+    if (!isSaveEnabled) return;
+    // The list reloads once the server answers; the editor does not wait for it.
+    void callBack?.(formOf(fields));
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.screen} testID="equipment-editor">
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
+          <View style={[styles.card, styles.types]} testID="equipment-types">
+            {isLoadingTypes && types.length === 0 ? (
+              <ActivityIndicator color={brand.accent} style={styles.typesWaiting} />
+            ) : (
+              types.map((type) => {
+                const typeId = parseInt(String(type.ID), 10);
+                return (
+                  <SwitchButton
+                    key={String(type.ID)}
+                    title={type.DESC}
+                    isSelected={isTypeSelected(type, fields)}
+                    onPress={() => set('EQUIPMENT_TYPE_ID')(typeId)}
+                    style={styles.type}
+                    testID={`equipment-type-${typeId}`}
+                  />
+                );
+              })
+            )}
+          </View>
+          <View style={styles.card}>
+            <EquipmentField
+              value={fields.NAME}
+              onChangeText={set('NAME')}
+              placeholder={tx('Name')}
+              testID="equipment-name"
+            />
+            <View style={styles.line} />
+            <EquipmentField
+              isMultiline
+              value={fields.MANUFACTURER}
+              onChangeText={set('MANUFACTURER')}
+              placeholder={tx('Manufacturer')}
+              testID="equipment-manufacturer"
+            />
+            <View style={styles.line} />
+            <EquipmentField
+              isMultiline
+              value={fields.MODEL}
+              onChangeText={set('MODEL')}
+              placeholder={tx('Model')}
+              testID="equipment-model"
+            />
+          </View>
+        </ScrollView>
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !isSaveEnabled }}
+            disabled={!isSaveEnabled}
+            onPress={save}
+            style={({ pressed }) => [
+              styles.save,
+              !isSaveEnabled && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+            testID="equipment-save"
+          >
+            <Text style={styles.saveText}>{tx('Save')}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 10 },
+  section: {
+    fontSize: 13,
+    color: brand.muted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginLeft: 4,
+  },
+  card: {
+    backgroundColor: brand.surface,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+    overflow: 'hidden',
+  },
+  types: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginBottom: 8,
+    minHeight: 76,
+  },
+  typesWaiting: { flex: 1, alignSelf: 'center' },
+  // Three a row: long type names keep to two lines, and a last short row stays centred.
+  type: { width: '33.33%' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
+  footer: {
+    padding: 12,
+    backgroundColor: brand.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: brand.border,
+  },
+  save: {
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brand.accent,
+  },
+  disabled: { backgroundColor: brand.muted },
+  pressed: { opacity: 0.75 },
+  saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  headerButton: { paddingHorizontal: 12, paddingVertical: 4 },
+});

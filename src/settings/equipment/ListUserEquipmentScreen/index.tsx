@@ -1,0 +1,92 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tx } from '@/i18n';
+import { brand } from '@/shell/navigation/theme';
+import { Icon } from '@/shell/widgets';
+import { lightFont } from '@/shell/widgets/fonts';
+
+import type { EquipmentForm, EquipmentItem } from '../equipment';
+import { type EquipmentId, useUserEquipment } from '../useUserEquipment';
+import { EquipmentRow } from './EquipmentRow';
+
+export const EDIT_USER_EQUIPMENT = 'EditUserEquipment';
+
+/** The user's gear with its totals; the editor opens from the header (new) or a row (change, delete). */
+export function ListUserEquipmentScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { items, loading, isLoaded, actions } = useUserEquipment();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx('EditUserEquipment')}
+          hitSlop={10}
+          onPress={() =>
+            navigation.navigate(EDIT_USER_EQUIPMENT, {
+              userEquipment: {},
+              callBack: actions.add,
+              isCreation: true,
+            })
+          }
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          testID="equipment-add"
+        >
+          <Icon iconName="add" size={25} color={brand.accent} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, actions.add]);
+
+  const openItem = (item: EquipmentItem) =>
+    navigation.navigate(EDIT_USER_EQUIPMENT, {
+      userEquipment: item,
+      callBack: (form: EquipmentForm) => actions.edit(item.ID as EquipmentId, form),
+      onDelete: (id: EquipmentId) => actions.remove(id),
+    });
+
+  const isFirstLoad = loading && items.length === 0;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="equipment-list">
+      {items.map((item, index) => (
+        <EquipmentRow
+          key={String(item.ID ?? index)}
+          item={item}
+          onPress={() => openItem(item)}
+          testID={`equipment-row-${String(item.ID ?? index)}`}
+        />
+      ))}
+      {isFirstLoad && (
+        <ActivityIndicator color={brand.accent} style={styles.waiting} testID="equipment-loading" />
+      )}
+      {isLoaded && items.length === 0 && (
+        <View style={styles.empty} testID="equipment-empty">
+          <Icon iconName="pedal-bike" size={40} color={brand.muted} />
+          <Text style={[styles.emptyText, lightFont()]}>{tx('NoEquipment')}</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  add: { paddingHorizontal: 12, paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
+  waiting: { marginTop: 32 },
+  empty: {
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 24,
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    backgroundColor: brand.surface,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: brand.border,
+  },
+  emptyText: { fontSize: 15, color: brand.muted, textAlign: 'center' },
+});

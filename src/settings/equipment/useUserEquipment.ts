@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+
+import { catalogue } from '@/api/catalogue';
+import { useCRUDAsync } from '@/api/runners';
+import { useLoginData } from '@/api/session/LoginContext';
+import { platform } from '@/platform/registry';
+
+import type { EquipmentForm, EquipmentItem } from './equipment';
+
+export type EquipmentId = string | number;
+
+export type EquipmentActions = {
+  add(form: EquipmentForm): Promise<unknown>;
+  edit(equipmentID: EquipmentId, form: EquipmentForm): Promise<unknown>;
+  remove(equipmentID: EquipmentId): Promise<unknown>;
+  onRefresh(): void;
+  next(): void;
+  setIndex(index: number | undefined): void;
+};
+
+export type UserEquipmentStore = {
+  items: EquipmentItem[];
+  item: EquipmentItem | Record<string, never>;
+  loading: boolean;
+  refreshing: boolean;
+  error: unknown;
+  /** A list load has ended since the store was made, so an empty list really is empty. */
+  isLoaded: boolean;
+  actions: EquipmentActions;
+};
+
+// The editor goes back before the answer arrives, so a refusal would otherwise pass unnoticed.
+function reportRefusal(answer: unknown): void {
+  if (answer === null || typeof answer !== 'object') return;
+  const { isError, errorMSG } = answer as { isError?: unknown; errorMSG?: unknown };
+  if (isError === true && typeof errorMSG === 'string' && errorMSG !== '') {
+    platform().flash.show({ message: errorMSG, type: 'warning' });
+  }
+}
+
+/** The signed-in user's equipment; every change reloads the list from the server. */
+export function useUserEquipment(): UserEquipmentStore {
+  const list = useCRUDAsync<EquipmentItem>(catalogue.equipment.list);
+  const userID = useLoginData().user?.ID;
+  const { doCommand, onRefresh, next, setIndex } = list;
+
+  const actions = useMemo<EquipmentActions>(() => {
+    const run = async (command: string, args: Record<string, unknown>) => {
+      const answer = await doCommand(command, { userID, ...args });
+      reportRefusal(answer);
+      return answer;
+    };
+    return {
+      add: (form) => run(catalogue.equipment.add.command, { ...form }),
+      edit: (equipmentID, form) => run(catalogue.equipment.edit.command, { equipmentID, ...form }),
+      remove: (equipmentID) => run(catalogue.equipment.delete.command, { equipmentID }),
+      onRefresh,
+      next,
+      setIndex,
+    };
+  }, [doCommand, onRefresh, next, setIndex, userID]);
+
+  return {
+    items: list.items,
+    item: list.item,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    error: list.error,
+    // The count is -1 until the first load starts and stays at or above 0 after it.
+    isLoaded: list.totalCount >= 0 && !list.loading,
+    actions,
+  };
+}
