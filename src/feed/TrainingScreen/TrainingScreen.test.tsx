@@ -138,6 +138,11 @@ describe("training detail of one's own training, against the local server", () =
       }),
     );
 
+    // A place's editor and another training's editor publish under the same name: not for this detail.
+    await act(async () => {
+      publish(TITLE_DESC_EVENT, { poiID: 7, NAME: 'Rifugio' });
+      publish(TITLE_DESC_EVENT, { trainingName: 'Altro', trainingID: Number(trainingId) + 1000 });
+    });
     // What the editor does on Apply.
     await act(async () => {
       publish(TITLE_DESC_EVENT, {

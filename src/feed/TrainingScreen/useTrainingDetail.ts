@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTraining } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
-import { removeAllListeners, subscribe } from '@/shell/events';
+import { subscribe } from '@/shell/events';
 
 import { type TrainingStore, useTrainingStore } from '../TrainingContext';
 import type { FeedItem, TrainingDetail, TrainingRecord } from '../types';
@@ -88,15 +88,20 @@ export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDeta
   }, [entry]);
 
   // The post editor's Apply: the texts are sent here, and the detail reloads once they are saved.
+  // Other details (a stacked training, a place) listen under the same name: this one takes only
+  // its own training's texts, and on leaving removes only its own listener, so theirs still work.
   const runEdit = editor.doCommand;
-  useEffect(() => {
-    subscribe(TITLE_DESC_EVENT, (args) => {
-      void runEdit(catalogue.training.edit.command, args).then((result) => {
-        if (result && !isRefusal(result)) reloadDetail();
-      });
-    });
-    return () => removeAllListeners(TITLE_DESC_EVENT);
-  }, [runEdit, reloadDetail]);
+  const trainingId = entry?.TRAINING_ID;
+  useEffect(
+    () =>
+      subscribe(TITLE_DESC_EVENT, (args) => {
+        if (!isPresent(trainingId) || String(args.trainingID) !== String(trainingId)) return;
+        void runEdit(catalogue.training.edit.command, args).then((result) => {
+          if (result && !isRefusal(result)) reloadDetail();
+        });
+      }),
+    [runEdit, reloadDetail, trainingId],
+  );
 
   const remove = useCallback(async () => {
     if (!entry) return false;
