@@ -72,7 +72,16 @@ function NativeMapSurface({
             }
           : undefined
       }
-      onPress={onPress ? (event) => onPress(event.nativeEvent.coordinate) : undefined}
+      onPress={
+        onPress
+          ? (event) => {
+              // Android also reports taps on lines, shapes and callouts here, with their own action:
+              // those belong to the item tapped, not to the map.
+              const { action } = event.nativeEvent as { action?: string };
+              if (action === undefined || action === 'press') onPress(event.nativeEvent.coordinate);
+            }
+          : undefined
+      }
     >
       {isLandscape && (
         <UrlTile
