@@ -1,28 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
-import { tx } from '@/i18n';
-import { publish, removeAllListeners, subscribe } from '@/shell/events';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
-import { DETAIL_PADDING, RouteDetailExtras } from '../detail/RouteDetailExtras';
+import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
-import { useDetailPosition } from '../detail/useDetailPosition';
-import { useNearbySearch } from '../detail/useNearbySearch';
+import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
 import { coursePalette } from '../palette';
-import type { CourseRecord, TracklogDetail, TracklogRecord } from '../types';
+import type { TracklogDetail, TracklogRecord } from '../types';
 import { UserTracklog } from '../UserTracklog';
 
 /** Published by the tracklog card once the plan is taken back. */
 export const TRACKLOG_REMOVED_EVENT = 'callBackTracklogsScreenRefresh';
-
-type Navigation = { navigate(name: string, params?: object): void; goBack(): void };
 
 const isGiven = (id: unknown) => id !== undefined && id !== null && id !== '';
 const isRefusal = (answer: unknown) =>
@@ -65,59 +58,32 @@ function useTracklogDetail(feedID: string | number | undefined) {
 /** One planned route: its track, download, share, unplan and Garmin, charts and courses near by. */
 export function TracklogsScreen() {
   const { owned, feedID, callBackEmitEvent } = useRouteParams<'TracklogsScreen'>();
-  const navigation = useNavigation<Navigation>();
   const tracklog = useTracklogDetail(feedID);
-  const [isFullscreen, setFullscreen] = useState(false);
-  const [screenHeight, setScreenHeight] = useState(0);
-  const scroll = useRef<ScrollView>(null);
-  const { points, nearby, pois, dropPoints } = useNearbySearch(tracklog.points);
-  const { heading, location } = useDetailPosition(isFullscreen);
-
-  // Unplanned: this screen has nothing left to show, and the opener's list is out of date.
-  useEffect(() => {
-    subscribe(TRACKLOG_REMOVED_EVENT, () => {
-      navigation.goBack();
-      if (callBackEmitEvent) publish(callBackEmitEvent, {});
-    });
-    return () => removeAllListeners(TRACKLOG_REMOVED_EVENT);
-  }, [navigation, callBackEmitEvent]);
-
-  const openNearby = useCallback(
-    (other: CourseRecord) => {
-      scroll.current?.scrollTo({ y: 0, animated: false });
-      dropPoints();
-      navigation.navigate('CourseScreen', {
-        owned: false,
-        aroundme: true,
-        aroundPOI: true,
-        feedID: other.ID,
-      });
-    },
-    [dropPoints, navigation],
-  );
+  const {
+    isFullscreen,
+    toggleFullscreen,
+    screenHeight,
+    onLayout,
+    scroll,
+    points,
+    nearby,
+    pois,
+    heading,
+    location,
+    openNearby,
+  } = useRouteDetail(tracklog.points, TRACKLOG_REMOVED_EVENT, callBackEmitEvent);
 
   const isLoading = !tracklog.detail || nearby.loading;
   if (tracklog.isUnavailable && !tracklog.summary) {
-    return (
-      <View style={styles.unavailable} testID="tracklog-screen">
-        <Icon iconName="wrong-location" size={40} color={coursePalette.muted} />
-        <Text style={styles.muted} testID="tracklog-unavailable">
-          {tx('TracklogUnavailable')}
-        </Text>
-      </View>
-    );
+    return <DetailUnavailable text="TracklogUnavailable" testID="tracklog-screen" />;
   }
 
   return (
-    <View
-      style={styles.screen}
-      onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
-      testID="tracklog-screen"
-    >
+    <View style={detailStyles.screen} onLayout={onLayout} testID="tracklog-screen">
       <ScrollView
         ref={scroll}
         scrollEnabled={!isFullscreen}
-        contentContainerStyle={isFullscreen ? styles.fullContent : styles.content}
+        contentContainerStyle={isFullscreen ? detailStyles.fullContent : detailStyles.content}
       >
         {!isFullscreen && isLoading && (
           <ActivityIndicator size="large" color={coursePalette.accent} testID="tracklog-busy" />
@@ -127,7 +93,7 @@ export function TracklogsScreen() {
             <RouteMapBlock
               points={points}
               isFullscreen={isFullscreen}
-              toggleFullscreen={() => setFullscreen((value) => !value)}
+              toggleFullscreen={toggleFullscreen}
               screenHeight={screenHeight}
               heading={heading}
               location={location}
@@ -138,7 +104,7 @@ export function TracklogsScreen() {
         )}
         {!isFullscreen && (
           <>
-            <View style={styles.card}>
+            <View style={detailStyles.card}>
               <UserTracklog
                 item={tracklog.summary}
                 detail={tracklog.detail}
@@ -167,24 +133,5 @@ export function TracklogsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: coursePalette.background },
-  content: { padding: DETAIL_PADDING, gap: 14, paddingBottom: 36 },
-  fullContent: { flexGrow: 1 },
   mapBox: { borderRadius: 20, overflow: 'hidden', marginBottom: 6 },
-  card: {
-    backgroundColor: coursePalette.surface,
-    borderRadius: 14,
-    padding: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
-  },
-  unavailable: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: coursePalette.background,
-  },
-  muted: { color: coursePalette.muted, fontSize: 15, textAlign: 'center' },
 });
