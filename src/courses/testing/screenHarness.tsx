@@ -1,52 +1,15 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionData } from '@/api/session/types';
-import { MapKitProvider } from '@/maps';
-import { createFakeMapKit, type FakeMapKit } from '@/maps/testing/fakeMapKit';
+import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
 import type { LocationStore } from '@/recording/LocationContext';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { renderStack } from '@/shell/navigation/testing/renderStack';
 
 import { CourseScreen } from '../CourseScreen';
 import { TracklogsScreen } from '../TracklogsScreen';
 import { annaSession, courseStoresWrapper, fakeLocationStore } from './courseStores';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-/** Stands in for a screen that other work provides; shows what it was opened with. */
-function Opened() {
-  const params = useRouteParams<'ChartScreen'>();
-  return (
-    <Text testID="opened-screen">
-      {JSON.stringify(params, (key, value) => (typeof value === 'function' ? 'fn' : value))}
-    </Text>
-  );
-}
-
-const Stack = createNativeStackNavigator<ParamListBase>();
-const OTHER_SCREENS = [
-  'ChartScreen',
-  'CommentsScreen',
-  'AddRouteScreen',
-  'AddTrackLogScreen',
-  'CoursesFilterScreen',
-];
-
-/** Lets answers and short timers run their course, as a user who waits a moment. */
-export async function settle(ms = 100): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-}
+export { settle } from '@/shell/navigation/testing/renderStack';
 
 type Options = {
   session?: SessionData;
@@ -60,29 +23,24 @@ type Options = {
  */
 export async function renderInStack(
   first: ComponentType,
-  { session = annaSession, location = fakeLocationStore(), kit = createFakeMapKit() }: Options = {},
+  { session = annaSession, location = fakeLocationStore(), kit }: Options = {},
   initialParams?: object,
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stores = courseStoresWrapper(session, location);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MapKitProvider kit={kit}>
-        <Stores>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="First" component={first} initialParams={initialParams} />
-              <Stack.Screen name="CourseScreen" component={CourseScreen} />
-              <Stack.Screen name="TracklogsScreen" component={TracklogsScreen} />
-              {OTHER_SCREENS.map((name) => (
-                <Stack.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Stores>
-      </MapKitProvider>
-    </SafeAreaProvider>,
+  const shown = await renderStack(
+    first,
+    {
+      screens: { CourseScreen, TracklogsScreen },
+      standIns: [
+        'ChartScreen',
+        'CommentsScreen',
+        'AddRouteScreen',
+        'AddTrackLogScreen',
+        'CoursesFilterScreen',
+      ],
+      Stores: courseStoresWrapper(session, location),
+      kit,
+    },
+    initialParams,
   );
-  await settle();
-  return { view, navigation, kit, location, currentRoute: () => navigation.getCurrentRoute() };
+  return { ...shown, location };
 }
