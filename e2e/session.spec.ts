@@ -36,6 +36,11 @@ test.describe('signing in and moving around', () => {
     await page.goto('/');
     await page.getByTestId('login-email').fill(anna.email);
     await page.getByTestId('login-password').fill('not-the-password');
+    // The chosen site is told to screen readers, not only drawn.
+    await page.getByTestId('login-method-2').click();
+    await expect(page.getByTestId('login-method-2')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('login-method-1')).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('login-method-1').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('E-mail o passord errati')).toBeVisible();
     await expect(page.getByTestId('login-email')).toHaveValue(anna.email);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon, type IconSpec } from '@/shell/widgets';
 
 import { coursePalette } from './palette';
@@ -25,7 +26,7 @@ export function CardAction({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!isDisabled }}
+      {...a11yState({ disabled: !!isDisabled })}
       disabled={isDisabled}
       hitSlop={6}
       onPress={onPress}

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon } from '@/shell/widgets';
 
 import { coursePalette } from './palette';
@@ -19,7 +20,7 @@ export function MapButton({ iconName, onPress, isActive = false, style, label, t
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      {...a11yState({ selected: isActive })}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, isActive && styles.active, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { useToggle } from '@/shell/helpers/useToggle';
 import { Icon } from '@/shell/widgets';
 
@@ -65,7 +66,7 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tx('Landscape')}
-          accessibilityState={{ selected: isLandscape }}
+          {...a11yState({ selected: isLandscape })}
           onPress={toggleLandscape}
           style={({ pressed }) => [styles.button, isLandscape && styles.active, pressed && styles.pressed]}
           testID="feed-map-layers"

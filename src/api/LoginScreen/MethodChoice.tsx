@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthMethod } from '@/api/session/types';
+import { a11yState } from '@/shell/helpers/a11yState';
 
 import { palette } from './palette';
 
@@ -22,7 +23,7 @@ export function MethodChoice({ methods, chosen, onChoose }: Props) {
           <Pressable
             accessibilityLabel={method.NAME}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
+            {...a11yState({ checked: isChosen })}
             key={String(method.ID)}
             onPress={() => onChoose(method)}
             style={[styles.row, isChosen && styles.rowChosen]}

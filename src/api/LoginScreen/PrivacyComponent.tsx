@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
+
 import { openAddress } from './openAddress';
 import { palette } from './palette';
 
@@ -18,7 +20,7 @@ export function PrivacyComponent({ title, linkText, link, value, onPress }: Prop
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      {...a11yState({ checked: value })}
       onPress={onPress}
       style={styles.row}
       testID="login-consent"

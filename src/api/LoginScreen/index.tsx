@@ -12,6 +12,7 @@ import {
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { RecaptchaHost } from '@/platform/recaptcha/RecaptchaHost';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { Logo } from '@/shell/widgets/Logo';
 
 import { LabeledField } from './LabeledField';
@@ -88,7 +89,7 @@ export function LoginScreen() {
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !form.isEnabled, busy: form.isBusy }}
+            {...a11yState({ disabled: !form.isEnabled, busy: form.isBusy })}
             disabled={!form.isEnabled}
             onPress={() => void form.submit()}
             style={({ pressed }) => [

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { log } from '@/shell/log';
 import { Icon } from '@/shell/widgets';
 
@@ -86,7 +87,7 @@ function ActionBar({ area }: { area: CoursesArea }) {
               <Pressable
                 key={id}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                {...a11yState({ selected: isSelected })}
                 onPress={() => area.showOwn(id)}
                 style={[styles.switch, isSelected && styles.switchOn]}
                 testID={`courses-switch-${id}`}

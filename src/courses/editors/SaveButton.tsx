@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 
 import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
@@ -12,7 +13,7 @@ export function SaveButton({ label, isSaving, onPress, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: isSaving, busy: isSaving }}
+      {...a11yState({ disabled: isSaving, busy: isSaving })}
       disabled={isSaving}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon } from '@/shell/widgets';
 
 import { MAX_STARS } from '../courseDisplay';
@@ -18,7 +19,7 @@ export function StarInput({ value, onChange, testID, size = 32 }: Props) {
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityState={{ selected: isFilled }}
+            {...a11yState({ selected: isFilled })}
             hitSlop={2}
             onPress={() => onChange(tappedStars(value, i + 1))}
             testID={`${testID}-${i + 1}`}

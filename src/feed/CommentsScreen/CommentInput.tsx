@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets/Icon';
 
@@ -30,7 +31,7 @@ export function CommentInput({ onSend }: { onSend(text: string): void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tx('SendComment')}
-        accessibilityState={{ disabled: !isSendable }}
+        {...a11yState({ disabled: !isSendable })}
         disabled={!isSendable}
         onPress={send}
         style={[styles.send, !isSendable && styles.faded]}

@@ -6,6 +6,7 @@ import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
 import { publish } from '@/shell/events';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { log } from '@/shell/log';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
@@ -85,7 +86,7 @@ export function TitleDescScreen() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canApply }}
+          {...a11yState({ disabled: !canApply })}
           disabled={!canApply}
           onPress={apply}
           style={({ pressed }) => [

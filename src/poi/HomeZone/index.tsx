@@ -8,6 +8,7 @@ import { useLoginData } from '@/api/session/LoginContext';
 import { tx } from '@/i18n';
 import type { Position } from '@/maps';
 import { platform } from '@/platform/registry';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { log } from '@/shell/log';
 import { brand } from '@/shell/navigation/theme';
 
@@ -87,7 +88,7 @@ export function HomeZone() {
             {isSending && <ActivityIndicator size="large" color={brand.accent} testID="home-zone-sending" />}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: isSending, busy: isSending }}
+              {...a11yState({ disabled: isSending, busy: isSending })}
               disabled={isSending}
               onPress={() => void apply()}
               style={({ pressed }) => [

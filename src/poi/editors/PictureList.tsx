@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets';
 
@@ -93,7 +94,7 @@ export function PictureList({
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: isPicking }}
+        {...a11yState({ busy: isPicking })}
         disabled={isPicking}
         onPress={onAdd}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tx } from '@/i18n';
 import { PreferenceList } from '@/settings/PreferenceList';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets';
 
@@ -115,7 +116,7 @@ export function ConfirmWorkoutScreen() {
         <View style={styles.footer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ busy: form.isSaving, disabled: form.isSaving }}
+            {...a11yState({ busy: form.isSaving, disabled: form.isSaving })}
             disabled={form.isSaving}
             onPress={() => void form.save()}
             style={({ pressed }) => [styles.save, (pressed || form.isSaving) && styles.pressed]}

@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
@@ -59,7 +60,7 @@ export function SettingsDetailScreen() {
             <Pressable
               key={key}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isCurrent }}
+              {...a11yState({ checked: isCurrent })}
               onPress={() => {
                 controller.changeValue({ item, key });
                 navigation.goBack();

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
 import { useToggle } from '@/shell/helpers/useToggle';
 
 import { debugJson } from './debugJson';
@@ -20,7 +21,7 @@ export function Debug({ title, value, isOpen = false, style, testID = 'debug-tog
     <View style={[styles.panel, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: isShown }}
+        {...a11yState({ expanded: isShown })}
         onPress={toggle}
         style={styles.button}
         testID={testID}

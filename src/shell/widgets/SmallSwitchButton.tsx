@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
+
 import { StyledText } from './StyledText';
 
 type Props = {
@@ -24,7 +26,7 @@ export function SmallSwitchButton({
     <Pressable
       accessibilityLabel={title === undefined ? undefined : String(title)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      {...a11yState({ checked: isSelected })}
       disabled={!onPress}
       onPress={onPress}
       style={[styles.row, style]}

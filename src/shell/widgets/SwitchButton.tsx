@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/shell/helpers/a11yState';
+
 import { StyledText } from './StyledText';
 
 type Props = {
@@ -19,7 +21,7 @@ export function SwitchButton({ title, isSelected = false, onPress, style, testID
       <Pressable
         accessibilityLabel={title === undefined ? undefined : String(title)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected }}
+        {...a11yState({ checked: isSelected })}
         disabled={!onPress}
         onPress={onPress}
         testID={testID}

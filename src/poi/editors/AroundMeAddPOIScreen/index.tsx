@@ -12,6 +12,7 @@ import {
 import { tx } from '@/i18n';
 import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
@@ -123,7 +124,7 @@ export function AroundMeAddPOIScreen() {
             )}
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: poi.isSending, busy: poi.isSending }}
+              {...a11yState({ disabled: poi.isSending, busy: poi.isSending })}
               disabled={poi.isSending}
               onPress={() => void poi.create()}
               style={({ pressed }) => [

@@ -6,6 +6,7 @@ import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { liveWebBase } from '@/recording/liveAddress';
 import { publish } from '@/shell/events';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
@@ -121,7 +122,7 @@ export function POIDescScreen() {
         <FormError message={problem ? tx(problem) : null} testID="poi-desc-error" />
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          {...a11yState({ disabled: !canSave })}
           disabled={!canSave}
           onPress={save}
           style={({ pressed }) => [

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tx } from '@/i18n';
 import { confirm } from '@/shell/helpers';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon, SwitchButton } from '@/shell/widgets';
@@ -152,7 +153,7 @@ export function EditUserEquipmentScreen() {
         <View style={styles.footer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !isSaveEnabled }}
+            {...a11yState({ disabled: !isSaveEnabled })}
             disabled={!isSaveEnabled}
             onPress={save}
             style={({ pressed }) => [

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
@@ -50,7 +51,7 @@ function GarminStatus({ garmin }: { garmin: GarminConnection }) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ busy: garmin.isDisconnecting, disabled: garmin.isDisconnecting }}
+          {...a11yState({ busy: garmin.isDisconnecting, disabled: garmin.isDisconnecting })}
           disabled={garmin.isDisconnecting}
           onPress={isConnected ? () => void garmin.disconnect() : garmin.connect}
           style={({ pressed }) => [

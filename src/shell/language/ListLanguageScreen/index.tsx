@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets';
 import { lightFont } from '@/shell/widgets/fonts';
@@ -38,7 +39,7 @@ export function ListLanguageScreen() {
             <Pressable
               key={choice.code}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isCurrent }}
+              {...a11yState({ checked: isCurrent })}
               disabled={isRestartShown}
               onPress={() => pick(choice)}
               style={({ pressed }) => [styles.row, index > 0 && styles.separated, pressed && styles.pressed]}
