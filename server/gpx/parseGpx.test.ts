@@ -28,6 +28,11 @@ describe('parseGpx refuses', () => {
       '<gpx><trk><trkseg><trkpt lat="45" lon="9"></trkseg></trk></gpx>',
       /not well-formed XML: line 1/,
     ],
+    [
+      'a document cut short',
+      '<gpx><trk><trkseg><trkpt lat="45" lon="9">',
+      'The GPX document is not well-formed XML: it ends before <gpx>, <trk>, <trkseg>, <trkpt> are closed',
+    ],
     ['text that is not XML', 'lat,lon\n45,9\n', /not well-formed/],
     ['nesting without end', deep, /not well-formed/],
     [

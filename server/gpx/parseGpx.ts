@@ -119,6 +119,12 @@ function timeOf(value: unknown): number | null {
 function validationDetail(result: ReturnType<typeof XMLValidator.validate>): string | null {
   if (result === true) return null;
   const { line, msg } = result.err;
+  // The validator reports a document cut short as a dump of the tags still open.
+  const open = /^Invalid '\[(.*)\]' found\.?$/s.exec(msg);
+  if (open) {
+    const names = [...open[1].matchAll(/"([^"]+)"/g)].map((match) => `<${match[1]}>`);
+    return `it ends before ${names.join(', ')} ${names.length === 1 ? 'is' : 'are'} closed`;
+  }
   return `line ${line}: ${msg}`;
 }
 
