@@ -1,3 +1,5 @@
+import './contentEditable.css';
+
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -83,6 +85,8 @@ export function ContentEditableEditor({
         suppressContentEditableWarning
         data-testid={testID}
         data-placeholder={placeholder}
+        aria-placeholder={placeholder}
+        className="korvalo-rich-text"
         role="textbox"
         aria-multiline
         onInput={report}
