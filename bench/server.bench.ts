@@ -235,14 +235,22 @@ async function floorReport(server: FastifyInstance, answer: string, subject: Tar
     await load(floor, 0.5, LOAD_CONNECTIONS);
     const f: Load[] = [];
     const b: Load[] = [];
+    const s: Load[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       f.push(await load(floor, LOAD_SECONDS, LOAD_CONNECTIONS));
       b.push(await load(baseline, LOAD_SECONDS, LOAD_CONNECTIONS));
+      s.push(await load(subject, LOAD_SECONDS, LOAD_CONNECTIONS));
     }
     const ratios = f.map((x, i) => x.p99 / b[i].p99);
     console.log(
       `info the same route handing back the page without any query: ${median(ratios).toFixed(2)}x the bare route's p99 ` +
         `(rounds ${ratios.map((r) => r.toFixed(2)).join(', ')}; ${median(f.map((x) => x.rps)).toFixed(0)} requests/s)`,
+    );
+    // What the feed itself adds: its queries and records, against that same route.
+    const own = s.map((x, i) => x.p99 / f[i].p99);
+    console.log(
+      `info getUserFeed page 1 p99 vs that no-query route: ${median(own).toFixed(2)}x ` +
+        `(rounds ${own.map((r) => r.toFixed(2)).join(', ')}; p99 ${s.map((x, i) => `${x.p99}/${f[i].p99}`).join(', ')} ms)`,
     );
   } finally {
     await app.close();
