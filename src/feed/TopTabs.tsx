@@ -29,10 +29,11 @@ export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) 
         labelText: tab.title,
         testID: `${testID}-${tab.key}`,
         // Drawn here: the bar would paint every title in one colour, and a highlighted one differs.
+        // Two lines: on one, a long title ("Tutti i percorsi") runs into its neighbour's.
         label: ({ labelText }) => (
           <Text
             style={[styles.label, tab.isHighlighted ? styles.highlighted : styles.plain]}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {labelText}
           </Text>

@@ -89,7 +89,7 @@ const de: TranslationTable = {
     'Achtung: keine Verbindung! Wenn Sie sich abmelden, können Sie sich erst wieder anmelden, wenn ein Netzwerk verfügbar ist. Möchten Sie das wirklich tun?',
   Profile: 'Profil',
   Record: 'Aufzeichnen',
-  Notifications: 'Benachrichtigungen',
+  Notifications: 'Mitteilungen',
   Settings: 'Einstellungen',
   'Confirm workout': 'Training bestätigen',
   Training: 'Training',
@@ -267,7 +267,7 @@ const de: TranslationTable = {
   English: 'English',
   Deutsch: 'Deutsch',
   // Notifications screen.
-  NoNotifications: 'Noch keine Benachrichtigungen. Hier erscheinen Kommentare, Likes und neue Follower.',
+  NoNotifications: 'Noch keine Mitteilungen. Hier erscheinen Kommentare, Likes und neue Follower.',
   // Course maps and details.
   FullScreen: 'Vollbild',
   MyLocation: 'Mein Standort',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { a11yState } from '@/shell/helpers/a11yState';
 
 import { boardPalette } from './boardPalette';
 
@@ -111,7 +112,7 @@ export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      {...a11yState({ disabled: isLoading, busy: isLoading })}
       disabled={isLoading}
       onPress={onPress}
       style={({ pressed }) => [styles.more, pressed && styles.pressed]}
@@ -125,6 +126,8 @@ export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
     </Pressable>
   );
 }
+
+const POSITION_WIDTH = 74;
 
 const styles = StyleSheet.create({
   card: {
@@ -145,8 +148,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: boardPalette.ink },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   columnTitle: { fontSize: 11, fontWeight: '600', color: boardPalette.muted, textTransform: 'uppercase' },
-  positionCell: { width: 64, alignItems: 'center' },
-  positionTitle: { width: 64, textAlign: 'center' },
+  // Wide enough for the longest column title ("Posizione") to keep clear of the next one.
+  positionCell: { width: POSITION_WIDTH, alignItems: 'center' },
+  positionTitle: { width: POSITION_WIDTH, textAlign: 'center' },
   userColumn: { flex: 1, minWidth: 0, paddingRight: 8 },
   valueColumn: { minWidth: 72, maxWidth: 130, textAlign: 'right' },
   row: {

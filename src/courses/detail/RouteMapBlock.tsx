@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
   map: { width: '100%', height: '100%' },
   topRight: { top: 8, right: 8 },
   belowTopRight: { top: 52, right: 8 },
-  topLeft: { top: 8, left: 8 },
+  // Under the browser map's zoom buttons, which take the corner itself.
+  topLeft: { top: 84, left: 8 },
   bottomLeft: { bottom: 8, left: 8 },
 });

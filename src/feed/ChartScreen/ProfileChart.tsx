@@ -32,8 +32,13 @@ function XLabel({ text, spacing, place }: { text: string; spacing: number; place
   return <Text style={[styles.xLabel, { marginLeft: spacing / 2 + shift, textAlign: align }]}>{text}</Text>;
 }
 
-const placeOf = (i: number, count: number): LabelPlace =>
-  i === 0 ? 'first' : i === count - 1 ? 'last' : 'middle';
+// By where the point sits, not by its index: the last label shown is often not on the last point,
+// and centred so near the edge it would run past the plot.
+function placeOf(x: number, plotWidth: number): LabelPlace {
+  if (x < X_LABEL_WIDTH / 2) return 'first';
+  if (x > plotWidth - X_LABEL_WIDTH / 2) return 'last';
+  return 'middle';
+}
 
 /** One line chart against the distance: white card, horizontal rules only, no dots, no fill. */
 export function ProfileChart({ chart, color, unit, width, height, testID }: Props) {
@@ -46,10 +51,10 @@ export function ProfileChart({ chart, color, unit, width, height, testID }: Prop
     return chart.data.map((value, i) => ({
       value,
       labelComponent: shown[i]
-        ? () => <XLabel text={shown[i]} spacing={spacing} place={placeOf(i, chart.data.length)} />
+        ? () => <XLabel text={shown[i]} spacing={spacing} place={placeOf(i * spacing, plotWidth)} />
         : undefined,
     }));
-  }, [chart, spacing]);
+  }, [chart, spacing, plotWidth]);
 
   return (
     <View style={[styles.card, { width, height }]} testID={testID}>

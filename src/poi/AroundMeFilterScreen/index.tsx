@@ -35,7 +35,7 @@ export function AroundMeFilterScreen() {
       keyboardShouldPersistTaps="handled"
       testID="poi-filter-screen"
     >
-      <View style={styles.card}>
+      <View style={styles.fields}>
         <Text style={styles.label}>{tx('Keywords')}</Text>
         <TextInput
           value={keywords}
@@ -78,28 +78,31 @@ export function AroundMeFilterScreen() {
   );
 }
 
+// Laid out like the course search, its sibling on the home tab: grey capital labels over white fields.
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: poiPalette.background },
-  content: { padding: 20, gap: 20 },
-  card: {
-    backgroundColor: poiPalette.surface,
-    borderRadius: 14,
-    padding: 16,
-    gap: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: poiPalette.border,
+  content: { padding: 16, paddingBottom: 40 },
+  fields: { gap: 6 },
+  label: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: poiPalette.muted,
+    textTransform: 'uppercase',
+    marginTop: 14,
+    marginBottom: 2,
   },
-  label: { fontSize: 14, fontWeight: '700', color: poiPalette.ink, marginTop: 6 },
   input: {
     height: 48,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: poiPalette.border,
+    backgroundColor: poiPalette.surface,
     fontSize: 16,
     color: poiPalette.ink,
   },
   button: {
+    marginTop: 28,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -33,7 +33,9 @@ export const tabScreenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: brand.focusedIcon,
   tabBarInactiveTintColor: brand.muted,
-  tabBarLabelStyle: { fontSize: 10.5, fontWeight: '500' },
+  // The library's own label size, drawn a little tighter: a long label ("Einstellungen") then fits
+  // a fifth of a narrow phone instead of being cut short.
+  tabBarLabelStyle: { fontSize: 10, fontWeight: '500', letterSpacing: -0.2 },
   // Five tabs on a narrow phone: the whole width goes to the labels ("Notifications").
   tabBarItemStyle: { paddingHorizontal: 0 },
   tabBarBadgeStyle: { backgroundColor: brand.badge, color: brand.surface, fontSize: 11 },

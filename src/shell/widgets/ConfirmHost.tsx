@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
 import { answerConfirm, currentConfirm, subscribeConfirm } from '@/shell/helpers/confirmQueue';
+import { brand } from '@/shell/navigation/theme';
 
 import { blackFont, lightFont } from './fonts';
 
@@ -64,5 +65,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   cancelText: { fontSize: 15, color: '#555' },
-  confirmText: { fontSize: 15, fontWeight: '700', color: '#1e6bd6' },
+  // The app's own green, as on its other notices.
+  confirmText: { fontSize: 15, fontWeight: '700', color: brand.accent },
 });
