@@ -93,6 +93,11 @@ test('a like raises the count at once; a second like takes it back', async ({ br
   await expect.poll(count).toBe(before + 1);
   await like.click();
   await expect.poll(count).toBe(before);
+
+  // Share: a desktop browser without a share sheet copies the link, even where the clipboard
+  // API is refused (as here, without clipboard permission), and says so.
+  await page.getByTestId('post-share').click();
+  await expect(page.getByTestId('flash-banner')).toContainText(/copiato|copied/);
   await page.context().close();
 });
 

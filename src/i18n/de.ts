@@ -262,6 +262,7 @@ const de: TranslationTable = {
   Followers: 'Followers',
   credits: 'credits',
   LinkNotOpened: 'Die Seite konnte nicht geöffnet werden.',
+  LinkNotCopied: 'Der Link konnte nicht kopiert werden. Hier ist er: {link}',
   Ok: 'Ok',
   Italiano: 'Italiano',
   English: 'English',

@@ -260,6 +260,7 @@ const en: TranslationTable = {
   Followers: 'Followers',
   credits: 'credits',
   LinkNotOpened: 'The page could not be opened.',
+  LinkNotCopied: 'The link could not be copied. Here it is: {link}',
   Ok: 'Ok',
   Italiano: 'Italiano',
   English: 'English',

@@ -262,6 +262,7 @@ const it: TranslationTable = {
   Followers: 'Followers',
   credits: 'credits',
   LinkNotOpened: 'Non è stato possibile aprire la pagina.',
+  LinkNotCopied: 'Non è stato possibile copiare il link. Eccolo: {link}',
   Ok: 'Ok',
   Italiano: 'Italiano',
   English: 'English',

@@ -250,6 +250,7 @@ export const translationKeys: readonly string[] = [
   'Followers',
   'credits',
   'LinkNotOpened',
+  'LinkNotCopied',
   'Ok',
   'Italiano',
   'English',
