@@ -87,12 +87,21 @@ describe('courses screen, area form', () => {
     expect(screen.queryByTestId('courses-update-area')).toBeNull();
   });
 
-  test('search opens once the area has a box; its criteria come back and Cancel drops them', async () => {
+  test('search opens on the area in view, even before the map was moved; its criteria come back and Cancel drops them', async () => {
     const server = courseServer();
     const { currentRoute, navigation, kit } = await renderInStack(AreaForm);
     await waitFor(() => expect(screen.getByTestId('course-entry-1')).toBeTruthy());
+    // Not moved yet: the map shows the first list's pins, and their area is the search's.
     fireEvent.press(screen.getByTestId('courses-search'));
-    expect(currentRoute()?.name).toBe('First');
+    expect(currentRoute()?.name).toBe('CoursesFilterScreen');
+    const placed = currentRoute()?.params as {
+      bboxComputed: { bbox: [{ minLat: number; minLon: number }, { maxLat: number; maxLon: number }] };
+    };
+    const [low, high] = placed.bboxComputed.bbox;
+    expect(low.minLat).toBeLessThan(high.maxLat);
+    expect(low.minLon).toBeLessThan(high.maxLon);
+    act(() => navigation.goBack());
+    await settle();
 
     const jump = kit.calls.find((call) => call.method === 'animateToRegion') as { region: Region };
     await report(jump.region);

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useTrainingStore } from '@/feed/TrainingContext';
+import { courseMarkers, getRegionForCoordinates } from '@/maps';
 import type { BoxCorners } from '@/poi/boundingCoordinates';
 import { useLocationContext } from '@/recording/LocationContext';
 import { AppStateContext } from '@/shell/AppStateContext';
@@ -88,8 +89,16 @@ export function useCoursesArea(owned: boolean) {
     setBox(null);
   }, [store.loading]);
 
+  const items = store.items;
   const pressSearch = useCallback(() => {
     setAreaChanged(false);
+    const openSearch = (bbox: BoxCorners) =>
+      navigation.navigate('CoursesFilterScreen', {
+        newFilter: shownFilter,
+        callBackEmitEvent: COURSES_FILTER_EVENT,
+        searchArg: search,
+        bboxComputed: { bbox },
+      });
     switch (
       searchPressOutcome({ hasSearch: search !== null, hasBox: box !== null, hasCentre: centre !== null })
     ) {
@@ -98,20 +107,21 @@ export function useCoursesArea(owned: boolean) {
         tab.selectFilter(COURSES.AllRoutes, box ? { bbox: box } : null);
         return;
       case 'openSearch':
-        navigation.navigate('CoursesFilterScreen', {
-          newFilter: shownFilter,
-          callBackEmitEvent: COURSES_FILTER_EVENT,
-          searchArg: search,
-          bboxComputed: { bbox: box },
-        });
+        if (box) openSearch(box);
         return;
       case 'computeBox':
         if (centre) setBox(areaBox(centre, distance));
         return;
-      default:
-        return;
+      default: {
+        // The map has not been moved yet: it shows the pins of the first list, so their area is
+        // the one in view, and the search starts from it rather than doing nothing. Nothing else
+        // changes until a search comes back, so the first move still searches its own area.
+        const placed = getRegionForCoordinates(courseMarkers(items).map((pin) => pin.position));
+        if (owned || hasFilterUser || !placed) return;
+        openSearch(areaBox(placed, halfWidthKm(placed)));
+      }
     }
-  }, [search, box, centre, distance, shownFilter, tab, navigation]);
+  }, [search, box, centre, distance, shownFilter, tab, navigation, items, owned, hasFilterUser]);
 
   const showOwn = useCallback(
     (id: CourseFilterId) => {
