@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { command, type DemoUser, login, recordCommands } from './helpers/session';
+import { command, login, recordCommands, registerThroughScreen } from './helpers/session';
 
 const SCREENS = 'e2e-output/screens';
 
@@ -11,23 +11,6 @@ const answerOf = (page: Page, name: string) =>
   page.waitForResponse(
     (response) => new URL(response.url()).pathname.replace(/\/$/, '') === `/api/v1.5/${name}`,
   );
-
-/** A rider of its own, registered through the login screen: no other journey reads its data. */
-async function registerRider(page: Page): Promise<DemoUser> {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-  const rider: DemoUser = { email: `gear${stamp}@example.org`, password: 'ride-far-2026', methodId: 1 };
-  await page.goto('/');
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-username').fill(`gear${stamp}`);
-  await page.getByTestId('login-email').fill(rider.email);
-  await page.getByTestId('login-password').fill(rider.password);
-  await page.getByTestId('login-password-again').fill(rider.password);
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('recaptcha-confirm').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
-  return rider;
-}
 
 async function openSettingsRow(page: Page, id: string): Promise<void> {
   await page.getByTestId('tab-Preferenze').click();
@@ -58,7 +41,7 @@ test.describe('equipment, Garmin and the account', () => {
     context,
   }) => {
     test.slow();
-    const rider = await registerRider(page);
+    const rider = await registerThroughScreen(page, 'gear');
 
     // Equipment: empty at first.
     await openSettingsRow(page, 'LIST_USER_EQUIPMENT');
@@ -164,7 +147,7 @@ test.describe('equipment, Garmin and the account', () => {
   test('refusing on the Garmin page shows "not connected"; Connect brings a page that can be allowed', async ({
     page,
   }) => {
-    await registerRider(page);
+    await registerThroughScreen(page, 'gear');
     await openSettingsRow(page, 'SYNC_WITH_GARMIN');
     const frame = page.frameLocator('[data-testid="garmin-web-view"] iframe');
     await frame.locator('#deny').click();

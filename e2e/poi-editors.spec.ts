@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { named, recordCommands } from './helpers/session';
+import { named, recordCommands, registerThroughScreen } from './helpers/session';
 
 test.use({ locale: 'en-US' });
 
@@ -24,22 +24,6 @@ function landscapePng(): Buffer {
   return PNG.sync.write(picture);
 }
 
-/** A new account through the login screen, so no demo user's data changes. */
-async function registerNewRider(page: Page): Promise<string> {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-  await page.goto('/');
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-username').fill(`poi${stamp}`);
-  await page.getByTestId('login-email').fill(`poi${stamp}@example.org`);
-  await page.getByTestId('login-password').fill('ride-far-2026');
-  await page.getByTestId('login-password-again').fill('ride-far-2026');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('recaptcha-confirm').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
-  return stamp;
-}
-
 async function placeAt(context: BrowserContext, at = HOME) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...at, accuracy: 5 });
@@ -53,7 +37,7 @@ async function tapMap(page: Page, surfaceId: string, x: number, y: number) {
 }
 
 test('the home zone is set on the map, applied, shown again and removed', async ({ page }) => {
-  await registerNewRider(page);
+  await registerThroughScreen(page, 'poi');
   const sent = recordCommands(page);
   await page.getByTestId('tab-Preferenze').click();
   await page.getByTestId('pref-row-HOME_ZONE').click();
@@ -107,7 +91,7 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
   context,
 }) => {
   await placeAt(context);
-  const stamp = await registerNewRider(page);
+  const { stamp } = await registerThroughScreen(page, 'poi');
   const name = `Officina ${stamp}`;
   await page.getByTestId('home-tabs-aroundMe').click();
   await page.getByTestId('aroundme-kind-pois').click();

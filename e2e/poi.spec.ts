@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { named, recordCommands } from './helpers/session';
+import { named, recordCommands, registerThroughScreen } from './helpers/session';
 
 test.use({ locale: 'en-US' });
 
@@ -14,21 +14,6 @@ const cards = (page: Page) => page.locator('[data-testid^="aroundme-poi-"][data-
 const pins = (page: Page) =>
   page.locator('[data-testid^="aroundme-map-pin-"], [data-testid^="aroundme-map-cluster-"]');
 
-/** A new account, so no demo user's subscriptions change. */
-async function registerNewRider(page: Page): Promise<void> {
-  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
-  await page.goto('/');
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-username').fill(`near${stamp}`);
-  await page.getByTestId('login-email').fill(`near${stamp}@example.org`);
-  await page.getByTestId('login-password').fill('ride-far-2026');
-  await page.getByTestId('login-password-again').fill('ride-far-2026');
-  await page.getByTestId('login-consent').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('recaptcha-confirm').click();
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
-}
-
 async function placeAt(context: BrowserContext) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...HERE, accuracy: 5 });
@@ -41,7 +26,7 @@ test('around me: POIs near the user, a category filter, a detail with bell and c
   context,
 }) => {
   await placeAt(context);
-  await registerNewRider(page);
+  await registerThroughScreen(page, 'near');
   const sent = recordCommands(page);
 
   const listed = page.waitForResponse((r) => r.url().includes('/getPOIList/'));

@@ -89,3 +89,26 @@ export async function login(page: Page, user: DemoUser): Promise<Session> {
   });
   return { token: String(answer.token), userID: Number((answer.user as { ID: number }).ID) };
 }
+
+/**
+ * A rider of the journey's own, registered through the login screen and signed in: no other
+ * journey reads its data. `prefix` starts its name and address.
+ */
+export async function registerThroughScreen(
+  page: Page,
+  prefix: string,
+): Promise<DemoUser & { stamp: string }> {
+  const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
+  const rider = { email: `${prefix}${stamp}@example.org`, password: 'ride-far-2026', methodId: 1, stamp };
+  await page.goto('/');
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-username').fill(`${prefix}${stamp}`);
+  await page.getByTestId('login-email').fill(rider.email);
+  await page.getByTestId('login-password').fill(rider.password);
+  await page.getByTestId('login-password-again').fill(rider.password);
+  await page.getByTestId('login-consent').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('recaptcha-confirm').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  return rider;
+}
