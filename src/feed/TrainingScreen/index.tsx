@@ -1,5 +1,4 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,8 +15,8 @@ import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { useTrainingSettings } from '@/recording/useTrainingSettings';
 import { PreferenceList } from '@/settings';
-import { confirm } from '@/shell/helpers/confirm';
 import { brand } from '@/shell/navigation/theme';
+import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets/Icon';
 
@@ -38,30 +37,7 @@ export function TrainingScreen() {
   const { entry, detail, training, isOwner, points, hasMapAndCharts, reloadDetail } = state;
   const options = useTrainingSettings(training, reloadDetail);
 
-  const { remove } = state;
-  const deleteTraining = useCallback(async () => {
-    if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
-    if (await remove()) navigation.goBack();
-  }, [remove, navigation]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: isOwner
-        ? () => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tx('Deletion')}
-              hitSlop={10}
-              onPress={() => void deleteTraining()}
-              style={styles.headerButton}
-              testID="training-delete"
-            >
-              <Icon iconName="delete" size={24} color={brand.badge} />
-            </Pressable>
-          )
-        : undefined,
-    });
-  }, [navigation, isOwner, deleteTraining]);
+  useDeleteInHeader(isOwner, state.remove, 'training-delete');
 
   const editTitle = () =>
     navigation.navigate('TitleDescScreen', { training, callBackEmitEvent: TITLE_DESC_EVENT });
@@ -148,7 +124,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
   content: { padding: PADDING, gap: 12, paddingBottom: 32 },
   busy: { marginVertical: 6 },
-  headerButton: { paddingHorizontal: 12 },
   card: {
     backgroundColor: brand.surface,
     borderRadius: 14,

@@ -1,19 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CourseEntry } from '@/courses/CourseEntry';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
-import { confirm } from '@/shell/helpers/confirm';
+import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
 
@@ -35,29 +27,7 @@ export function POIScreen() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
 
-  const deletePOI = useCallback(async () => {
-    if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
-    if (await remove()) navigation.goBack();
-  }, [remove, navigation]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: isOwner
-        ? () => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tx('Deletion')}
-              hitSlop={10}
-              onPress={() => void deletePOI()}
-              style={styles.headerButton}
-              testID="poi-delete"
-            >
-              <Icon iconName="delete" size={25} color={poiPalette.danger} />
-            </Pressable>
-          )
-        : undefined,
-    });
-  }, [navigation, isOwner, deletePOI]);
+  useDeleteInHeader(isOwner, remove, 'poi-delete');
 
   const edit = useCallback(
     () =>
