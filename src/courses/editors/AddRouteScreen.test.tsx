@@ -233,4 +233,16 @@ describe('route editor, edited course', () => {
       subRegionID: null,
     });
   });
+
+  it.each([
+    ['a new route', {}, 'Create', true],
+    ['a course being edited', { routeID: 31 }, 'Edit', false],
+    ['a training made a route', { trainingID: 7, elevation: 420 }, 'Create', false],
+    ['a training with a course ID', { trainingID: 7, routeID: 31 }, 'Edit', false],
+  ])('labels the button and offers the file for %s', async (_label, opened, button, hasGpx) => {
+    editorServer();
+    await openEditor(opened);
+    expect(screen.getByTestId('route-editor-save')).toHaveTextContent(button);
+    expect(screen.queryByTestId('route-editor-gpx') !== null).toBe(hasGpx);
+  });
 });

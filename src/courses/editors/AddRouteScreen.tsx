@@ -15,7 +15,7 @@ import { EditorNotice, type Notice } from './EditorNotice';
 import { GpxArea } from './GpxArea';
 import { PlaceFields } from './PlaceFields';
 import { choosePlace, type PlaceChoice } from './places';
-import { editorCase, initialRouteForm, type RouteForm, routeSaveRequest } from './routeForm';
+import { editorCase, hasId, initialRouteForm, type RouteForm, routeSaveRequest } from './routeForm';
 import { SaveButton } from './SaveButton';
 import { useEditorSave } from './useEditorSave';
 import { useGpxFile } from './useGpxFile';
@@ -172,7 +172,7 @@ export function AddRouteScreen() {
         )}
 
         <SaveButton
-          label={tx(which === 'edit' ? 'Edit' : 'Create')}
+          label={tx(hasId(params.routeID) ? 'Edit' : 'Create')}
           isSaving={isSaving || isBlocked}
           onPress={submit}
           testID="route-editor-save"

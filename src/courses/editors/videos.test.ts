@@ -50,6 +50,9 @@ describe('videos of a description', () => {
     ['another scheme', 'http://www.youtube.com/embed/abc'],
     ['another site', 'https://vimeo.com/123'],
     ['a look-alike host', 'https://youtube.com/embed/abc'],
+    ['another site behind the www host name', 'https://www.youtube.com.other.example/embed/abc'],
+    ['another site behind the short host name', 'https://youtu.be.other.example/abc'],
+    ['a host that only begins alike', 'https://www.youtube.community/embed/abc'],
     ['markup in the address', 'https://youtu.be/abc"onload="alert(1)'],
     ['nothing', ''],
   ])('refuses %s', (_label, typed) => {

@@ -39,7 +39,8 @@ export type VideoOutcome = { isOk: true; video: Video } | { isOk: false; message
  */
 export function videoFromAddress(typed: string): VideoOutcome {
   const trimmed = typed.trim();
-  const prefix = VIDEO_PREFIXES.find((accepted) => trimmed.toLowerCase().startsWith(accepted));
+  // The host must end where the prefix does: "https://youtu.be.other.site/" is another site.
+  const prefix = VIDEO_PREFIXES.find((accepted) => trimmed.toLowerCase().startsWith(`${accepted}/`));
   if (!prefix) return { isOk: false, message: VIDEO_REFUSAL };
   // Scheme and host in lower case; the video's own part keeps its case.
   const text = prefix + trimmed.slice(prefix.length);
