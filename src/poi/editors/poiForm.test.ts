@@ -7,7 +7,6 @@ import {
   editRecord,
   isWebsiteValid,
   keptPictureId,
-  keptPictureUri,
   type NewPicture,
   type NewPoiForm,
   newPoiProblem,
@@ -101,12 +100,6 @@ describe('pictures', () => {
   ])('kept picture %s is known as %s', (path, id) => {
     expect(keptPictureId(path)).toBe(id);
   });
-
-  it('loads kept pictures from the web address', () => {
-    expect(keptPictureUri('http://127.0.0.1:8787/', 'media/poi/a.jpg')).toBe(
-      'http://127.0.0.1:8787/media/poi/a.jpg',
-    );
-  });
 });
 
 describe('edit record', () => {
@@ -119,6 +112,10 @@ describe('edit record', () => {
       kept: ['media/poi/a.jpg'],
     });
     expect(editFieldsOf(undefined).kept).toEqual([]);
+    // An empty path names no picture: keeping it would show a broken one.
+    expect(editFieldsOf({ ID: 3, IMAGES: ['', 'media/poi/b.png', 7 as unknown as string] }).kept).toEqual([
+      'media/poi/b.png',
+    ]);
   });
 
   it('carries the new pictures’ data and the removed pictures’ identifiers', () => {

@@ -1,6 +1,7 @@
 import { pictureHtml } from '@/feed/TitleDescScreen/pictureHtml';
 import type { ImagePickResult } from '@/platform/picker/types';
 
+import { picturesOf } from '../poiDisplay';
 import type { POIEditRecord, POIRecord } from '../types';
 
 /** A picture picked on the phone, not yet sent: its data, media type and size for the aspect ratio. */
@@ -103,10 +104,6 @@ export function keptPictureId(path: string): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
-export function keptPictureUri(webBase: string, path: string): string {
-  return `${webBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 export type EditFields = { name: string; description: string; phone: string; website: string };
@@ -118,7 +115,8 @@ export function editFieldsOf(poi: POIRecord | undefined): EditFields & { kept: s
     description: text(poi?.HTML),
     phone: text(poi?.PHONE),
     website: text(poi?.URL),
-    kept: Array.isArray(poi?.IMAGES) ? poi.IMAGES.filter((path) => typeof path === 'string') : [],
+    // The same pictures the detail screen shows, so none is kept that the owner cannot see.
+    kept: picturesOf(poi),
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tx } from '@/i18n';
 import { fakeImage, fakePlatform } from '@/platform/testing';
+import { pictureAddress } from '@/poi/poiDisplay';
 import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { openEditor } from '../testing/editorHarness';
@@ -50,6 +51,15 @@ describe('POI description editor', () => {
       },
     ]);
     expect(currentRoute()?.name).toBe('Opener');
+  });
+
+  it.each([
+    ['a path on the picture host', 'media/poi/cccc3333.jpg'],
+    ['a path with a leading slash', '/media/poi/cccc3333.jpg'],
+    ['a full address', 'https://img.korvalo.example/poi/cccc3333.jpg'],
+  ])('loads a kept picture given as %s from where the detail screen does', async (_label, path) => {
+    await openDesc({ item: { ...poi, IMAGES: [path] }, callBackEmitEvent: EVENT });
+    expect(screen.getByTestId('poi-desc-pictures-kept-0-image').props.source.uri).toBe(pictureAddress(path));
   });
 
   it('lower-cases the website, sends new pictures and the file names of removed ones', async () => {

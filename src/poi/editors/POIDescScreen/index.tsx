@@ -4,17 +4,17 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'r
 
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { liveWebBase } from '@/recording/liveAddress';
 import { publish } from '@/shell/events';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
+import { pictureAddress } from '../../poiDisplay';
 import type { POIRecord } from '../../types';
 import { DescriptionEditor } from '../DescriptionEditor';
 import { FormError, FormField, formStyles } from '../FormField';
 import { PictureList } from '../PictureList';
-import { editFieldsOf, editProblem, editRecord, keptPictureId, keptPictureUri } from '../poiForm';
+import { editFieldsOf, editProblem, editRecord, keptPictureId } from '../poiForm';
 import { useNewPictures } from '../useNewPictures';
 
 /** The owner changes a POI's texts and pictures; Save hands the change to the detail screen. */
@@ -45,11 +45,8 @@ export function POIDescScreen() {
 
   const canSave = name.trim() !== '';
   const problem = hasTriedSave ? editProblem({ phone, website }) : null;
-  const webBase = useMemo(() => liveWebBase(), []);
-  const keptShown = useMemo(
-    () => kept.map((path) => ({ key: path, uri: keptPictureUri(webBase, path) })),
-    [kept, webBase],
-  );
+  // Loaded from where the detail screen loads them.
+  const keptShown = useMemo(() => kept.map((path) => ({ key: path, uri: pictureAddress(path) })), [kept]);
 
   const removeKept = (index: number) => {
     const path = kept[index];
