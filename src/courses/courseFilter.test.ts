@@ -29,18 +29,15 @@ describe('search arguments', () => {
     expect(searchArgsOf(criteria as never)).toEqual(expected);
   });
 
-  test('a box across the 180° meridian keeps minLon above maxLon', () => {
-    expect(
-      searchArgsOf({
-        bbox: [
-          { minLon: 179.9, minLat: 1 },
-          { maxLon: -179.9, maxLat: 2 },
-        ],
-      }),
-    ).toMatchObject({
-      minLon: 179.9,
-      maxLon: -179.9,
+  test('a box across the 180° meridian keeps minLon above maxLon and is centred near 180°, not 0°', () => {
+    const args = searchArgsOf({
+      bbox: [
+        { minLon: 179.9, minLat: 1 },
+        { maxLon: -179.7, maxLat: 2 },
+      ],
     });
+    expect(args).toMatchObject({ minLon: 179.9, maxLon: -179.7 });
+    expect(args.lon).toBeCloseTo(-179.9, 6);
   });
 
   test('the feed filter user becomes routeUserID, whatever type its ID has', () => {

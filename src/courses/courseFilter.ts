@@ -1,6 +1,7 @@
 import type { CatalogueEntry } from '@/api/catalogue';
 import { catalogue } from '@/api/catalogue';
 import type { UserRecord } from '@/community/types';
+import { centreLongitude } from '@/poi/boundingCoordinates';
 
 import type { CourseCriteria } from './types';
 
@@ -55,7 +56,7 @@ export function searchArgsOf(criteria: CourseCriteria): SearchArgs {
       minLat,
       maxLon,
       maxLat,
-      lon: (minLon + maxLon) / 2,
+      lon: centreLongitude(minLon, maxLon),
       lat: (minLat + maxLat) / 2,
     });
   }

@@ -55,3 +55,10 @@ export function boxAroundDegrees(
 ): BoxCorners {
   return boundingCoordinates(toRadians(longitude), toRadians(latitude), distanceKm, radiusKm);
 }
+
+/** The middle of a box's longitudes; a box across the 180° meridian (minLon above maxLon) has it near ±180°. */
+export function centreLongitude(minLon: number, maxLon: number): number {
+  if (minLon <= maxLon) return (minLon + maxLon) / 2;
+  const centre = (minLon + maxLon + 360) / 2;
+  return centre > 180 ? centre - 360 : centre;
+}

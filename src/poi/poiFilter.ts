@@ -1,5 +1,6 @@
 import type { UserRecord } from '@/community/types';
 
+import { centreLongitude } from './boundingCoordinates';
 import type { POIFilter, POIRecord } from './types';
 
 /** The filter id the store starts with and the around-me screen selects ("all routes"). */
@@ -25,7 +26,7 @@ export function poiSearchArgs(filter: POIFilter, isPaged: boolean): SearchArgs {
       minLat,
       maxLon,
       maxLat,
-      lon: (minLon + maxLon) / 2,
+      lon: centreLongitude(minLon, maxLon),
       lat: (minLat + maxLat) / 2,
     });
   }

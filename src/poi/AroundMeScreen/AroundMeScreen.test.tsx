@@ -25,10 +25,16 @@ function aroundServer() {
     );
 }
 
+// Lets a test pick another home tab.
+const homeTab = { select: (_index: number): void => undefined };
+
 /** The home screen's around-me tab, selected. */
 function AroundMeTab() {
   const { setTabIndex } = useTrainingStore(false).tab;
-  useEffect(() => setTabIndex(2), [setTabIndex]);
+  useEffect(() => {
+    homeTab.select = setTabIndex;
+    setTabIndex(2);
+  }, [setTabIndex]);
   return <AroundMeScreen />;
 }
 
@@ -125,6 +131,41 @@ describe('around me', () => {
     await waitFor(() => expect(server.named('getPOIList')).toHaveLength(4));
     expect((boxRequests(server)[3].maxLat as number) - 45.46).toBeCloseTo(0.08993, 4);
     expect(screen.getByTestId('aroundme-filter')).toBeTruthy();
+  });
+
+  test('a pull to refresh reloads as it was, then builds the next box from the next position', async () => {
+    const { server, location } = await setUp();
+    await report();
+    await waitFor(() => expect(server.named('getPOIList')).toHaveLength(1));
+
+    await act(async () => screen.getByTestId('aroundme-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.named('getPOIList')).toHaveLength(2));
+    await settle();
+    // Only the old arguments so far: the held position is not boxed again.
+    expect(server.named('getPOIList')).toHaveLength(2);
+    expect(boxRequests(server)[1].lat).toBeCloseTo(45.46, 6);
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+
+    await report({ latitude: 46, longitude: 10 });
+    await waitFor(() => expect(server.named('getPOIList')).toHaveLength(3));
+    expect(boxRequests(server)[2].lat).toBeCloseTo(46, 6);
+    expect(location.updateLocation).toHaveBeenLastCalledWith(false, expect.anything());
+  });
+
+  test('another home tab hides the position and builds no box; leaving the screen switches updates off', async () => {
+    const { server, location, navigation } = await setUp();
+    act(() => homeTab.select(0));
+    await settle();
+    const calls = location.updateLocation.mock.calls.length;
+    expect(screen.getByTestId('aroundme-map-surface').props.showsUserLocation).toBe(false);
+    await report();
+    await settle();
+    expect(server.named('getPOIList')).toHaveLength(0);
+    expect(location.updateLocation.mock.calls).toHaveLength(calls);
+
+    act(() => navigation.navigate('AroundMeFilterScreen', { callBackEmitEvent: 'unused' }));
+    await settle();
+    expect(location.updateLocation.mock.calls.slice(calls)).toEqual([[false]]);
   });
 
   test('a row opens its detail; the add button opens the new POI form with its event', async () => {

@@ -40,6 +40,8 @@ export function useAroundMe(now: () => number = Date.now) {
   const [distance, setDistance] = useState(DEFAULT_DISTANCE_KM);
   const [position, setPosition] = useState<Position | null>(null);
   const acceptedAt = useRef<number | null>(null);
+  // A refresh drops the box and the position it came from: only a newer report builds the next box.
+  const spentPosition = useRef<Position | null>(null);
   const [box, setBox] = useState<BoxCorners | null>(null);
   const [filterArgs, setFilterArgs] = useState<AroundMeFilterArgs | null>(null);
   const [filterId, setFilterId] = useState(() => pois.tab.getFilter());
@@ -81,7 +83,7 @@ export function useAroundMe(now: () => number = Date.now) {
 
   // The first box: built as soon as a position is there and the tab shows.
   useEffect(() => {
-    if (!position || box !== null || !isShown) return;
+    if (!position || position === spentPosition.current || box !== null || !isShown) return;
     const next = boxAround(position, distance);
     setBox(next);
     latest.current.active.tab.selectFilter(ALL_POIS_FILTER, { bbox: next });
@@ -161,6 +163,7 @@ export function useAroundMe(now: () => number = Date.now) {
 
   // A fresh pull forgets the box: the next position builds a new one.
   const refresh = useCallback(() => {
+    spentPosition.current = latest.current.position;
     setBox(null);
     latest.current.active.actions.onRefresh();
   }, [latest]);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { aroundAnswer, course } from '@/courses/testing/courseStores';
 import { fakePlatform } from '@/platform/testing';
 import { publish } from '@/shell/events';
 
@@ -171,6 +172,29 @@ describe('POI detail', () => {
     fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(currentRoute()?.name).toBe('First'));
     expect(server.named('deletePOI').map(({ args }) => args?.POIID)).toEqual([7]);
+  });
+
+  test('full screen keeps only the map, at the height of the screen, with the courses near by below', async () => {
+    detailServer().on('getRoutesAround', aroundAnswer([course(31)]));
+    await openById();
+    await waitFor(() => expect(screen.getByTestId('poi-nearby-31')).toBeTruthy());
+    fireEvent(screen.getByTestId('poi-screen'), 'layout', { nativeEvent: { layout: { height: 700 } } });
+    fireEvent.press(screen.getByTestId('poi-map-fullscreen'));
+    await settle();
+    for (const hidden of ['poi-busy', 'poi-detail-name', 'poi-detail-phone', 'poi-detail-actions'])
+      expect(screen.queryByTestId(hidden)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('poi-map').props.style)).toMatchObject({
+      height: 700,
+      borderRadius: 0,
+    });
+    expect(screen.getByTestId('poi-nearby-31')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('poi-map-fullscreen'));
+    expect(screen.getByTestId('poi-detail-name')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('poi-map').props.style)).toMatchObject({
+      height: 200,
+      borderRadius: 20,
+    });
   });
 
   test('a POI that is gone says so', async () => {
