@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native';
 
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -9,7 +9,7 @@ import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
-import { StarInput } from '../search/StarInput';
+import { StarField } from '../search/StarInput';
 import { DescriptionBox } from './DescriptionBox';
 import { EditorNotice, type Notice } from './EditorNotice';
 import { GpxArea } from './GpxArea';
@@ -144,22 +144,18 @@ export function AddRouteScreen() {
           testID="route-editor-vertical"
         />
 
-        <Text style={formStyles.label}>{tx('Landscape')}</Text>
-        <View style={formStyles.card}>
-          <StarInput
-            value={form.landscape}
-            onChange={(stars) => set('landscape', stars)}
-            testID="route-editor-landscape"
-          />
-        </View>
-        <Text style={formStyles.label}>{tx('Difficulty')}</Text>
-        <View style={formStyles.card}>
-          <StarInput
-            value={form.difficulty}
-            onChange={(stars) => set('difficulty', stars)}
-            testID="route-editor-difficulty"
-          />
-        </View>
+        <StarField
+          label={tx('Landscape')}
+          value={form.landscape}
+          onChange={(stars) => set('landscape', stars)}
+          testID="route-editor-landscape"
+        />
+        <StarField
+          label={tx('Difficulty')}
+          value={form.difficulty}
+          onChange={(stars) => set('difficulty', stars)}
+          testID="route-editor-difficulty"
+        />
 
         {which === 'new' && (
           <GpxArea

@@ -10,7 +10,7 @@ import { Icon } from '@/shell/widgets';
 import { coursePalette } from '../palette';
 import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
 import { formStyles } from './formStyles';
-import { StarInput } from './StarInput';
+import { StarField } from './StarInput';
 
 type RangeKey = 'elevMin' | 'elevMax' | 'distMin' | 'distMax';
 
@@ -81,23 +81,19 @@ export function CoursesFilterScreen() {
         {range('distMax', tx('Max'), tx('km'))}
       </View>
 
-      <Text style={formStyles.label}>{tx('Difficulty')}</Text>
-      <View style={formStyles.card}>
-        <StarInput
-          value={form.difficulty}
-          onChange={(stars) => set('difficulty', stars)}
-          testID="course-search-difficulty"
-        />
-      </View>
+      <StarField
+        label={tx('Difficulty')}
+        value={form.difficulty}
+        onChange={(stars) => set('difficulty', stars)}
+        testID="course-search-difficulty"
+      />
 
-      <Text style={formStyles.label}>{tx('Landscape')}</Text>
-      <View style={formStyles.card}>
-        <StarInput
-          value={form.landscape}
-          onChange={(stars) => set('landscape', stars)}
-          testID="course-search-landscape"
-        />
-      </View>
+      <StarField
+        label={tx('Landscape')}
+        value={form.landscape}
+        onChange={(stars) => set('landscape', stars)}
+        testID="course-search-landscape"
+      />
 
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon } from '@/shell/widgets';
@@ -6,8 +6,21 @@ import { Icon } from '@/shell/widgets';
 import { MAX_STARS } from '../courseDisplay';
 import { coursePalette } from '../palette';
 import { tappedStars } from './courseSearch';
+import { formStyles } from './formStyles';
 
 type Props = { value: number; onChange(value: number): void; testID: string; size?: number };
+
+/** A titled form row of stars, as the search and the route editor show their ratings. */
+export function StarField({ label, ...stars }: Props & { label: string }) {
+  return (
+    <>
+      <Text style={formStyles.label}>{label}</Text>
+      <View style={formStyles.card}>
+        <StarInput {...stars} />
+      </View>
+    </>
+  );
+}
 
 /** A row of stars to tap: n stars set n, the single first star tapped again clears the rating. */
 export function StarInput({ value, onChange, testID, size = 32 }: Props) {
