@@ -95,14 +95,17 @@ describe('parseGpx reads', () => {
   it('the segments of all tracks in order, with missing heights carried forward', () => {
     const text = track(
       [point(45, 9, '<ele>100</ele><time>2026-05-07T08:00:00Z</time>'), point(45.001, 9, '<ele></ele>')],
-      [point(45.002, 9, '<ele>130</ele><time>2026-05-07T08:01:00Z</time>')],
+      [
+        point(45.002, 9, '<ele>130</ele><time>2026-05-07T08:01:00Z</time>'),
+        point(45.003, 9, '<ele>130</ele><time>2026-05-07T08:01:20Z</time>'),
+      ],
     );
     const result = parseGpx(text);
     expect(result).toMatchObject({
       isOk: true,
-      points: [{ ele: 100, km: 0 }, { ele: 100 }, { ele: 130, km: expect.closeTo(0.222, 2) }],
-      // Duration spans the timed points even though the middle one has no time.
-      totals: { durationSec: 60, climbM: 30, pointCount: 3 },
+      points: [{ ele: 100, km: 0 }, { ele: 100 }, { ele: 130, km: expect.closeTo(0.222, 2) }, { ele: 130 }],
+      // Moving time: each segment's timed span (0 s and 20 s); the minute between them is a pause.
+      totals: { durationSec: 20, climbM: 30, pointCount: 4 },
     });
     if (result.isOk) expect(result.points[1].time).toBeUndefined();
   });

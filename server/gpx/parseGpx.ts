@@ -63,6 +63,8 @@ export const GPX_MESSAGES = {
 } as const;
 
 const MAX_NESTING = 64;
+// Not a name an XML attribute or element can have, so a document cannot set it.
+const SEGMENT = ' segment';
 const LIST_TAGS = new Set(['trk', 'trkseg', 'trkpt', 'rte', 'rtept', 'wpt']);
 
 type XmlNode = Record<string, unknown>;
@@ -128,10 +130,17 @@ function validationDetail(result: ReturnType<typeof XMLValidator.validate>): str
   return `line ${line}: ${msg}`;
 }
 
-/** The track points of every segment in order; a document without tracks gives its route points. */
+/**
+ * The track points of every segment in order, each with its segment's index across the
+ * document; a document without tracks gives its route points, all in segment 0.
+ */
 function rawPoints(gpx: XmlNode): XmlNode[] {
+  let segment = 0;
   const fromTracks = nodes(gpx, 'trk').flatMap((trk) =>
-    nodes(trk, 'trkseg').flatMap((seg) => nodes(seg, 'trkpt')),
+    nodes(trk, 'trkseg').flatMap((seg) => {
+      const index = segment++;
+      return nodes(seg, 'trkpt').map((point) => ({ ...point, [SEGMENT]: index }));
+    }),
   );
   if (fromTracks.length > 0) return fromTracks;
   return nodes(gpx, 'rte').flatMap((rte) => nodes(rte, 'rtept'));
@@ -180,7 +189,8 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
     if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return { isOk: false, message: GPX_MESSAGES.badPoint(i + 1) };
     }
-    samples.push({ lat, lon, ele: numberOf(raw[i].ele), time: timeOf(raw[i].time) });
+    const segment = typeof raw[i][SEGMENT] === 'number' ? (raw[i][SEGMENT] as number) : 0;
+    samples.push({ lat, lon, ele: numberOf(raw[i].ele), time: timeOf(raw[i].time), segment });
   }
 
   const summary = summariseTrack(samples);

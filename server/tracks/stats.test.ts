@@ -44,4 +44,19 @@ describe('summariseTrack', () => {
     expect(summary.points.map((p) => p.speed)).toEqual([0, 0]);
     expect(summariseTrack([])).toEqual({ points: [], distanceKm: 0, climbM: 0, durationSec: 0 });
   });
+
+  it.each([
+    ['one segment: first to last timed point', [0, 0, 0, 0], [0, 10, 20, 30], 30],
+    ['two segments: the pause between them is left out', [0, 0, 1, 1], [0, 10, 70, 95], 35],
+    ['a segment of one point adds nothing', [0, 1, 1, 2], [0, 50, 60, 90], 10],
+    ['untimed ends do not void a segment', [0, 0, 0, 1], [null, 5, 12, 40], 7],
+  ])('moving time, %s', (_case, segments, seconds, expected) => {
+    const samples = segments.map((segment, i) => ({
+      lat: 45 + i * 0.001,
+      lon: 10,
+      segment,
+      time: seconds[i] === null ? null : T0 + (seconds[i] as number) * 1000,
+    }));
+    expect(summariseTrack(samples).durationSec).toBe(expected);
+  });
 });

@@ -1,6 +1,13 @@
 import { distanceMeters } from './geo';
 
-export type TrackSample = { lat: number; lon: number; ele?: number | null; time?: number | null };
+export type TrackSample = {
+  lat: number;
+  lon: number;
+  ele?: number | null;
+  time?: number | null;
+  /** Index of the track segment the sample belongs to; 0 when absent. */
+  segment?: number;
+};
 
 export type TrackPoint = {
   lat: number;
@@ -89,14 +96,23 @@ export function summariseTrack(samples: readonly TrackSample[]): TrackSummary {
       time_ms: t1,
     };
   });
-  // From the first to the last point that has a time: a fix without one at either end does not void the duration.
-  const times = samples.map((_, i) => timeOf(i)).filter((t): t is number => t !== null);
-  const first = times.length > 0 ? times[0] : null;
-  const last = times.length > 0 ? times[times.length - 1] : null;
+  // Moving time: each segment from its first to its last timed point, so the gaps between
+  // segments (pauses) are left out; an untimed fix at either end does not void the duration.
+  const spans = new Map<number, { first: number; last: number }>();
+  samples.forEach((sample, i) => {
+    const t = timeOf(i);
+    if (t === null) return;
+    const segment = sample.segment ?? 0;
+    const span = spans.get(segment);
+    if (span) span.last = t;
+    else spans.set(segment, { first: t, last: t });
+  });
+  let movingMs = 0;
+  for (const { first, last } of spans.values()) movingMs += Math.max(0, last - first);
   return {
     points,
     distanceKm: round(total / 1000, 2),
     climbM: Math.round(smoothedClimb(ele, cumulative)),
-    durationSec: first !== null && last !== null ? Math.max(0, Math.round((last - first) / 1000)) : 0,
+    durationSec: Math.round(movingMs / 1000),
   };
 }

@@ -24,7 +24,10 @@ describe('post card', () => {
     expect(
       postFigures({}, { TOTAL_KM: 12.3456, HEIGHT_GAINED_POSITIVE: 456.7, TOTAL_TIME_SEC: 3725 }),
     ).toEqual(extracted);
-    expect(postFigures({}, { KM: 5, HEIGHT_GAINED_POSITIVE: 0 })).toEqual({ distance: '5.00 KM' });
+    expect(postFigures({}, { KM: 5, HEIGHT_GAINED_POSITIVE: 0 })).toEqual({
+      distance: '5.00 KM',
+      elevation: '+0 MT',
+    });
     expect(postFigures({ extracted: null })).toEqual({});
   });
 

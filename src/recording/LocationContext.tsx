@@ -161,7 +161,12 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
   }, [ports, manageLiveLocations, persistence]);
 
   const timerRunning = timer.state.running;
-  useEffect(() => ports.dispatch({ type: 'timerRunning', value: timerRunning }), [ports, timerRunning]);
+  const getTimer = timer.getState;
+  useEffect(() => {
+    // The press itself starts or ends the stretch, not this later render.
+    const at = getTimer().startSplitDate?.getTime() ?? null;
+    ports.dispatch({ type: 'timerRunning', value: timerRunning, at });
+  }, [ports, timerRunning, getTimer]);
   const liveRunning = live.isLiveRunning;
   useEffect(() => ports.dispatch({ type: 'liveRunning', value: liveRunning }), [ports, liveRunning]);
 

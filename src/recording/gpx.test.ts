@@ -96,6 +96,17 @@ describe('gpxData', () => {
     expect(verdict.ok).toBe(true);
   });
 
+  test('each resumed stretch is a segment of its own, and the document stays valid', () => {
+    const resumed = { ...fixAt(60), startsSegment: true };
+    // A first point marked as a stretch opens no empty segment before it.
+    const document = gpxData([{ ...track[0], startsSegment: true }, track[1], resumed, fixAt(61)], 'android');
+    const segments = document.split('<trkseg>').slice(1);
+    expect(segments.map((segment) => segment.match(/<trkpt /g)?.length)).toEqual([2, 2]);
+    expect(document).toContain('    </trkseg>\n    <trkseg>\n      <trkpt');
+    expect(document).not.toContain('startsSegment');
+    expect(validate(document).ok).toBe(true);
+  });
+
   test('the schema check itself rejects an empty ele', () => {
     const withEmptyEle = gpxData([fixAt(0)], 'android').replace('<ele>120.0</ele>', '<ele></ele>');
     expect(validate(withEmptyEle).ok).toBe(false);

@@ -15,6 +15,7 @@ export type Waypoint = {
 
 const ACTIVITY_NAME = 'BIKE';
 const POINTS_PER_BLOCK = 256;
+const SEGMENT_BREAK = '    </trkseg>\n    <trkseg>\n';
 
 const GPX_NS = 'http://www.topografix.com/GPX/1/1';
 const GPXX_NS = 'http://www.garmin.com/xmlschemas/GpxExtensions/v3';
@@ -110,8 +111,8 @@ function trackPointText({ latitude, longitude, altitude }: LocationFix['coords']
 }
 
 /**
- * The workout as the GPX 1.1 document the server reads: one track, one segment, a point
- * per fix in track order. Entries without coordinates or a readable time cannot be written and are passed over.
+ * The workout as the GPX 1.1 document the server reads: one track, a segment per running
+ * stretch, a point per fix in track order. Entries without coordinates or a readable time cannot be written and are passed over.
  */
 export function gpxData(track: readonly LocationFix[], os: OperatingSystem = platform().device.os): string {
   // One pass; the point texts are joined in blocks, so their many small pieces are let go
@@ -123,6 +124,8 @@ export function gpxData(track: readonly LocationFix[], os: OperatingSystem = pla
     if (!isLocationFix(fix)) continue;
     const time = readableTime(fix.timestamp);
     if (time === null) continue;
+    // Each resume opens a segment, so the time between stretches is never counted as ridden.
+    if (firstTime !== null && fix.startsSegment === true) block.push(SEGMENT_BREAK);
     firstTime ??= time;
     block.push(trackPointText(fix.coords, time));
     if (block.length === POINTS_PER_BLOCK) {

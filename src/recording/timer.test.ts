@@ -48,7 +48,8 @@ describe('timerReducer', () => {
     ],
     ['setRunning', { type: 'setRunning', payload: false }, { running: false }],
     ['resumeRunning', { type: 'resumeRunning' }, { running: true, startSplitDate: at(9_000) }],
-    ['pauseRunning', { type: 'pauseRunning' }, { running: false, startSplitDate: at(9_000), time: 5_000 }],
+    // Measured to the press at 9 s, not to the update at 4 s.
+    ['pauseRunning', { type: 'pauseRunning' }, { running: false, startSplitDate: at(9_000), time: 10_000 }],
   ])('%s', (_, action, expected) => {
     expect(timerReducer(running, action, T0 + 9_000)).toEqual({ ...running, ...expected });
   });
@@ -108,10 +109,27 @@ describe('startStopTimer', () => {
     const { started, paused, resumed, events } = ride();
     expect(events).toEqual(['startTimer', 'stopTimer', 'resumeTimer']);
     expect(started).toMatchObject({ running: true, totalTime: 5_000, formattedTime: '00:00:05' });
-    expect(paused).toMatchObject({ running: false, time: 5_000, totalTime: 5_000 });
-    expect(updateTimer(paused, T0 + 60_000).totalTime).toBe(5_000);
-    expect(resumed).toMatchObject({ running: true, time: 5_000, totalTime: 5_000 });
-    expect(updateTimer(resumed, T0 + 70_300).totalTime).toBe(10_000);
+    // The 0.3 s since the last update are ridden too.
+    expect(paused).toMatchObject({ running: false, time: 5_300, totalTime: 5_300 });
+    expect(updateTimer(paused, T0 + 60_000).totalTime).toBe(5_300);
+    expect(resumed).toMatchObject({ running: true, time: 5_300, totalTime: 5_300 });
+    expect(updateTimer(resumed, T0 + 70_300).totalTime).toBe(10_300);
+  });
+
+  test('stretches paused between display updates add up to the time ridden by the clock', () => {
+    // Three stretches of 30.05 s, 29.97 s and 30.08 s, updated once a second but paused in between.
+    const stretches: [number, number][] = [
+      [0, 30_050],
+      [40_000, 69_970],
+      [100_000, 130_080],
+    ];
+    let state = updateTimer(initialState, T0);
+    for (const [from, to] of stretches) {
+      state = startStopTimer(state, T0 + from).state;
+      for (let t = from + 1000; t < to; t += 1000) state = updateTimer(state, T0 + t);
+      state = startStopTimer(state, T0 + to).state;
+    }
+    expect(updateTimer(state, T0 + 200_000)).toMatchObject({ totalTime: 90_100, formattedTime: '00:01:30' });
   });
 
   test('ten minutes without updates are all counted by the next update', () => {

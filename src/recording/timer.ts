@@ -106,13 +106,17 @@ export function timerReducer(state: TimerState, action: TimerAction, now: number
       return { ...state, running: action.payload };
     case 'resumeRunning':
       return { ...state, running: true, startSplitDate: new Date(now) };
-    case 'pauseRunning':
+    case 'pauseRunning': {
+      // The stretch is measured up to the press itself, not to the latest display update,
+      // so no pause loses the part of a second since the last refresh.
+      const stretch = state.running ? elapsed(new Date(now), state.startSplitDate) : state.splitTime;
       return {
         ...state,
         running: false,
         startSplitDate: new Date(now),
-        time: state.time + (Number.isFinite(state.splitTime) ? state.splitTime : 0),
+        time: state.time + (Number.isFinite(stretch) && stretch > 0 ? stretch : 0),
       };
+    }
     default:
       throw new Error(`Unknown timer action: ${JSON.stringify(action)}`);
   }

@@ -9,6 +9,7 @@ import {
   type RecordingAction,
   type RecordingState,
   recordingStep,
+  segmentDistance,
 } from './track';
 
 // Fixes on one meridian: 0.001° of latitude is 111 m, 0.011085° is 1 234 m.
@@ -25,7 +26,13 @@ function play(actions: RecordingAction[], from: RecordingState = initialRecordin
 }
 
 const position = (fix: LocationFix): RecordingAction => ({ type: 'position', fix });
-const timer = (value: boolean): RecordingAction => ({ type: 'timerRunning', value });
+const timer = (value: boolean, second?: number): RecordingAction => ({
+  type: 'timerRunning',
+  value,
+  at: second === undefined ? undefined : Date.parse(fixAt(second).timestamp),
+});
+const secondsOf = (track: readonly LocationFix[]) =>
+  track.map((fix) => (Date.parse(fix.timestamp) - Date.parse(fixAt(0).timestamp)) / 1000);
 
 describe('display texts', () => {
   test.each([
@@ -95,7 +102,7 @@ describe('distance step and track growth', () => {
     expect(resumed.statistics).toMatchObject({ oldDistance: 111, sectionDistance: 1002, distance: 1113 });
   });
 
-  test('a flag that changes appends the current fix again; one that does not, nothing', () => {
+  test('a flag that changes offers the current fix to live again, but the track holds it once', () => {
     const running = play([timer(true), position(north(0, 45))]).state;
     const { state, appended } = play(
       [
@@ -107,7 +114,7 @@ describe('distance step and track growth', () => {
       running,
     );
     expect(appended).toHaveLength(2);
-    expect(state.track).toHaveLength(running.track.length + 2);
+    expect(state.track).toHaveLength(running.track.length);
     expect(state.statistics).toEqual(running.statistics);
   });
 
@@ -151,5 +158,78 @@ describe('distance step and track growth', () => {
     const paused = play([timer(false)], ahead).state;
     const moved = play([position(north(60, 45.02)), { type: 'liveRunning', value: true }], paused).state;
     expect(moved.track).toBe(paused.track);
+  });
+});
+
+describe('the track holds the time ridden', () => {
+  // Start at 10 s with a fix from 4.3 s, ride to 40 s, pause to 60 s, ride to 90 s.
+  function ride() {
+    return play([
+      position(north(4.3, 45)),
+      timer(true, 10),
+      position(north(11, 45.0001)),
+      position(north(40, 45.003)),
+      timer(false, 40.6),
+      position(north(50, 45.004)),
+      position(north(58, 45.005)),
+      timer(true, 60),
+      position(north(59, 45.0051)),
+      position(north(61, 45.006)),
+      position(north(90, 45.009)),
+      timer(false, 90.4),
+    ]);
+  }
+
+  test('it starts at the press and ends at the pause; fixes from before or from a pause are left out', () => {
+    const { state } = ride();
+    expect(secondsOf(state.track)).toEqual([10, 11, 40, 40.6, 60, 61, 90, 90.4]);
+    // The stretches open where the rider was and close where the last fix was.
+    expect(state.track.map((fix) => fix.coords.latitude)).toEqual([
+      45, 45.0001, 45.003, 45.003, 45.005, 45.006, 45.009, 45.009,
+    ]);
+    expect(state.track.map((fix) => fix.startsSegment === true)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    // The distance is the track's own, the pause's straight line included.
+    const along = state.track.slice(1).reduce((sum, fix, i) => sum + segmentDistance(state.track[i], fix), 0);
+    expect(state.statistics.distance).toBe(along);
+    expect(along).toBeGreaterThan(1000);
+  });
+
+  test('the journal hears each point once, the opening and closing ones included', () => {
+    const added: LocationFix[] = [];
+    [
+      position(north(4.3, 45)),
+      timer(true, 10),
+      position(north(11, 45.0001)),
+      position(north(11, 45.0001)),
+      { type: 'liveRunning', value: true } as RecordingAction,
+      timer(false, 12),
+    ].reduce((current, action) => {
+      const step = recordingStep(current, action);
+      if (step.added) added.push(step.added);
+      return step.state;
+    }, initialRecording);
+    expect(secondsOf(added)).toEqual([10, 11, 12]);
+  });
+
+  test('a fix stamped after the resume press itself opens the new stretch', () => {
+    const { state } = play([
+      timer(true, 0),
+      position(north(1, 45)),
+      timer(false, 2),
+      position(north(31, 45.001)),
+      timer(true, 30),
+      position(north(32, 45.002)),
+    ]);
+    expect(secondsOf(state.track)).toEqual([1, 2, 31, 32]);
+    expect(state.track.map((fix) => fix.startsSegment === true)).toEqual([false, false, true, false]);
   });
 });

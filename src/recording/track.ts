@@ -90,6 +90,8 @@ export type RecordingState = {
   isRunning: boolean;
   timerRunning: boolean;
   liveRunning: boolean;
+  /** When the running stretch began (epoch ms); fixes taken earlier belong to no stretch. */
+  since: number | null;
 };
 
 type Fields = Omit<RecordingState, 'track'>;
@@ -102,7 +104,21 @@ export const initialRecording: RecordingState = Object.freeze({
   isRunning: false,
   timerRunning: false,
   liveRunning: false,
+  since: null,
 }) as RecordingState;
+
+/** The time of a fix in epoch ms; NaN when it cannot be read. */
+export function fixTime(fix: LocationFix): number {
+  return Date.parse(fix.timestamp);
+}
+
+/** The same place at another moment: how a stretch is opened and closed at the press of the button. */
+function placedAt(fix: LocationFix, at: number, startsSegment: boolean): LocationFix {
+  const { startsSegment: _dropped, ...rest } = fix;
+  const point: LocationFix = { ...rest, timestamp: new Date(at).toISOString() };
+  if (startsSegment) point.startsSegment = true;
+  return point;
+}
 
 /**
  * A track as the first `count` entries of an array shared along a line of states. Steps only
@@ -116,7 +132,7 @@ class TrackView {
 
   constructor(
     private readonly points: LocationFix[],
-    private readonly count: number,
+    readonly count: number,
     snapshot: readonly LocationFix[] | null = null,
   ) {
     this.snapshot = snapshot;
@@ -126,6 +142,10 @@ class TrackView {
   read(): readonly LocationFix[] {
     this.snapshot ??= this.points.slice(0, this.count);
     return this.snapshot;
+  }
+
+  last(): LocationFix | null {
+    return this.count > 0 ? this.points[this.count - 1] : null;
   }
 
   appended(fix: LocationFix): TrackView {
@@ -145,6 +165,7 @@ class SharedTrackState implements RecordingState {
   isRunning: boolean;
   timerRunning: boolean;
   liveRunning: boolean;
+  since: number | null;
 
   constructor(
     fields: Fields,
@@ -156,6 +177,7 @@ class SharedTrackState implements RecordingState {
     this.isRunning = fields.isRunning;
     this.timerRunning = fields.timerRunning;
     this.liveRunning = fields.liveRunning;
+    this.since = fields.since;
   }
 
   get track(): readonly LocationFix[] {
@@ -176,11 +198,13 @@ const fieldsOf = (state: RecordingState): Fields => ({
   isRunning: state.isRunning,
   timerRunning: state.timerRunning,
   liveRunning: state.liveRunning,
+  since: state.since,
 });
 
 export type RecordingAction =
   | { type: 'position'; fix: LocationFix }
-  | { type: 'timerRunning'; value: boolean }
+  /** `at`: the press that started, resumed or paused the timer (epoch ms). */
+  | { type: 'timerRunning'; value: boolean; at?: number | null }
   | { type: 'recording'; value: boolean }
   | { type: 'liveRunning'; value: boolean }
   | { type: 'delete' }
@@ -196,36 +220,84 @@ export type RecordingAction =
 
 export type RecordingStep = {
   state: RecordingState;
-  /** The fix appended to the track by this step, for live tracking. */
+  /** The fix offered to live tracking by this step. */
   appended: LocationFix | null;
+  /** The point this step added to the track, for the journal. */
+  added: LocationFix | null;
   /** The location the track growth looked at, for the low-accuracy log. */
   checked: LocationFix | null;
 };
 
-const unchanged = (state: RecordingState): RecordingStep => ({ state, appended: null, checked: null });
+const unchanged = (state: RecordingState): RecordingStep => ({
+  state,
+  appended: null,
+  added: null,
+  checked: null,
+});
 
 const lastOf = (points: readonly LocationFix[]): LocationFix | null =>
   points.length > 0 ? points[points.length - 1] : null;
 
-/**
- * What follows a change: the distance step when the location or the timer flag changed,
- * then the track growth, which appends the current location whenever the timer runs.
- * `fields` is a new record of the changed state, completed here.
- */
-function afterChange(fields: Fields, view: TrackView, isDistanceDue: boolean): RecordingStep {
-  const { location } = fields;
-  if (isDistanceDue && location && fields.timerRunning) {
-    fields.statistics = statisticsAfter(fields.statistics, fields.prevLocation, location);
-    fields.prevLocation = location;
+/** Adds a point of the running stretch: the distance grows by the segment from the previous point. */
+function withPoint(fields: Fields, view: TrackView, point: LocationFix, isMeasured = true): TrackView {
+  if (isMeasured) {
+    fields.statistics = statisticsAfter(fields.statistics, fields.prevLocation, point);
+    fields.prevLocation = point;
   }
-  if (!location) return { state: new SharedTrackState(fields, view), appended: null, checked: null };
-  if (!fields.timerRunning)
-    return { state: new SharedTrackState(fields, view), appended: null, checked: location };
-  return {
-    state: new SharedTrackState(fields, view.appended(location)),
-    appended: location,
-    checked: location,
-  };
+  return view.appended(point);
+}
+
+/**
+ * What follows a change: while the timer runs, the current location is offered to live
+ * tracking and, when it was taken in this stretch and after the track's last point, added to
+ * the track with its segment of distance. Fixes from before the start or from a pause never
+ * enter the track. `fields` is a new record of the changed state, completed here.
+ */
+function afterChange(fields: Fields, view: TrackView, opening: LocationFix | null = null): RecordingStep {
+  const { location } = fields;
+  let track = view;
+  let added: LocationFix | null = null;
+  if (opening) {
+    track = withPoint(fields, track, opening);
+    added = opening;
+  }
+  if (!location || !fields.timerRunning) {
+    return { state: new SharedTrackState(fields, track), appended: null, added, checked: location };
+  }
+  const time = fixTime(location);
+  if (fields.since !== null && !(time >= fields.since)) {
+    return { state: new SharedTrackState(fields, track), appended: null, added, checked: location };
+  }
+  const last = track.last();
+  if (!last || fixTime(last) < time) {
+    // The first point after a resume opens a new stretch.
+    const point =
+      last && !opening && fields.since !== null && fixTime(last) < fields.since
+        ? placedAt(location, time, true)
+        : location;
+    track = withPoint(fields, track, point);
+    added = point;
+  }
+  return { state: new SharedTrackState(fields, track), appended: location, added, checked: location };
+}
+
+/** The timer started, resumed or paused at `at`. */
+function timerChanged(state: RecordingState, value: boolean, at: number | null): RecordingStep {
+  const fields: Fields = { ...fieldsOf(state), timerRunning: value, since: value ? at : null };
+  const view = viewOf(state);
+  const last = view.last();
+  if (!value) {
+    // A stretch ends where the rider was at the press, so its span is the time ridden.
+    const stretchStart = state.since ?? -Infinity;
+    if (at === null || !last || !(fixTime(last) >= stretchStart) || !(at > fixTime(last)))
+      return afterChange(fields, view);
+    const closing = placedAt(last, at, false);
+    return { ...afterChange(fields, view.appended(closing)), added: closing };
+  }
+  const { location } = fields;
+  if (at === null || !location || fixTime(location) >= at) return afterChange(fields, view);
+  // The known position at the press opens the stretch at that moment.
+  return afterChange(fields, view, placedAt(location, at, last !== null));
 }
 
 /** The state with some fields changed and the same track. */
@@ -243,18 +315,19 @@ export function recordingStep(state: RecordingState, action: RecordingAction): R
         isRunning: state.isRunning,
         timerRunning: state.timerRunning,
         liveRunning: state.liveRunning,
+        since: state.since,
       };
-      return afterChange(fields, viewOf(state), true);
+      return afterChange(fields, viewOf(state));
     }
     case 'timerRunning':
       if (state.timerRunning === action.value) return unchanged(state);
-      return afterChange({ ...fieldsOf(state), timerRunning: action.value }, viewOf(state), true);
+      return timerChanged(state, action.value, action.at ?? null);
     case 'recording':
       if (state.isRunning === action.value) return unchanged(state);
-      return afterChange({ ...fieldsOf(state), isRunning: action.value }, viewOf(state), false);
+      return afterChange({ ...fieldsOf(state), isRunning: action.value }, viewOf(state));
     case 'liveRunning':
       if (state.liveRunning === action.value) return unchanged(state);
-      return afterChange({ ...fieldsOf(state), liveRunning: action.value }, viewOf(state), false);
+      return afterChange({ ...fieldsOf(state), liveRunning: action.value }, viewOf(state));
     case 'delete':
       return unchanged(
         new SharedTrackState(
@@ -267,7 +340,7 @@ export function recordingStep(state: RecordingState, action: RecordingAction): R
       const loaded = { ...fieldsOf(state), location };
       const view = new TrackView([...action.points], action.points.length);
       if (location === state.location) return unchanged(new SharedTrackState(loaded, view));
-      return afterChange(loaded, view, true);
+      return { ...afterChange(loaded, view), added: null };
     }
     case 'updateDistance':
       return unchanged(

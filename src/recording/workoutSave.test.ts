@@ -48,7 +48,7 @@ describe('saved workout forms', () => {
     const saved = readSavedWorkout(earlierForm);
     expect(saved?.locations).toEqual([fixAt(0), fixAt(9)]);
     const restored = timerReducer(initialState, { type: 'loadState', payload: saved?.state }, T0 + 99_000);
-    expect(updateTimer(restored, T0 + 100_000).formattedTime).toBe('00:00:01');
+    expect(updateTimer(restored, T0 + 100_000).formattedTime).toBe('00:00:30');
   });
 
   test.each([

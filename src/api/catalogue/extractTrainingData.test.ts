@@ -13,7 +13,15 @@ describe('extractTrainingData', () => {
     [{ DURATION_SEC: 3725 }, { time: '01:02:05' }],
     [{ DURATION_SEC: '3725' }, { time: '01:02:05' }],
     [{ DURATION_SEC: 360000 }, { time: '100:00:00' }],
-    [{ KM: 0, POSITIVE_HEIGHT: 0, DURATION_SEC: 59 }, { time: '00:00:59' }],
+    // A flat ride climbed +0, which is shown, not left blank.
+    [
+      { KM: 0, POSITIVE_HEIGHT: 0, DURATION_SEC: 59 },
+      { time: '00:00:59', elevation: '+0 MT' },
+    ],
+    [
+      { KM: 1.5, DURATION_SEC: 59 },
+      { distance: '1.50 KM', time: '00:00:59' },
+    ],
     [
       { KM: 42.195, POSITIVE_HEIGHT: '1200', DURATION_SEC: 10921.6 },
       { distance: '42.20 KM', elevation: '+1200 MT', time: '03:02:01' },

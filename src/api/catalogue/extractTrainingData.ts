@@ -16,6 +16,11 @@ function figure(value: unknown): number {
   return n - n === 0 ? n : 0; // NaN and the infinities give NaN here
 }
 
+/** A figure the server sent as a number, zero included. */
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number.isFinite(Number(value));
+}
+
 function twoDigits(n: number): string {
   return n < 100 ? TWO_DIGITS[n] : `${n}`;
 }
@@ -51,7 +56,8 @@ export function extractTrainingData(data: unknown): TrainingFigures | null {
   if (km === 0 && height === 0 && duration === 0) return null;
   const figures: TrainingFigures = {};
   if (km !== 0) figures.distance = `${fixedTwo(km)} KM`;
-  if (height !== 0) figures.elevation = `+${Math.trunc(height)} MT`;
+  // A ride on the flat climbed nothing: that reads +0 MT rather than a blank beside its time.
+  if (height !== 0 || isGiven(record.POSITIVE_HEIGHT)) figures.elevation = `+${Math.trunc(height)} MT`;
   if (duration > 0) {
     figures.time = `${twoDigits(Math.trunc(duration / 3600))}:${
       TWO_DIGITS[Math.trunc(duration / 60) % 60]

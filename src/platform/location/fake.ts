@@ -40,7 +40,12 @@ const BASE_TIME = Date.UTC(2024, 4, 1, 8, 0, 0);
 type Pending = { resolve(code: AuthorizationCode): void; reject(error: Error): void };
 
 export function createFakeLocation(): FakeLocation {
-  let emitted = 0;
+  let lastDefault = -Infinity;
+  // Taken now, as a receiver stamps its fixes, and at least a second after the one before.
+  const defaultTime = () => {
+    lastDefault = Math.max(Date.now(), lastDefault + 1000);
+    return lastDefault;
+  };
   let watcher: ((event: LocationEvent) => void) | null = null;
   let authorization: AuthorizationCode = 4;
   let queuedAnswer: { code: AuthorizationCode } | { error: Error } | null = null;
@@ -53,7 +58,7 @@ export function createFakeLocation(): FakeLocation {
 
   const buildFix = (overrides: FixOverrides = {}): LocationFix => {
     const fix: LocationFix = {
-      timestamp: overrides.timestamp ?? new Date(BASE_TIME + emitted * 1000).toISOString(),
+      timestamp: overrides.timestamp ?? new Date(defaultTime()).toISOString(),
       coords: {
         latitude: 45.4642,
         longitude: 9.19,
@@ -64,7 +69,6 @@ export function createFakeLocation(): FakeLocation {
       },
     };
     if (overrides.isMocked !== undefined) fix.isMocked = overrides.isMocked;
-    emitted += 1;
     return fix;
   };
 

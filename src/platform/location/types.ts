@@ -19,6 +19,8 @@ export type LocationFix = {
   timestamp: string;
   coords: LocationCoords;
   isMocked?: boolean;
+  /** Set by the recorder on the first point after a resume: a new stretch of the track begins. */
+  startsSegment?: boolean;
 };
 
 /** What the position channel carries instead of a fix when positioning fails. */
