@@ -291,6 +291,14 @@ const de: TranslationTable = {
   PoiPositionMissing: 'Tippe auf die Karte, um die Position des Ortes festzulegen.',
   PoiPhoneInvalid: 'Die Telefonnummer darf nur Ziffern, Leerzeichen und + ( ) - . / enthalten',
   PoiWebsiteInvalid: 'Die Website muss eine Webadresse sein, zum Beispiel www.rifugio.it',
+  // Recording figures and the notice after the app was closed during a ride.
+  AverageSpeed: 'Ø Tempo',
+  MovingTime: 'Fahrzeit',
+  ClimbSoFar: 'Anstieg',
+  RecordingContinued:
+    'Die App wurde während der Fahrt geschlossen. Die Aufzeichnung läuft weiter; die {gap} Abwesenheit zählen als Pause.',
+  RecordingPausedAfterClose:
+    'Die App war während der Fahrt {gap} lang geschlossen. Dein Training ist pausiert, mit allem bis dahin Aufgezeichneten: Drücke Fortsetzen, um weiterzufahren.',
 };
 
 export default de;

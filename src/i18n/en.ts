@@ -289,6 +289,14 @@ const en: TranslationTable = {
   PoiPositionMissing: 'Tap the map to set the position of the place.',
   PoiPhoneInvalid: 'The phone number may hold only digits, spaces and + ( ) - . /',
   PoiWebsiteInvalid: 'The website must be a web address, for example www.rifugio.it',
+  // Recording figures and the notice after the app was closed during a ride.
+  AverageSpeed: 'Avg speed',
+  MovingTime: 'Moving time',
+  ClimbSoFar: 'Climb',
+  RecordingContinued:
+    'The app was closed while you were riding. Recording goes on; the {gap} away counts as a pause.',
+  RecordingPausedAfterClose:
+    'The app was closed for {gap} while you were riding. Your workout is paused with everything recorded up to then: press resume to go on.',
 };
 
 export default en;

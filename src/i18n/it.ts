@@ -291,6 +291,14 @@ const it: TranslationTable = {
   PoiPositionMissing: 'Tocca la mappa per indicare la posizione del luogo.',
   PoiPhoneInvalid: 'Il numero di telefono può contenere solo cifre, spazi e + ( ) - . /',
   PoiWebsiteInvalid: 'Il sito web deve essere un indirizzo web, ad esempio www.rifugio.it',
+  // Recording figures and the notice after the app was closed during a ride.
+  AverageSpeed: 'Vel. media',
+  MovingTime: 'Tempo in movimento',
+  ClimbSoFar: 'Dislivello',
+  RecordingContinued:
+    "L'app è stata chiusa mentre pedalavi. La registrazione continua; i {gap} di assenza contano come pausa.",
+  RecordingPausedAfterClose:
+    "L'app è rimasta chiusa per {gap} mentre pedalavi. L'allenamento è in pausa con tutto ciò che era registrato fino ad allora: premi riprendi per continuare.",
 };
 
 export default it;

@@ -280,6 +280,12 @@ export const translationKeys: readonly string[] = [
   'GpxNoPoints',
   'GpxTooLarge',
   'GpxUnreadable',
+  // Recording figures and the notice after the app was closed during a ride.
+  'AverageSpeed',
+  'MovingTime',
+  'ClimbSoFar',
+  'RecordingContinued',
+  'RecordingPausedAfterClose',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -25,6 +25,8 @@ import {
   type LocationController,
   type PermissionAnswer,
 } from './locationController';
+import type { RideFigures } from './rideFigures';
+import { shownSpeed, withRecentFix } from './speed';
 import { type TimerStore, useTimerContext } from './TimerContext';
 import {
   initialRecording,
@@ -73,6 +75,13 @@ export type LocationStore = {
   resetDistance(): void;
   requestPermission(): Promise<PermissionAnswer>;
   getPermission(): Promise<PermissionAnswer>;
+  /** Moving time and climb of the track so far. */
+  figures: RideFigures;
+  /**
+   * The speed to show at `now` in m/s: the fix's own, or worked out from the latest fixes;
+   * without a time, as of the latest fix.
+   */
+  speedAt(now: number | null): number;
   runningLive: boolean;
   toggleLiveButton(): void;
   shareLiveAction(): void;
@@ -89,6 +98,8 @@ async function permissionLevel() {
 type Ports = {
   dispatch(action: RecordingAction): void;
   state(): RecordingState;
+  /** The latest fixes, recorded or not, for the speed. */
+  recent(): readonly LocationFix[];
   /** Hears each fix appended to the track. */
   setOnAppended(listener: (fix: LocationFix) => void): void;
 };
@@ -104,13 +115,16 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
   // kept here and published for rendering after each step.
   const [ports] = useState<Ports>(() => {
     let current = initialRecording;
+    let recent: readonly LocationFix[] = [];
     let onAppended: (fix: LocationFix) => void = () => undefined;
     return {
       state: () => current,
+      recent: () => recent,
       setOnAppended(listener) {
         onAppended = listener;
       },
       dispatch(action) {
+        if (action.type === 'position') recent = withRecentFix(recent, action.fix);
         const step = recordingStep(current, action);
         if (step.state === current) return;
         current = step.state;
@@ -264,6 +278,8 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
       resetDistance: () => ports.dispatch({ type: 'resetDistance' }),
       requestPermission: controller.requestPermission,
       getPermission: controller.getPermission,
+      figures: recording.figures,
+      speedAt: (now) => shownSpeed(location, ports.recent(), now),
       runningLive: live.isLiveRunning,
       toggleLiveButton: () => live.toggleLiveLocation(true),
       shareLiveAction: live.shareLiveAction,

@@ -25,8 +25,8 @@ describe('record controls', () => {
   });
 
   test('speed and distance texts have defaults without a fix or statistics', () => {
-    expect(speedText(null)).toBe('0.0 km/h');
-    expect(speedText(fixAt(0, { speed: 5 }))).toBe('18.0 km/h');
+    expect(speedText(-1)).toBe('0.0 km/h');
+    expect(speedText(5)).toBe('18.0 km/h');
     expect(distanceText({})).toBe('0.0 km');
     expect(distanceText({ formattedDistance: '1.2 km' })).toBe('1.2 km');
   });

@@ -1,5 +1,7 @@
 import type { LocationFix } from '@/platform/location/types';
 
+import { averageSpeed, climbText, type RideFigures } from './rideFigures';
+import { formatDuration } from './timer';
 import { convFormatSpeed, formatDistance, type Statistics } from './track';
 
 export type MainButtonIcon = 'pause' | 'replay' | 'play-arrow';
@@ -23,8 +25,21 @@ export function gpsLowMessage(text: string, location: LocationFix | null | undef
   return `${text}\n (${metres} mt)`;
 }
 
-export function speedText(location: LocationFix | null | undefined): string {
-  return convFormatSpeed(location?.coords?.speed ?? 0);
+/** The speed in m/s as shown: the fix's own or the one worked out from the latest fixes. */
+export function speedText(metresPerSecond: number): string {
+  return convFormatSpeed(metresPerSecond);
+}
+
+/** Average moving speed, moving time and climb so far. */
+export function rideFigureTexts(
+  statistics: Statistics | null | undefined,
+  figures: RideFigures,
+): { averageSpeed: string; movingTime: string; climb: string } {
+  return {
+    averageSpeed: convFormatSpeed(averageSpeed(statistics?.distance, figures.movingMs)),
+    movingTime: formatDuration(figures.movingMs),
+    climb: climbText(figures.climbM),
+  };
 }
 
 export function distanceText(statistics: Statistics | null | undefined): string {

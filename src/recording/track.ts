@@ -1,8 +1,10 @@
-import { getDistance } from 'geolib';
-
 import type { LocationFix } from '@/platform/location/types';
 
 import { fixedDecimals } from './decimals';
+import { fixTime, segmentDistance } from './fixGeometry';
+import { noRideFigures, type RideFigures, rideFiguresOf, withRidePoint } from './rideFigures';
+
+export { fixTime, segmentDistance };
 
 /** Empty until the first point of a workout; then the distances in metres. */
 export type Statistics = {
@@ -36,11 +38,6 @@ export function formatDistance(metres: number): string {
 export function convFormatSpeed(speed: number | null | undefined): string {
   const metresPerSecond = typeof speed === 'number' && speed > 0 ? speed : 0;
   return `${fixedDecimals(metresPerSecond * 3.6, 1)} km/h`;
-}
-
-/** Great-circle distance in whole metres, from latitude and longitude only. */
-export function segmentDistance(from: LocationFix, to: LocationFix): number {
-  return getDistance(from.coords, to.coords);
 }
 
 /** Statistics with `added` metres more, the latest segment being `section`; unchanged without either. */
@@ -92,6 +89,8 @@ export type RecordingState = {
   liveRunning: boolean;
   /** When the running stretch began (epoch ms); fixes taken earlier belong to no stretch. */
   since: number | null;
+  /** Moving time and climb of the track. */
+  figures: RideFigures;
 };
 
 type Fields = Omit<RecordingState, 'track'>;
@@ -105,12 +104,8 @@ export const initialRecording: RecordingState = Object.freeze({
   timerRunning: false,
   liveRunning: false,
   since: null,
+  figures: noRideFigures,
 }) as RecordingState;
-
-/** The time of a fix in epoch ms; NaN when it cannot be read. */
-export function fixTime(fix: LocationFix): number {
-  return Date.parse(fix.timestamp);
-}
 
 /** The same place at another moment: how a stretch is opened and closed at the press of the button. */
 function placedAt(fix: LocationFix, at: number, startsSegment: boolean): LocationFix {
@@ -166,6 +161,7 @@ class SharedTrackState implements RecordingState {
   timerRunning: boolean;
   liveRunning: boolean;
   since: number | null;
+  figures: RideFigures;
 
   constructor(
     fields: Fields,
@@ -178,6 +174,7 @@ class SharedTrackState implements RecordingState {
     this.timerRunning = fields.timerRunning;
     this.liveRunning = fields.liveRunning;
     this.since = fields.since;
+    this.figures = fields.figures;
   }
 
   get track(): readonly LocationFix[] {
@@ -199,6 +196,7 @@ const fieldsOf = (state: RecordingState): Fields => ({
   timerRunning: state.timerRunning,
   liveRunning: state.liveRunning,
   since: state.since,
+  figures: state.figures,
 });
 
 export type RecordingAction =
@@ -239,11 +237,10 @@ const lastOf = (points: readonly LocationFix[]): LocationFix | null =>
   points.length > 0 ? points[points.length - 1] : null;
 
 /** Adds a point of the running stretch: the distance grows by the segment from the previous point. */
-function withPoint(fields: Fields, view: TrackView, point: LocationFix, isMeasured = true): TrackView {
-  if (isMeasured) {
-    fields.statistics = statisticsAfter(fields.statistics, fields.prevLocation, point);
-    fields.prevLocation = point;
-  }
+function withPoint(fields: Fields, view: TrackView, point: LocationFix): TrackView {
+  fields.statistics = statisticsAfter(fields.statistics, fields.prevLocation, point);
+  fields.prevLocation = point;
+  fields.figures = withRidePoint(fields.figures, point.startsSegment ? null : view.last(), point);
   return view.appended(point);
 }
 
@@ -292,6 +289,7 @@ function timerChanged(state: RecordingState, value: boolean, at: number | null):
     if (at === null || !last || !(fixTime(last) >= stretchStart) || !(at > fixTime(last)))
       return afterChange(fields, view);
     const closing = placedAt(last, at, false);
+    fields.figures = withRidePoint(fields.figures, last, closing);
     return { ...afterChange(fields, view.appended(closing)), added: closing };
   }
   const { location } = fields;
@@ -316,6 +314,7 @@ export function recordingStep(state: RecordingState, action: RecordingAction): R
         timerRunning: state.timerRunning,
         liveRunning: state.liveRunning,
         since: state.since,
+        figures: state.figures,
       };
       return afterChange(fields, viewOf(state));
     }
@@ -331,13 +330,19 @@ export function recordingStep(state: RecordingState, action: RecordingAction): R
     case 'delete':
       return unchanged(
         new SharedTrackState(
-          { ...fieldsOf(state), location: null, statistics: emptyStatistics, prevLocation: null },
+          {
+            ...fieldsOf(state),
+            location: null,
+            statistics: emptyStatistics,
+            prevLocation: null,
+            figures: noRideFigures,
+          },
           emptyView(),
         ),
       );
     case 'load': {
       const location = lastOf(action.points);
-      const loaded = { ...fieldsOf(state), location };
+      const loaded = { ...fieldsOf(state), location, figures: rideFiguresOf(action.points) };
       const view = new TrackView([...action.points], action.points.length);
       if (location === state.location) return unchanged(new SharedTrackState(loaded, view));
       return { ...afterChange(loaded, view), added: null };

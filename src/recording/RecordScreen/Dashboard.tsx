@@ -4,12 +4,19 @@ import { tx } from '@/i18n';
 import { brand } from '@/shell/navigation/theme';
 import { lightFont } from '@/shell/widgets/fonts';
 
-type Props = { timeText: string; speedText: string; distanceText: string };
+type Props = {
+  timeText: string;
+  speedText: string;
+  distanceText: string;
+  figures: { averageSpeed: string; movingTime: string; climb: string };
+};
 
-function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+type FigureProps = { value: string; label: string; testID: string; isMinor?: boolean };
+
+function Figure({ value, label, testID, isMinor = false }: FigureProps) {
   return (
     <View style={styles.figure}>
-      <Text style={[styles.small, lightFont()]} testID={testID}>
+      <Text style={[isMinor ? styles.minor : styles.small, lightFont()]} testID={testID}>
         {value}
       </Text>
       <Text style={styles.label}>{label}</Text>
@@ -17,8 +24,8 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
   );
 }
 
-/** The running time, large, with the speed and the distance under it. */
-export function Dashboard({ timeText, speedText, distanceText }: Props) {
+/** The running time, large, with the speed and the distance under it, then the ride's other figures. */
+export function Dashboard({ timeText, speedText, distanceText, figures }: Props) {
   return (
     <View style={styles.dashboard}>
       <Text style={[styles.time, lightFont()]} testID="record-time" numberOfLines={1} adjustsFontSizeToFit>
@@ -29,6 +36,13 @@ export function Dashboard({ timeText, speedText, distanceText }: Props) {
         <Figure value={speedText} label={tx('Speed')} testID="record-speed" />
         <View style={styles.divider} />
         <Figure value={distanceText} label={tx('Distance')} testID="record-distance" />
+      </View>
+      <View style={styles.row}>
+        <Figure value={figures.averageSpeed} label={tx('AverageSpeed')} testID="record-average" isMinor />
+        <View style={styles.divider} />
+        <Figure value={figures.movingTime} label={tx('MovingTime')} testID="record-moving" isMinor />
+        <View style={styles.divider} />
+        <Figure value={figures.climb} label={tx('ClimbSoFar')} testID="record-climb" isMinor />
       </View>
     </View>
   );
@@ -41,5 +55,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'stretch' },
   figure: { flex: 1, alignItems: 'center' },
   small: { fontSize: 25, color: brand.ink, fontVariant: ['tabular-nums'] },
+  minor: { fontSize: 17, color: brand.ink, fontVariant: ['tabular-nums'] },
   divider: { width: StyleSheet.hairlineWidth, height: 36, backgroundColor: brand.border },
 });

@@ -73,6 +73,41 @@ describe('record screen', () => {
     expect(text('record-distance')).toBe('1.0 km');
   });
 
+  test('fixes without speed: the speed is worked out, beside average speed, moving time and climb', async () => {
+    await renderRecording();
+    // 0.0001° of latitude a second is 11.1 m/s, 40 km/h, climbing 1 m a second.
+    const fixAt = (second: number) => ({
+      timestamp: new Date(T0 + second * 1000).toISOString(),
+      coords: {
+        latitude: 45 + second * 0.0001,
+        longitude: 9,
+        altitude: 100 + second,
+        speed: -1,
+        accuracy: 5,
+      },
+    });
+    await act(async () => {
+      fakePlatform().location.emitFix(fixAt(0));
+    });
+    await press('record-main');
+    for (let second = 1; second <= 10; second += 1) {
+      await settle(1000);
+      await act(async () => {
+        fakePlatform().location.emitFix(fixAt(second));
+      });
+    }
+    await settle(1000);
+    const kmh = Number.parseFloat(text('record-speed'));
+    expect(kmh).toBeGreaterThan(36);
+    expect(kmh).toBeLessThan(44);
+    expect(Number.parseFloat(text('record-average'))).toBeCloseTo(40, -1);
+    expect(text('record-moving')).toBe('00:00:10');
+    expect(text('record-climb')).toBe('+9 m');
+    // Standing: no fix for several seconds brings the speed down to nothing.
+    await settle(10_000);
+    expect(text('record-speed')).toBe('0.0 km/h');
+  });
+
   test('a weak signal asks first: the message ends with the accuracy; Cancel leaves the workout idle', async () => {
     const { stores } = await renderRecording();
     await emit({ accuracy: 35 });

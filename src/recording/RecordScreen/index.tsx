@@ -37,7 +37,12 @@ export function RecordScreen() {
           <SignalBars value={screen.signal} selectedColor={brand.ink} />
         </Pressable>
       </View>
-      <Dashboard timeText={screen.timeText} speedText={screen.speedText} distanceText={screen.distanceText} />
+      <Dashboard
+        timeText={screen.timeText}
+        speedText={screen.speedText}
+        distanceText={screen.distanceText}
+        figures={screen.figures}
+      />
       {screen.foreground ? <RecordMap style={styles.map} /> : <View style={styles.map} />}
       <RecordButtons
         mainIcon={screen.mainIcon}

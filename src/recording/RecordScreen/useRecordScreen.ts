@@ -7,7 +7,14 @@ import { useAppState } from '@/shell/AppStateContext';
 import { confirm } from '@/shell/helpers';
 
 import { type NavigationHandle, useLocationContext } from '../LocationContext';
-import { distanceText, gpsLowMessage, mainButtonIcon, needsGpsQuestion, speedText } from '../recordControls';
+import {
+  distanceText,
+  gpsLowMessage,
+  mainButtonIcon,
+  needsGpsQuestion,
+  rideFigureTexts,
+  speedText,
+} from '../recordControls';
 import { useTimerContext } from '../TimerContext';
 import { useTimeRefresh } from './useTimeRefresh';
 
@@ -48,12 +55,15 @@ export function useRecordScreen(navigation: NavigationHandle) {
 
   const finish = useCallback(() => latest.current.navigation.navigate(CONFIRM_SCREEN), [latest]);
 
+  const lastUpdate = running ? (timer.state.lastSplitDate?.getTime() ?? null) : null;
   return useMemo(
     () => ({
       signal: location.signal,
       timeText: timer.state.formattedTime,
-      speedText: speedText(location.location),
+      // Worked out again at each refresh of the time, so standing still comes down to 0.
+      speedText: speedText(location.speedAt(lastUpdate)),
       distanceText: distanceText(location.statistics),
+      figures: rideFigureTexts(location.statistics, location.figures),
       mainIcon: mainButtonIcon(running, paused),
       running,
       paused,
@@ -61,16 +71,6 @@ export function useRecordScreen(navigation: NavigationHandle) {
       pressMain,
       finish,
     }),
-    [
-      location.signal,
-      location.location,
-      location.statistics,
-      timer.state.formattedTime,
-      running,
-      paused,
-      foreground,
-      pressMain,
-      finish,
-    ],
+    [location, timer.state.formattedTime, lastUpdate, running, paused, foreground, pressMain, finish],
   );
 }
