@@ -4,14 +4,11 @@ import { BaseBuilder, buildGPX } from 'gpx-builder';
 import type { LocationFix } from '@/platform/location/types';
 import { logLowAccuracy } from '@/recording/gpsQuality';
 import { gpxData } from '@/recording/gpx';
-import { initialState as initialTimer, startStopTimer, updateTimer } from '@/recording/timer';
 import { initialRecording, type RecordingState, recordingStep } from '@/recording/track';
-import { fullForm } from '@/recording/workoutSave';
 
 import { compare } from './harness';
 
 const DAY = 86_400;
-const RIDE = 6 * 3600;
 const START = Date.UTC(2026, 5, 1, 5, 0, 0);
 
 // A day at 1 Hz of a rider wandering about Lombardy: full-precision coordinates and altitudes
@@ -69,16 +66,39 @@ function storeFixes(points: readonly LocationFix[]): RecordingState {
   return current;
 }
 
-/** The least a recorder must do per fix: measure the segment and keep the point. */
+/**
+ * The least a recorder must do per fix: read its time to keep the track in time order, measure
+ * the segment, count moving time and climb, and keep the point.
+ */
 function bareFixes(points: readonly LocationFix[]): { track: LocationFix[]; distance: number } {
   const track: LocationFix[] = [];
   let distance = 0;
+  let movingMs = 0;
+  let climb = 0;
+  let reference: number | null = null;
   let previous: LocationFix | null = null;
+  let previousTime = -Infinity;
   for (const fix of points) {
-    if (previous) distance += getDistance(previous.coords, fix.coords);
+    const time = Date.parse(fix.timestamp);
+    if (!(time > previousTime)) continue;
+    if (previous) {
+      const metres = getDistance(previous.coords, fix.coords);
+      distance += metres;
+      if (metres / ((time - previousTime) / 1000) >= 0.5) movingMs += time - previousTime;
+    }
+    const altitude = fix.coords.altitude;
+    if (altitude !== null) {
+      if (reference === null || reference - altitude >= 3) reference = altitude;
+      else if (altitude - reference >= 3) {
+        climb += altitude - reference;
+        reference = altitude;
+      }
+    }
     track.push(fix);
     previous = fix;
+    previousTime = time;
   }
+  if (movingMs < 0 || climb < 0) throw new Error('unreachable');
   return { track, distance };
 }
 
@@ -125,7 +145,7 @@ function recordingFigures(day: LocationFix[]): boolean {
   console.log(`a day at 1 Hz: ${DAY} fixes, ${(bare.distance / 1000).toFixed(1)} km`);
 
   const store = compare(
-    `${DAY} fixes through the store's step vs getDistance plus append`,
+    `${DAY} fixes through the store's step vs a bare recorder (time order, getDistance, moving time, climb, append)`,
     () => storeFixes(day),
     () => bareFixes(day),
     { atMost: 1.5 },
@@ -166,40 +186,9 @@ function gpxFigures(day: LocationFix[]): boolean {
   return bare.ok && library.ok;
 }
 
-function saveFigures(day: LocationFix[]): boolean {
-  const ride = day.slice(0, RIDE);
-  const end = START + RIDE * 1000;
-  const timer = updateTimer(startStopTimer(initialTimer, START).state, end - 1000);
-  let recorded = storeFixes(ride.slice(0, -1));
-  const last = ride[ride.length - 1];
-  // Each save in the store follows a new fix, so each reads a track it has not read before;
-  // the ride grows by a point per save, a few dozen over the whole figure.
-  const save = () => {
-    recorded = recordingStep(recorded, { type: 'position', fix: last }).state;
-    return JSON.stringify(fullForm(timer, recorded.track, recorded.statistics, end));
-  };
-  const text = save();
-  const bareText = JSON.stringify(ride);
-  const bytes = Buffer.byteLength(text);
-  console.log(
-    `saved workout of a 6-hour ride: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes, ${(bytes / RIDE).toFixed(0)} per fix; the bare fix array ${Buffer.byteLength(bareText)})`,
-  );
-  // Serialising the fixes is the work; the timer and the statistics add a few hundred bytes,
-  // and the two copies of the track a save makes (the state's and the form's) a little time.
-  const { ok } = compare(
-    `saved workout of ${RIDE} fixes vs JSON.stringify of the fix array`,
-    save,
-    () => JSON.stringify(ride),
-    { atMost: 1.25 },
-    20,
-  );
-  return ok;
-}
-
 export function run(): boolean {
   const day = fixes(DAY);
   const recording = recordingFigures(day);
   const gpx = gpxFigures(day);
-  const saved = saveFigures(day);
-  return recording && gpx && saved;
+  return recording && gpx;
 }

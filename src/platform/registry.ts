@@ -5,6 +5,7 @@ import type { DeviceService } from './device/types';
 import type { FlashService } from './flash/types';
 import type { HeadingService } from './heading/types';
 import type { HttpClient } from './http/types';
+import type { JournalService } from './journal/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { LinkingService } from './linking/types';
 import type { LocationService } from './location/types';
@@ -36,6 +37,7 @@ export type Platform = {
   recaptcha: RecaptchaService;
   webView: WebViewService;
   richText: RichTextService;
+  journal: JournalService;
 };
 
 export type ServiceName = keyof Platform;
@@ -112,6 +114,7 @@ const registry = createRegistry({
   recaptcha: () => (require('./recaptcha') as typeof import('./recaptcha')).recaptcha,
   webView: () => (require('./webView') as typeof import('./webView')).webView,
   richText: () => (require('./richText') as typeof import('./richText')).richText,
+  journal: () => (require('./journal') as typeof import('./journal')).journal,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -16,6 +16,7 @@ import {
   useLocationContext,
 } from './LocationContext';
 import { TimerProvider, useTimerContext } from './TimerContext';
+import { WORKOUT_JOURNAL } from './workoutJournal';
 import { SESSION_KEY } from './workoutSave';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
@@ -266,57 +267,94 @@ describe('location store: recording', () => {
 describe('location store: the workout survives a killed app', () => {
   const savedWorkout = () => JSON.parse(fakePlatform().keyValue.entries()[SESSION_KEY] ?? 'null');
 
-  test('a running workout is written every 15 s; after a kill it comes back paused with those fixes', async () => {
+  const journal = () => fakePlatform().journal.entries()[WORKOUT_JOURNAL] ?? [];
+
+  /** Rides north at 6 m/s with a fix every 5 s to `until`, then the app is killed. */
+  async function rideAndKill(until: number) {
     const first = renderStores();
     await showRecordScreen(first.result);
     await emit(fixNorth(0, 0));
     await pressMainButton(first.result);
-    for (let second = 5; second <= 40; second += 5) {
+    for (let second = 5; second <= until; second += 5) {
       await act(() => jest.advanceTimersByTimeAsync(5000));
       await emit(fixNorth(second, second * 6));
     }
-    // Last written by the 30 s round, just before that second's fix: six fixes, 0 s to 25 s.
-    expect(savedWorkout().locations).toHaveLength(6);
+    await settle();
     first.unmount();
-
     clearReadCache();
-    jest.setSystemTime(T0 + 600_000);
+    return first;
+  }
+
+  test('each point is appended once as it comes; nothing already written is written again', async () => {
+    await rideAndKill(40);
+    const appends = fakePlatform().journal.appends;
+    const written = appends.flatMap((append) => append.lines);
+    expect(written.filter((line) => line.includes('"k":"fix"'))).toHaveLength(9);
+    // Every append is a record or two, however long the track has grown.
+    expect(Math.max(...appends.map((append) => append.lines.length))).toBeLessThanOrEqual(2);
+    expect(new Set(written).size).toBe(written.length);
+    expect(journal()).toEqual(written);
+  });
+
+  test('back within minutes after a kill, the ride goes on: the time away is a pause, and a notice says so', async () => {
+    await rideAndKill(40);
+    jest.setSystemTime(T0 + 100_000);
+    const second = renderStores();
+    await settle();
+    const { timer, location } = second.result.current;
+    expect(timer.state.running).toBe(true);
+    // Ridden to the last sign of life at 40 s; the minute away is not counted.
+    expect(timer.state.totalTime).toBe(40_000);
+    expect(location.locations).toHaveLength(9);
+    expect(location.statistics.distance).toBe(240);
+    expect(fakePlatform().flash.shown.map((flash) => flash.message)).toEqual([
+      'The app was closed while you were riding. Recording goes on; the 1 min away counts as a pause.',
+    ]);
+    expect(fakePlatform().location.state().isTracking).toBe(true);
+
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await emit(fixNorth(110, 1000));
+    act(() => second.result.current.timer.manualUpdate());
+    expect(second.result.current.timer.state.totalTime).toBe(50_000);
+    const track = second.result.current.location.locations;
+    expect(track).toHaveLength(10);
+    expect(track[9]).toMatchObject({ startsSegment: true, timestamp: new Date(T0 + 110_000).toISOString() });
+  });
+
+  test('back after a long time, the ride comes back paused at its last known moment', async () => {
+    await rideAndKill(40);
+    jest.setSystemTime(T0 + 3_600_000);
     const second = renderStores();
     await settle();
     const { timer, location } = second.result.current;
     expect(timer.showResetButton).toBe(true);
-    expect(timer.state).toMatchObject({ running: false, time: 30_000, totalTime: 30_000 });
-    expect(timer.state.formattedTime).toBe('00:00:30');
-    expect(location.locations).toHaveLength(6);
-    expect(location.location?.timestamp).toBe(new Date(T0 + 25_000).toISOString());
-    expect(location.statistics.distance).toBe(150);
+    expect(timer.state).toMatchObject({ running: false, totalTime: 40_000, formattedTime: '00:00:40' });
+    expect(location.locations).toHaveLength(9);
+    expect(fakePlatform().flash.shown.map((flash) => flash.type)).toEqual(['warning']);
+    expect(fakePlatform().flash.shown[0].message).toContain('59 min');
 
     // Resuming goes on from the last saved point.
     await showRecordScreen(second.result);
     await pressMainButton(second.result);
-    await emit(fixNorth(601, 300));
+    await emit(fixNorth(3601, 300));
     expect(second.result.current.location.statistics.distance).toBe(300);
   });
 
-  test('going to the background writes at once; a reset clears the saved workout', async () => {
+  test('a failed append is kept for the next one; a reset clears the journal', async () => {
     const { result } = renderStores();
     await showRecordScreen(result);
     await emit(fixNorth(0, 0));
+    fakePlatform().journal.failWrites(1);
     await pressMainButton(result);
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await emit(fixNorth(3, 30));
-    let written: unknown;
-    act(() => {
-      fakePlatform().appState.setState('background');
-      // Read before React renders again: a page being reloaded renders nothing more.
-      written = savedWorkout();
-    });
-    expect(written).toMatchObject({ state: { running: false, totalTime: 3000 }, locations: [{}, {}] });
     await settle();
+    expect(journal().map((line) => JSON.parse(line).k)).toEqual(['run', 'fix', 'alive', 'fix']);
 
     act(() => result.current.timer.resetTimer());
     await settle();
-    expect(savedWorkout()).toMatchObject({ state: { startDate: null }, locations: [], statistics: {} });
+    expect(journal()).toEqual([]);
+    expect(savedWorkout()).toMatchObject({ state: { startDate: null }, locations: [] });
   });
 
   test('a save written only at a pause, with empty track entries, is restored too', async () => {

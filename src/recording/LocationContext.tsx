@@ -100,8 +100,8 @@ type Ports = {
   state(): RecordingState;
   /** The latest fixes, recorded or not, for the speed. */
   recent(): readonly LocationFix[];
-  /** Hears each fix appended to the track. */
-  setOnAppended(listener: (fix: LocationFix) => void): void;
+  /** Hears each fix offered to live tracking, and each point added to the track. */
+  setListeners(onAppended: (fix: LocationFix) => void, onAdded: (point: LocationFix) => void): void;
 };
 
 /** The location store's state logic, over the timer and the live sub-store it is given. */
@@ -117,11 +117,13 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
     let current = initialRecording;
     let recent: readonly LocationFix[] = [];
     let onAppended: (fix: LocationFix) => void = () => undefined;
+    let onAdded: (point: LocationFix) => void = () => undefined;
     return {
       state: () => current,
       recent: () => recent,
-      setOnAppended(listener) {
-        onAppended = listener;
+      setListeners(appended, added) {
+        onAppended = appended;
+        onAdded = added;
       },
       dispatch(action) {
         if (action.type === 'position') recent = withRecentFix(recent, action.fix);
@@ -130,6 +132,7 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
         current = step.state;
         setRecording(current);
         if (step.checked) logLowAccuracy(step.checked);
+        if (step.added) onAdded(step.added);
         if (step.appended) onAppended(step.appended);
       },
     };
@@ -156,22 +159,26 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
     return () => controller.detach();
   }, [controller]);
 
+  // A workout brought back running needs the service on, wherever the app opens, once the
+  // service takes requests.
+  const [continuedAt, setContinuedAt] = useState<number | null>(null);
   const persistence = usePersistedWorkout({
     timer,
-    recording: ports.state,
-    restore: (saved: RestoredWorkout) => {
+    hasTrack: () => ports.state().track.length > 0,
+    restore: (saved: RestoredWorkout, continuesAt: number | null) => {
       timer.dispatch({ type: 'loadState', payload: saved.state });
       ports.dispatch({ type: 'load', points: saved.locations });
       ports.dispatch({ type: 'updateDistance', stats: saved.statistics, points: saved.locations });
+      if (continuesAt === null) return;
+      // The last point is where the rider was when the app ended, not now: the next fix opens the stretch.
+      ports.dispatch({ type: 'timerRunning', value: true, at: continuesAt, isAfterGap: true });
+      setContinuedAt(continuesAt);
     },
   });
 
   const { manageLiveLocations, toggleLiveLocation, getLiveState } = live;
   useEffect(() => {
-    ports.setOnAppended((fix) => {
-      manageLiveLocations(fix);
-      persistence.onAppended();
-    });
+    ports.setListeners(manageLiveLocations, persistence.onAdded);
   }, [ports, manageLiveLocations, persistence]);
 
   const timerRunning = timer.state.running;
@@ -229,6 +236,14 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
     },
     [timer, controller, ports, setRecordingFlag, switchService],
   );
+
+  const isServiceReady = serviceState.ready;
+  const continueHandled = useRef<number | null>(null);
+  useEffect(() => {
+    if (continuedAt === null || !isServiceReady || continueHandled.current === continuedAt) return;
+    continueHandled.current = continuedAt;
+    manageIsEnabled(true, true);
+  }, [continuedAt, isServiceReady, manageIsEnabled]);
 
   const updateLocation = useCallback(
     (wanted: boolean, navigation?: NavigationHandle) => {

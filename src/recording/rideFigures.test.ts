@@ -1,6 +1,13 @@
 import type { LocationFix } from '@/platform/location/types';
 
-import { averageSpeed, climbText, noRideFigures, rideFiguresOf, withRidePoint } from './rideFigures';
+import {
+  averageSpeed,
+  climbText,
+  noRideFigures,
+  rideFiguresOf,
+  rideStep,
+  withRidePoint,
+} from './rideFigures';
 import { fixAt } from './testing/fixes';
 
 const METRES_PER_DEGREE = (6378137 * Math.PI) / 180;
@@ -37,7 +44,11 @@ describe('moving time and climb', () => {
     const track = [at(0, 0, 100), at(10, 50, 104), at(20, 60, 101), at(30, 150, 110, true), at(40, 200, 115)];
     let figures = noRideFigures;
     track.forEach((point, i) => {
-      figures = withRidePoint(figures, i > 0 && !point.startsSegment ? track[i - 1] : null, point);
+      figures = withRidePoint(
+        figures,
+        i > 0 && !point.startsSegment ? rideStep(track[i - 1], point) : null,
+        point,
+      );
     });
     expect(figures).toEqual(rideFiguresOf(track));
   });

@@ -22,20 +22,16 @@ const altitudeOf = (point: LocationFix): number | null => {
   return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : null;
 };
 
+/** The way from the point before, in the same stretch. */
+export type RideStep = { ms: number; metres: number };
+
 /**
- * The figures after one more point. `previous` is the point before it in the same stretch,
- * none at a stretch's first point, so a pause is neither moving time nor a climb's start.
+ * The figures after one more point. `step` is the way from the point before it in the same
+ * stretch, none at a stretch's first point, so a pause is neither moving time nor a climb's start.
  */
-export function withRidePoint(
-  figures: RideFigures,
-  previous: LocationFix | null,
-  point: LocationFix,
-): RideFigures {
+export function withRidePoint(figures: RideFigures, step: RideStep | null, point: LocationFix): RideFigures {
   let { movingMs, climbM, climbReference } = figures;
-  if (previous) {
-    const ms = fixTime(point) - fixTime(previous);
-    if (ms > 0 && segmentDistance(previous, point) / (ms / 1000) >= MOVING_SPEED_MS) movingMs += ms;
-  }
+  if (step && step.ms > 0 && step.metres / (step.ms / 1000) >= MOVING_SPEED_MS) movingMs += step.ms;
   const altitude = altitudeOf(point);
   if (altitude !== null) {
     if (climbReference === null) climbReference = altitude;
@@ -43,16 +39,28 @@ export function withRidePoint(
       climbM += altitude - climbReference;
       climbReference = altitude;
     } else if (climbReference - altitude >= CLIMB_BAND_M) climbReference = altitude;
+  } else if (step === null && movingMs === figures.movingMs) {
+    return figures;
   }
   return { movingMs, climbM, climbReference };
 }
+
+/** The step between two points of a stretch. */
+export const rideStep = (previous: LocationFix, point: LocationFix): RideStep => ({
+  ms: fixTime(point) - fixTime(previous),
+  metres: segmentDistance(previous, point),
+});
 
 /** The figures of a whole track, as after a restore. */
 export function rideFiguresOf(track: readonly LocationFix[]): RideFigures {
   let figures = noRideFigures;
   let previous: LocationFix | null = null;
   for (const point of track) {
-    figures = withRidePoint(figures, point.startsSegment ? null : previous, point);
+    figures = withRidePoint(
+      figures,
+      previous && !point.startsSegment ? rideStep(previous, point) : null,
+      point,
+    );
     previous = point;
   }
   return figures;

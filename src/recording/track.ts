@@ -57,9 +57,14 @@ export function addDistance(
 }
 
 /** The statistics after the segment from the previous point to the current one, or the workout's first point. */
-function statisticsAfter(stats: Statistics, previous: LocationFix | null, current: LocationFix): Statistics {
+function statisticsAfter(
+  stats: Statistics,
+  previous: LocationFix | null,
+  current: LocationFix,
+  known?: number,
+): Statistics {
   if (!previous) return { formattedDistance: formatDistance(0) };
-  const segment = segmentDistance(previous, current);
+  const segment = known ?? segmentDistance(previous, current);
   const old = stats.distance ?? 0;
   return {
     oldDistance: old,
@@ -124,6 +129,7 @@ function placedAt(fix: LocationFix, at: number, startsSegment: boolean): Locatio
  */
 class TrackView {
   private snapshot: readonly LocationFix[] | null;
+  private endTime: number | undefined;
 
   constructor(
     private readonly points: LocationFix[],
@@ -143,11 +149,22 @@ class TrackView {
     return this.count > 0 ? this.points[this.count - 1] : null;
   }
 
-  appended(fix: LocationFix): TrackView {
+  /** The time of the last point, read once per view: -Infinity for an empty track. */
+  lastTime(): number {
+    if (this.endTime === undefined) {
+      const last = this.last();
+      this.endTime = last ? fixTime(last) : -Infinity;
+    }
+    return this.endTime;
+  }
+
+  appended(fix: LocationFix, time?: number): TrackView {
     // A view that no longer ends the shared array (an older state's) starts a copy of its own.
     const own = this.points.length === this.count ? this.points : this.points.slice(0, this.count);
     own.push(fix);
-    return new TrackView(own, this.count + 1);
+    const view = new TrackView(own, this.count + 1);
+    view.endTime = time;
+    return view;
   }
 }
 
@@ -201,8 +218,11 @@ const fieldsOf = (state: RecordingState): Fields => ({
 
 export type RecordingAction =
   | { type: 'position'; fix: LocationFix }
-  /** `at`: the press that started, resumed or paused the timer (epoch ms). */
-  | { type: 'timerRunning'; value: boolean; at?: number | null }
+  /**
+   * `at`: the press that started, resumed or paused the timer (epoch ms). After a gap (the app
+   * was ended while running) the known position is old, so it opens no stretch.
+   */
+  | { type: 'timerRunning'; value: boolean; at?: number | null; isAfterGap?: boolean }
   | { type: 'recording'; value: boolean }
   | { type: 'liveRunning'; value: boolean }
   | { type: 'delete' }
@@ -237,11 +257,19 @@ const lastOf = (points: readonly LocationFix[]): LocationFix | null =>
   points.length > 0 ? points[points.length - 1] : null;
 
 /** Adds a point of the running stretch: the distance grows by the segment from the previous point. */
-function withPoint(fields: Fields, view: TrackView, point: LocationFix): TrackView {
-  fields.statistics = statisticsAfter(fields.statistics, fields.prevLocation, point);
+function withPoint(fields: Fields, view: TrackView, point: LocationFix, time: number): TrackView {
+  const previous = fields.prevLocation;
+  const segment = previous ? segmentDistance(previous, point) : 0;
+  fields.statistics = statisticsAfter(fields.statistics, previous, point, segment);
   fields.prevLocation = point;
-  fields.figures = withRidePoint(fields.figures, point.startsSegment ? null : view.last(), point);
-  return view.appended(point);
+  const last = view.last();
+  if (last) {
+    const step = point.startsSegment
+      ? null
+      : { ms: time - view.lastTime(), metres: last === previous ? segment : segmentDistance(last, point) };
+    fields.figures = withRidePoint(fields.figures, step, point);
+  } else fields.figures = withRidePoint(fields.figures, null, point);
+  return view.appended(point, time);
 }
 
 /**
@@ -255,7 +283,7 @@ function afterChange(fields: Fields, view: TrackView, opening: LocationFix | nul
   let track = view;
   let added: LocationFix | null = null;
   if (opening) {
-    track = withPoint(fields, track, opening);
+    track = withPoint(fields, track, opening, fixTime(opening));
     added = opening;
   }
   if (!location || !fields.timerRunning) {
@@ -265,35 +293,41 @@ function afterChange(fields: Fields, view: TrackView, opening: LocationFix | nul
   if (fields.since !== null && !(time >= fields.since)) {
     return { state: new SharedTrackState(fields, track), appended: null, added, checked: location };
   }
-  const last = track.last();
-  if (!last || fixTime(last) < time) {
+  const lastTime = track.lastTime();
+  if (lastTime < time) {
     // The first point after a resume opens a new stretch.
     const point =
-      last && !opening && fields.since !== null && fixTime(last) < fields.since
+      track.count > 0 && !opening && fields.since !== null && lastTime < fields.since
         ? placedAt(location, time, true)
         : location;
-    track = withPoint(fields, track, point);
+    track = withPoint(fields, track, point, time);
     added = point;
   }
   return { state: new SharedTrackState(fields, track), appended: location, added, checked: location };
 }
 
 /** The timer started, resumed or paused at `at`. */
-function timerChanged(state: RecordingState, value: boolean, at: number | null): RecordingStep {
+function timerChanged(
+  state: RecordingState,
+  value: boolean,
+  at: number | null,
+  isAfterGap: boolean,
+): RecordingStep {
   const fields: Fields = { ...fieldsOf(state), timerRunning: value, since: value ? at : null };
   const view = viewOf(state);
   const last = view.last();
   if (!value) {
     // A stretch ends where the rider was at the press, so its span is the time ridden.
     const stretchStart = state.since ?? -Infinity;
-    if (at === null || !last || !(fixTime(last) >= stretchStart) || !(at > fixTime(last)))
+    const lastTime = view.lastTime();
+    if (at === null || !last || !(lastTime >= stretchStart) || !(at > lastTime))
       return afterChange(fields, view);
     const closing = placedAt(last, at, false);
-    fields.figures = withRidePoint(fields.figures, last, closing);
-    return { ...afterChange(fields, view.appended(closing)), added: closing };
+    fields.figures = withRidePoint(fields.figures, { ms: at - lastTime, metres: 0 }, closing);
+    return { ...afterChange(fields, view.appended(closing, at)), added: closing };
   }
   const { location } = fields;
-  if (at === null || !location || fixTime(location) >= at) return afterChange(fields, view);
+  if (at === null || !location || isAfterGap || fixTime(location) >= at) return afterChange(fields, view);
   // The known position at the press opens the stretch at that moment.
   return afterChange(fields, view, placedAt(location, at, last !== null));
 }
@@ -320,7 +354,7 @@ export function recordingStep(state: RecordingState, action: RecordingAction): R
     }
     case 'timerRunning':
       if (state.timerRunning === action.value) return unchanged(state);
-      return timerChanged(state, action.value, action.at ?? null);
+      return timerChanged(state, action.value, action.at ?? null, action.isAfterGap === true);
     case 'recording':
       if (state.isRunning === action.value) return unchanged(state);
       return afterChange({ ...fieldsOf(state), isRunning: action.value }, viewOf(state));

@@ -1,96 +1,142 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { tx } from '@/i18n';
 import type { LocationFix } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
-import { isForeground } from '@/shell/appState';
+import { log } from '@/shell/log';
 import { loadSecureData, saveSecureData } from '@/shell/storage/localStore';
 
+import { createJournalWriter } from './journalWriter';
 import type { TimerStore } from './TimerContext';
-import type { Statistics } from './track';
 import {
-  AUTOSAVE_INTERVAL_MS,
-  clearedForm,
-  formForTransition,
-  fullForm,
-  isSaveDue,
-  readSavedWorkout,
-  type RestoredWorkout,
-  SESSION_KEY,
-  timerPhase,
-} from './workoutSave';
+  ALIVE_EVERY_MS,
+  gapText,
+  journalOfSaved,
+  type JournalOutcome,
+  replayJournal,
+  restoreFromJournal,
+  WORKOUT_JOURNAL,
+} from './workoutJournal';
+import { clearedForm, readSavedWorkout, type RestoredWorkout, SESSION_KEY, timerPhase } from './workoutSave';
 
 export type PersistenceOptions = {
   timer: Pick<TimerStore, 'state' | 'getState'>;
-  /** The whole track and statistics, also while the app is in the background. */
-  recording(): { track: readonly LocationFix[]; statistics: Statistics };
-  /** Puts a saved workout back: the timer paused, the track and the statistics. */
-  restore(saved: RestoredWorkout): void;
+  /** Whether the workout has points already, also while the app is in the background. */
+  hasTrack(): boolean;
+  /**
+   * Puts a saved workout back: the timer, the track and the statistics. A workout that goes
+   * on running comes with the moment it continues.
+   */
+  restore(saved: RestoredWorkout, continuesAt: number | null): void;
   now?: () => number;
 };
 
+const NOTICES: Partial<Record<JournalOutcome, { key: string; type: 'info' | 'warning' }>> = {
+  continued: { key: 'RecordingContinued', type: 'info' },
+  pausedAfterClose: { key: 'RecordingPausedAfterClose', type: 'warning' },
+};
+
 /**
- * Keeps the workout in the local store: written at every start, resume and pause, every
- * 15 s and at each fix once 15 s have passed while it runs, and when the app goes to the
- * background; cleared at a reset. At creation a saved workout comes back paused.
+ * Keeps the workout in an append-only journal on the device: the start, each pause and
+ * resume, every point as it joins the track, and a sign of life every few seconds while it
+ * runs, so a killed app loses at most the latest seconds and nothing is written twice. At
+ * creation the journal's workout comes back: paused as it was, or, when it was running and
+ * the app returns soon, running on with the time away as a pause. A workout saved in the
+ * older form under "session" still comes back, paused.
  */
-export function usePersistedWorkout({ timer, recording, restore, now = Date.now }: PersistenceOptions): {
-  onAppended(): void;
+export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }: PersistenceOptions): {
+  onAdded(point: LocationFix): void;
 } {
-  const lastSavedAt = useRef<number | null>(null);
-  const [ports] = useState(() => ({ recording, restore, now, getTimer: timer.getState }));
+  const [ports] = useState(() => ({
+    hasTrack,
+    restore,
+    now,
+    getTimer: timer.getState,
+    writer: createJournalWriter(platform().journal, WORKOUT_JOURNAL, log),
+  }));
   const phase = timerPhase(timer.state);
   const previousPhase = useRef(phase);
-
-  const saveFull = useCallback(() => {
-    const at = ports.now();
-    const { track, statistics } = ports.recording();
-    lastSavedAt.current = at;
-    void saveSecureData(SESSION_KEY, fullForm(ports.getTimer(), track, statistics, at));
-  }, [ports]);
+  // A workout brought back running has its journal told already: it is not a new start.
+  const isContinuing = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    void loadSecureData(SESSION_KEY).then((value) => {
-      const saved = readSavedWorkout(value);
+    const isIdle = () => alive && timerPhase(ports.getTimer()) === 'idle' && !ports.hasTrack();
+    void (async () => {
+      const lines = await platform()
+        .journal.read(WORKOUT_JOURNAL)
+        .catch((error: unknown) => {
+          log('workout journal: not readable', error);
+          return [] as string[];
+        });
+      const replay = replayJournal(lines);
       // A workout begun while the store was being read wins over the saved one.
-      if (!alive || !saved || timerPhase(ports.getTimer()) !== 'idle' || ports.recording().track.length > 0)
+      if (replay) {
+        if (!isIdle()) return;
+        const restored = restoreFromJournal(replay, ports.now());
+        restored.records.forEach((record) => ports.writer.write(record));
+        isContinuing.current = restored.outcome === 'continued';
+        const continuesAt = isContinuing.current ? ports.now() : null;
+        ports.restore(restored, continuesAt);
+        const notice = NOTICES[restored.outcome];
+        if (notice)
+          platform().flash.show({
+            message: tx(notice.key, { gap: gapText(restored.gapMs) }),
+            type: notice.type,
+          });
         return;
-      ports.restore(saved);
-    });
+      }
+      const saved = readSavedWorkout(await loadSecureData(SESSION_KEY));
+      if (!saved || !isIdle()) return;
+      const startDate = Date.parse(String(saved.state.startDate));
+      const totalTime = Number(saved.state.totalTime) || 0;
+      if (Number.isFinite(startDate)) {
+        journalOfSaved(startDate, totalTime, saved.locations).forEach((record) => ports.writer.write(record));
+      }
+      ports.restore(saved, null);
+    })();
     return () => {
       alive = false;
     };
   }, [ports]);
 
   useEffect(() => {
-    const form = formForTransition(previousPhase.current, phase);
+    const previous = previousPhase.current;
     previousPhase.current = phase;
-    if (form === 'full') saveFull();
-    if (form === 'cleared') {
-      lastSavedAt.current = null;
+    if (previous === phase) return;
+    const at = ports.getTimer().startSplitDate?.getTime() ?? ports.now();
+    if (phase === 'idle') {
+      ports.writer.clear();
       void saveSecureData(SESSION_KEY, clearedForm());
+    } else if (phase === 'running' && previous === 'idle') {
+      if (isContinuing.current) {
+        isContinuing.current = false;
+        return;
+      }
+      ports.writer.clear();
+      ports.writer.write({ k: 'run', at });
+      // A workout of the older form must not come back over this one.
+      void saveSecureData(SESSION_KEY, clearedForm());
+    } else if (phase === 'running') {
+      ports.writer.write({ k: 'run', at });
+    } else if (previous === 'running') {
+      ports.writer.write({ k: 'pause', at });
     }
-  }, [phase, saveFull]);
+  }, [phase, ports]);
 
   useEffect(() => {
     if (phase !== 'running') return;
-    const id = setInterval(saveFull, AUTOSAVE_INTERVAL_MS);
+    const id = setInterval(() => {
+      const at = ports.now();
+      if (at - ports.writer.lastWrittenAt() >= ALIVE_EVERY_MS) ports.writer.write({ k: 'alive', at });
+    }, ALIVE_EVERY_MS / 2);
     return () => clearInterval(id);
-  }, [phase, saveFull]);
+  }, [phase, ports]);
 
-  // Written in the report itself, not after a render: a page being closed or reloaded
-  // renders nothing more, and a phone may freeze the app right after.
-  useEffect(
-    () =>
-      platform().appState.subscribe((next) => {
-        if (!isForeground(next) && timerPhase(ports.getTimer()) === 'running') saveFull();
-      }),
-    [ports, saveFull],
+  const onAdded = useCallback(
+    (point: LocationFix) => ports.writer.write({ k: 'fix', at: ports.now(), p: point }),
+    [ports],
   );
 
-  const onAppended = useCallback(() => {
-    if (timerPhase(ports.getTimer()) === 'running' && isSaveDue(lastSavedAt.current, ports.now())) saveFull();
-  }, [ports, saveFull]);
-
-  return useMemo(() => ({ onAppended }), [onAppended]);
+  return useMemo(() => ({ onAdded }), [onAdded]);
 }

@@ -1,14 +1,20 @@
+import type { LocationFix } from '@/platform/location/types';
+
 import { fixAt } from './testing/fixes';
 import { initialState, startStopTimer, timerReducer, type TimerState, updateTimer } from './timer';
-import {
-  clearedForm,
-  formForTransition,
-  fullForm,
-  isSaveDue,
-  readSavedWorkout,
-  type TimerPhase,
-  timerPhase,
-} from './workoutSave';
+import type { Statistics } from './track';
+import { clearedForm, readSavedWorkout, type SavedWorkout, timerPhase } from './workoutSave';
+
+/** The full form as the app wrote it before the journal: the time of writing, saved as not running. */
+function fullForm(
+  timer: TimerState,
+  locations: LocationFix[],
+  statistics: Statistics,
+  now: number,
+): SavedWorkout {
+  const current = timer.running ? updateTimer(timer, now) : timer;
+  return { state: { ...current, running: false }, locations: [...locations], statistics: { ...statistics } };
+}
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
 const stats = { oldDistance: 100, sectionDistance: 11, distance: 111, formattedDistance: '0.1 km' };
@@ -21,7 +27,7 @@ function started(): TimerState {
 /** What a stored value looks like after JSON, as the local store hands it back. */
 const stored = (value: unknown) => JSON.parse(JSON.stringify(value));
 
-describe('saved workout forms', () => {
+describe('saved workout forms of the older kind', () => {
   test('the full form of a running timer holds the time of writing and comes back paused', () => {
     const track = [fixAt(0), fixAt(5)];
     const form = fullForm(started(), track, stats, T0 + 42_000);
@@ -63,28 +69,5 @@ describe('saved workout forms', () => {
   test('a saved record missing its track or statistics restores the timer alone', () => {
     const saved = readSavedWorkout(stored({ state: { ...started(), running: true } }));
     expect(saved).toMatchObject({ locations: [], statistics: {}, state: { running: false } });
-  });
-});
-
-describe('when to write', () => {
-  test.each<[TimerPhase, TimerPhase, 'full' | 'cleared' | null]>([
-    ['idle', 'running', 'full'],
-    ['running', 'paused', 'full'],
-    ['paused', 'running', 'full'],
-    ['running', 'idle', 'cleared'],
-    ['paused', 'idle', 'cleared'],
-    ['idle', 'paused', null],
-    ['running', 'running', null],
-    ['idle', 'idle', null],
-  ])('%s to %s writes %s', (from, to, form) => {
-    expect(formForTransition(from, to)).toBe(form);
-  });
-
-  test.each([
-    [null, T0, true],
-    [T0, T0 + 14_999, false],
-    [T0, T0 + 15_000, true],
-  ])('last written %p, now %p: due %s', (last, now, due) => {
-    expect(isSaveDue(last, now)).toBe(due);
   });
 });

@@ -5,6 +5,7 @@ import { createFakeDevice, type FakeDevice } from '../device/fake';
 import { createFakeFlash, type FakeFlash } from '../flash/fake';
 import { createFakeHeading, type FakeHeading } from '../heading/fake';
 import { createFakeHttp, type FakeHttp } from '../http/fake';
+import { createFakeJournal, type FakeJournal } from '../journal/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '../keyValue/fake';
 import { createFakeLinking, type FakeLinking } from '../linking/fake';
 import { createFakeLocation, type FakeLocation } from '../location/fake';
@@ -40,6 +41,7 @@ export type FakePlatform = {
   recaptcha: FakeRecaptcha;
   webView: FakeWebView;
   richText: FakeRichText;
+  journal: FakeJournal;
 };
 
 const fakes = new WeakSet<object>();
@@ -65,6 +67,7 @@ export function createFakePlatform(): FakePlatform {
     recaptcha: createFakeRecaptcha(),
     webView: createFakeWebView(),
     richText: createFakeRichText(),
+    journal: createFakeJournal(),
   };
   for (const service of Object.values(created)) fakes.add(service);
   return created;
