@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { anna, serverLog, signIn } from './helpers/session';
+import { anna, named, recordCommands, signIn } from './helpers/session';
 
 type Transport = { fetchAsync: (p: unknown) => Promise<unknown> };
 type FeedEntry = { NAME?: string; DATA?: { KM?: number | string; DURATION_SEC?: number | string } };
@@ -120,16 +120,18 @@ test('record a ride, survive a reload while paused, confirm it and find it on th
   await page.waitForTimeout(1500);
   await page.screenshot({ path: 'e2e-output/screens/record-confirm.png' });
 
+  const sent = recordCommands(page);
+  const answer = page.waitForResponse((response) =>
+    /\/addTraining\/?$/.test(new URL(response.url()).pathname),
+  );
   await page.getByTestId('confirm-save').click();
   await expect(page.getByTestId('confirm-screen')).toBeHidden();
   await expect(page.getByTestId('flash-banner')).toContainText('Workout saved');
 
-  // Other journeys share the server: count only this rider's uploads.
-  const uploads = (await serverLog(page)).filter(
-    (entry) => entry.command === 'addTraining' && String(entry.userID) === '1',
-  );
-  expect(uploads).toHaveLength(1);
-  expect(uploads[0].checksumOk).toBe(true);
+  // Other journeys share the server and this rider: count only this page's uploads. The server
+  // refuses a wrong checksum, so an accepted answer is a signed upload.
+  expect(named(sent, 'addTraining')).toHaveLength(1);
+  expect(await (await answer).json()).not.toMatchObject({ isError: true });
   const saved = (await ownFeed(page)).find((entry) => entry.NAME === 'Giro di prova e2e');
   expect(saved).toBeTruthy();
   // The server read the GPX: the ride's length and duration are there.

@@ -177,11 +177,50 @@ async function asRider<T>(
   );
 }
 
-/** The workout the app keeps in the local store ("session"); written at pauses and on leaving. */
+type JournalRecord = { k: 'run' | 'pause' | 'fix' | 'alive'; at: number; p?: SavedFix };
+
+/** The running workout's journal as the app keeps it in IndexedDB, oldest record first. */
+async function journalRecords(page: Page): Promise<JournalRecord[]> {
+  const lines = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('dunmere-journal', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('batches');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction('batches', 'readonly')
+            .objectStore('batches')
+            .getAll(IDBKeyRange.bound(['workout', -Infinity], ['workout', Infinity]));
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as string[][]).flat());
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+  return lines.map((line) => JSON.parse(line) as JournalRecord);
+}
+
+/** The points of the journalled track. */
+async function journalPoints(page: Page): Promise<SavedFix[]> {
+  return (await journalRecords(page)).flatMap((record) => (record.p ? [record.p] : []));
+}
+
+/** The journalled track once it holds `count` points. */
+async function pointsWhen(page: Page, count: number): Promise<SavedFix[]> {
+  await expect.poll(async () => (await journalPoints(page)).length).toBe(count);
+  return journalPoints(page);
+}
+
+/** The workout kept under "session" in the older form; now only ever written cleared. */
 async function savedWorkout(page: Page): Promise<SavedWorkout | null> {
   const text = await page.evaluate(() => localStorage.getItem('session'));
   return text ? (JSON.parse(text) as SavedWorkout) : null;
 }
+
+const asFixes = (points: readonly SavedFix[]): Fix[] => points.map((point) => point.coords);
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 const kilometres = async (page: Page) => parseFloat(await text(page, 'record-distance'));
@@ -205,12 +244,6 @@ async function startOnGoodSignal(page: Page) {
 async function pause(page: Page) {
   await page.getByTestId('record-main').click();
   await expect(page.getByTestId('record-main-replay')).toBeVisible();
-}
-
-/** The saved workout once it holds `count` points (written at the pause just pressed). */
-async function savedWithPoints(page: Page, count: number): Promise<SavedWorkout> {
-  await expect.poll(async () => (await savedWorkout(page))?.locations.length).toBe(count);
-  return (await savedWorkout(page)) as SavedWorkout;
 }
 
 /** Opens an option row, picks the value with key `option` and sees the row show `label`. */
@@ -255,9 +288,10 @@ test.describe('recording a workout', () => {
     expect(await text(page, 'record-time')).not.toBe(earlyTime);
     await pause(page);
 
-    // The start point plus every fix of the ride; the distance is the ride's, within 1 %.
-    const saved = await savedWithPoints(page, LOOP.length + 1);
-    const recorded = saved.statistics.distance ?? 0;
+    // The start point, every fix of the ride and the point of the pause; the distance is the
+    // ride's, within 1 %.
+    const saved = await pointsWhen(page, LOOP.length + 2);
+    const recorded = pathLength(asFixes(saved));
     const expected = pathLength([ORIGIN, ...LOOP]);
     expect(Math.abs(recorded - expected) / expected).toBeLessThan(0.01);
     const shown = await kilometres(page);
@@ -285,7 +319,7 @@ test.describe('recording a workout', () => {
       trainingPrivacyID: 99,
       trainingShowInRanksPrivacyID: 0,
     });
-    expect(String(uploaded.GPXData).match(/<trkpt /g)).toHaveLength(LOOP.length + 1);
+    expect(String(uploaded.GPXData).match(/<trkpt /g)).toHaveLength(LOOP.length + 2);
 
     type FeedEntry = { TRAINING_ID?: number; NAME?: string; DATA?: { KM?: number | string } };
     const feed = await asRider<{ feedList?: Record<string, FeedEntry> }>(page, rider, 'getUserFeed', {
@@ -314,7 +348,7 @@ test.describe('recording a workout', () => {
     const detail = await asRider<Detail>(page, rider, 'getTraining', {
       requestTrainingID: entry?.TRAINING_ID,
     });
-    expect(detail.training.GPX.points).toHaveLength(LOOP.length + 1);
+    expect(detail.training.GPX.points).toHaveLength(LOOP.length + 2);
     expect(detail.training).toMatchObject({
       PRIVACY_SHOW: 99,
       PRIVACY_SHOW_IN_RANKS: 0,
@@ -357,7 +391,7 @@ test.describe('recording a workout', () => {
     await expect(page.getByTestId('record-time')).toHaveText('00:00:00');
     await expect(page.getByTestId('record-distance')).toHaveText('0.0 km');
     await expect(trackLine(page)).toHaveCount(0);
-    expect((await savedWorkout(page))?.state.startDate ?? null).toBeNull();
+    expect(await journalRecords(page)).toEqual([]);
   });
 
   test('a paused ride survives a reload; resuming adds the straight line from where it paused', async ({
@@ -373,7 +407,8 @@ test.describe('recording a workout', () => {
     const before = LOOP.slice(0, 40);
     await gps.ride(before, 20);
     await pause(page);
-    const paused = await savedWithPoints(page, before.length + 1);
+    // The start point, the fixes and the point of the pause.
+    const paused = await pointsWhen(page, before.length + 2);
     const pausedTime = await text(page, 'record-time');
     const pausedDistance = await text(page, 'record-distance');
 
@@ -397,18 +432,23 @@ test.describe('recording a workout', () => {
     await expect(page.getByTestId('record-main-pause')).toBeVisible();
     await pause(page);
 
-    const resumed = await savedWithPoints(page, before.length + 2);
+    // The resume's point and the second pause's: the detour ridden while paused is left out.
+    const resumed = await pointsWhen(page, before.length + 4);
     // The same points came back, and the first point after the resume is where the rider was.
-    expect(resumed.locations.slice(0, before.length + 1)).toEqual(paused.locations);
-    const added = resumed.locations[before.length + 1].coords;
-    expect(added).toMatchObject({ latitude: resumedAt.latitude, longitude: resumedAt.longitude });
+    expect(resumed.slice(0, before.length + 2)).toEqual(paused);
+    const added = resumed[before.length + 2];
+    expect(added.coords).toMatchObject({ latitude: resumedAt.latitude, longitude: resumedAt.longitude });
+    expect(added).toMatchObject({ startsSegment: true });
     const straight = metresBetween(pausedAt, resumedAt);
-    const grown = (resumed.statistics.distance ?? 0) - (paused.statistics.distance ?? 0);
+    const grown = pathLength(asFixes(resumed)) - pathLength(asFixes(paused));
     expect(Math.abs(grown - straight)).toBeLessThanOrEqual(2);
-    expect(await kilometres(page)).toBeCloseTo((resumed.statistics.distance ?? 0) / 1000, 1);
+    expect(await kilometres(page)).toBeCloseTo(pathLength(asFixes(resumed)) / 1000, 1);
   });
 
-  test('reloaded while running, a ride comes back paused with all its fixes', async ({ page, context }) => {
+  test('reloaded while running, the ride goes on recording, says so, and keeps every fix', async ({
+    page,
+    context,
+  }) => {
     const gps = await Gps.prepare(context, page);
     const rider = await registerRider(page, 'kill');
     await signIn(page, rider);
@@ -421,22 +461,30 @@ test.describe('recording a workout', () => {
 
     await page.reload();
     await expect(page.getByTestId('record-screen')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('record-main-replay')).toBeVisible();
-    await expect(page.getByTestId('record-finish')).toBeVisible();
+    await expect(page.getByTestId('flash-banner')).toContainText('Recording goes on');
+    await expect(page.getByTestId('record-main-pause')).toBeVisible();
     await expect(page.getByTestId('record-time')).not.toHaveText('00:00:00');
     await expect(trackLine(page)).toHaveCount(1);
-    const saved = (await savedWorkout(page)) as SavedWorkout;
-    expect(saved.state.running).toBe(false);
-    expect(saved.locations).toHaveLength(ridden.length + 1);
-    const distance = saved.statistics.distance ?? 0;
+    const saved = await journalPoints(page);
+    // The start point and every fix.
+    expect(saved).toHaveLength(ridden.length + 1);
     const expected = pathLength([ORIGIN, ...ridden]);
-    expect(Math.abs(distance - expected) / expected).toBeLessThan(0.01);
-    await expect(page.getByTestId('record-distance')).toHaveText(saved.statistics.formattedDistance ?? '');
+    expect(Math.abs(pathLength(asFixes(saved)) - expected) / expected).toBeLessThan(0.01);
     expect(Math.abs((await kilometres(page)) - distanceBefore)).toBeLessThanOrEqual(0.1);
-    expect(saved.locations[ridden.length].coords).toMatchObject({
-      latitude: ridden[ridden.length - 1].latitude,
-      longitude: ridden[ridden.length - 1].longitude,
-    });
+
+    // Riding on after the reload records again at once, from a new stretch.
+    const onwards = LOOP.slice(30, 40);
+    await gps.ride(onwards, 20);
+    const last = onwards[onwards.length - 1];
+    await expect
+      .poll(async () => (await journalPoints(page)).some((point) => point.coords.latitude === last.latitude))
+      .toBe(true);
+    // The position the page had at the reload may open the stretch, then come the fixes ridden.
+    const after = await journalPoints(page);
+    expect(after.slice(0, ridden.length + 1)).toEqual(saved);
+    expect(after[ridden.length + 1]).toMatchObject({ startsSegment: true });
+    expect(after.length - ridden.length - 1 - onwards.length).toBeLessThanOrEqual(1);
+    await expect.poll(() => kilometres(page)).toBeGreaterThan(distanceBefore);
   });
 
   test('discarding with Confirm empties the time, the track and the distance', async ({ page, context }) => {
@@ -464,7 +512,7 @@ test.describe('recording a workout', () => {
     await expect(page.getByTestId('record-distance')).toHaveText('0.0 km');
     await expect(page.getByTestId('record-main-play-arrow')).toBeVisible();
     await expect(trackLine(page)).toHaveCount(0);
-    await expect.poll(async () => (await savedWorkout(page))?.locations.length).toBe(0);
+    await expect.poll(async () => (await journalRecords(page)).length).toBe(0);
     expect((await savedWorkout(page))?.state.startDate ?? null).toBeNull();
   });
 
@@ -554,5 +602,142 @@ test.describe('recording a workout', () => {
       .filter((entry) => String(entry.userID) === String(rider.id) && entry.command.startsWith('live'))
       .map((entry) => entry.command);
     expect(heard).toEqual(['liveStart', ...adds.map(() => 'liveAddData'), 'liveEnd']);
+  });
+});
+
+/** Seconds of an hh:mm:ss text. */
+const seconds = (hms: string) => hms.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** A straight road east at `speed` m/s, one fix a second, positions without speed as browsers give them. */
+function road(from: Fix, count: number, speed: number): Fix[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...offset(from, 0, speed * (i + 1)),
+    accuracy: 5,
+    altitude: 120,
+  }));
+}
+
+/** Sends each fix about a second after the one before, as a phone does while riding. */
+async function rideInTime(gps: Gps, page: Page, fixes: readonly Fix[]) {
+  for (const fix of fixes) {
+    await gps.set(fix);
+    await page.waitForTimeout(1000);
+  }
+}
+
+test.describe('recording a rider can trust', () => {
+  test('positions without speed: the speed shown is the road speed; after two pauses the server posts the timer', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const gps = await Gps.prepare(context, page);
+    const rider = await registerRider(page, 'pace');
+    await signIn(page, rider);
+    await openRecordTab(page);
+    await startOnGoodSignal(page);
+
+    // 7 m/s is 25.2 km/h; the fixes say nothing of speed.
+    const first = road(ORIGIN, 8, 7);
+    await rideInTime(gps, page, first);
+    const speed = parseFloat(await text(page, 'record-speed'));
+    expect(Math.abs(speed - 25.2) / 25.2).toBeLessThan(0.1);
+    await pause(page);
+    await page.waitForTimeout(2500);
+
+    await page.getByTestId('record-main').click();
+    await expect(page.getByTestId('record-main-pause')).toBeVisible();
+    const second = road(first[first.length - 1], 5, 7);
+    await rideInTime(gps, page, second);
+    await pause(page);
+    await page.waitForTimeout(3000);
+
+    await page.getByTestId('record-main').click();
+    await expect(page.getByTestId('record-main-pause')).toBeVisible();
+    await rideInTime(gps, page, road(second[second.length - 1], 5, 7));
+    await pause(page);
+    const timer = seconds(await text(page, 'record-time'));
+    await expect(page.getByTestId('record-moving')).not.toHaveText('00:00:00');
+    await expect(page.getByTestId('record-climb')).toHaveText('+0 m');
+
+    await page.getByTestId('record-finish').click();
+    await expect(page.getByTestId('confirm-screen')).toBeVisible();
+    await page.getByTestId('confirm-name').fill('Tre tratti');
+    const sent = recordCommands(page);
+    await page.getByTestId('confirm-save').click();
+    await expect(page.getByTestId('flash-banner')).toContainText('Workout saved');
+    const gpx = String(argsOf(named(sent, 'addTraining')[0]).GPXData);
+    expect(gpx.match(/<trkseg>/g)).toHaveLength(3);
+
+    type FeedEntry = { NAME?: string; DATA?: { DURATION_SEC?: number | string; POSITIVE_HEIGHT?: number } };
+    const feed = await asRider<{ feedList?: Record<string, FeedEntry> }>(page, rider, 'getUserFeed', {
+      feedUserID: rider.id,
+      feedTypeID: 1,
+      page: 1,
+    });
+    const entry = Object.values(feed.feedList ?? {}).find((item) => item.NAME === 'Tre tratti');
+    // The pauses are not ridden time: the server's moving time is the timer's.
+    expect(Math.abs(Number(entry?.DATA?.DURATION_SEC) - timer)).toBeLessThanOrEqual(1);
+    expect(Number(entry?.DATA?.POSITIVE_HEIGHT)).toBe(0);
+  });
+
+  test('the renderer crashed 20 times mid-ride: each reopen has every fix older than 5 s and the time ridden', async ({
+    context,
+    page: firstPage,
+  }) => {
+    test.setTimeout(300_000);
+    let page = firstPage;
+    let gps = await Gps.prepare(context, page);
+    const rider = await registerRider(page, 'crash');
+    await signIn(page, rider);
+    await openRecordTab(page);
+    await startOnGoodSignal(page);
+
+    let seed = 12;
+    const random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    const sentAt = new Map<number, number>();
+    let position: Fix = ORIGIN;
+    let shownAt = Date.now();
+    let shown = 0;
+    for (let crash = 1; crash <= 20; crash += 1) {
+      // Ride a few seconds, then the system ends the page at a random moment. Fixes 12 m
+      // apart: past the service's 10 m filter.
+      const fixes = road(position, 2 + Math.floor(random() * 4), 12);
+      for (const fix of fixes) {
+        await gps.set(fix);
+        sentAt.set(fix.latitude * 1e9 + fix.longitude, Date.now());
+        await page.waitForTimeout(300 + random() * 700);
+      }
+      position = fixes[fixes.length - 1];
+      await page.waitForTimeout(random() * 1000);
+      const session = await context.newCDPSession(page);
+      const crashed = page.waitForEvent('crash');
+      void session.send('Page.crash').catch(() => undefined);
+      await crashed;
+      const crashedAt = Date.now();
+      await page.close().catch(() => undefined);
+
+      page = await context.newPage();
+      gps = await Gps.prepare(context, page, position);
+      await page.goto('/');
+      await expect(page.getByTestId('record-main-pause')).toBeVisible({ timeout: 20_000 });
+      if (crash === 1) await expect(page.getByTestId('flash-banner')).toContainText('Recording goes on');
+
+      const kept = new Set(
+        (await journalPoints(page)).map((p) => p.coords.latitude * 1e9 + p.coords.longitude),
+      );
+      for (const [key, at] of sentAt) {
+        if (crashedAt - at > 5000) expect(kept.has(key)).toBe(true);
+      }
+      // Ridden in this life: from the last reading to the crash; the time away is a pause.
+      const now = seconds(await text(page, 'record-time'));
+      const expected = shown + (crashedAt - shownAt) / 1000;
+      expect(Math.abs(now - expected)).toBeLessThanOrEqual(5);
+      shown = now;
+      shownAt = Date.now();
+    }
   });
 });

@@ -108,6 +108,8 @@ describe('parseGpx reads', () => {
       totals: { durationSec: 20, climbM: 30, pointCount: 4 },
     });
     if (result.isOk) expect(result.points[1].time).toBeUndefined();
+    // The second segment's points say so; the first's carry nothing extra.
+    if (result.isOk) expect(result.points.map((p) => p.segment)).toEqual([undefined, undefined, 1, 1]);
   });
 
   it('route points of a planned course, with namespace prefixes, names and character references', () => {

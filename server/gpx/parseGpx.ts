@@ -27,6 +27,8 @@ export type GpxPoint = {
   km: number;
   /** epoch milliseconds, when the document gives a time */
   time?: number;
+  /** index of the track segment, when past the first */
+  segment?: number;
 };
 
 export type GpxTotals = {
@@ -194,9 +196,12 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
   }
 
   const summary = summariseTrack(samples);
-  const points = summary.points.map(({ lat, lon, ele, speed, km, time_ms }) =>
-    time_ms === null ? { lat, lon, ele, speed, km } : { lat, lon, ele, speed, km, time: time_ms },
-  );
+  const points: GpxPoint[] = summary.points.map(({ lat, lon, ele, speed, km, time_ms }, i) => {
+    const point: GpxPoint =
+      time_ms === null ? { lat, lon, ele, speed, km } : { lat, lon, ele, speed, km, time: time_ms };
+    if (samples[i].segment) point.segment = samples[i].segment;
+    return point;
+  });
   const times = points.map((p) => p.time).filter((t): t is number => t !== undefined);
   return {
     isOk: true,
