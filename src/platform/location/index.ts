@@ -4,10 +4,11 @@ import { Linking, Platform } from 'react-native';
 
 import { settings } from '@/config';
 
+import { journal } from '../journal';
 import { describeEvent } from './describeEvent';
 import { logMailAddress } from './logMail';
 import { createReplayLocationService } from './replay/replayService';
-import { createRingLog } from './ringLog';
+import { createRingLog, LOCATION_LOG_JOURNAL } from './ringLog';
 import { defaultLocationConfig, LOG_CAPACITY } from './sourcedLocationService';
 import { toLocationFix } from './toLocationFix';
 import type {
@@ -32,7 +33,8 @@ const accuracies: Record<LocationAccuracy, Location.Accuracy> = {
   low: Location.Accuracy.Low,
 };
 
-const ring = createRingLog(LOG_CAPACITY, () => Date.now());
+// Kept on the device, so after a crash the log still shows what led to it.
+const ring = createRingLog(LOG_CAPACITY, () => Date.now(), { journal, name: LOCATION_LOG_JOURNAL });
 const listeners = new Set<(event: LocationEvent) => void>();
 let config: LocationConfig | null = null;
 let isTracking = false;
@@ -200,8 +202,14 @@ const deviceLocation: LocationService = {
   },
   log: {
     write: (line) => ring.write(line),
-    read: async (limit) => ring.read(limit),
-    email: (to) => Linking.openURL(logMailAddress(to, ring.read(LOG_CAPACITY))),
+    read: async (limit) => {
+      await ring.loaded();
+      return ring.read(limit);
+    },
+    email: async (to) => {
+      await ring.loaded();
+      await Linking.openURL(logMailAddress(to, ring.read(LOG_CAPACITY)));
+    },
   },
   isPermissionAssumed: Platform.OS === 'ios',
 };

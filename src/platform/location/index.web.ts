@@ -1,7 +1,9 @@
 import { settings } from '@/config';
 
+import { journal } from '../journal';
 import { createBrowserFixSource } from './browserFixSource';
 import { createReplayLocationService } from './replay/replayService';
+import { LOCATION_LOG_JOURNAL } from './ringLog';
 import { createSourcedLocationService } from './sourcedLocationService';
 import type { LocationService } from './types';
 
@@ -14,5 +16,6 @@ export const location: LocationService =
     ? createReplayLocationService(openMail)
     : createSourcedLocationService(
         createBrowserFixSource(globalThis.navigator?.geolocation, globalThis.navigator?.permissions),
-        { now: () => Date.now(), openMail },
+        // Kept on the device, so after a crash the log still shows what led to it.
+        { now: () => Date.now(), openMail, logKeeping: { journal, name: LOCATION_LOG_JOURNAL } },
       );

@@ -1,6 +1,6 @@
 import { describeEvent } from './describeEvent';
 import { logMailAddress } from './logMail';
-import { createRingLog } from './ringLog';
+import { createRingLog, type LogKeeping } from './ringLog';
 import type {
   FixSource,
   HeadlessEvent,
@@ -16,6 +16,8 @@ export type SourcedLocationOptions = {
   openMail: (address: string) => Promise<void>;
   isPermissionAssumed?: boolean;
   logCapacity?: number;
+  /** Keeps the log on the device across restarts; in memory only without. */
+  logKeeping?: LogKeeping;
 };
 
 export type SourcedLocationService = LocationService & {
@@ -43,7 +45,7 @@ export function createSourcedLocationService(
   source: FixSource,
   options: SourcedLocationOptions,
 ): SourcedLocationService {
-  const ring = createRingLog(options.logCapacity ?? LOG_CAPACITY, options.now);
+  const ring = createRingLog(options.logCapacity ?? LOG_CAPACITY, options.now, options.logKeeping);
   const listeners = new Set<(event: LocationEvent) => void>();
   let config: LocationConfig | null = null;
   let isTracking = false;
@@ -113,8 +115,14 @@ export function createSourcedLocationService(
     },
     log: {
       write: (line) => ring.write(line),
-      read: async (limit) => ring.read(limit),
-      email: (to) => options.openMail(logMailAddress(to, ring.read(LOG_CAPACITY))),
+      read: async (limit) => {
+        await ring.loaded();
+        return ring.read(limit);
+      },
+      email: async (to) => {
+        await ring.loaded();
+        return options.openMail(logMailAddress(to, ring.read(LOG_CAPACITY)));
+      },
     },
     isPermissionAssumed: options.isPermissionAssumed ?? false,
     async runHeadless(event) {
