@@ -739,5 +739,11 @@ test.describe('recording a rider can trust', () => {
       shown = now;
       shownAt = Date.now();
     }
+
+    // The location log came through the crashes: every run's start is in it.
+    await page.getByTestId('record-gps').click();
+    const log = page.getByTestId('location-log-lines');
+    await expect(log).toContainText('configure');
+    expect(((await log.innerText()).match(/configure/g) ?? []).length).toBeGreaterThanOrEqual(21);
   });
 });
