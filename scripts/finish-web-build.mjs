@@ -69,6 +69,22 @@ function linkIndex() {
   writeFileSync(file, html);
 }
 
+/**
+ * The bundler puts the code that several later screens share in one file and loads it with the
+ * page. Nothing on the first screen uses it, so the page only names it, and the app fetches it
+ * before the first of those screens.
+ */
+function deferSharedCode() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  writeFileSync(
+    file,
+    html.replace(tag[0], '').replace('</head>', `<meta name="shared-code" content="${tag[1]}"></head>`),
+  );
+}
+
 function writeServiceWorker() {
   const template = readFileSync(join(import.meta.dirname, 'serviceWorker.js'), 'utf8');
   const files = walk(dir)
@@ -105,5 +121,6 @@ function compressAll() {
 statSync(join(dir, 'index.html'));
 writeManifest(writeIcons());
 linkIndex();
+deferSharedCode();
 writeServiceWorker();
 compressAll();
