@@ -1,12 +1,15 @@
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash, webcrypto } from 'node:crypto';
 
 import { fetchParams } from '@/api/transport';
 import { settings } from '@/config';
+import { nobleCrypto } from '@/platform/crypto/nobleCrypto';
+import { createSubtleCrypto } from '@/platform/crypto/subtleCrypto';
 import { createFakeDevice } from '@/platform/device/fake';
 import { installPlatform } from '@/platform/registry';
 
-import { compare } from './harness';
+import { compareAsync } from './harness';
+
+const nativeHex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 // A GPX upload of a long ride is about 1 MB of argument text.
 function longUpload(): Record<string, unknown> {
@@ -31,20 +34,39 @@ function longUpload(): Record<string, unknown> {
   };
 }
 
-export function run(): boolean {
+export async function run(): Promise<boolean> {
+  // The browser build's digest; node's WebCrypto is the same interface.
+  const web = createSubtleCrypto(webcrypto.subtle as unknown as SubtleCrypto);
   installPlatform({
-    crypto: { sha256: (text: string) => bytesToHex(nobleSha256(utf8ToBytes(text))) },
+    crypto: web,
     // Outside a bundle there is no page or device: the fake answers for them.
     device: createFakeDevice(),
   });
   const args = longUpload();
   const text = JSON.stringify(args) + settings.checksumSuffixTest;
   console.log(`argument text: ${(text.length / 1e6).toFixed(2)} MB`);
-  const { ok } = compare(
-    'fetchParams of a 1 MB upload vs serialising and hashing it directly',
-    () => fetchParams({ command: 'addTraining', args, withChecksum: true }),
-    () => bytesToHex(nobleSha256(utf8ToBytes(JSON.stringify(args) + settings.checksumSuffixTest))),
-    { atMost: 1.1 },
-  );
-  return ok;
+  const results = [
+    await compareAsync(
+      'fetchParams of a 1 MB upload vs serialising it and hashing with node crypto',
+      () => fetchParams({ command: 'addTraining', args, withChecksum: true }),
+      () => nativeHex(JSON.stringify(args) + settings.checksumSuffixTest),
+      { atMost: 1.5 },
+    ),
+    await compareAsync(
+      'WebCrypto digest of 1 MB vs node crypto',
+      () => web.sha256(text),
+      () => nativeHex(text),
+      {
+        atMost: 1.5,
+      },
+    ),
+    // The pure-JS digest, used only where the page has no WebCrypto: shown for scale.
+    await compareAsync(
+      'pure-JS digest of 1 MB vs node crypto',
+      () => nobleCrypto.sha256(text),
+      () => nativeHex(text),
+      {},
+    ),
+  ];
+  return results.every((result) => result.ok);
 }

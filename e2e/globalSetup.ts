@@ -4,6 +4,6 @@ export default async function globalSetup() {
   const server = await startServer();
   process.env.E2E_BASE_URL = server.url;
   return async () => {
-    server.process.kill('SIGTERM');
+    server.stop();
   };
 }

@@ -1,13 +1,16 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-export type RunningServer = { url: string; process: ChildProcess };
+export type RunningServer = { url: string; process: ChildProcess; stop: () => void };
 
 /** Starts the local server on a free port with a fresh in-memory database and test controls. */
 export function startServer(): Promise<RunningServer> {
   const root = path.resolve(__dirname, '..');
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Node runs the TypeScript runner directly, in a process group of its own, so that a stop reaches
+  // the server under it too and no server outlives the run.
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
     cwd: root,
+    detached: true,
     env: {
       ...process.env,
       PORT: '0',
@@ -27,7 +30,7 @@ export function startServer(): Promise<RunningServer> {
       const match = /Korvalo server: (http:\/\/[^\s/]+)\//.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ url: match[1], process: child });
+        resolve({ url: match[1], process: child, stop: () => stopGroup(child) });
       }
     };
     child.stdout?.on('data', onData);
@@ -37,4 +40,12 @@ export function startServer(): Promise<RunningServer> {
       reject(new Error(`server exited with ${code}:\n${output}`));
     });
   });
+}
+
+function stopGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
 }

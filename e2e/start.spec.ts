@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 type Transport = {
   fetchAsync: (p: unknown) => Promise<unknown>;
-  fetchParams: (p: unknown) => [string, { method: string; body?: string; headers: Record<string, string> }];
+  fetchParams: (
+    p: unknown,
+  ) => Promise<[string, { method: string; body?: string; headers: Record<string, string> }]>;
 };
 
 test.describe('start-up and signed transport', () => {
@@ -35,7 +37,7 @@ test.describe('start-up and signed transport', () => {
         token?: string;
       };
       // Sign a harmless command, then change its body before sending it.
-      const [url, options] = t.fetchParams({
+      const [url, options] = await t.fetchParams({
         command: 'getTraining',
         args: { token: accepted.token, userID: 1, requestTrainingID: 1 },
         withChecksum: true,

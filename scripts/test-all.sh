@@ -22,4 +22,5 @@ echo "== lint"; npx eslint . --max-warnings 0
 echo "== format"; npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Run: npx prettier --write ." >&2; exit 1; }
 echo "== unit and contract tests"; npx jest --ci
 echo "== web build"; npm run -s web:build >/dev/null
+echo "== phone builds"; bash scripts/check-phone-builds.sh
 echo "== journeys"; npx playwright test -c e2e/playwright.config.ts

@@ -9,15 +9,15 @@ const digest = (text: string) => createHash('sha256').update(text, 'utf8').diges
 const host = `${settings.apiScheme}://${settings.apiHostTest}/api/v1.5`;
 
 describe('fetchParams', () => {
-  it('sends a command without arguments as GET, unsigned, even when a checksum is asked for', () => {
-    expect(fetchParams({ command: 'getAuthMethod', withChecksum: true })).toEqual([
+  it('sends a command without arguments as GET, unsigned, even when a checksum is asked for', async () => {
+    expect(await fetchParams({ command: 'getAuthMethod', withChecksum: true })).toEqual([
       `${host}/getAuthMethod/`,
       { method: 'GET', headers: {} },
     ]);
   });
 
-  it('signs exactly the compact body text, without absent members', () => {
-    const [url, options] = fetchParams({
+  it('signs exactly the compact body text, without absent members', async () => {
+    const [url, options] = await fetchParams({
       command: 'getRoute',
       args: { token: 'tk', userID: 7, skipped: undefined, name: 'Passo è 🚴' },
       withChecksum: true,
@@ -29,13 +29,13 @@ describe('fetchParams', () => {
     expect(settings.checksumSuffixTest).toHaveLength(13);
   });
 
-  it('leaves the header out when no checksum is asked for', () => {
-    expect(fetchParams({ command: 'doLogin', args: { a: 1 } })[1].headers).toEqual({});
+  it('leaves the header out when no checksum is asked for', async () => {
+    expect((await fetchParams({ command: 'doLogin', args: { a: 1 } }))[1].headers).toEqual({});
   });
 
-  it('talks to the origin that served the web app', () => {
+  it('talks to the origin that served the web app', async () => {
     fakePlatform().device.setPageOrigin('http://127.0.0.1:40123');
-    expect(fetchParams({ command: 'getFeed' })[0]).toBe('http://127.0.0.1:40123/api/v1.5/getFeed/');
+    expect((await fetchParams({ command: 'getFeed' }))[0]).toBe('http://127.0.0.1:40123/api/v1.5/getFeed/');
   });
 });
 

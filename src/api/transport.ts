@@ -36,17 +36,17 @@ function checksumSuffix(): string {
   return isProduction() ? settings.checksumSuffixProduction : settings.checksumSuffixTest;
 }
 
-export function sha256(text: string): string {
+export function sha256(text: string): Promise<string> {
   return platform().crypto.sha256(text);
 }
 
-export function fetchParams(params: CommandParams): [string, RequestOptions] {
+export async function fetchParams(params: CommandParams): Promise<[string, RequestOptions]> {
   const url = `${defaultHost()}/${params.command}/`;
   if (params.args === undefined) return [url, { method: 'GET', headers: {} }];
   // JSON.stringify keeps insertion order and drops absent members, so the signed text is the sent text.
   const body = JSON.stringify(params.args);
   const headers: Record<string, string> = {};
-  if (params.withChecksum) headers.checksum = sha256(body + checksumSuffix());
+  if (params.withChecksum) headers.checksum = await sha256(body + checksumSuffix());
   return [url, { method: 'POST', body, headers }];
 }
 
@@ -56,7 +56,7 @@ export async function isNetworkConnected(): Promise<boolean> {
 
 /** The parsed answer; null when offline; {} when `doFetch` is false. Transport and parse errors throw. */
 export async function fetchAsync<T = unknown>(params: CommandParams): Promise<T | null> {
-  const [url, options] = fetchParams(params);
+  const [url, options] = await fetchParams(params);
   if (!(await isNetworkConnected())) {
     platform().flash.show({ message: OFFLINE_MESSAGE, type: 'danger' });
     return null;

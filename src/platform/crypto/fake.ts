@@ -1,7 +1,7 @@
 import { nobleCrypto } from './nobleCrypto';
 import type { CryptoService } from './types';
 
-// The digest is pure and fast, so tests use the real one: checksums then match the server's.
+// The digest is pure, so tests use a real one: checksums then match the server's.
 export type FakeCrypto = CryptoService;
 
 export function createFakeCrypto(): FakeCrypto {

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { CryptoService } from './types';
 
-// Pure JavaScript, so the digest is the same synchronous call on phones and in the browser.
+// Pure JavaScript: the digest where the system offers none (a browser page outside a secure context).
 export const nobleCrypto: CryptoService = {
-  sha256: (text) => bytesToHex(sha256(utf8ToBytes(text))),
+  sha256: async (text) => bytesToHex(sha256(utf8ToBytes(text))),
 };

@@ -1,4 +1,7 @@
-import { ContentEditableEditor } from './ContentEditableEditor';
+import { lazyComponent } from '../sharedCode/lazyComponent';
 import type { RichTextService } from './types';
 
-export const richText: RichTextService = { Editor: ContentEditableEditor };
+// The editor and its HTML cleaner are fetched when an editor first shows.
+export const richText: RichTextService = {
+  Editor: lazyComponent(() => import('./ContentEditableEditor').then((m) => m.ContentEditableEditor)),
+};

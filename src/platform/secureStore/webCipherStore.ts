@@ -1,5 +1,4 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-
+import { bytesToHex, hexToBytes } from '../crypto/hex';
 import type { CryptoKeyHolder } from './cryptoKeyHolder';
 import type { SecureStore } from './types';
 

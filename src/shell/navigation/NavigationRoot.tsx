@@ -4,13 +4,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { isSignedIn, useGetAuthMethod, useLogin } from '@/api/session/LoginContext';
 
 import { LaunchAddressProvider } from './LaunchAddressContext';
-import { MainStackScreen } from './MainStackScreen';
+import { lazyScreen } from './lazyScreen';
 import { useRouteComponents } from './RouteComponentsContext';
 import type { LoginStackParamList } from './routeNames';
 import { navigationTheme } from './theme';
 import { WaitingView } from './WaitingView';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+
+// The signed-in application (its stores, tabs and screens) is fetched after the login form shows.
+const MainStackScreen = lazyScreen(() => import('./MainStackScreen').then((m) => m.MainStackScreen));
 
 function SignedOutStack() {
   const routeComponents = useRouteComponents();

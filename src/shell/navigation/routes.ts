@@ -1,69 +1,69 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/api/LoginScreen';
-import { ChallengeScreen } from '@/community/challenges/ChallengeScreen';
-import { NotificationsScreen } from '@/community/notifications/NotificationsScreen';
-import { CourseScreen } from '@/courses/CourseScreen';
-import { AddRouteScreen } from '@/courses/editors/AddRouteScreen';
-import { AddTrackLogScreen } from '@/courses/editors/AddTrackLogScreen';
-import { CoursesFilterScreen } from '@/courses/search/CoursesFilterScreen';
-import { TracklogsScreen } from '@/courses/TracklogsScreen';
-import { ChartScreen } from '@/feed/ChartScreen';
-import { CommentsScreen } from '@/feed/CommentsScreen';
-import { ProfileScreen } from '@/feed/ProfileScreen';
-import { TitleDescScreen } from '@/feed/TitleDescScreen';
-import { TrainingScreen } from '@/feed/TrainingScreen';
-import { TrainingsScreen } from '@/feed/TrainingsScreen';
-import { AroundMeFilterScreen } from '@/poi/AroundMeFilterScreen';
-import { AroundMeAddPOIScreen } from '@/poi/editors/AroundMeAddPOIScreen';
-import { POIDescScreen } from '@/poi/editors/POIDescScreen';
-import { HomeZone } from '@/poi/HomeZone';
-import { POIScreen } from '@/poi/POIScreen';
-import { ConfirmWorkoutScreen } from '@/recording/ConfirmWorkoutScreen';
-import { LocationPermissionScreen } from '@/recording/LocationPermissionScreen';
-import { RecordScreen } from '@/recording/RecordScreen';
-import { AccountManagementScreen } from '@/settings/account/AccountManagementScreen';
-import { EditUserEquipmentScreen } from '@/settings/equipment/EditUserEquipmentScreen';
-import { ListUserEquipmentScreen } from '@/settings/equipment/ListUserEquipmentScreen';
-import { SyncWithGarmin } from '@/settings/garmin/SyncWithGarmin';
-import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
-import { SettingsScreen } from '@/settings/SettingsScreen';
-import { ListLanguageScreen } from '@/shell/language/ListLanguageScreen';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenRouteName } from './routeNames';
 
 /**
  * The screen drawn for every route, wherever the route is declared. A screen that lands replaces
- * its placeholder here, in one line; it reads its parameters with useRouteParams.
+ * its placeholder here, in one line; it reads its parameters with useRouteParams. Every screen but
+ * the login is fetched when first shown, so the first screen needs only its own code.
  */
 export const routeComponents: Readonly<Record<ScreenRouteName, ComponentType>> = {
   Login: LoginScreen,
-  SettingsDetail: SettingsDetailScreen,
-  CommentsScreen: CommentsScreen,
-  TrainingsScreen: TrainingsScreen,
-  ProfileScreen: ProfileScreen,
-  TrainingScreen: TrainingScreen,
-  ChartScreen: ChartScreen,
-  TitleDescScreen: TitleDescScreen,
-  CourseScreen: CourseScreen,
-  TracklogsScreen: TracklogsScreen,
-  CoursesFilterScreen: CoursesFilterScreen,
-  AddRouteScreen: AddRouteScreen,
-  AddTrackLogScreen: AddTrackLogScreen,
-  POIScreen: POIScreen,
-  POIDescScreen: POIDescScreen,
-  AroundMeAddPOIScreen: AroundMeAddPOIScreen,
-  AroundMeFilterScreen: AroundMeFilterScreen,
-  HomeZone: HomeZone,
-  ChallengeScreen: ChallengeScreen,
-  NotificationsScreen: NotificationsScreen,
-  History: RecordScreen,
-  ConfirmWorkoutScreen: ConfirmWorkoutScreen,
-  LocationPermissionModal: LocationPermissionScreen,
-  Settings: SettingsScreen,
-  AccountManagement: AccountManagementScreen,
-  ListUserEquipment: ListUserEquipmentScreen,
-  EditUserEquipment: EditUserEquipmentScreen,
-  ListLanguage: ListLanguageScreen,
-  SyncWithGarmin: SyncWithGarmin,
+  SettingsDetail: lazyScreen(() =>
+    import('@/settings/SettingsDetailScreen').then((m) => m.SettingsDetailScreen),
+  ),
+  CommentsScreen: lazyScreen(() => import('@/feed/CommentsScreen').then((m) => m.CommentsScreen)),
+  TrainingsScreen: lazyScreen(() => import('@/feed/TrainingsScreen').then((m) => m.TrainingsScreen)),
+  ProfileScreen: lazyScreen(() => import('@/feed/ProfileScreen').then((m) => m.ProfileScreen)),
+  TrainingScreen: lazyScreen(() => import('@/feed/TrainingScreen').then((m) => m.TrainingScreen)),
+  ChartScreen: lazyScreen(() => import('@/feed/ChartScreen').then((m) => m.ChartScreen)),
+  TitleDescScreen: lazyScreen(() => import('@/feed/TitleDescScreen').then((m) => m.TitleDescScreen)),
+  CourseScreen: lazyScreen(() => import('@/courses/CourseScreen').then((m) => m.CourseScreen)),
+  TracklogsScreen: lazyScreen(() => import('@/courses/TracklogsScreen').then((m) => m.TracklogsScreen)),
+  CoursesFilterScreen: lazyScreen(() =>
+    import('@/courses/search/CoursesFilterScreen').then((m) => m.CoursesFilterScreen),
+  ),
+  AddRouteScreen: lazyScreen(() => import('@/courses/editors/AddRouteScreen').then((m) => m.AddRouteScreen)),
+  AddTrackLogScreen: lazyScreen(() =>
+    import('@/courses/editors/AddTrackLogScreen').then((m) => m.AddTrackLogScreen),
+  ),
+  POIScreen: lazyScreen(() => import('@/poi/POIScreen').then((m) => m.POIScreen)),
+  POIDescScreen: lazyScreen(() => import('@/poi/editors/POIDescScreen').then((m) => m.POIDescScreen)),
+  AroundMeAddPOIScreen: lazyScreen(() =>
+    import('@/poi/editors/AroundMeAddPOIScreen').then((m) => m.AroundMeAddPOIScreen),
+  ),
+  AroundMeFilterScreen: lazyScreen(() =>
+    import('@/poi/AroundMeFilterScreen').then((m) => m.AroundMeFilterScreen),
+  ),
+  HomeZone: lazyScreen(() => import('@/poi/HomeZone').then((m) => m.HomeZone)),
+  ChallengeScreen: lazyScreen(() =>
+    import('@/community/challenges/ChallengeScreen').then((m) => m.ChallengeScreen),
+  ),
+  NotificationsScreen: lazyScreen(() =>
+    import('@/community/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
+  History: lazyScreen(() => import('@/recording/RecordScreen').then((m) => m.RecordScreen)),
+  ConfirmWorkoutScreen: lazyScreen(() =>
+    import('@/recording/ConfirmWorkoutScreen').then((m) => m.ConfirmWorkoutScreen),
+  ),
+  LocationPermissionModal: lazyScreen(() =>
+    import('@/recording/LocationPermissionScreen').then((m) => m.LocationPermissionScreen),
+  ),
+  Settings: lazyScreen(() => import('@/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  AccountManagement: lazyScreen(() =>
+    import('@/settings/account/AccountManagementScreen').then((m) => m.AccountManagementScreen),
+  ),
+  ListUserEquipment: lazyScreen(() =>
+    import('@/settings/equipment/ListUserEquipmentScreen').then((m) => m.ListUserEquipmentScreen),
+  ),
+  EditUserEquipment: lazyScreen(() =>
+    import('@/settings/equipment/EditUserEquipmentScreen').then((m) => m.EditUserEquipmentScreen),
+  ),
+  ListLanguage: lazyScreen(() =>
+    import('@/shell/language/ListLanguageScreen').then((m) => m.ListLanguageScreen),
+  ),
+  SyncWithGarmin: lazyScreen(() => import('@/settings/garmin/SyncWithGarmin').then((m) => m.SyncWithGarmin)),
 };

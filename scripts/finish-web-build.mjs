@@ -1,0 +1,126 @@
+// Finishes the exported web app: an install manifest with its icons, a service worker that keeps the
+// app's own files for offline starts, and brotli and gzip copies of every text file for the server.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
+
+const dir = process.argv[2] ?? 'dist';
+const root = join(import.meta.dirname, '..');
+
+function walk(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? walk(path) : [path];
+  });
+}
+const urlOf = (path) => '/' + relative(dir, path).split(sep).join('/');
+
+/** The favicon scaled up without smoothing: the home-screen icon sizes browsers ask for. */
+function writeIcons() {
+  const source = PNG.sync.read(readFileSync(join(root, 'assets/favicon.png')));
+  return [192, 512].map((size) => {
+    const icon = new PNG({ width: size, height: size });
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const from =
+          (Math.floor((y * source.height) / size) * source.width + Math.floor((x * source.width) / size)) * 4;
+        source.data.copy(icon.data, (y * size + x) * 4, from, from + 4);
+      }
+    }
+    const name = `icon-${size}.png`;
+    writeFileSync(join(dir, name), PNG.sync.write(icon));
+    return { src: `/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' };
+  });
+}
+
+function writeManifest(icons) {
+  const manifest = {
+    name: 'Korvalo',
+    short_name: 'Korvalo',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#ffffff',
+    theme_color: '#ffffff',
+    icons,
+  };
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+}
+
+function linkIndex() {
+  const file = join(dir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  if (!html.includes('rel="manifest"')) {
+    html = html.replace(
+      '</head>',
+      '<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#ffffff"></head>',
+    );
+  }
+  if (!html.includes('/sw.js')) {
+    // Registered after load so the worker's downloads never compete with the first screen.
+    html = html.replace(
+      '</body>',
+      `<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})}</script></body>`,
+    );
+  }
+  writeFileSync(file, html);
+}
+
+/**
+ * The bundler puts the code that several later screens share in one file and loads it with the
+ * page. Nothing on the first screen uses it, so the page only names it, and the app fetches it
+ * before the first of those screens.
+ */
+function deferSharedCode() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  writeFileSync(
+    file,
+    html.replace(tag[0], '').replace('</head>', `<meta name="shared-code" content="${tag[1]}"></head>`),
+  );
+}
+
+function writeServiceWorker() {
+  const template = readFileSync(join(import.meta.dirname, 'serviceWorker.js'), 'utf8');
+  const files = walk(dir)
+    .filter((path) => !/\.(map|br|gz)$/.test(path) && !path.endsWith(`${sep}sw.js`))
+    .sort();
+  const version = createHash('sha256');
+  for (const path of files) version.update(urlOf(path)).update(readFileSync(path));
+  const urls = files.map(urlOf).map((url) => (url === '/index.html' ? '/' : url));
+  const body = template
+    .replace("'BUILD_VERSION'", JSON.stringify(version.digest('hex').slice(0, 16)))
+    .replace("['BUILD_FILES']", JSON.stringify(urls));
+  writeFileSync(join(dir, 'sw.js'), body);
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|ttf|otf|wasm|xml)$/;
+function compressAll() {
+  let plain = 0;
+  let brotli = 0;
+  for (const path of walk(dir)) {
+    if (!COMPRESSIBLE.test(path)) continue;
+    const body = readFileSync(path);
+    if (body.length < 1024) continue;
+    const br = brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+    writeFileSync(`${path}.br`, br);
+    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+    plain += body.length;
+    brotli += br.length;
+  }
+  return { plain, brotli };
+}
+
+statSync(join(dir, 'index.html'));
+writeManifest(writeIcons());
+linkIndex();
+deferSharedCode();
+writeServiceWorker();
+compressAll();
