@@ -178,6 +178,7 @@ describe("the owner's home zone on every path", () => {
       total_time_sec: 60,
       start_lat: HOME.lat,
       start_lon: HOME.lon + metres / perDegree.lon,
+      privacy_show: 0,
     });
     const board = rankBoard([500, 590, 650].map(startingAt), 'GREEN', () => zone);
     expect(board).toEqual([{ userId: c.ids.owner, amount: 2 }]);
