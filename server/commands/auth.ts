@@ -1,8 +1,10 @@
 import { refusal } from '../api/answers';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/session';
+import { hashToken } from '../auth/tokens';
 import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
+import { pushHubOf } from '../push/pushHub';
 import { ownUserRecord } from '../records/userRecord';
 import { createAccount } from '../services/accounts';
 import { id, optional, text } from './args';
@@ -64,6 +66,33 @@ export const doLogin = defineCommand({
   },
 });
 
+/**
+ * Ends the session of `token` at once: the token stops working, the devices this session
+ * registered (and the device named, when it is the user's) get no more pushes, and open
+ * push streams of the session close. An unknown or expired token is no fault: the
+ * session is over either way, so the app may sign out whatever it hears.
+ */
+export const doLogout = defineCommand({
+  name: 'doLogout',
+  session: 'none',
+  args: {
+    token: optional(text({ max: 1024 })),
+    deviceNotificationToken: optional(text({ trim: true, max: 256 })),
+  },
+  run: ({ store }, { token, deviceNotificationToken }) => {
+    if (!token) return { isError: false, executed: false };
+    const sessionHash = hashToken(token);
+    const userId = store.transaction(() => {
+      const owner = store.tokens.revoke(sessionHash);
+      if (owner !== undefined)
+        store.notifications.removeDevicesOf(sessionHash, owner, deviceNotificationToken);
+      return owner;
+    });
+    pushHubOf(store).endSession(sessionHash);
+    return { isError: false, executed: userId !== undefined };
+  },
+});
+
 export const addUser = defineCommand({
   name: 'addUser',
   session: 'none',
@@ -99,4 +128,4 @@ export const addUser = defineCommand({
   },
 });
 
-export const authCommands = [getAuthMethod, doLogin, addUser];
+export const authCommands = [getAuthMethod, doLogin, doLogout, addUser];

@@ -120,6 +120,37 @@ describe('LoginProvider', () => {
     await waitFor(async () => expect(await loadSecureData(States.AUTH_DATA)).toEqual({}));
   });
 
+  it.each<[string, () => unknown]>([
+    ['the server ends the session', () => ({ isError: false, executed: true })],
+    [
+      'a server that does not know the command',
+      () => ({ isError: true, errorMSG: 'Unknown command doLogout' }),
+    ],
+    [
+      'no answer it can read',
+      () => {
+        throw new Error('connection reset');
+      },
+    ],
+  ])('signs out when %s: the server is told first, the push stream ends', async (_case, answer) => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    const server = loginServer().on('doLogout', answer);
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    await waitFor(() => expect(fakePlatform().push.sessionToken()).toBe('tok-1'));
+    await act(async () => {
+      await result.current.store.onLogout();
+    });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(false));
+    const [logout] = server.named('doLogout');
+    expect(logout.args).toEqual({ token: 'tok-1', userID: 7 });
+    expect(logout.checksum).toMatch(/^[0-9a-f]{64}$/);
+    // The logout went out before the session was given up.
+    expect(server.sent.indexOf(logout)).toBeLessThan(server.sent.indexOf(server.named('doLogin')[1]));
+    expect(fakePlatform().push.sessionToken()).toBeNull();
+    expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
+  });
+
   it.each([
     ['executed false without a message', { isError: false, executed: false }, 'Error in addUser'],
     ['no answer member at all', {}, 'Error in addUser'],
