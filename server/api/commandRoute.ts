@@ -109,7 +109,11 @@ export async function commandRoutes(
 
     try {
       const origin = `${request.protocol}://${request.host}`;
-      const answer = await command.execute({ store, options, now, origin }, user, parsed.args);
+      const answer = await command.execute(
+        { store, options, now, origin, address: request.ip },
+        user,
+        parsed.args,
+      );
       return { isError: false, ...answer };
     } catch (error) {
       request.log.error({ err: error, command: name }, 'command failed');

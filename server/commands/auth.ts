@@ -1,4 +1,5 @@
 import { refusal } from '../api/answers';
+import { loginLimiterOf, tooManyAttempts } from '../auth/loginLimiter';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/session';
 import { hashToken } from '../auth/tokens';
@@ -53,13 +54,22 @@ export const doLogin = defineCommand({
     password: optional(text({ max: 1024 })),
     AuthMethodID: optional(id()),
   },
-  run: async ({ store, options, now }, { username, password, AuthMethodID }) => {
+  run: async ({ store, options, now, address }, { username, password, AuthMethodID }) => {
     if (username === undefined && password === undefined) return refusal(NOT_SIGNED_IN);
     if (!username || !password) return refusal(WRONG_CREDENTIALS);
     const account = findAccount(store, username, AuthMethodID);
+    // An account is limited however it is named; a name that opens none is limited as typed,
+    // with the same answer, so a lock tells nobody which accounts exist.
+    const attempt = loginLimiterOf(store, options.loginLimits).attempt(
+      account ? `account:${account.id}` : `name:${username.toLowerCase()}`,
+      address,
+      now,
+    );
+    if (!attempt.isAllowed) return refusal(tooManyAttempts(attempt.retryAfterSeconds));
     const isPasswordRight = account
       ? await verifyPassword(password, account.password_hash)
       : await verifyAgainstNothing(password);
+    attempt.settle(!!account && isPasswordRight);
     if (!account || !isPasswordRight) return refusal(WRONG_CREDENTIALS);
     const token = issueToken(store, account.id, now, options.tokenTtlSeconds);
     return { isError: false, token, user: ownUserRecord(store, account) };
