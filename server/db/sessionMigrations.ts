@@ -14,4 +14,20 @@ export const sessionMigrations: readonly Migration[] = [
         CREATE INDEX push_devices_session ON push_devices(session_hash) WHERE session_hash IS NOT NULL;
       `),
   },
+  {
+    version: 31,
+    name: 'uploaded workouts by content',
+    // A retried upload (the answer was lost) must find the training it already made. The
+    // key is the uploader and a digest of the GPX text; deleting the training frees it.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE training_uploads (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          content_hash TEXT NOT NULL,
+          training_id INTEGER NOT NULL REFERENCES trainings(id) ON DELETE CASCADE,
+          PRIMARY KEY (user_id, content_hash)
+        ) WITHOUT ROWID;
+        CREATE INDEX training_uploads_training ON training_uploads(training_id);
+      `),
+  },
 ];
