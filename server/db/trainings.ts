@@ -60,10 +60,6 @@ export function trainingStatements(db: Db) {
       privacy_show = @privacy_show, privacy_show_in_ranks = @privacy_show_in_ranks
     WHERE id = @id`);
   const remove = db.prepare('DELETE FROM trainings WHERE id = ? AND user_id = ?');
-  const firstPointOutside = db.prepare(`
-    SELECT lat, lon FROM training_points
-    WHERE training_id = @trainingId AND (lat < @minLat OR lat > @maxLat OR lon < @minLon OR lon > @maxLon)
-    ORDER BY seq LIMIT 1`);
   const rememberPublicStart = db.prepare(`
     INSERT INTO training_public_starts (training_id, zone, lat, lon) VALUES (@trainingId, @zone, @lat, @lon)
     ON CONFLICT(training_id) DO UPDATE SET zone = excluded.zone, lat = excluded.lat, lon = excluded.lon`);
@@ -116,8 +112,6 @@ export function trainingStatements(db: Db) {
     },
     /** Deletes the owner's training with its points, feed entry, likes and comments. */
     remove: (id: number, ownerId: number) => remove.run(id, ownerId).changes > 0,
-    firstPointOutside: (trainingId: number, box: Box) =>
-      firstPointOutside.get({ trainingId, ...box }) as { lat: number; lon: number } | undefined,
     /** Keeps the start found for `zone`; null when the whole track lies inside it. */
     rememberPublicStart: (trainingId: number, zone: string, start: { lat: number; lon: number } | null) => {
       rememberPublicStart.run({ trainingId, zone, lat: start?.lat ?? null, lon: start?.lon ?? null });
@@ -145,8 +139,6 @@ function viewerParams(ownerId: number, viewer: { userId: number | null; followsO
     followsOwner: viewer.followsOwner ? 1 : 0,
   };
 }
-
-export type Box = { minLat: number; maxLat: number; minLon: number; maxLon: number };
 
 export type RankedTrainingRow = Pick<
   TrainingRow,
