@@ -77,6 +77,25 @@ describe('LoginProvider', () => {
     await waitFor(async () => expect(await loadSecureData(States.LOGIN_DATA)).toEqual(anna));
   });
 
+  it('ends the session the login check opened, and keeps the one it signs in with', async () => {
+    let logins = 0;
+    const server = commandServer()
+      .on('getAuthMethod', methods)
+      .on('doLogin', (args: { password?: string } | undefined) => {
+        if (!args) return { isError: true, errorMSG: 'Not signed in' };
+        logins += 1;
+        return { ...session, token: logins === 1 ? 'tok-check' : 'tok-session' };
+      })
+      .on('doLogout', { isError: false, executed: true });
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onLogin(anna);
+    });
+    await waitFor(() => expect(result.current.data.token).toBe('tok-session'));
+    await waitFor(() => expect(server.named('doLogout')).toHaveLength(1));
+    expect(server.named('doLogout')[0].args).toEqual({ token: 'tok-check', userID: 7 });
+  });
+
   it('warns about refused credentials, sends no second doLogin and keeps the stored ones', async () => {
     const stored = { username: 'old', password: 'pw', AuthMethodID: 2 };
     await saveSecureData(States.LOGIN_DATA, stored);

@@ -95,6 +95,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
         warn(refusalMessage(answer) ?? tx('Wrong credentials'));
         return;
       }
+      // The check opened a session of its own that nothing uses: it ends now rather than
+      // staying valid beside the real one until it runs out.
+      if (isSignedIn(answer as SessionData)) void endServerSession(answer as SessionData);
       setPending({ credentials: given, dataBefore: dataRef.current });
       setLoggedOut(false);
       setCredentials(given);
