@@ -19,6 +19,9 @@ export function startServer(): Promise<RunningServer> {
       // Parallel work builds into its own folder: E2E_WEB_DIR=/tmp/x-dist.
       KORVALO_WEB_DIR: process.env.E2E_WEB_DIR ?? path.join(root, 'dist'),
       KORVALO_TEST_CONTROLS: '1',
+      // Every journey signs in from 127.0.0.1, side by side: an address lock would stop them all.
+      KORVALO_LOGIN_ADDRESS_FAILURES: '0',
+      KORVALO_LOGIN_ACCOUNT_FAILURES: '20',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { anna, chiara, type DemoUser, signIn } from './helpers/session';
+import { anna, chiara, command, type DemoUser, signIn } from './helpers/session';
 
 // Elena is used by no other journey: her privacy defaults can change without touching theirs.
 const elena: DemoUser = { email: 'elena@demo.korvalo', password: 'demo1234', methodId: 3 };
@@ -62,11 +62,32 @@ test.describe('settings', () => {
     expect(site.url()).toBe('https://www.korvalo.example/');
   });
 
-  test('logout asks first, warns when offline, and returns to the login screen', async ({
+  test('logout asks first, warns when offline, and ends the session on the server', async ({
     page,
     context,
   }) => {
+    // The sessions the server hands out, and the push stream the app opens with its own.
+    const issued: { token: string; userID: number }[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().includes('/api/v1.5/doLogin/')) return;
+      const answer = (await response.json().catch(() => ({}))) as { token?: unknown; user?: { ID: number } };
+      if (typeof answer.token === 'string' && answer.user)
+        issued.push({ token: answer.token, userID: answer.user.ID });
+    });
+    const stream = page.waitForRequest((request) => request.url().includes('/push/stream/'));
     await signIn(page, anna);
+    const streamRequest = await stream;
+    const token = new URL(streamRequest.url()).searchParams.get('session');
+    const userID = issued.find((session) => session.token === token)?.userID;
+    expect(userID, 'the stream opens with a session the server issued').toBeDefined();
+    const streamEnded = new Promise<void>((resolve) => {
+      const done = (request: { url(): string }) => {
+        if (request === streamRequest) resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
+    expect((await command(page, 'getUser', { token, userID })).isError).toBe(false);
     await openSettings(page);
 
     await context.setOffline(true);
@@ -83,6 +104,16 @@ test.describe('settings', () => {
     await expect(page.getByTestId('confirm-dialog')).toContainText('Confirm logout');
     await page.getByTestId('confirm-ok').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    // The server ended the session: the old token is refused, the push stream is closed and
+    // cannot be opened again with it.
+    await streamEnded;
+    expect(await command(page, 'getUser', { token, userID })).toEqual({
+      isError: true,
+      errorMSG: 'Invalid token',
+    });
+    const reopened = await page.request.get(streamRequest.url());
+    expect(reopened.status()).toBe(401);
 
     // Signed out for good: a reload does not sign in again.
     await page.reload();

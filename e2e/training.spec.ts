@@ -34,9 +34,12 @@ function gpxFrom(lat: number, lon: number): string {
         `<time>${new Date(start + i * 60_000).toISOString()}</time></trkpt>`,
     )
     .join('');
+  // Each upload is a workout of its own: the server answers the same file sent again with the
+  // training it already stored, and journeys of one rider run side by side.
+  const stamp = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   return (
     '<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="e2e" xmlns="http://www.topografix.com/GPX/1/1">' +
-    `<trk><name>e2e</name><trkseg>${points}</trkseg></trk></gpx>`
+    `<!-- ride ${stamp} --><trk><name>e2e</name><trkseg>${points}</trkseg></trk></gpx>`
   );
 }
 

@@ -85,7 +85,7 @@ export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance 
 
   app.register(commandRoutes, { prefix: API_PREFIX, registry, store, options, log });
   if (log) app.register(testControlRoutes, { prefix: '/__test', store, options, log });
-  registerPushStream(app, store);
+  registerPushStream(app, store, options.now);
   registerMapPages(app, store, options);
   registerStaticSite(app, options.webDir);
   return app;

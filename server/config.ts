@@ -1,3 +1,4 @@
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './auth/loginLimiter';
 import type { PartnerSite } from './settings';
 import { defaultPartnerSites } from './settings';
 
@@ -33,15 +34,27 @@ export type ServerOptions = {
   publicUrl?: string;
   /** The service's public web site, where shared course and POI links point. */
   webUrl?: string;
+  /** Password guessing limits per account and per address. */
+  loginLimits?: Partial<LoginLimits>;
 };
 
-export type ResolvedOptions = Required<Omit<ServerOptions, 'logger'>> & { logger: LoggerOption };
+export type ResolvedOptions = Required<Omit<ServerOptions, 'logger' | 'loginLimits'>> & {
+  logger: LoggerOption;
+  loginLimits: LoginLimits;
+};
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
 export const DEFAULT_CHECKSUM_SUFFIX = 'dunmere-test1';
 // The client's default tile key, so a fresh checkout shows landscape tiles at once.
 export const DEFAULT_TILE_KEY = '5f1c2a7e9b3d4c6a8e0f1b2d3c4a5e6f';
+
+/** A count or a number of seconds where 0 is allowed (a limit turned off). */
+function wholeNumber(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+}
 
 function positiveInt(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback;
@@ -67,5 +80,12 @@ export function resolveOptions(options: ServerOptions = {}, env: Env = process.e
     tileKey: options.tileKey ?? env.KORVALO_TILE_KEY ?? DEFAULT_TILE_KEY,
     publicUrl: (options.publicUrl ?? env.KORVALO_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     webUrl: (options.webUrl ?? env.KORVALO_WEB_URL ?? 'https://www.korvalo.example').replace(/\/+$/, ''),
+    loginLimits: {
+      accountFailures: wholeNumber(env.KORVALO_LOGIN_ACCOUNT_FAILURES, DEFAULT_LOGIN_LIMITS.accountFailures),
+      addressFailures: wholeNumber(env.KORVALO_LOGIN_ADDRESS_FAILURES, DEFAULT_LOGIN_LIMITS.addressFailures),
+      lockSeconds: positiveInt(env.KORVALO_LOGIN_LOCK_SECONDS, DEFAULT_LOGIN_LIMITS.lockSeconds),
+      maxLockSeconds: DEFAULT_LOGIN_LIMITS.maxLockSeconds,
+      ...options.loginLimits,
+    },
   };
 }

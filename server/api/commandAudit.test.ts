@@ -127,6 +127,9 @@ describe('"Invalid token", for every command that reads the session', () => {
     const wrong = await offenders(
       () => ({ ...c.session('stranger'), page: 'x', requestUserID: -1 }),
       (answer) => answer.errorMSG === INVALID_TOKEN,
+      undefined,
+      // Signing out ends the session it is given: what follows it would rightly be refused.
+      (command) => command.name !== 'doLogout',
     );
     expect(wrong).toEqual([]);
   });

@@ -16,8 +16,12 @@ import {
 } from './answers';
 import { isChecksumValid } from './checksum';
 import type { CommandLog } from './commandLog';
+import { drainRequest } from './drainRequest';
 
 export const API_PREFIX = '/api/v1.5';
+
+// How much of an oversized body is read and dropped so that its sender gets the refusal.
+const DRAIN_LIMIT = 64 * 1024 * 1024;
 
 export type CommandRouteOptions = {
   registry: Registry;
@@ -64,9 +68,15 @@ export async function commandRoutes(
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, keepRaw);
   app.addContentTypeParser('*', { parseAs: 'string' }, keepRaw);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const isTooLarge = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     if (!isTooLarge) request.log.warn({ err: error }, 'command request failed before dispatch');
+    if (isTooLarge) {
+      // The client reads the answer only once it has sent everything: let it finish first.
+      const isDrained = await drainRequest(request.raw, Math.max(DRAIN_LIMIT, 4 * options.bodyLimit));
+      if (!isDrained) request.log.warn('an oversized request went on past what is read to answer it');
+      reply.header('connection', 'close');
+    }
     return reply.code(200).send(refusal(isTooLarge ? TOO_LARGE : 'The request could not be read'));
   });
 
@@ -109,7 +119,11 @@ export async function commandRoutes(
 
     try {
       const origin = `${request.protocol}://${request.host}`;
-      const answer = await command.execute({ store, options, now, origin }, user, parsed.args);
+      const answer = await command.execute(
+        { store, options, now, origin, address: request.ip },
+        user,
+        parsed.args,
+      );
       return { isError: false, ...answer };
     } catch (error) {
       request.log.error({ err: error, command: name }, 'command failed');

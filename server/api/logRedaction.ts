@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
 // Request lines in the server log must not carry what opens something: device tokens
-// of the push stream, one-time Garmin tokens, the tile key, and the IDs of planned
+// and session tokens of the push stream, one-time Garmin tokens, the tile key, and the IDs of planned
 // routes, whose download address works without a session.
 
 const HIDDEN = '[hidden]';
-const SECRET_QUERY = new Set(['token', 'oauth_token', 'oauth_verifier', 'apikey']);
+const SECRET_QUERY = new Set(['token', 'session', 'oauth_token', 'oauth_verifier', 'apikey']);
 const SECRET_PATHS: readonly RegExp[] = [/^(\/download\/)[^/?#]+(\/tracklog\/?)$/];
 
 /** The address with secret query values and path parts replaced. */

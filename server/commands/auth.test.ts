@@ -221,3 +221,73 @@ describe('addUser', () => {
     });
   });
 });
+
+describe('password guessing', () => {
+  let limitedClock = Date.parse('2026-05-07T18:30:00Z');
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = buildServer({
+      dbFile: ':memory:',
+      webDir: '/nonexistent',
+      now: () => limitedClock,
+      loginLimits: { accountFailures: 4, addressFailures: 10, lockSeconds: 60 },
+    });
+    await limited.ready();
+  });
+  afterAll(() => limited.close());
+
+  const tryLogin = async (username: string, password: string, remoteAddress = '203.0.113.7') => {
+    const response = await limited.inject({
+      method: 'POST',
+      url: '/api/v1.5/doLogin/',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: JSON.stringify({ username, password }),
+      remoteAddress,
+    });
+    const answer = response.json() as { isError: boolean; errorMSG?: string; token?: string };
+    return answer.isError ? (answer.errorMSG ?? '') : 'signed in';
+  };
+
+  it('locks an account after a burst of wrong passwords, then lets the right one in', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => tryLogin('anna@demo.korvalo', `guess-${i}`)),
+    );
+    // Only the first few were checked at all; the rest were turned away at once.
+    expect(burst.filter((answer) => answer === WRONG_CREDENTIALS)).toHaveLength(4);
+    expect(
+      burst.filter((answer) => /^Too many sign-in attempts: try again in \d+ s$/.test(answer)),
+    ).toHaveLength(36);
+    const steps: [string, number, string, string, string][] = [
+      [
+        'the right password while locked',
+        30_000,
+        'anna@demo.korvalo',
+        'demo1234',
+        'Too many sign-in attempts: try again in 30 s',
+      ],
+      [
+        'the same account named otherwise',
+        0,
+        'anna',
+        'demo1234',
+        'Too many sign-in attempts: try again in 30 s',
+      ],
+      ['another account from the same address', 0, 'bruno@demo.korvalo', 'demo1234', 'signed in'],
+      ['the right password once the lock ended', 31_000, 'anna@demo.korvalo', 'demo1234', 'signed in'],
+      ['a wrong one after that is only wrong', 0, 'anna@demo.korvalo', 'nope', WRONG_CREDENTIALS],
+    ];
+    for (const [what, wait, username, password, expected] of steps) {
+      limitedClock += wait;
+      expect([what, await tryLogin(username, password)]).toEqual([what, expected]);
+    }
+  });
+
+  it('locks an address that tries many accounts, names that open no account included', async () => {
+    const names = Array.from({ length: 10 }, (_, i) => `nobody-${i}@x.test`);
+    for (const name of names) expect(await tryLogin(name, 'guess', '198.51.100.9')).toBe(WRONG_CREDENTIALS);
+    expect(await tryLogin('chiara@demo.korvalo', 'demo1234', '198.51.100.9')).toMatch(
+      /^Too many sign-in attempts/,
+    );
+    expect(await tryLogin('chiara@demo.korvalo', 'demo1234', '198.51.100.10')).toBe('signed in');
+  });
+});

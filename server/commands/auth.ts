@@ -1,8 +1,11 @@
 import { refusal } from '../api/answers';
+import { loginLimiterOf, tooManyAttempts } from '../auth/loginLimiter';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/session';
+import { hashToken } from '../auth/tokens';
 import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
+import { pushHubOf } from '../push/pushHub';
 import { ownUserRecord } from '../records/userRecord';
 import { createAccount } from '../services/accounts';
 import { id, optional, text } from './args';
@@ -51,16 +54,52 @@ export const doLogin = defineCommand({
     password: optional(text({ max: 1024 })),
     AuthMethodID: optional(id()),
   },
-  run: async ({ store, options, now }, { username, password, AuthMethodID }) => {
+  run: async ({ store, options, now, address }, { username, password, AuthMethodID }) => {
     if (username === undefined && password === undefined) return refusal(NOT_SIGNED_IN);
     if (!username || !password) return refusal(WRONG_CREDENTIALS);
     const account = findAccount(store, username, AuthMethodID);
+    // An account is limited however it is named; a name that opens none is limited as typed,
+    // with the same answer, so a lock tells nobody which accounts exist.
+    const attempt = loginLimiterOf(store, options.loginLimits).attempt(
+      account ? `account:${account.id}` : `name:${username.toLowerCase()}`,
+      address,
+      now,
+    );
+    if (!attempt.isAllowed) return refusal(tooManyAttempts(attempt.retryAfterSeconds));
     const isPasswordRight = account
       ? await verifyPassword(password, account.password_hash)
       : await verifyAgainstNothing(password);
+    attempt.settle(!!account && isPasswordRight);
     if (!account || !isPasswordRight) return refusal(WRONG_CREDENTIALS);
     const token = issueToken(store, account.id, now, options.tokenTtlSeconds);
     return { isError: false, token, user: ownUserRecord(store, account) };
+  },
+});
+
+/**
+ * Ends the session of `token` at once: the token stops working, the devices this session
+ * registered (and the device named, when it is the user's) get no more pushes, and open
+ * push streams of the session close. An unknown or expired token is no fault: the
+ * session is over either way, so the app may sign out whatever it hears.
+ */
+export const doLogout = defineCommand({
+  name: 'doLogout',
+  session: 'none',
+  args: {
+    token: optional(text({ max: 1024 })),
+    deviceNotificationToken: optional(text({ trim: true, max: 256 })),
+  },
+  run: ({ store }, { token, deviceNotificationToken }) => {
+    if (!token) return { isError: false, executed: false };
+    const sessionHash = hashToken(token);
+    const userId = store.transaction(() => {
+      const owner = store.tokens.revoke(sessionHash);
+      if (owner !== undefined)
+        store.notifications.removeDevicesOf(sessionHash, owner, deviceNotificationToken);
+      return owner;
+    });
+    pushHubOf(store).endSession(sessionHash);
+    return { isError: false, executed: userId !== undefined };
   },
 });
 
@@ -99,4 +138,4 @@ export const addUser = defineCommand({
   },
 });
 
-export const authCommands = [getAuthMethod, doLogin, addUser];
+export const authCommands = [getAuthMethod, doLogin, doLogout, addUser];

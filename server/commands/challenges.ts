@@ -1,6 +1,7 @@
 import { refusal } from '../api/answers';
 import type { ChallengeRow } from '../db/challenges';
 import { sanitizeHtml } from '../html/sanitizeHtml';
+import { ridesSeenBy } from '../privacy/visibility';
 import { challengeRanking } from '../records/challengeRanking';
 import { userLookup } from '../records/userLookup';
 import { id } from './args';
@@ -39,14 +40,17 @@ export const getChallenge = defineCommand({
   name: 'getChallenge',
   session: 'optional',
   args: { ID: id(), page: pageArg, noPaging: noPagingArg },
-  run: ({ store, options }, { ID, page, noPaging }) => {
+  run: ({ store, options, user: viewer }, { ID, page, noPaging }) => {
     const row = store.challenges.byId(ID);
     if (!row) return refusal(CHALLENGE_NOT_FOUND);
+    const viewerId = viewer?.id ?? null;
     // The end is the last second of the period; the query wants the first second after it.
-    const ranking = challengeRanking(
+    const rides = ridesSeenBy(
       store.trainings.rankedBetween(row.start_date, `${row.end_date}~`),
-      row.parameter,
+      viewerId,
+      (ownerId) => viewerId !== null && store.follows.state(viewerId, ownerId) === 1,
     );
+    const ranking = challengeRanking(rides, row.parameter);
     const window = listWindow(page, noPaging, options.pageSize);
     const user = userLookup(store);
     return {

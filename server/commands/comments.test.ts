@@ -84,7 +84,8 @@ describe('addFeedComment', () => {
   });
 
   it('refuses a post the commenter may not see', async () => {
-    const hidden = (await c.upload('owner', rideElsewhere(c.now()), { trainingPrivacyID: 99 }))
+    // Rides of their own: the same file again would be the same training.
+    const hidden = (await c.upload('owner', rideElsewhere(c.now() - 3_600_000), { trainingPrivacyID: 99 }))
       .feedID as number;
     expect(await c.as('stranger', 'addFeedComment', { feedID: hidden, feedCommentHTML: '<p>x</p>' })).toEqual(
       {
@@ -128,7 +129,7 @@ describe('getFeedComments', () => {
 describe('deleteFeedComment', () => {
   it('lets only the author delete a comment, and only on its own post', async () => {
     const { commentID } = await add('follower', '<p>da cancellare</p>');
-    const other = (await c.upload('owner', rideElsewhere(c.now()))).feedID as number;
+    const other = (await c.upload('owner', rideElsewhere(c.now() - 7_200_000))).feedID as number;
     const attempts: [Person, number, string][] = [
       ['stranger', feedID, 'Only the author can delete this comment'],
       ['owner', feedID, 'Only the author can delete this comment'],

@@ -1,7 +1,7 @@
 import type { World } from '../courses/testWorld';
 import { addRouteAt, createWorld, gpxOf, lineTrack, START } from '../courses/testWorld';
 import { GPX_MESSAGES } from '../gpx/parseGpx';
-import { HOME_ZONE_HALF_WIDTH_DEG } from '../privacy/homeZone';
+import { isInHomeZone } from '../privacy/homeZone';
 import { createTraining } from '../services/trainings';
 import { NEEDS_GPX, NEEDS_NAME, NOT_ROUTE_OWNER, ROUTE_NOT_FOUND } from './courses';
 
@@ -371,11 +371,7 @@ describe('addRouteFromTraining', () => {
     expect(answer).toMatchObject({ isError: false, STATUS: 'pending' });
     const points = world.store.routes.points(answer.routeID as number);
     expect(points.length).toBeGreaterThan(10);
-    const nearHome = points.filter(
-      (p) =>
-        Math.abs(p.lat - home.lat) <= HOME_ZONE_HALF_WIDTH_DEG &&
-        Math.abs(p.lon - home.lon) <= HOME_ZONE_HALF_WIDTH_DEG,
-    );
+    const nearHome = points.filter((p) => isInHomeZone(p, home));
     expect(nearHome).toEqual([]);
     expect(points[0].km).toBe(0);
   });

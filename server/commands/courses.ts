@@ -9,7 +9,7 @@ import { ITALY_ID } from '../db/placeNames';
 import type { RouteListRow } from '../db/routes';
 import type { Store } from '../db/statements';
 import { parseGpx } from '../gpx/parseGpx';
-import { parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
+import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { canSeeRoute, courseDetailRecord, courseRecord, userLookup } from '../records/courseRecord';
 import { toServerDateTime } from '../time';
 import { id, integer, optional, text } from './args';
@@ -230,11 +230,8 @@ export const addRouteFromTraining = defineCommand({
     const place = placeOf(store, form);
     if (!place.isOk) return refusal(place.message);
     // A published route is seen by everybody: the part near the rider's home stays out.
-    const zone = parseHomeZone(
-      store.preferences.value(user.id, 'SAFEZONE_LAT'),
-      store.preferences.value(user.id, 'SAFEZONE_LON'),
-    );
-    const points = withoutHomeZone(store.trainings.points(training.id), zone);
+    const zone = homeZoneFor(store, user.id, null);
+    const points = publicTrack(store.trainings.points(training.id), zone);
     if (points.length < 2) return refusal('This training has no track that could become a route');
     const startKm = points[0].km;
     const { routeId } = createRoute(

@@ -99,3 +99,49 @@ describe('equipment', () => {
     });
   });
 });
+
+describe('gear totals seen by others', () => {
+  let seen: Community;
+  let bike: number;
+  beforeAll(async () => {
+    seen = await createCommunity();
+    seen.store.preferences.set(seen.ids.owner, 'PRIVACY_SHOW_EQUIPMENT', '0');
+    bike = (await seen.as('owner', 'addUserEquipment', form)).equipmentID as number;
+    // One ride for each audience, all on the same bike.
+    for (const [i, audience] of [0, 1, 2, 99].entries()) {
+      await seen.upload('owner', rideElsewhere(seen.now() - (i + 1) * 3_600_000), {
+        trainingEquipmentID: bike,
+        trainingPrivacyID: audience,
+      });
+    }
+  });
+  afterAll(() => seen.close());
+
+  const fromList = async (viewer: Viewer) => {
+    const list = (await seen.as(viewer, 'getUserEquipmentList', { requestUserID: seen.ids.owner }))
+      .EquipmentList as Record<string, Item>;
+    return list[bike];
+  };
+  const fromProfile = async (viewer: Viewer) => {
+    const { user } = (await seen.as(viewer, 'getUser', { requestUserID: seen.ids.owner })) as {
+      user: { EQUIPMENT: Item[] };
+    };
+    return user.EQUIPMENT.find((item) => item.ID === bike);
+  };
+
+  it.each([
+    ['owner', 4],
+    ['follower', 3],
+    ['pending', 2],
+    ['stranger', 2],
+    ['anonymous', 1],
+  ] as const)('count for %s only the rides they may open: %i', async (viewer, activities) => {
+    // The four rides are alike, so the distance is a quarter of the owner's total per ride.
+    const oneRideKm = ((await fromList('owner')).TOTAL_KM as number) / 4;
+    for (const read of [fromList, fromProfile]) {
+      const item = await read(viewer);
+      expect(item).toMatchObject({ TOTAL_ACTIVITES: activities });
+      expect(item?.TOTAL_KM).toBeCloseTo(activities * oneRideKm, 1);
+    }
+  });
+});

@@ -39,7 +39,7 @@ export const getUserEquipmentList = defineCommand({
     ) {
       return { isError: false, EquipmentList: {}, TOTAL_COUNT: 0 };
     }
-    const items = equipmentRecordsOf(store, ownerId);
+    const items = equipmentRecordsOf(store, ownerId, user?.id ?? null);
     return { isError: false, EquipmentList: keyedById(items), TOTAL_COUNT: items.length };
   },
 });

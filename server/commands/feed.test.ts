@@ -1,3 +1,4 @@
+import { isInHomeZone } from '../privacy/homeZone';
 import type { Audience } from '../privacy/visibility';
 import { FEED_NOT_FOUND } from './feed';
 import type { Community, Viewer } from './testCommunity';
@@ -85,7 +86,7 @@ describe('the feed item', () => {
       SAFEZONE_LON: String(HOME.lon),
     });
     expect(seen).toMatchObject({ SAFEZONE_LAT: '', SAFEZONE_LON: '' });
-    // The first point three steps of 0.002 degrees out: the first one beyond 0.005.
+    // The first point three steps of 0.002 degrees out: the first one beyond 600 m.
     expect(seen.LAT).toBeCloseTo(HOME.lat + 0.006, 6);
     expect(seen.LON).toBeCloseTo(HOME.lon + 0.006, 6);
   });
@@ -101,9 +102,7 @@ describe('the feed item', () => {
     expect(await pointsFor('owner')).toHaveLength(17);
     const seen = await pointsFor('stranger');
     expect(seen).toHaveLength(17 - 6);
-    expect(seen.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005)).toBe(
-      true,
-    );
+    expect(seen.every((p) => !isInHomeZone(p, HOME))).toBe(true);
   });
 });
 

@@ -9,7 +9,8 @@ let followersFeed: number;
 beforeAll(async () => {
   c = await createCommunity();
   publicFeed = (await c.upload('owner', rideElsewhere(c.now()), { trainingPrivacyID: 0 })).feedID as number;
-  followersFeed = (await c.upload('owner', rideElsewhere(c.now()), { trainingPrivacyID: 2 }))
+  // Another ride: the same file again would be the same training.
+  followersFeed = (await c.upload('owner', rideElsewhere(c.now() - 3_600_000), { trainingPrivacyID: 2 }))
     .feedID as number;
 });
 afterAll(() => c.close());

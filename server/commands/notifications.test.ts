@@ -1,6 +1,9 @@
 import { get } from 'node:http';
 
+import { INVALID_TOKEN } from '../api/answers';
+import { issueToken } from '../auth/session';
 import { pushHubOf } from '../push/pushHub';
+import { send } from '../testing/client';
 import { NOTIFICATION_NOT_FOUND, ONLY_OWN_NOTIFICATIONS } from './notifications';
 import type { Community } from './testCommunity';
 import { createCommunity, rideElsewhere } from './testCommunity';
@@ -123,8 +126,8 @@ describe('setDeviceToken', () => {
   });
 });
 
-/** Reads server-sent events from the push stream of a device token. */
-function openStream(base: string, token: string) {
+/** Reads server-sent events from the push stream of a device token, opened with a session. */
+function openStream(base: string, token: string, session: string | undefined) {
   const messages: Record<string, unknown>[] = [];
   const checks = new Set<() => void>();
   let [buffer, blocks, isEnded] = ['', 0, false];
@@ -139,7 +142,10 @@ function openStream(base: string, token: string) {
       checks.add(check);
       check();
     });
-  const request = get(`${base}/push/stream/?token=${encodeURIComponent(token)}`, (response) => {
+  let status = 0;
+  const query = `token=${encodeURIComponent(token)}${session ? `&session=${encodeURIComponent(session)}` : ''}`;
+  const request = get(`${base}/push/stream/?${query}`, (response) => {
+    status = response.statusCode ?? 0;
     response.setEncoding('utf8');
     response.on('data', (chunk: string) => {
       buffer += chunk;
@@ -167,6 +173,7 @@ function openStream(base: string, token: string) {
     ready: until(() => blocks > 0),
     until,
     isEnded: () => isEnded,
+    status: () => status,
     close: () => request.destroy(),
   };
 }
@@ -187,9 +194,11 @@ describe('the push stream', () => {
   afterAll(() => s.close());
 
   it("carries a message for each notification of the device's user, and nothing of others", async () => {
-    const ownerStream = openStream(base, 'web-owner-device-0001');
-    const strangerStream = openStream(base, 'web-stranger-device-0002');
-    await Promise.all([ownerStream.ready, strangerStream.ready]);
+    const ownerStream = openStream(base, 'web-owner-device-0001', s.session('owner').token);
+    const strangerStream = openStream(base, 'web-stranger-device-0002', s.session('stranger').token);
+    // Knowing someone's device token is not enough: the stream's session decides whose messages flow.
+    const borrowed = openStream(base, 'web-owner-device-0001', s.session('stranger').token);
+    await Promise.all([ownerStream.ready, strangerStream.ready, borrowed.ready]);
     // The browser opens its stream before it registers the token.
     await s.as('owner', 'setDeviceToken', {
       deviceNotificationToken: 'web-owner-device-0001',
@@ -215,8 +224,10 @@ describe('the push stream', () => {
       }),
     });
     expect(strangerStream.messages).toEqual([]);
+    expect(borrowed.messages).toEqual([]);
     ownerStream.close();
     strangerStream.close();
+    borrowed.close();
   });
 
   it('refuses a request without a usable token', async () => {
@@ -224,13 +235,92 @@ describe('the push stream', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it.each<[string, () => string | undefined]>([
+    ['no session', () => undefined],
+    ['an unknown session', () => 'f'.repeat(64)],
+    ['an expired session', () => issueToken(s.store, s.ids.owner, s.now() - 7_200_000, 3600)],
+    ['a device token in place of the session', () => 'web-owner-device-0001'],
+  ])('refuses a stream with %s', async (_case, sessionOf) => {
+    const session = sessionOf();
+    const query = `token=web-owner-device-0001${session ? `&session=${session}` : ''}`;
+    const response = await s.app.inject({ method: 'GET', url: `/push/stream/?${query}` });
+    expect(response.statusCode).toBe(401);
+  });
+
   it('ends open streams when the server closes', async () => {
     const t = await createCommunity();
-    const stream = openStream(await listening(t), 'web-closing-device');
+    const stream = openStream(await listening(t), 'web-closing-device', t.session('owner').token);
     await stream.ready;
     expect(pushHubOf(t.store).listenerCount()).toBe(1);
     await t.close();
     await stream.until(stream.isEnded);
     expect(pushHubOf(t.store).listenerCount()).toBe(0);
+  });
+});
+
+describe('signing out', () => {
+  let s: Community;
+  let base: string;
+  beforeAll(async () => {
+    s = await createCommunity();
+    base = await listening(s);
+  });
+  afterAll(() => s.close());
+
+  it('ends the session at once: token, device registration and push stream', async () => {
+    const token = issueToken(s.store, s.ids.owner, s.now(), 3600);
+    const other = issueToken(s.store, s.ids.owner, s.now(), 3600);
+    const signed = (session: string, command: string, args: Record<string, unknown> = {}) =>
+      send(s.app, command, { token: session, userID: s.ids.owner, ...args });
+    await signed(token, 'setDeviceToken', { deviceNotificationToken: 'web-shared-computer-01' });
+    await signed(other, 'setDeviceToken', { deviceNotificationToken: 'web-own-phone-00002' });
+    const shared = openStream(base, 'web-shared-computer-01', token);
+    const phone = openStream(base, 'web-own-phone-00002', other);
+    await Promise.all([shared.ready, phone.ready]);
+
+    expect(await signed(token, 'doLogout')).toEqual({ isError: false, executed: true });
+    await shared.until(shared.isEnded);
+
+    const afterwards: [string, () => Promise<unknown>, unknown][] = [
+      ['a read with the old token', async () => (await signed(token, 'getUser')).errorMSG, INVALID_TOKEN],
+      [
+        'a write with the old token',
+        async () => (await signed(token, 'setHomeZone', { safeZoneLat: 45, safeZoneLon: 9 })).errorMSG,
+        INVALID_TOKEN,
+      ],
+      [
+        'the device registration',
+        async () => s.store.notifications.device('web-shared-computer-01'),
+        undefined,
+      ],
+      [
+        'a new stream with the old session',
+        async () =>
+          (await s.app.inject({ url: `/push/stream/?token=web-shared-computer-01&session=${token}` }))
+            .statusCode,
+        401,
+      ],
+      ['a second sign-out', async () => signed(token, 'doLogout'), { isError: false, executed: false }],
+      // The same user's other session is another device: it stays signed in.
+      ['a read with the other session', async () => (await signed(other, 'getUser')).isError, false],
+      [
+        "the other session's device",
+        async () => s.store.notifications.device('web-own-phone-00002')?.user_id,
+        s.ids.owner,
+      ],
+    ];
+    for (const [what, read, expected] of afterwards) {
+      expect([what, await read()]).toEqual([what, expected]);
+    }
+
+    const feed = (await s.upload('stranger', rideElsewhere(s.now()))).feedID as number;
+    await send(s.app, 'changeFeedLike', { ...s.session('owner'), feedID: feed });
+    await s.as('stranger', 'addFeedComment', {
+      feedID: (await s.upload('owner', rideElsewhere(s.now()))).feedID,
+      feedCommentHTML: '<p>Ciao</p>',
+    });
+    await phone.until(() => phone.messages.length >= 2);
+    expect(shared.messages).toEqual([]);
+    phone.close();
   });
 });

@@ -1,4 +1,5 @@
 import { refusal } from '../api/answers';
+import { hashToken } from '../auth/tokens';
 import type { NotificationRow } from '../db/notifications';
 import { DEVICE_TOKEN } from '../push/pushStream';
 import { toServerDateTime } from '../time';
@@ -65,6 +66,8 @@ export const setDeviceToken = defineCommand({
     }),
     deviceID: optional(text({ trim: true, max: 200 }), ''),
     deviceName: optional(text({ trim: true, max: 200 }), ''),
+    // The session itself (already checked): sign-out drops what it registered.
+    token: text({ max: 1024 }),
   },
   run: ({ store, user, now }, args) => {
     store.notifications.upsertDevice({
@@ -73,6 +76,7 @@ export const setDeviceToken = defineCommand({
       device_id: args.deviceID,
       device_name: args.deviceName,
       updated_at: toServerDateTime(now),
+      session_hash: hashToken(args.token),
     });
     return { isError: false, executed: true };
   },

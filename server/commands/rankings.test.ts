@@ -119,3 +119,53 @@ describe('challenges', () => {
     });
   });
 });
+
+describe('boards count only the rides the viewer may open', () => {
+  let seen: Community;
+  beforeAll(async () => {
+    seen = await createCommunity();
+    // The owner rides once for each audience, all shown in rankings; the follower once in public.
+    for (const [i, audience] of [0, 1, 2, 99].entries()) {
+      await seen.upload('owner', rideElsewhere(Date.parse('2026-05-03T08:00:00') + i * 86_400_000), {
+        trainingPrivacyID: audience,
+      });
+    }
+    await seen.upload('follower', rideElsewhere(Date.parse('2026-05-08T08:00:00')));
+    seen.store.challenges.insert({
+      name: 'Uscite',
+      description: '',
+      image: '',
+      parameter: 'ACTIVITIES',
+      parameter_name: 'Uscite',
+      threshold: 1,
+      start_date: '2026-05-01 00:00:00',
+      end_date: '2026-05-31 23:59:59',
+    });
+    seen.setNow(MAY_20);
+  });
+  afterAll(() => seen.close());
+
+  // Rides of the owner counted: public always, registered-only when signed in, followers-only
+  // for followers; "only me" for nobody, the owner included, as before.
+  it.each([
+    ['anonymous', 1],
+    ['stranger', 2],
+    ['pending', 2],
+    ['follower', 3],
+    ['owner', 3],
+  ] as const)('%s sees %i of the owner rides counted', async (viewer, rides) => {
+    const ranks = (await seen.as(viewer, 'getRanks', { pointsType: 'KM', noPaging: true }))
+      .ranksList as Rank[];
+    const ownerKm = ranks.find((row) => row.USER.USERNAME === 'owner')?.AMOUNT;
+    const followerKm = ranks.find((row) => row.USER.USERNAME === 'follower')?.AMOUNT as number;
+    expect(ownerKm).toBeCloseTo(rides * followerKm, 1);
+    const [challenge] = Object.values(
+      (await seen.as(viewer, 'getChallenges')).challenges as Record<string, { ID: number }>,
+    );
+    const challengeRanks = (await seen.as(viewer, 'getChallenge', { ID: challenge.ID })).RANKS as {
+      USERNAME: string;
+      PARAMETER_VALUE: number;
+    }[];
+    expect(challengeRanks.find((row) => row.USERNAME === 'owner')?.PARAMETER_VALUE).toBe(rides);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Store } from '../db/statements';
 import { parseHomeZone } from '../privacy/homeZone';
+import { ridesSeenBy } from '../privacy/visibility';
 import { monthRange, rankBoard } from '../records/rankings';
 import { userLookup } from '../records/userLookup';
 import { oneOf } from './args';
@@ -27,9 +28,15 @@ export const getRanks = defineCommand({
   name: 'getRanks',
   session: 'optional',
   args: { pointsType: oneOf(['KM', 'HEIGHT', 'GREEN'] as const), page: pageArg, noPaging: noPagingArg },
-  run: ({ store, options, now }, { pointsType, page, noPaging }) => {
+  run: ({ store, options, now, user: viewer }, { pointsType, page, noPaging }) => {
     const { from, to } = monthRange(now);
-    const board = rankBoard(store.trainings.rankedBetween(from, to), pointsType, homeZones(store));
+    const viewerId = viewer?.id ?? null;
+    const rides = ridesSeenBy(
+      store.trainings.rankedBetween(from, to),
+      viewerId,
+      (ownerId) => viewerId !== null && store.follows.state(viewerId, ownerId) === 1,
+    );
+    const board = rankBoard(rides, pointsType, homeZones(store));
     const window = listWindow(page, noPaging, options.pageSize);
     const user = userLookup(store);
     // Positions are counted, not shared on ties, so every row of a board has its own.

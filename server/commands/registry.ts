@@ -13,6 +13,8 @@ export type CommandContext = {
   now: number;
   /** Scheme, host and port this request came to, e.g. http://127.0.0.1:8787. */
   origin: string;
+  /** The caller's network address (sign-in attempts are limited per address). */
+  address: string;
 };
 
 /**

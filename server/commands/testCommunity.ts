@@ -21,7 +21,7 @@ export type Viewer = Person | 'anonymous';
 
 export const HOME = { lat: 45.4713, lon: 10.5376 };
 
-/** Leaves from home (inside the hidden square), rides north-east out of it and back. */
+/** Leaves from home (inside the hidden circle), rides north-east out of it and back. */
 export function rideFromHome(startMs: number) {
   return [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((step, i) => ({
     lat: HOME.lat + step * 0.002,

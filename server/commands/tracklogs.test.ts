@@ -1,6 +1,7 @@
 import type { World } from '../courses/testWorld';
 import { addRouteAt, createWorld, gpxOf, lineTrack, START } from '../courses/testWorld';
 import { GPX_MESSAGES } from '../gpx/parseGpx';
+import { isInHomeZone } from '../privacy/homeZone';
 import type { Audience } from '../privacy/visibility';
 import { createTraining } from '../services/trainings';
 import { TRACKLOG_NOT_FOUND, TRACKLOGS_PRIVATE } from './tracklogs';
@@ -119,9 +120,7 @@ describe('planning a training', () => {
     expect(answer.isError).toBe(false);
     const points = world.store.tracklogs.points(answer.tracklogID as number);
     expect(points.length).toBeGreaterThan(5);
-    expect(
-      points.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005),
-    ).toBe(true);
+    expect(points.every((p) => !isInHomeZone(p, HOME))).toBe(true);
     expect(points[0].km).toBe(0);
     expect(world.store.tracklogs.idForTraining(world.ids.rider, training[0])).toBe(answer.tracklogID);
   });

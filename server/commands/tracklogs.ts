@@ -5,7 +5,7 @@ import { linksOf } from '../courses/links';
 import { MAX_UNPAGED } from '../courses/listing';
 import { createTracklog, toPointRows } from '../courses/routeService';
 import { parseGpx } from '../gpx/parseGpx';
-import { parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
+import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { canSeeTraining } from '../privacy/visibility';
 import { canSeeRoute, tracklogDetailRecord, tracklogRecord } from '../records/courseRecord';
 import { bool, id, optional, text } from './args';
@@ -95,14 +95,9 @@ export const addTrainingToTracklog = defineCommand({
     if (existing !== undefined) return planned(existing, false);
     // The plan holds what the planner may see: never the points near another rider's home.
     // Each user's plan of a training is found by store.tracklogs.idForTraining, per viewer.
-    const zone =
-      training.user_id === user.id
-        ? null
-        : parseHomeZone(
-            store.preferences.value(training.user_id, 'SAFEZONE_LAT'),
-            store.preferences.value(training.user_id, 'SAFEZONE_LON'),
-          );
-    const points = withoutHomeZone(store.trainings.points(training.id), zone);
+    const zone = homeZoneFor(store, training.user_id, user.id);
+    // Counted from the first point kept, so the plan never tells how far the hidden part reaches.
+    const points = publicTrack(store.trainings.points(training.id), zone);
     if (points.length < 2) return refusal('This training has no track to plan');
     const startKm = points[0].km;
     const tracklogId = createTracklog(

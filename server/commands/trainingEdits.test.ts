@@ -17,8 +17,11 @@ afterAll(() => c.close());
 
 type Training = Record<string, unknown> & { ID: number; FEED_ID: number };
 
+// Each a ride of its own: the same file again would be the same training.
+let rides = 0;
 async function newTraining(args: Record<string, unknown> = {}): Promise<Training> {
-  const answer = await c.upload('owner', rideElsewhere(c.now() - 3_600_000), args);
+  rides += 1;
+  const answer = await c.upload('owner', rideElsewhere(c.now() - 3_600_000 - rides * 60_000), args);
   expect(answer).toMatchObject({
     isError: false,
     trainingID: expect.any(Number),

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, contextOf } from '../app';
 import { issueToken } from '../auth/session';
+import { isInHomeZone } from '../privacy/homeZone';
 import type { Audience } from '../privacy/visibility';
 import { insertAccount } from '../services/accounts';
 import { createTraining } from '../services/trainings';
@@ -20,16 +21,14 @@ let app: FastifyInstance;
 const ids = {} as Record<Person, number>;
 const trainingOf = {} as Record<Audience, number>;
 
-// Leaves from home (inside the hidden square), rides north-east out of it and back.
+// Leaves from home (inside the hidden circle), rides north-east out of it and back.
 const ride = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((step, i) => ({
   lat: HOME.lat + step * 0.002,
   lon: HOME.lon + step * 0.002,
   ele: 70 + step * 5,
   time: NOW - 3_600_000 + i * 60_000,
 }));
-const pointsNearHome = ride.filter(
-  (p) => Math.abs(p.lat - HOME.lat) <= 0.005 && Math.abs(p.lon - HOME.lon) <= 0.005,
-);
+const pointsNearHome = ride.filter((p) => isInHomeZone(p, HOME));
 
 beforeAll(async () => {
   app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', seed: false });
@@ -161,9 +160,7 @@ describe('getTraining answer', () => {
     expect(await pointsFor('owner')).toHaveLength(ride.length);
     const seen = await pointsFor('follower');
     expect(seen).toHaveLength(ride.length - pointsNearHome.length);
-    expect(seen.every((p) => Math.abs(p.lat - HOME.lat) > 0.005 || Math.abs(p.lon - HOME.lon) > 0.005)).toBe(
-      true,
-    );
+    expect(seen.every((p) => !isInHomeZone(p, HOME))).toBe(true);
   });
 
   it('serves a signed-in user from the demo community', async () => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Answer } from '../api/answers';
 import { refusal } from '../api/answers';
 import type { Store } from '../db/statements';
@@ -121,31 +123,42 @@ export const addTraining = defineCommand({
       args.trainingShowInRanksPrivacyID ??
       preferenceCode(store, user.id, 'PRIVACY_DEFAULT_INCLUDE_IN_RANKS', RANK_CHOICES, 1);
     const name = args.trainingName ?? (gpx.name.slice(0, MAX_NAME) || 'BIKE');
-    const { trainingId, feedId } = createTraining(
-      store,
-      {
-        userId: user.id,
-        name,
-        description: descriptionHtml(args.trainingDesc),
-        typeId: args.trainingTypeID,
-        equipmentId,
-        privacyShow,
-        privacyShowInRanks: showInRanks,
-        gpxDesc: gpx.desc,
-        samples: gpx.points.map((p) => ({
-          lat: p.lat,
-          lon: p.lon,
-          ele: p.ele,
-          time: p.time ?? null,
-          segment: p.segment ?? 0,
-        })),
-        createdAt: now,
-      },
-      now,
-    );
+    // The same workout sent again (its answer was lost on the way) finds what the first
+    // upload stored. Looking and storing happen in one transaction, on one thread, and the
+    // key is unique, so parallel retries make one training between them.
+    const contentHash = createHash('sha256').update(args.GPXData, 'utf8').digest('hex');
+    const stored = store.transaction(() => {
+      const earlier = store.uploads.find(user.id, contentHash);
+      if (earlier) return { ...earlier, isNew: false };
+      const created = createTraining(
+        store,
+        {
+          userId: user.id,
+          name,
+          description: descriptionHtml(args.trainingDesc),
+          typeId: args.trainingTypeID,
+          equipmentId,
+          privacyShow,
+          privacyShowInRanks: showInRanks,
+          gpxDesc: gpx.desc,
+          samples: gpx.points.map((p) => ({
+            lat: p.lat,
+            lon: p.lon,
+            ele: p.ele,
+            time: p.time ?? null,
+            segment: p.segment ?? 0,
+          })),
+          createdAt: now,
+        },
+        now,
+      );
+      store.uploads.remember(user.id, contentHash, created.trainingId);
+      return { ...created, isNew: true };
+    });
+    const { trainingId, feedId } = stored;
 
     const target = { feedId, ownerId: user.id, name, trainingId };
-    if (privacyShow !== 99) {
+    if (stored.isNew && privacyShow !== 99) {
       notifyFollowersOfTraining(store, target, now);
       const startedAt = gpx.totals.startTime ?? now;
       if (showInRanks === 1 && startedAt >= monthStart(now) && gpx.totals.distanceKm > 0) {

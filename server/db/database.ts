@@ -13,6 +13,9 @@ export function openDatabase(file: string): Db {
   if (!isMemory) {
     // WAL lets a second reader (a shell, a benchmark) look in while the server writes.
     db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is acknowledged, so an answered write survives
+    // a power cut, not only a killed process. Said here rather than left to the build's default.
+    db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
   }
   return db;

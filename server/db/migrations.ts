@@ -1,6 +1,7 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
+import { sessionMigrations } from './sessionMigrations';
 
 export type Migration = {
   version: number;
@@ -121,6 +122,7 @@ export const migrations: readonly Migration[] = [
   },
   ...courseMigrations,
   ...communityMigrations,
+  ...sessionMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

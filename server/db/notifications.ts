@@ -24,6 +24,8 @@ export type PushDeviceRow = {
   device_id: string;
   device_name: string;
   updated_at: string;
+  /** The digest of the session token that registered the device; sign-out drops the device. */
+  session_hash?: string | null;
 };
 
 export function notificationStatements(db: Db) {
@@ -39,10 +41,12 @@ export function notificationStatements(db: Db) {
   const setStatus = db.prepare('UPDATE notifications SET status = ? WHERE id = ? AND user_id = ?');
 
   const upsertDevice = db.prepare(`
-    INSERT INTO push_devices (token, user_id, device_id, device_name, updated_at)
-    VALUES (@token, @user_id, @device_id, @device_name, @updated_at)
+    INSERT INTO push_devices (token, user_id, device_id, device_name, updated_at, session_hash)
+    VALUES (@token, @user_id, @device_id, @device_name, @updated_at, @session_hash)
     ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, device_id = excluded.device_id,
-      device_name = excluded.device_name, updated_at = excluded.updated_at`);
+      device_name = excluded.device_name, updated_at = excluded.updated_at, session_hash = excluded.session_hash`);
+  const removeForSession = db.prepare('DELETE FROM push_devices WHERE session_hash = ?');
+  const removeDevice = db.prepare('DELETE FROM push_devices WHERE token = ? AND user_id = ?');
   const deviceTokens = db.prepare('SELECT token FROM push_devices WHERE user_id = ?');
   const device = db.prepare('SELECT * FROM push_devices WHERE token = ?');
 
@@ -63,8 +67,11 @@ export function notificationStatements(db: Db) {
 
     /** A token belongs to the device's latest signed-in user. */
     upsertDevice: (row: PushDeviceRow) => {
-      upsertDevice.run(row);
+      upsertDevice.run({ session_hash: null, ...row });
     },
+    /** Drops the devices a session registered, and `token` when it is the user's: sign-out. */
+    removeDevicesOf: (sessionHash: string, userId: number, token?: string) =>
+      removeForSession.run(sessionHash).changes + (token ? removeDevice.run(token, userId).changes : 0),
     deviceTokens: (userId: number) =>
       (deviceTokens.all(userId) as { token: string }[]).map((row) => row.token),
     device: (token: string) => device.get(token) as PushDeviceRow | undefined,

@@ -17,6 +17,7 @@ import { routeStatements } from './routes';
 import { tokenStatements } from './tokens';
 import { tracklogStatements } from './tracklogs';
 import { trainingStatements } from './trainings';
+import { uploadStatements } from './uploads';
 import { userStatements } from './users';
 
 /**
@@ -45,6 +46,7 @@ export function createStore(db: Db) {
     notifications: notificationStatements(db),
     challenges: challengeStatements(db),
     accountDeletion: accountDeletionStatements(db),
+    uploads: uploadStatements(db),
     /** Runs `work` atomically; a throw rolls everything back. Nested calls become savepoints. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   };

@@ -14,6 +14,7 @@ export function tokenStatements(db: Db) {
   );
   const liveUser = db.prepare(`
     SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`);
+  const revoke = db.prepare('DELETE FROM tokens WHERE token_hash = ? RETURNING user_id');
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
   const expireAll = db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?');
   const expireUser = db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ?');
@@ -24,6 +25,8 @@ export function tokenStatements(db: Db) {
     },
     /** The user a token signs in while it is valid at `now`: one lookup for every signed command. */
     liveUser: (tokenHash: string, now: number) => liveUser.get(tokenHash, now) as UserRow | undefined,
+    /** Ends one session at once; gives its user, if the token was known. */
+    revoke: (tokenHash: string) => (revoke.get(tokenHash) as { user_id: number } | undefined)?.user_id,
     purgeExpired: (now: number) => purge.run(now).changes,
     expireAll: (now: number) => expireAll.run(now, now).changes,
     expireForUser: (userId: number, now: number) => expireUser.run(now, userId, now).changes,

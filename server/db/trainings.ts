@@ -60,21 +60,24 @@ export function trainingStatements(db: Db) {
       privacy_show = @privacy_show, privacy_show_in_ranks = @privacy_show_in_ranks
     WHERE id = @id`);
   const remove = db.prepare('DELETE FROM trainings WHERE id = ? AND user_id = ?');
-  const firstPointOutside = db.prepare(`
-    SELECT lat, lon FROM training_points
-    WHERE training_id = @trainingId AND (lat < @minLat OR lat > @maxLat OR lon < @minLon OR lon > @maxLon)
-    ORDER BY seq LIMIT 1`);
   const rememberPublicStart = db.prepare(`
     INSERT INTO training_public_starts (training_id, zone, lat, lon) VALUES (@trainingId, @zone, @lat, @lon)
     ON CONFLICT(training_id) DO UPDATE SET zone = excluded.zone, lat = excluded.lat, lon = excluded.lon`);
   // Rankings and challenges count what the owner let count, and never an "only me" training.
   const rankedBetween = db.prepare(`
-    SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon FROM trainings
+    SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show FROM trainings
     WHERE started_at >= ? AND started_at < ? AND privacy_show_in_ranks = 1 AND privacy_show <> 99`);
+  // Gear totals, like profile totals, add up only the trainings the viewer may open.
   const equipmentTotals = db.prepare(`
     SELECT equipment_id, COUNT(*) AS activities, SUM(total_km) AS km, SUM(height_gained) AS height,
       SUM(total_time_sec) AS seconds
-    FROM trainings WHERE user_id = ? AND equipment_id IS NOT NULL GROUP BY equipment_id`);
+    FROM trainings
+    WHERE user_id = @ownerId AND equipment_id IS NOT NULL AND (
+      @isOwner = 1
+      OR privacy_show = 0
+      OR (privacy_show = 1 AND @isSignedIn = 1)
+      OR (privacy_show = 2 AND @followsOwner = 1))
+    GROUP BY equipment_id`);
   const forUser = db.prepare('SELECT * FROM trainings WHERE user_id = ? ORDER BY started_at, id');
   // Totals over the trainings the viewer may open, so a profile never adds up hidden rides.
   const totalsSeenBy = db.prepare(`
@@ -109,23 +112,17 @@ export function trainingStatements(db: Db) {
     },
     /** Deletes the owner's training with its points, feed entry, likes and comments. */
     remove: (id: number, ownerId: number) => remove.run(id, ownerId).changes > 0,
-    firstPointOutside: (trainingId: number, box: Box) =>
-      firstPointOutside.get({ trainingId, ...box }) as { lat: number; lon: number } | undefined,
     /** Keeps the start found for `zone`; null when the whole track lies inside it. */
     rememberPublicStart: (trainingId: number, zone: string, start: { lat: number; lon: number } | null) => {
       rememberPublicStart.run({ trainingId, zone, lat: start?.lat ?? null, lon: start?.lon ?? null });
     },
     /** Trainings started in [from, to), date-time texts. */
     rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],
-    equipmentTotals: (userId: number) => equipmentTotals.all(userId) as EquipmentTotalsRow[],
+    equipmentTotals: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
+      equipmentTotals.all(viewerParams(ownerId, viewer)) as EquipmentTotalsRow[],
     forUser: (userId: number) => forUser.all(userId) as TrainingRow[],
     totalsSeenBy: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
-      totalsSeenBy.get({
-        ownerId,
-        isOwner: viewer.userId === ownerId ? 1 : 0,
-        isSignedIn: viewer.userId === null ? 0 : 1,
-        followsOwner: viewer.followsOwner ? 1 : 0,
-      }) as TrainingTotalsRow,
+      totalsSeenBy.get(viewerParams(ownerId, viewer)) as TrainingTotalsRow,
   };
 }
 
@@ -134,11 +131,25 @@ export type TrainingEdit = Pick<
   'id' | 'name' | 'description' | 'type_id' | 'equipment_id' | 'privacy_show' | 'privacy_show_in_ranks'
 >;
 
-export type Box = { minLat: number; maxLat: number; minLon: number; maxLon: number };
+function viewerParams(ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) {
+  return {
+    ownerId,
+    isOwner: viewer.userId === ownerId ? 1 : 0,
+    isSignedIn: viewer.userId === null ? 0 : 1,
+    followsOwner: viewer.followsOwner ? 1 : 0,
+  };
+}
 
 export type RankedTrainingRow = Pick<
   TrainingRow,
-  'id' | 'user_id' | 'total_km' | 'height_gained' | 'total_time_sec' | 'start_lat' | 'start_lon'
+  | 'id'
+  | 'user_id'
+  | 'total_km'
+  | 'height_gained'
+  | 'total_time_sec'
+  | 'start_lat'
+  | 'start_lon'
+  | 'privacy_show'
 >;
 
 export type TrainingTotalsRow = { activities: number; km: number; height: number; seconds: number };

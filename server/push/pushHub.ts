@@ -8,52 +8,74 @@ export type PushMessage = {
   data: Record<string, unknown>;
 };
 
-type Listener = (message: PushMessage) => void;
+/** One open stream: a device token, and the session that opened it. */
+export type PushSubscriber = {
+  deviceToken: string;
+  userId: number;
+  sessionHash: string;
+  /** Whether the session is still valid; a stream whose session ended is closed, not fed. */
+  isLive: () => boolean;
+  deliver: (message: PushMessage) => void;
+  close: () => void;
+};
 
 export type PushHub = {
-  /** Listens for messages addressed to one device token; returns the unsubscribe. */
-  subscribe: (deviceToken: string, listener: Listener) => () => void;
+  /** Adds an open stream; returns the removal. */
+  subscribe: (subscriber: PushSubscriber) => () => void;
   /** Delivers to every open stream of the user's registered devices; gives the number reached. */
   publishToUser: (userId: number, message: PushMessage) => number;
+  /** Ends the streams opened with one session (sign-out). */
+  endSession: (sessionHash: string) => number;
   /** Ends every open stream (server shutdown). */
   closeAll: () => void;
-  onClose: (listener: () => void) => () => void;
   listenerCount: () => number;
 };
 
 function createPushHub(store: Store): PushHub {
-  const listeners = new Map<string, Set<Listener>>();
-  const closers = new Set<() => void>();
+  const byDevice = new Map<string, Set<PushSubscriber>>();
+  const all = new Set<PushSubscriber>();
+  const remove = (subscriber: PushSubscriber) => {
+    all.delete(subscriber);
+    const set = byDevice.get(subscriber.deviceToken);
+    set?.delete(subscriber);
+    if (set && set.size === 0) byDevice.delete(subscriber.deviceToken);
+  };
   return {
-    subscribe(deviceToken, listener) {
-      const set = listeners.get(deviceToken) ?? new Set<Listener>();
-      set.add(listener);
-      listeners.set(deviceToken, set);
-      return () => {
-        set.delete(listener);
-        if (set.size === 0) listeners.delete(deviceToken);
-      };
+    subscribe(subscriber) {
+      const set = byDevice.get(subscriber.deviceToken) ?? new Set<PushSubscriber>();
+      set.add(subscriber);
+      byDevice.set(subscriber.deviceToken, set);
+      all.add(subscriber);
+      return () => remove(subscriber);
     },
     publishToUser(userId, message) {
       let reached = 0;
       // Looked up per message: a token registered after its stream opened still gets it.
       for (const token of store.notifications.deviceTokens(userId)) {
-        for (const listener of [...(listeners.get(token) ?? [])]) {
-          listener(message);
+        for (const subscriber of [...(byDevice.get(token) ?? [])]) {
+          // A device token alone opens nothing: the stream's own session must be this user's, still.
+          if (subscriber.userId !== userId) continue;
+          if (!subscriber.isLive()) {
+            subscriber.close();
+            continue;
+          }
+          subscriber.deliver(message);
           reached += 1;
         }
       }
       return reached;
     },
+    endSession(sessionHash) {
+      const ended = [...all].filter((subscriber) => subscriber.sessionHash === sessionHash);
+      for (const subscriber of ended) subscriber.close();
+      return ended.length;
+    },
     closeAll() {
-      for (const close of [...closers]) close();
-      listeners.clear();
+      for (const subscriber of [...all]) subscriber.close();
+      all.clear();
+      byDevice.clear();
     },
-    onClose(listener) {
-      closers.add(listener);
-      return () => void closers.delete(listener);
-    },
-    listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+    listenerCount: () => all.size,
   };
 }
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { checkSession } from '../auth/session';
+import { hashToken } from '../auth/tokens';
 import type { Store } from '../db/statements';
 import type { PushMessage } from './pushHub';
 import { pushHubOf } from './pushHub';
@@ -16,24 +18,34 @@ function event(message: PushMessage): string {
   return `id: ${message.id}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`;
 }
 
+function refuse(reply: FastifyReply, status: number, text: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
 /**
- * GET /push/stream/?token=<device token>: server-sent events, one message per
- * notification created for the user the token is registered to ("setDeviceToken").
- * The stream may open before the registration; messages flow once it exists.
+ * GET /push/stream/?token=<device token>&session=<session token>: server-sent events,
+ * one message per notification created for the session's user, on a device token
+ * registered to that user ("setDeviceToken"). A browser cannot set headers on such a
+ * stream, so the session travels in the address (kept out of the request log). The
+ * stream may open before the registration; messages flow once it exists, and it ends
+ * when the session does (sign-out or expiry).
  */
-export function registerPushStream(app: FastifyInstance, store: Store): void {
+export function registerPushStream(app: FastifyInstance, store: Store, now: () => number): void {
   const hub = pushHubOf(store);
 
   app.get(
     PUSH_STREAM_PATH,
-    (request: FastifyRequest<{ Querystring: { token?: string } }>, reply: FastifyReply) => {
+    (request: FastifyRequest<{ Querystring: { token?: string; session?: string } }>, reply: FastifyReply) => {
       const token = typeof request.query.token === 'string' ? request.query.token : '';
-      if (!DEVICE_TOKEN.test(token)) {
-        return reply
-          .code(400)
-          .type('text/plain; charset=utf-8')
-          .send('A device token is needed: ?token=<token>');
+      if (!DEVICE_TOKEN.test(token)) return refuse(reply, 400, 'A device token is needed: ?token=<token>');
+      const sessionToken = typeof request.query.session === 'string' ? request.query.session : '';
+      const session = checkSession(store, sessionToken, undefined, now());
+      if (session.kind !== 'signedIn') {
+        return refuse(reply, 401, 'A valid session is needed: ?session=<session token>');
       }
+      const sessionHash = hashToken(sessionToken);
+      const userId = session.user.id;
+
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -46,17 +58,22 @@ export function registerPushStream(app: FastifyInstance, store: Store): void {
 
       const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
       heartbeat.unref();
-      const unsubscribe = hub.subscribe(token, (message) => raw.write(event(message)));
       let isClosed = false;
       const close = () => {
         if (isClosed) return;
         isClosed = true;
         clearInterval(heartbeat);
         unsubscribe();
-        stopOnShutdown();
         raw.end();
       };
-      const stopOnShutdown = hub.onClose(close);
+      const unsubscribe = hub.subscribe({
+        deviceToken: token,
+        userId,
+        sessionHash,
+        isLive: () => store.tokens.liveUser(sessionHash, now())?.id === userId,
+        deliver: (message) => raw.write(event(message)),
+        close,
+      });
       request.raw.on('close', close);
       raw.on('error', close);
     },

@@ -25,8 +25,15 @@ export function equipmentRecord(row: EquipmentRow, totals: EquipmentTotalsRow = 
 
 export type EquipmentRecord = ReturnType<typeof equipmentRecord>;
 
-/** A user's gear, oldest first, each item with its totals. */
-export function equipmentRecordsOf(store: Store, ownerId: number): EquipmentRecord[] {
-  const totals = new Map(store.trainings.equipmentTotals(ownerId).map((row) => [row.equipment_id, row]));
+/** A user's gear, oldest first, each item with the totals of the trainings `viewerId` may open. */
+export function equipmentRecordsOf(
+  store: Store,
+  ownerId: number,
+  viewerId: number | null,
+): EquipmentRecord[] {
+  const followsOwner =
+    viewerId !== null && viewerId !== ownerId && store.follows.state(viewerId, ownerId) === 1;
+  const seen = store.trainings.equipmentTotals(ownerId, { userId: viewerId, followsOwner });
+  const totals = new Map(seen.map((row) => [row.equipment_id, row]));
   return store.equipment.forUser(ownerId).map((row) => equipmentRecord(row, totals.get(row.id)));
 }

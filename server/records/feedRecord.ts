@@ -1,6 +1,6 @@
 import type { FeedRow } from '../db/feed';
 import type { Store } from '../db/statements';
-import { HOME_ZONE_HALF_WIDTH_DEG, parseHomeZone } from '../privacy/homeZone';
+import { HOME_ZONE_RULE, isInHomeZone, parseHomeZone } from '../privacy/homeZone';
 import { localeOf } from './locale';
 
 export type FeedRecordContext = { store: Store; viewerId: number | null; webUrl: string };
@@ -45,21 +45,15 @@ function startFor(ctx: FeedRecordContext, row: FeedRow): { LAT: number; LON: num
   if (ctx.viewerId === row.user_id) return start;
   const text = zoneText(row);
   const zone = parseHomeZone(text.lat, text.lon);
-  const d = HOME_ZONE_HALF_WIDTH_DEG;
-  if (!zone || Math.abs(start.LAT - zone.lat) > d || Math.abs(start.LON - zone.lon) > d) return start;
-  const zoneKey = `${text.lat},${text.lon}`;
+  if (!zone || !isInHomeZone({ lat: start.LAT, lon: start.LON }, zone)) return start;
+  const zoneKey = `${HOME_ZONE_RULE}:${text.lat},${text.lon}`;
   if (row.start_zone === zoneKey) {
     return row.public_lat === null || row.public_lon === null
       ? { LAT: 0, LON: 0 }
       : { LAT: row.public_lat, LON: row.public_lon };
   }
   // Looking along the track costs far more than the rest of an entry: found once per zone.
-  const outside = ctx.store.trainings.firstPointOutside(row.training_id, {
-    minLat: zone.lat - d,
-    maxLat: zone.lat + d,
-    minLon: zone.lon - d,
-    maxLon: zone.lon + d,
-  });
+  const outside = ctx.store.trainings.points(row.training_id).find((p) => !isInHomeZone(p, zone));
   ctx.store.trainings.rememberPublicStart(row.training_id, zoneKey, outside ?? null);
   return outside ? { LAT: outside.lat, LON: outside.lon } : { LAT: 0, LON: 0 };
 }

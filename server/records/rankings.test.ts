@@ -17,6 +17,7 @@ const ride = (
   total_time_sec: km * 120,
   start_lat: start.lat,
   start_lon: start.lon,
+  privacy_show: 0,
 });
 // 0.005 degrees of latitude is about 556 m, 0.006 about 667 m.
 const trainings = [

@@ -1,11 +1,10 @@
 import type { RankedTrainingRow } from '../db/trainings';
-import type { HomeZone } from '../privacy/homeZone';
-import { distanceMeters } from '../tracks/geo';
+import { HOME_ZONE_RADIUS_M, type HomeZone, isInHomeZone } from '../privacy/homeZone';
 
 export type PointsType = 'KM' | 'HEIGHT' | 'GREEN';
 
 /** An activity is eco-friendly when it starts from home: within the circle the home zone screen draws. */
-export const GREEN_RADIUS_M = 600;
+export const GREEN_RADIUS_M = HOME_ZONE_RADIUS_M;
 
 export type BoardRow = { userId: number; amount: number };
 
@@ -28,10 +27,9 @@ export function rankBoard(
     else {
       const zone = homeZoneOf(t.user_id);
       const isFromHome =
-        zone !== null &&
         t.start_lat !== null &&
         t.start_lon !== null &&
-        distanceMeters(zone, { lat: t.start_lat, lon: t.start_lon }) <= GREEN_RADIUS_M;
+        isInHomeZone({ lat: t.start_lat, lon: t.start_lon }, zone);
       amount = isFromHome ? 1 : 0;
     }
     if (amount > 0) totals.set(t.user_id, (totals.get(t.user_id) ?? 0) + amount);

@@ -1,7 +1,7 @@
 import type { Store } from '../db/statements';
 import type { TrainingWithFeedRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
-import { parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
+import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { publicUser } from './userRecord';
 
 /**
@@ -16,14 +16,8 @@ export function trainingRecord(
 ) {
   const equipment = row.equipment_id !== null ? store.equipment.byId(row.equipment_id) : undefined;
   const allPoints = store.trainings.points(row.id);
-  const zone =
-    viewerId === owner.id
-      ? null
-      : parseHomeZone(
-          store.preferences.value(owner.id, 'SAFEZONE_LAT'),
-          store.preferences.value(owner.id, 'SAFEZONE_LON'),
-        );
-  const points = withoutHomeZone(allPoints, zone).map(({ lat, lon, ele, speed, km }) => ({
+  const zone = homeZoneFor(store, owner.id, viewerId);
+  const points = publicTrack(allPoints, zone).map(({ lat, lon, ele, speed, km }) => ({
     lat,
     lon,
     ele,

@@ -57,7 +57,7 @@ export function userRecordFor(store: Store, row: UserRow, viewerId: number | nul
     ? { STATS: statsRecord(store.trainings.totalsSeenBy(row.id, { userId: viewerId, followsOwner })) }
     : {};
   const equipment = mayViewProfilePart(store, row.id, 'PRIVACY_SHOW_EQUIPMENT', viewerId)
-    ? { EQUIPMENT: equipmentRecordsOf(store, row.id) }
+    ? { EQUIPMENT: equipmentRecordsOf(store, row.id, viewerId) }
     : {};
   const base =
     viewerId === row.id ? ownUserRecord(store, row) : { ...publicUser(row), DATE_REGISTERED: row.created_at };

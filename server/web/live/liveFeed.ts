@@ -1,6 +1,7 @@
 import type { LiveSessionRow } from '../../db/live';
 import type { Store } from '../../db/statements';
 import type { UserRow } from '../../db/users';
+import { homeZoneFor, withoutHomeZone } from '../../privacy/homeZone';
 import { distanceMeters } from '../../tracks/geo';
 
 // What the live page polls: the rider's latest session, and the points after the
@@ -43,7 +44,10 @@ export function liveFeed(store: Store, user: UserRow, from: number, now: number)
   if (!session) return { state: 'none' };
   // Only sessions open to everyone are shown: the page has no signed-in viewer.
   if (session.privacy_level !== 0) return { state: 'private' };
-  const all = store.live.points(session.id, 0, Number.MAX_SAFE_INTEGER);
+  // The page has no signed-in viewer, so the rider's home stays hidden for everyone; `from`
+  // counts the points shown, which only grow while the zone stays where it is.
+  const zone = homeZoneFor(store, user.id, null);
+  const all = withoutHomeZone(store.live.points(session.id, 0, Number.MAX_SAFE_INTEGER), zone);
   let metres = 0;
   for (let i = 1; i < all.length; i++) metres += distanceMeters(all[i - 1], all[i]);
   const start = Math.max(0, Math.min(from, all.length));

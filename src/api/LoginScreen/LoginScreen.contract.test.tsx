@@ -92,6 +92,9 @@ describe('the login screen against the local server', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     await waitFor(() => expect(seen.hasSignedIn).toBe(true), slow);
     expect(screen.queryByTestId('login-screen')).toBeNull();
-    expect(server.commands().slice(before)).toEqual(['addUser', 'doLogin', 'doLogin']);
+    const sent = server.commands().slice(before);
+    // The check's own session is ended beside the sign-in, in whichever order they go out.
+    expect(sent.filter((command) => command !== 'doLogout')).toEqual(['addUser', 'doLogin', 'doLogin']);
+    expect(sent.filter((command) => command === 'doLogout')).toHaveLength(1);
   });
 });

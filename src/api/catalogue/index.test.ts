@@ -114,6 +114,7 @@ describe('catalogue entries', () => {
         'addPOI',
         'getAddressFromCords',
         'setHomeZone',
+        'doLogout',
       ].sort(),
     );
   });

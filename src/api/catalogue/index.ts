@@ -143,4 +143,5 @@ export const literalCommands = Object.freeze({
   addPOI: 'addPOI',
   getAddressFromCords: 'getAddressFromCords',
   setHomeZone: 'setHomeZone',
+  doLogout: 'doLogout',
 } as const);

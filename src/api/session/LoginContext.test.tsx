@@ -77,6 +77,25 @@ describe('LoginProvider', () => {
     await waitFor(async () => expect(await loadSecureData(States.LOGIN_DATA)).toEqual(anna));
   });
 
+  it('ends the session the login check opened, and keeps the one it signs in with', async () => {
+    let logins = 0;
+    const server = commandServer()
+      .on('getAuthMethod', methods)
+      .on('doLogin', (args: { password?: string } | undefined) => {
+        if (!args) return { isError: true, errorMSG: 'Not signed in' };
+        logins += 1;
+        return { ...session, token: logins === 1 ? 'tok-check' : 'tok-session' };
+      })
+      .on('doLogout', { isError: false, executed: true });
+    const { result } = renderHook(useStore, { wrapper });
+    await act(async () => {
+      await result.current.store.onLogin(anna);
+    });
+    await waitFor(() => expect(result.current.data.token).toBe('tok-session'));
+    await waitFor(() => expect(server.named('doLogout')).toHaveLength(1));
+    expect(server.named('doLogout')[0].args).toEqual({ token: 'tok-check', userID: 7 });
+  });
+
   it('warns about refused credentials, sends no second doLogin and keeps the stored ones', async () => {
     const stored = { username: 'old', password: 'pw', AuthMethodID: 2 };
     await saveSecureData(States.LOGIN_DATA, stored);
@@ -118,6 +137,37 @@ describe('LoginProvider', () => {
     expect(isSignedIn(result.current.store.data)).toBe(false);
     expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
     await waitFor(async () => expect(await loadSecureData(States.AUTH_DATA)).toEqual({}));
+  });
+
+  it.each<[string, () => unknown]>([
+    ['the server ends the session', () => ({ isError: false, executed: true })],
+    [
+      'a server that does not know the command',
+      () => ({ isError: true, errorMSG: 'Unknown command doLogout' }),
+    ],
+    [
+      'no answer it can read',
+      () => {
+        throw new Error('connection reset');
+      },
+    ],
+  ])('signs out when %s: the server is told first, the push stream ends', async (_case, answer) => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    const server = loginServer().on('doLogout', answer);
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    await waitFor(() => expect(fakePlatform().push.sessionToken()).toBe('tok-1'));
+    await act(async () => {
+      await result.current.store.onLogout();
+    });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(false));
+    const [logout] = server.named('doLogout');
+    expect(logout.args).toEqual({ token: 'tok-1', userID: 7 });
+    expect(logout.checksum).toMatch(/^[0-9a-f]{64}$/);
+    // The logout went out before the session was given up.
+    expect(server.sent.indexOf(logout)).toBeLessThan(server.sent.indexOf(server.named('doLogin')[1]));
+    expect(fakePlatform().push.sessionToken()).toBeNull();
+    expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
   });
 
   it.each([

@@ -1,11 +1,14 @@
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { catalogue, literalCommands } from '@/api/catalogue';
+import { getApiParams } from '@/api/runners/signedParams';
 import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
 import { useLatestRef } from '@/api/runners/useLatest';
+import { fetchAsync } from '@/api/transport';
 import { type ApiQuery, useApi } from '@/api/useApi';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
+import { log } from '@/shell/log';
 import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
 
 import {
@@ -16,13 +19,27 @@ import {
   refusalMessage,
   storedCredentials,
 } from './loginRecords';
-import { LoginContext, type LoginStore } from './loginStore';
+import { isSignedIn, LoginContext, type LoginStore } from './loginStore';
 import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
 
 export { isSignedIn, LoginContext, type LoginStore } from './loginStore';
 
 // An accepted check whose credentials wait to be kept until the session answers.
 type PendingLogin = { credentials: Credentials; dataBefore: SessionData | null | undefined };
+
+/**
+ * Tells the server the session is over, so its token stops working and the device gets no
+ * more pushes. Whatever comes back (a server that does not know the command, no network),
+ * the phone signs out all the same; the session then simply runs out on the server.
+ */
+async function endServerSession(session: SessionData | null | undefined): Promise<void> {
+  try {
+    const { args } = getApiParams(session);
+    await fetchAsync({ command: literalCommands.doLogout, args, withChecksum: true });
+  } catch (e) {
+    log('sign-out: the server was not told', e);
+  }
+}
 
 function warn(message: string) {
   platform().flash.show({ message, type: 'warning' });
@@ -78,6 +95,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
         warn(refusalMessage(answer) ?? tx('Wrong credentials'));
         return;
       }
+      // The check opened a session of its own that nothing uses: it ends now rather than
+      // staying valid beside the real one until it runs out.
+      if (isSignedIn(answer as SessionData)) void endServerSession(answer as SessionData);
       setPending({ credentials: given, dataBefore: dataRef.current });
       setLoggedOut(false);
       setCredentials(given);
@@ -100,13 +120,22 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     [doCommand, onLogin],
   );
 
+  // The device follows the session: its push stream opens with it and ends at sign-out.
+  const sessionToken = isSignedIn(data) ? data?.token : undefined;
+  useEffect(() => {
+    platform().push.setSession(sessionToken ? () => dataRef.current?.token ?? undefined : null);
+  }, [sessionToken, dataRef]);
+
   const onLogout = useCallback(async () => {
+    const session = dataRef.current;
+    platform().push.setSession(null);
+    if (isSignedIn(session)) await endServerSession(session);
     await deleteSecureData(States.LOGIN_DATA);
     await deleteSecureData(States.AUTH_DATA);
     setPending(null);
     setCredentials(undefined);
     setLoggedOut(true);
-  }, []);
+  }, [dataRef]);
 
   const store = useMemo<LoginStore>(
     () => ({

@@ -120,7 +120,8 @@ describe('comments screen against the local server', () => {
 
     fireEvent.press(screen.getByTestId('comment-1-delete'));
     await act(async () => fireEvent.press(await screen.findByTestId('confirm-ok')));
-    await waitFor(() => expect(screen.queryByText('Mio')).toBeNull());
+    // The delete and the list read again go to a real server: on a loaded machine that is more than a second.
+    await waitFor(() => expect(screen.queryByText('Mio')).toBeNull(), { timeout: 10_000 });
     expect(await commentsOnServer()).toHaveLength(1);
     expect(screen.queryByTestId('comment-1-delete')).toBeNull();
     expect(counts).toEqual([2, 1]);

@@ -43,11 +43,18 @@ export function rideFrom(lat: number, lon: number, startMs = Date.parse('2026-05
   }));
 }
 
+// The server takes the same file sent twice for one workout: each default ride starts an hour later.
+let defaultRides = 0;
+
 /** Uploads a training for the session's user; answers its feed entry ID and training ID. */
 export async function uploadTraining(
   server: LocalServer,
   store: LoginStore,
-  points: ReturnType<typeof rideFrom> = rideFrom(45.9, 10.9),
+  points: ReturnType<typeof rideFrom> = rideFrom(
+    45.9,
+    10.9,
+    Date.parse('2026-05-20T08:00:00') + ++defaultRides * 3_600_000,
+  ),
   args: Record<string, unknown> = {},
 ): Promise<{ feedId: number; trainingId: number }> {
   const answer = await asUser(server, store, 'addTraining', {

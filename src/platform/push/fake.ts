@@ -15,6 +15,8 @@ export type FakePush = PushService & {
   /** The user taps a notification while the app runs. */
   openNotification(message?: Partial<PushMessage>): void;
   hasBackgroundHandler(): boolean;
+  /** The session token the service was last given, read now; null when signed out. */
+  sessionToken(): string | null | undefined;
 };
 
 const message = (partial: Partial<PushMessage> = {}): PushMessage => ({
@@ -31,6 +33,7 @@ export function createFakePush(): FakePush {
   let token = 'fake-push-token';
   let initial: PushMessage | null = null;
   let background: ((message: PushMessage) => void | Promise<void>) | null = null;
+  let session: (() => string | undefined) | null = null;
   const tokenListeners = new Set<(token: string) => void>();
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openListeners = new Set<(message: PushMessage) => void>();
@@ -77,5 +80,9 @@ export function createFakePush(): FakePush {
     },
     openNotification: (partial) => emit(openListeners, message(partial)),
     hasBackgroundHandler: () => background !== null,
+    setSession(next) {
+      session = next;
+    },
+    sessionToken: () => (session === null ? null : session()),
   };
 }

@@ -69,4 +69,6 @@ export const push: PushService = {
     );
     return () => subscription.remove();
   },
+  // The system delivers to the device token; sign-out unregisters it on the server.
+  setSession: () => undefined,
 };

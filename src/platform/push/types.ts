@@ -22,4 +22,9 @@ export type PushService = {
   getInitialNotification(): Promise<PushMessage | null>;
   /** Taps on a notification while the app runs (in the background or foreground). */
   onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The signed-in session the device's messages belong to, read when needed (a renewed
+   * token is picked up); null at sign-out, after which nothing more arrives.
+   */
+  setSession(session: (() => string | undefined) | null): void;
 };
