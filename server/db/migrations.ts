@@ -1,6 +1,7 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
+import { scaleMigrations } from './scaleMigrations';
 
 export type Migration = {
   version: number;
@@ -121,6 +122,7 @@ export const migrations: readonly Migration[] = [
   },
   ...courseMigrations,
   ...communityMigrations,
+  ...scaleMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

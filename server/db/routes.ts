@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type Box, boxAndWords } from './searchParams';
+import { type Box, boxAndWords, searchesTree } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
 
@@ -69,6 +69,26 @@ export type RouteQuery = {
   limit: number;
 };
 
+// Approved courses, and the publisher's own ones still waiting.
+const VISIBLE_TO_PUBLISHER = `(r.status = 'approved' OR r.user_id = @pendingOf)`;
+const IN_BOX = `(@hasBox = 0 OR (
+  r.start_lat BETWEEN @minLat AND @maxLat
+  AND CASE WHEN @minLon <= @maxLon THEN r.start_lon BETWEEN @minLon AND @maxLon
+           ELSE (r.start_lon >= @minLon OR r.start_lon <= @maxLon) END))`;
+const FILTERS = `(@kmMin IS NULL OR r.km >= @kmMin)
+  AND (@kmMax IS NULL OR r.km <= @kmMax)
+  AND (@heightMin IS NULL OR r.height_difference >= @heightMin)
+  AND (@heightMax IS NULL OR r.height_difference <= @heightMax)
+  AND (@difficulty IS NULL OR r.rate_difficult = @difficulty)
+  AND (@landscape IS NULL OR r.rate_landscapes >= @landscape)
+  AND (@countryId IS NULL OR r.country_id = @countryId)
+  AND (@w1 IS NULL OR r.search_text LIKE @w1 ESCAPE '\\')
+  AND (@w2 IS NULL OR r.search_text LIKE @w2 ESCAPE '\\')
+  AND (@w3 IS NULL OR r.search_text LIKE @w3 ESCAPE '\\')
+  AND (@w4 IS NULL OR r.search_text LIKE @w4 ESCAPE '\\')
+  AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
+  AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')`;
+
 const SELECT_LIST = `
   SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
@@ -77,28 +97,26 @@ const SELECT_LIST = `
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
+  // One rider's courses, the newest first along the whole list, or the courses in a box
+  // through its R*Tree: separate statements, so each finds its rows through an index.
   const search = db.prepare(`${SELECT_LIST}
-    WHERE (r.status = 'approved' OR r.user_id = @pendingOf)
-      AND (@ownerId IS NULL OR r.user_id = @ownerId)
-      AND (@hasBox = 0 OR (
-        r.start_lat BETWEEN @minLat AND @maxLat
-        AND CASE WHEN @minLon <= @maxLon THEN r.start_lon BETWEEN @minLon AND @maxLon
-                 ELSE (r.start_lon >= @minLon OR r.start_lon <= @maxLon) END))
-      AND (@kmMin IS NULL OR r.km >= @kmMin)
-      AND (@kmMax IS NULL OR r.km <= @kmMax)
-      AND (@heightMin IS NULL OR r.height_difference >= @heightMin)
-      AND (@heightMax IS NULL OR r.height_difference <= @heightMax)
-      AND (@difficulty IS NULL OR r.rate_difficult = @difficulty)
-      AND (@landscape IS NULL OR r.rate_landscapes >= @landscape)
-      AND (@countryId IS NULL OR r.country_id = @countryId)
-      AND (@w1 IS NULL OR r.search_text LIKE @w1 ESCAPE '\\')
-      AND (@w2 IS NULL OR r.search_text LIKE @w2 ESCAPE '\\')
-      AND (@w3 IS NULL OR r.search_text LIKE @w3 ESCAPE '\\')
-      AND (@w4 IS NULL OR r.search_text LIKE @w4 ESCAPE '\\')
-      AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
-      AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')
+    WHERE ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
     ORDER BY r.published_at DESC, r.id DESC
     ${limitClause('@limit')}`);
+  const searchOwner = db.prepare(`${SELECT_LIST}
+    WHERE r.user_id = @ownerId AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
+    ORDER BY r.published_at DESC, r.id DESC
+    ${limitClause('@limit')}`);
+  const searchTree = db.prepare(`${SELECT_LIST}
+    JOIN route_starts b ON b.id = r.id
+    WHERE b.min_lat <= @maxLat AND b.max_lat >= @minLat AND b.min_lon <= @maxLon AND b.max_lon >= @minLon
+      AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
+    ORDER BY r.published_at DESC, r.id DESC
+    ${limitClause('@limit')}`);
+  const inTree = db.prepare(`
+    SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts
+      WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
+      ${limitClause('@limit')})`);
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
@@ -128,7 +146,7 @@ export function routeStatements(db: Db) {
     byId: (id: number) => byId.get(id) as RouteListRow | undefined,
     idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
     search: (query: RouteQuery) => {
-      return search.all({
+      const params = {
         ...boxAndWords(query.box, query.words),
         pendingOf: query.pendingOf,
         ownerId: query.ownerId,
@@ -140,7 +158,18 @@ export function routeStatements(db: Db) {
         landscape: query.landscapeAtLeast,
         countryId: query.countryId,
         limit: query.limit,
-      }) as RouteListRow[];
+      };
+      const statement =
+        query.ownerId !== null
+          ? searchOwner
+          : searchesTree(
+                query.box,
+                query.limit,
+                (box, limit) => (inTree.get({ ...box, limit }) as { n: number }).n,
+              )
+            ? searchTree
+            : search;
+      return statement.all(params) as RouteListRow[];
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */
     insert: (row: NewRoute, feedTypeId: number): { routeId: number; feedId: number } => {
