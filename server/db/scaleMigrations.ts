@@ -61,4 +61,84 @@ export const scaleMigrations: readonly Migration[] = [
         CREATE INDEX pois_owner ON pois(owner_id);
       `),
   },
+  {
+    version: 22,
+    name: 'monthly ranking totals',
+    // The boards of a month come from totals per rider, kept by triggers whenever a training is
+    // added, changed or deleted or a home zone moves: each change recomputes the few rows it
+    // touches from that rider's trainings, so the totals never drift. A training counts for
+    // GREEN when it starts within 600 m (haversine) of the rider's home zone.
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX trainings_user_started ON trainings(user_id, started_at);
+        CREATE TABLE ranking_months (
+          month TEXT NOT NULL,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          km REAL NOT NULL,
+          height REAL NOT NULL,
+          green INTEGER NOT NULL,
+          PRIMARY KEY (month, user_id)
+        ) WITHOUT ROWID;
+        CREATE INDEX ranking_months_km ON ranking_months(month, km DESC, user_id);
+        CREATE INDEX ranking_months_height ON ranking_months(month, height DESC, user_id);
+        CREATE INDEX ranking_months_green ON ranking_months(month, green DESC, user_id);
+
+        CREATE VIEW ranking_month_sums AS
+        SELECT substr(t.started_at, 1, 7) AS month, t.user_id,
+          round(SUM(t.total_km), 2) AS km,
+          round(SUM(t.height_gained), 0) AS height,
+          SUM(CASE WHEN z.lat IS NOT NULL AND z.lon IS NOT NULL AND t.start_lat IS NOT NULL AND t.start_lon IS NOT NULL
+            AND 2 * 6371008.8 * asin(min(1, sqrt(
+              power(sin(radians(t.start_lat - z.lat) / 2), 2)
+              + cos(radians(z.lat)) * cos(radians(t.start_lat)) * power(sin(radians(t.start_lon - z.lon) / 2), 2)))) <= 600
+            THEN 1 ELSE 0 END) AS green
+        FROM trainings t
+        LEFT JOIN (
+          SELECT a.user_id,
+            nullif(CAST(trim(a.value) AS REAL), 0) AS lat, nullif(CAST(trim(b.value) AS REAL), 0) AS lon
+          FROM user_preferences a
+          JOIN user_preferences b ON b.user_id = a.user_id AND b.preference_id = 'SAFEZONE_LON'
+          WHERE a.preference_id = 'SAFEZONE_LAT'
+        ) z ON z.user_id = t.user_id
+        WHERE t.privacy_show_in_ranks = 1 AND t.privacy_show <> 99
+        GROUP BY t.user_id, substr(t.started_at, 1, 7);
+
+        INSERT INTO ranking_months SELECT * FROM ranking_month_sums;
+
+        CREATE TRIGGER ranking_training_added AFTER INSERT ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(NEW.started_at, 1, 7) AND user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = NEW.user_id AND month = substr(NEW.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_training_removed AFTER DELETE ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(OLD.started_at, 1, 7) AND user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = OLD.user_id AND month = substr(OLD.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_training_changed AFTER UPDATE OF user_id, started_at, total_km, height_gained,
+          start_lat, start_lon, privacy_show, privacy_show_in_ranks ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(OLD.started_at, 1, 7) AND user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = OLD.user_id AND month = substr(OLD.started_at, 1, 7);
+          DELETE FROM ranking_months WHERE month = substr(NEW.started_at, 1, 7) AND user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = NEW.user_id AND month = substr(NEW.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_zone_set AFTER INSERT ON user_preferences
+        WHEN NEW.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER ranking_zone_changed AFTER UPDATE ON user_preferences
+        WHEN NEW.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') OR OLD.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER ranking_zone_cleared AFTER DELETE ON user_preferences
+        WHEN OLD.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = OLD.user_id;
+        END;
+      `),
+  },
 ];
