@@ -168,19 +168,24 @@ function allowedAttributes(tag: string, attributes: Attribute[], options: Saniti
 }
 
 const TAG_NAME = /^[a-z][a-z0-9-]*/i;
-const ATTRIBUTE = /^[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/;
+// Sticky: they match where lastIndex points, so reading a tag never copies the rest of the input.
+const TAG_CLOSE = /\s*(\/?)>/y;
+const ATTRIBUTE = /[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/y;
 
 type StartTag = { name: string; attributes: Attribute[]; end: number; isSelfClosing: boolean };
 
-/** Reads a start tag whose "<" is at `at`, or null when none begins there. */
-function readStartTag(html: string, at: number): StartTag | null {
+/**
+ * Reads a start tag whose "<" is at `at`: the tag, or, when none begins there, how far the
+ * reading got before it failed.
+ */
+function readStartTag(html: string, at: number): StartTag | number {
   const name = TAG_NAME.exec(html.slice(at + 1, at + 65));
-  if (!name) return null;
+  if (!name) return at + 1;
   let i = at + 1 + name[0].length;
   const attributes: Attribute[] = [];
   while (i < html.length) {
-    const rest = html.slice(i);
-    const close = /^\s*(\/?)>/.exec(rest);
+    TAG_CLOSE.lastIndex = i;
+    const close = TAG_CLOSE.exec(html);
     if (close)
       return {
         name: name[0].toLowerCase(),
@@ -188,15 +193,28 @@ function readStartTag(html: string, at: number): StartTag | null {
         end: i + close[0].length,
         isSelfClosing: close[1] === '/',
       };
-    const attribute = ATTRIBUTE.exec(rest);
-    if (!attribute || attribute[0].length === 0) return null;
+    ATTRIBUTE.lastIndex = i;
+    const attribute = ATTRIBUTE.exec(html);
+    if (!attribute || attribute[0].length === 0) return i;
     attributes.push({
       name: attribute[1].toLowerCase(),
       value: attribute[2] ?? attribute[3] ?? attribute[4] ?? '',
     });
     i += attribute[0].length;
   }
-  return null;
+  return i;
+}
+
+/** The first ">" at or after `from`, remembered so that repeated looks stay linear in the input. */
+function gtFinder(html: string) {
+  let from = -1;
+  let found = -1;
+  return (at: number) => {
+    if (from !== -1 && at >= from && (found === -1 || found >= at)) return found;
+    from = at;
+    found = html.indexOf('>', at);
+    return found;
+  };
 }
 
 export function sanitizeHtml(input: string, options: SanitizeOptions = {}): string {
@@ -204,11 +222,23 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
   const allowed = new Set(BLOCK_AND_INLINE);
   if (options.allowImages) allowed.add('img');
   const open: string[] = [];
+  // How many of each element are open, so a closing tag nothing opened costs no search.
+  const openCount = new Map<string, number>();
+  const nextGt = gtFinder(html);
+  // A "<" before the point where reading the last broken tag failed is text: read as a tag it
+  // would run to that same point again, which made unclosed input take time growing with its
+  // square (only text is lost that way, never safety).
+  let textUntil = 0;
   let out = '';
   let text = '';
   const flushText = () => {
     out += safeText(text);
     text = '';
+  };
+  const closeLast = () => {
+    const tag = open.pop() as string;
+    openCount.set(tag, (openCount.get(tag) ?? 1) - 1);
+    out += `</${tag}>`;
   };
 
   let i = 0;
@@ -227,13 +257,13 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
       continue;
     }
     if (next === '!' || next === '?') {
-      const end = html.indexOf('>', lt);
+      const end = nextGt(lt);
       i = end === -1 ? html.length : end + 1;
       continue;
     }
     if (next === '/') {
       const name = TAG_NAME.exec(html.slice(lt + 2, lt + 66));
-      const end = html.indexOf('>', lt);
+      const end = nextGt(lt);
       if (!name || end === -1) {
         text += '<';
         i = lt + 1;
@@ -241,14 +271,15 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
       }
       i = end + 1;
       const tag = name[0].toLowerCase();
-      const depth = open.lastIndexOf(tag);
-      if (depth === -1) continue; // a closing tag nothing opened
+      if (!openCount.get(tag)) continue; // a closing tag nothing opened
       flushText();
-      while (open.length > depth) out += `</${open.pop()}>`;
+      const depth = open.lastIndexOf(tag);
+      while (open.length > depth) closeLast();
       continue;
     }
-    const start = readStartTag(html, lt);
-    if (!start) {
+    const start = lt < textUntil ? textUntil : readStartTag(html, lt);
+    if (typeof start === 'number') {
+      textUntil = start;
       text += '<';
       i = lt + 1;
       continue;
@@ -256,8 +287,10 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     i = start.end;
     if (DROPPED_WITH_CONTENT.has(start.name)) {
       if (!start.isSelfClosing) {
-        const close = new RegExp(`</${start.name}\\s*>`, 'i').exec(html.slice(i));
-        i = close ? i + (close.index ?? 0) + close[0].length : html.length;
+        const close = new RegExp(`</${start.name}\\s*>`, 'ig');
+        close.lastIndex = i;
+        const found = close.exec(html);
+        i = found ? found.index + found[0].length : html.length;
       }
       continue;
     }
@@ -266,11 +299,13 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     if (attributes === null) continue;
     flushText();
     out += `<${start.name}${attributes}>`;
-    if (!VOID.has(start.name) && !start.isSelfClosing) open.push(start.name);
-    else if (!VOID.has(start.name)) out += `</${start.name}>`;
+    if (!VOID.has(start.name) && !start.isSelfClosing) {
+      open.push(start.name);
+      openCount.set(start.name, (openCount.get(start.name) ?? 0) + 1);
+    } else if (!VOID.has(start.name)) out += `</${start.name}>`;
   }
   flushText();
-  while (open.length > 0) out += `</${open.pop()}>`;
+  while (open.length > 0) closeLast();
   return out;
 }
 
