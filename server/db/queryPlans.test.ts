@@ -90,6 +90,14 @@ describe('the prepared statements at real size', () => {
     }) as typeof db.prepare;
     createStore(db);
     db.prepare = prepare;
+    // A view's own step reads the rows it computed; its tables show as steps of their own.
+    for (const view of db.prepare("SELECT name FROM sqlite_master WHERE type = 'view'").pluck().all())
+      SMALL_TABLES.add(String(view));
+    // What the ranking triggers run on every training change and home zone move.
+    texts.push(
+      'SELECT * FROM ranking_month_sums WHERE user_id = ? AND month = ?',
+      'SELECT * FROM ranking_month_sums WHERE user_id = ?',
+    );
 
     const offenders: string[] = [];
     const allowedUsed = new Set<RegExp>();

@@ -2,6 +2,10 @@ import type { Migration } from './migrations';
 
 // Versions 20 to 29: what keeps every command cheap on a community of thousands of riders.
 // Append only, like every migration.
+// A home zone coordinate as a number; empty, unreadable or 0 means no zone.
+const ZONE_LAT = 'nullif(CAST(trim(zl.value) AS REAL), 0)';
+const ZONE_LON = 'nullif(CAST(trim(zo.value) AS REAL), 0)';
+
 export const scaleMigrations: readonly Migration[] = [
   {
     version: 20,
@@ -87,19 +91,17 @@ export const scaleMigrations: readonly Migration[] = [
         SELECT substr(t.started_at, 1, 7) AS month, t.user_id,
           round(SUM(t.total_km), 2) AS km,
           round(SUM(t.height_gained), 0) AS height,
-          SUM(CASE WHEN z.lat IS NOT NULL AND z.lon IS NOT NULL AND t.start_lat IS NOT NULL AND t.start_lon IS NOT NULL
+          SUM(CASE WHEN ${ZONE_LAT} IS NOT NULL AND ${ZONE_LON} IS NOT NULL
+            AND t.start_lat IS NOT NULL AND t.start_lon IS NOT NULL
             AND 2 * 6371008.8 * asin(min(1, sqrt(
-              power(sin(radians(t.start_lat - z.lat) / 2), 2)
-              + cos(radians(z.lat)) * cos(radians(t.start_lat)) * power(sin(radians(t.start_lon - z.lon) / 2), 2)))) <= 600
+              power(sin(radians(t.start_lat - ${ZONE_LAT}) / 2), 2)
+              + cos(radians(${ZONE_LAT})) * cos(radians(t.start_lat))
+                * power(sin(radians(t.start_lon - ${ZONE_LON}) / 2), 2)))) <= 600
             THEN 1 ELSE 0 END) AS green
         FROM trainings t
-        LEFT JOIN (
-          SELECT a.user_id,
-            nullif(CAST(trim(a.value) AS REAL), 0) AS lat, nullif(CAST(trim(b.value) AS REAL), 0) AS lon
-          FROM user_preferences a
-          JOIN user_preferences b ON b.user_id = a.user_id AND b.preference_id = 'SAFEZONE_LON'
-          WHERE a.preference_id = 'SAFEZONE_LAT'
-        ) z ON z.user_id = t.user_id
+        -- Found by the preferences' primary key, one rider at a time.
+        LEFT JOIN user_preferences zl ON zl.user_id = t.user_id AND zl.preference_id = 'SAFEZONE_LAT'
+        LEFT JOIN user_preferences zo ON zo.user_id = t.user_id AND zo.preference_id = 'SAFEZONE_LON'
         WHERE t.privacy_show_in_ranks = 1 AND t.privacy_show <> 99
         GROUP BY t.user_id, substr(t.started_at, 1, 7);
 
