@@ -126,17 +126,22 @@ const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
 export const FEED_COUNT_AHEAD_PAGES = 10;
 
 export function feedStatements(db: Db) {
-  const listStatement = (filter: string) =>
-    db.prepare(`${SELECT_FEED} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`);
-  const countStatement = (filter: string) =>
+  // Each list names the index it walks: with statistics about a large community at hand the
+  // planner would rather go through the authors and sort the whole feed for one page.
+  const indexed = (index: string) => `FROM feed_items f INDEXED BY ${index}`;
+  const listStatement = (filter: string, index: string) =>
+    db.prepare(
+      `${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`,
+    );
+  const countStatement = (filter: string, index: string) =>
     db.prepare(`
       SELECT COUNT(*) AS n FROM (
-        SELECT 1 FROM feed_items f LEFT JOIN trainings t ON t.id = f.training_id ${filter}
+        SELECT 1 ${indexed(index)} LEFT JOIN trainings t ON t.id = f.training_id ${filter}
         ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset)`);
-  const listAll = listStatement(COMMUNITY_FILTER);
-  const listRider = listStatement(RIDER_FILTER);
-  const countAll = countStatement(COMMUNITY_FILTER);
-  const countRider = countStatement(RIDER_FILTER);
+  const listAll = listStatement(COMMUNITY_FILTER, 'feed_items_created');
+  const listRider = listStatement(RIDER_FILTER, 'feed_items_user_type');
+  const countAll = countStatement(COMMUNITY_FILTER, 'feed_items_created');
+  const countRider = countStatement(RIDER_FILTER, 'feed_items_user_type');
   const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
   // Rows as value lists: a page of feed rows comes over a third faster than as named
   // records. The column check keeps FeedValues in step with the SELECT.
