@@ -13,6 +13,11 @@ export type CommandContext = {
   now: number;
   /** Scheme, host and port this request came to, e.g. http://127.0.0.1:8787. */
   origin: string;
+  /**
+   * True once the caller went away or the request ran out of time: long commands ask after
+   * their slow part and then change nothing, since no one will read the answer.
+   */
+  isAbandoned: () => boolean;
 };
 
 /**

@@ -1,16 +1,15 @@
 import type { Answer } from '../api/answers';
-import { refusal } from '../api/answers';
+import { ABANDONED, refusal } from '../api/answers';
 import type { Store } from '../db/statements';
 import type { TrainingWithFeedRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
-import { parseGpx } from '../gpx/parseGpx';
-import { sanitizeHtml } from '../html/sanitizeHtml';
 import type { Audience } from '../privacy/visibility';
 import { canSeeTraining } from '../privacy/visibility';
 import { notifyFollowersOfTraining, notifyPoints } from '../push/notifications';
 import { localeOf } from '../records/locale';
 import { trainingRecord } from '../records/trainingRecord';
 import { createTraining } from '../services/trainings';
+import { cleanHtml, readGpx } from '../workers/offThread';
 import { clearable, id, integer, oneOf, optional, text } from './args';
 import { keyedById } from './paging';
 import { defineCommand } from './registry';
@@ -73,9 +72,9 @@ function preferenceCode<T extends number>(
 }
 
 /** The confirmation screen sends plain text, the post editor HTML: plain lines keep their breaks. */
-function descriptionHtml(input: string): string {
+function descriptionHtml(input: string) {
   const isHtml = /<[a-z!/]/i.test(input);
-  return sanitizeHtml(isHtml ? input : input.replace(/\r?\n/g, '<br>'), { allowImages: true });
+  return cleanHtml(isHtml ? input : input.replace(/\r?\n/g, '<br>'), { allowImages: true });
 }
 
 const monthStart = (now: number) => {
@@ -107,9 +106,12 @@ export const addTraining = defineCommand({
     trainingPrivacyID: optional(oneOf(AUDIENCES)),
     trainingShowInRanksPrivacyID: optional(oneOf(RANK_CHOICES)),
   },
-  run: ({ store, user, now }, args) => {
-    const gpx = parseGpx(args.GPXData);
+  run: async ({ store, user, now, isAbandoned }, args) => {
+    // The slow reading first, off this thread; everything after it happens at once.
+    const [gpx, description] = await Promise.all([readGpx(args.GPXData), descriptionHtml(args.trainingDesc)]);
+    if (isAbandoned()) return refusal(ABANDONED);
     if (!gpx.isOk) return refusal(gpx.message);
+    if (!description.isOk) return refusal(description.message);
     if (!store.activityTypes.isTrainingType(args.trainingTypeID)) return refusal(UNKNOWN_TRAINING_TYPE);
     const equipmentId = equipmentChoice(store, user, args.trainingEquipmentID);
     if (equipmentId === 'unknown') return refusal(UNKNOWN_EQUIPMENT);
@@ -126,7 +128,7 @@ export const addTraining = defineCommand({
       {
         userId: user.id,
         name,
-        description: descriptionHtml(args.trainingDesc),
+        description: description.html,
         typeId: args.trainingTypeID,
         equipmentId,
         privacyShow,
@@ -173,7 +175,10 @@ export const editTraining = defineCommand({
     trainingPrivacyID: optional(oneOf(AUDIENCES)),
     trainingShowInRanksPrivacyID: optional(oneOf(RANK_CHOICES)),
   },
-  run: ({ store, user }, args) => {
+  run: async ({ store, user, isAbandoned }, args) => {
+    const description = args.trainingDesc === undefined ? null : await descriptionHtml(args.trainingDesc);
+    if (isAbandoned()) return refusal(ABANDONED);
+    if (description && !description.isOk) return refusal(description.message);
     const access = ownTraining(store, args.trainingID, user);
     if (!access.isOk) return access.answer;
     const { row } = access;
@@ -198,7 +203,7 @@ export const editTraining = defineCommand({
     store.trainings.update({
       id: row.id,
       name: args.trainingName ?? row.name,
-      description: args.trainingDesc === undefined ? row.description : descriptionHtml(args.trainingDesc),
+      description: description ? description.html : row.description,
       type_id: args.trainingTypeID ?? row.type_id,
       equipment_id: equipmentId,
       privacy_show: args.trainingPrivacyID ?? row.privacy_show,

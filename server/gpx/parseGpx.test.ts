@@ -135,7 +135,7 @@ describe('parseGpx reads as one pass', () => {
       `<gpx><trk><trkseg>${point(45, 9)}${point(45.001, 9)}</trkseg><trkseg/>` +
       `<trkseg>${point(45.002, 9)}</trkseg></trk><trk><trkseg>${point(45.003, 9)}</trkseg></trk></gpx>`;
     expect(parseGpx(text).isOk).toBe(true);
-    const samples = spy.mock.calls[0][0] as { segment?: number }[];
+    const samples = spy.mock.calls[0][0] as readonly { segment?: number }[];
     expect(samples.map((s) => s.segment)).toEqual([0, 0, 2, 3]);
     spy.mockRestore();
   });
