@@ -1,5 +1,4 @@
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { createHash } from 'node:crypto';
 
 import { fetchParams } from '@/api/transport';
 import { settings } from '@/config';
@@ -32,8 +31,11 @@ function longUpload(): Record<string, unknown> {
 }
 
 export function run(): boolean {
+  // Phones hash with their native digest; here the native one is node's. The baseline is the
+  // plainest way to the same signed text: one JSON.stringify and one native digest.
+  const nativeSha256 = (text: string) => createHash('sha256').update(text).digest('hex');
   installPlatform({
-    crypto: { sha256: (text: string) => bytesToHex(nobleSha256(utf8ToBytes(text))) },
+    crypto: { sha256: nativeSha256 },
     // Outside a bundle there is no page or device: the fake answers for them.
     device: createFakeDevice(),
   });
@@ -41,9 +43,9 @@ export function run(): boolean {
   const text = JSON.stringify(args) + settings.checksumSuffixTest;
   console.log(`argument text: ${(text.length / 1e6).toFixed(2)} MB`);
   const { ok } = compare(
-    'fetchParams of a 1 MB upload vs serialising and hashing it directly',
+    'fetchParams of a 1 MB upload vs serialising it and hashing with native sha256',
     () => fetchParams({ command: 'addTraining', args, withChecksum: true }),
-    () => bytesToHex(nobleSha256(utf8ToBytes(JSON.stringify(args) + settings.checksumSuffixTest))),
+    () => nativeSha256(JSON.stringify(args) + settings.checksumSuffixTest),
     { atMost: 1.1 },
   );
   return ok;
