@@ -139,7 +139,9 @@ function scanGpx(text: string, maxPoints: number): Scan {
   const isOverLimit = { track: false, route: false };
   let point: RawPoint | null = null;
   // The text of the element being read when it is one we keep (ele, time, name, desc).
-  let capture: ((value: string) => void) | null = null;
+  // Where the captured text goes: a field of a record, filled once.
+  let capture: Record<string, string | number> | null = null;
+  let captureField = '';
   let captureDepth = -1;
   let captured = '';
 
@@ -179,23 +181,33 @@ function scanGpx(text: string, maxPoints: number): Scan {
       return malformed(lt, 'unexpected declaration');
     }
     if (next === 0x2f /* / */) {
-      NAME.lastIndex = lt + 2;
-      const name = NAME.exec(text);
-      const close = name ? text.indexOf('>', lt + 2 + name[0].length) : -1;
-      if (!name || close === -1 || text.slice(lt + 2 + name[0].length, close).trim() !== '')
-        return malformed(lt, 'a closing tag is not well formed');
       const open = stack[stack.length - 1];
-      if (open !== name[0])
-        return malformed(
-          lt,
-          open ? `</${name[0]}> does not close <${open}>` : `</${name[0]}> closes nothing`,
-        );
+      let close: number;
+      // Nearly always the tag closes the element open last, with ">" right after its name.
+      if (
+        open !== undefined &&
+        text.startsWith(open, lt + 2) &&
+        text.charCodeAt(lt + 2 + open.length) === 0x3e
+      ) {
+        close = lt + 2 + open.length;
+      } else {
+        NAME.lastIndex = lt + 2;
+        const name = NAME.exec(text);
+        close = name ? text.indexOf('>', lt + 2 + name[0].length) : -1;
+        if (!name || close === -1 || text.slice(lt + 2 + name[0].length, close).trim() !== '')
+          return malformed(lt, 'a closing tag is not well formed');
+        if (open !== name[0])
+          return malformed(
+            lt,
+            open ? `</${name[0]}> does not close <${open}>` : `</${name[0]}> closes nothing`,
+          );
+      }
       if (capture && stack.length === captureDepth) {
-        capture(decodeText(captured).trim());
+        if (capture[captureField] === '') capture[captureField] = decodeText(captured).trim();
         capture = null;
       }
       stack.pop();
-      const local = localName(name[0]);
+      const local = localName(open);
       if (point && (local === 'trkpt' || local === 'rtept') && stack.length === (local === 'trkpt' ? 3 : 2))
         point = null;
       i = close + 1;
@@ -205,20 +217,25 @@ function scanGpx(text: string, maxPoints: number): Scan {
     const name = NAME.exec(text);
     if (!name) return malformed(lt, 'a "<" that starts no tag');
     let at = lt + 1 + name[0].length;
-    const attributes = new Map<string, string>();
+    // Attribute names seen, for repeats; only a point's lat and lon are kept.
+    const seen: string[] = [];
+    let lat = '';
+    let lon = '';
+    let tagEnd: RegExpExecArray | null;
     for (;;) {
       TAG_END.lastIndex = at;
-      if (TAG_END.test(text)) break;
+      tagEnd = TAG_END.exec(text);
+      if (tagEnd) break;
       ATTRIBUTE.lastIndex = at;
       const attribute = ATTRIBUTE.exec(text);
       if (!attribute) return malformed(at, `the tag <${name[0]}> is not well formed`);
       const attributeName = localName(attribute[1]);
-      if (attributes.has(attributeName)) return malformed(at, `attribute ${attribute[1]} is repeated`);
-      attributes.set(attributeName, attribute[2] ?? attribute[3] ?? '');
+      if (seen.includes(attributeName)) return malformed(at, `attribute ${attribute[1]} is repeated`);
+      seen.push(attributeName);
+      if (attributeName === 'lat') lat = attribute[2] ?? attribute[3] ?? '';
+      else if (attributeName === 'lon') lon = attribute[2] ?? attribute[3] ?? '';
       at += attribute[0].length;
     }
-    TAG_END.lastIndex = at;
-    const tagEnd = TAG_END.exec(text) as RegExpExecArray;
     const isEmpty = tagEnd[1] === '/';
     i = at + tagEnd[0].length;
     const local = localName(name[0]);
@@ -240,8 +257,8 @@ function scanGpx(text: string, maxPoints: number): Scan {
     if (isPoint) {
       const list = local === 'trkpt' ? trackPoints : routePoints;
       const found: RawPoint = {
-        lat: attributes.get('lat') ?? '',
-        lon: attributes.get('lon') ?? '',
+        lat,
+        lon,
         ele: '',
         time: '',
         segment: local === 'trkpt' ? segment : 0,
@@ -251,16 +268,13 @@ function scanGpx(text: string, maxPoints: number): Scan {
       point = isEmpty ? null : found;
     } else if (!isEmpty && !capture) {
       const current = point;
-      const fieldOf = (field: 'name' | 'desc') => (field === 'name' ? names : descs);
       if (
         current &&
         depth === (localName(stack[depth - 1]) === 'trkpt' ? 4 : 3) &&
         (local === 'ele' || local === 'time')
       ) {
-        const field = local;
-        capture = (value) => {
-          if (current[field] === '') current[field] = value;
-        };
+        capture = current;
+        captureField = local;
       } else if (inGpx && (local === 'name' || local === 'desc')) {
         const holder =
           depth === 2 && parent === 'trk' && tracks === 1
@@ -271,10 +285,8 @@ function scanGpx(text: string, maxPoints: number): Scan {
                 ? 'metadata'
                 : null;
         if (holder) {
-          const target = fieldOf(local);
-          capture = (value) => {
-            if (target[holder] === '') target[holder] = value;
-          };
+          capture = local === 'name' ? names : descs;
+          captureField = holder;
         }
       }
       if (capture) {
@@ -345,7 +357,13 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
   const points = summary.points.map(({ lat, lon, ele, speed, km, time_ms }) =>
     time_ms === null ? { lat, lon, ele, speed, km } : { lat, lon, ele, speed, km, time: time_ms },
   );
-  const times = points.map((p) => p.time).filter((t): t is number => t !== undefined);
+  let startTime: number | null = null;
+  let endTime: number | null = null;
+  for (const p of summary.points) {
+    if (p.time_ms === null) continue;
+    startTime ??= p.time_ms;
+    endTime = p.time_ms;
+  }
   return {
     isOk: true,
     points,
@@ -354,8 +372,8 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
       climbM: summary.climbM,
       durationSec: summary.durationSec,
       pointCount: points.length,
-      startTime: times.length > 0 ? times[0] : null,
-      endTime: times.length > 0 ? times[times.length - 1] : null,
+      startTime,
+      endTime,
     },
     name: scan.names.trk || scan.names.rte || scan.names.metadata,
     desc: scan.descs.trk || scan.descs.rte || scan.descs.metadata,
