@@ -1,5 +1,5 @@
 // The load generator, run in a process of its own so that it never takes the server's
-// thread: reads one job as JSON from argv, prints autocannon's figures as JSON.
+// thread: reads one job as JSON from stdin, prints its figures as JSON.
 //   { url, body, headers, connections, seconds, expectBody?, rate?, sequential? }
 // With `rate` it sends at a fixed rate whatever the answers' pace, and measures every
 // request's latency from the moment it was due, so a stalled server shows in full.
@@ -7,7 +7,10 @@ import http from 'node:http';
 
 import autocannon from 'autocannon';
 
-const job = JSON.parse(process.argv[2]);
+// The job comes on stdin: an upload's body is larger than a command line may be.
+let input = '';
+for await (const chunk of process.stdin) input += chunk;
+const job = JSON.parse(input);
 
 async function closedLoop() {
   const result = await autocannon({

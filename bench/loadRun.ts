@@ -19,14 +19,15 @@ export type LoadFigures = { failures: number; rps: number; p50: number; p99: num
 /** Runs one load in its own process (bench/loadClient.mjs) and hands back its figures. */
 export function runLoad(job: LoadJob): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
-    execFile(
+    const child = execFile(
       process.execPath,
-      [path.join(__dirname, 'loadClient.mjs'), JSON.stringify(job)],
+      [path.join(__dirname, 'loadClient.mjs')],
       { maxBuffer: 1 << 20 },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`load client failed: ${stderr || error.message}`));
         else resolve(JSON.parse(stdout) as LoadFigures);
       },
     );
+    child.stdin?.end(JSON.stringify(job));
   });
 }
