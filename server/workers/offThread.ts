@@ -2,6 +2,7 @@ import { cleanDescription } from '../courses/description';
 import { DEFAULT_GPX_LIMITS, GPX_MESSAGES, type GpxResult, parseGpx } from '../gpx/parseGpx';
 import { sanitizeHtml, type SanitizeOptions } from '../html/sanitizeHtml';
 import { createWorkPool, type WorkPool, WorkTimeout, WorkTooLarge } from './pool';
+import { unpackGpx } from './tasks';
 
 // The slow steps of uploads and posts, run on the worker threads. Small input is done at once
 // on the request's own thread: handing it over would cost more than the work.
@@ -34,11 +35,11 @@ async function offThread<T>(work: () => Promise<T>, tooSlow: string, tooLarge: s
 export async function readGpx(text: string): Promise<GpxResult> {
   if (typeof text !== 'string' || text.length <= INLINE_CHARS) return parseGpx(text);
   const result = await offThread(
-    () => pool().run('parseGpx', [text], GPX_LIMITS),
+    () => pool().run('readGpxPacked', [text], GPX_LIMITS),
     GPX_TOO_SLOW,
     GPX_MESSAGES.tooLarge(DEFAULT_GPX_LIMITS.maxBytes),
   );
-  return result.isOk ? result.value : result;
+  return result.isOk ? unpackGpx(result.value) : result;
 }
 
 /** User HTML made safe (comments, post descriptions). */

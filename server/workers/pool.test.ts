@@ -4,6 +4,7 @@ import { sanitizeHtml } from '../html/sanitizeHtml';
 import { generateRide } from '../seed/tracks';
 import { cleanHtml, readGpx } from './offThread';
 import { createWorkPool, WorkTimeout, WorkTooLarge } from './pool';
+import { unpackGpx } from './tasks';
 
 // The threads load the server's TypeScript themselves (here under Jest as under tsx) and
 // answer exactly as the same functions do on the calling thread.
@@ -14,7 +15,8 @@ describe('the work pool', () => {
   const html = `<p onclick="x()">Ciao <script>alert(1)</script><b>tutti</b>${'<a'.repeat(2_000)}`;
 
   it('reads GPX and cleans HTML on a thread as on this one', async () => {
-    expect(await pool.run('parseGpx', [gpx], { timeoutMs: 60_000, maxChars: 1e8 })).toEqual(parseGpx(gpx));
+    const packed = await pool.run('readGpxPacked', [gpx], { timeoutMs: 60_000, maxChars: 1e8 });
+    expect(unpackGpx(packed)).toEqual(parseGpx(gpx));
     expect(await pool.run('sanitizeHtml', [html, {}], { timeoutMs: 60_000, maxChars: 1e8 })).toBe(
       sanitizeHtml(html),
     );
@@ -31,9 +33,9 @@ describe('the work pool', () => {
   });
 
   it('refuses input over its size limit without starting', async () => {
-    await expect(pool.run('parseGpx', [gpx], { timeoutMs: 60_000, maxChars: 100 })).rejects.toBeInstanceOf(
-      WorkTooLarge,
-    );
+    await expect(
+      pool.run('readGpxPacked', [gpx], { timeoutMs: 60_000, maxChars: 100 }),
+    ).rejects.toBeInstanceOf(WorkTooLarge);
   });
 
   it('serves uploads and posts through the shared pool', async () => {
