@@ -143,4 +143,16 @@ export const scaleMigrations: readonly Migration[] = [
         END;
       `),
   },
+  {
+    version: 23,
+    name: 'totals of a rider from an index',
+    // Profile totals and the ranking triggers add up one rider's trainings: from an index that
+    // holds every figure they need, so long descriptions in the rows are never read.
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX trainings_user_figures ON trainings(user_id, started_at, privacy_show, privacy_show_in_ranks,
+          total_km, height_gained, total_time_sec, start_lat, start_lon, equipment_id);
+        DROP INDEX trainings_user_started;
+      `),
+  },
 ];
