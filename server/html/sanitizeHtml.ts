@@ -91,7 +91,9 @@ export function decodeEntities(text: string): string {
   });
 }
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+// One pass over the text, however many characters need escaping.
+const escapeText = (text: string) => text.replace(/[&<>]/g, (c) => ESCAPES[c]);
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 // Control characters other than line breaks and tabs have no place in a comment.
 const stripControls = (text: string) => text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
@@ -172,6 +174,8 @@ const TAG_NAME = /^[a-z][a-z0-9-]*/i;
 const TAG_CLOSE = /\s*(\/?)>/y;
 const ATTRIBUTE = /[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/y;
 
+const MAX_ATTRIBUTES = 64;
+
 type StartTag = { name: string; attributes: Attribute[]; end: number; isSelfClosing: boolean };
 
 /**
@@ -195,7 +199,8 @@ function readStartTag(html: string, at: number): StartTag | number {
       };
     ATTRIBUTE.lastIndex = i;
     const attribute = ATTRIBUTE.exec(html);
-    if (!attribute || attribute[0].length === 0) return i;
+    // No tag we keep needs dozens of attributes: one with more is read as text.
+    if (!attribute || attribute[0].length === 0 || attributes.length >= MAX_ATTRIBUTES) return i;
     attributes.push({
       name: attribute[1].toLowerCase(),
       value: attribute[2] ?? attribute[3] ?? attribute[4] ?? '',
@@ -230,10 +235,17 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
   // square (only text is lost that way, never safety).
   let textUntil = 0;
   let out = '';
-  let text = '';
+  // Text is kept as runs of the input, cut where a tag or comment is left out and written out
+  // at the next element: no string grows a character at a time.
+  let pieces: string[] = [];
+  let runStart = 0;
+  const cut = (at: number, resume: number) => {
+    if (at > runStart) pieces.push(html.slice(runStart, at));
+    runStart = resume;
+  };
   const flushText = () => {
-    out += safeText(text);
-    text = '';
+    if (pieces.length > 0) out += safeText(pieces.length === 1 ? pieces[0] : pieces.join(''));
+    pieces = [];
   };
   const closeLast = () => {
     const tag = open.pop() as string;
@@ -244,32 +256,30 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
   let i = 0;
   while (i < html.length) {
     const lt = html.indexOf('<', i);
-    if (lt === -1) {
-      text += html.slice(i);
-      break;
-    }
-    text += html.slice(i, lt);
+    if (lt === -1) break;
     i = lt;
     const next = html[lt + 1] ?? '';
     if (html.startsWith('<!--', lt)) {
       const end = html.indexOf('-->', lt + 4);
       i = end === -1 ? html.length : end + 3;
+      cut(lt, i);
       continue;
     }
     if (next === '!' || next === '?') {
       const end = nextGt(lt);
       i = end === -1 ? html.length : end + 1;
+      cut(lt, i);
       continue;
     }
     if (next === '/') {
       const name = TAG_NAME.exec(html.slice(lt + 2, lt + 66));
       const end = nextGt(lt);
       if (!name || end === -1) {
-        text += '<';
-        i = lt + 1;
+        i = lt + 1; // the "<" stays in the text
         continue;
       }
       i = end + 1;
+      cut(lt, i);
       const tag = name[0].toLowerCase();
       if (!openCount.get(tag)) continue; // a closing tag nothing opened
       flushText();
@@ -280,17 +290,18 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     const start = lt < textUntil ? textUntil : readStartTag(html, lt);
     if (typeof start === 'number') {
       textUntil = start;
-      text += '<';
-      i = lt + 1;
+      i = lt + 1; // the "<" stays in the text
       continue;
     }
     i = start.end;
+    cut(lt, i);
     if (DROPPED_WITH_CONTENT.has(start.name)) {
       if (!start.isSelfClosing) {
         const close = new RegExp(`</${start.name}\\s*>`, 'ig');
         close.lastIndex = i;
         const found = close.exec(html);
         i = found ? found.index + found[0].length : html.length;
+        runStart = i;
       }
       continue;
     }
@@ -304,6 +315,7 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
       openCount.set(start.name, (openCount.get(start.name) ?? 0) + 1);
     } else if (!VOID.has(start.name)) out += `</${start.name}>`;
   }
+  cut(html.length, html.length);
   flushText();
   while (open.length > 0) closeLast();
   return out;
