@@ -8,7 +8,7 @@ import { canSeeTraining } from '../privacy/visibility';
 import { notifyFollowersOfTraining, notifyPoints } from '../push/notifications';
 import { localeOf } from '../records/locale';
 import { trainingRecord } from '../records/trainingRecord';
-import { createTraining } from '../services/trainings';
+import { createTrainingInSteps } from '../services/trainings';
 import { cleanHtml, readGpx } from '../workers/offThread';
 import { clearable, id, integer, oneOf, optional, text } from './args';
 import { keyedById } from './paging';
@@ -123,7 +123,7 @@ export const addTraining = defineCommand({
       args.trainingShowInRanksPrivacyID ??
       preferenceCode(store, user.id, 'PRIVACY_DEFAULT_INCLUDE_IN_RANKS', RANK_CHOICES, 1);
     const name = args.trainingName ?? (gpx.name.slice(0, MAX_NAME) || 'BIKE');
-    const { trainingId, feedId } = createTraining(
+    const { trainingId, feedId } = await createTrainingInSteps(
       store,
       {
         userId: user.id,
