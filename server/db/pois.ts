@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type Box, boxAndWords, searchesTree } from './searchParams';
+import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
   id: number;
@@ -103,16 +103,11 @@ export function poiStatements(db: Db) {
         typeId: query.typeId,
         limit: query.limit,
       };
-      const statement =
-        query.ownerId !== null
-          ? searchOwner
-          : searchesTree(
-                query.box,
-                query.limit,
-                (box, limit) => (inTree.get({ ...box, limit }) as { n: number }).n,
-              )
-            ? searchTree
-            : search;
+      const statement = chooseBoxSearch(
+        query,
+        { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
+        (box) => (inTree.get(box) as { n: number }).n,
+      );
       return statement.all(params) as PoiRow[];
     },
     /** Stores the POI with the feed entry that carries its comments. */

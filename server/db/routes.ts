@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type Box, boxAndWords, searchesTree } from './searchParams';
+import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
 
@@ -159,16 +159,11 @@ export function routeStatements(db: Db) {
         countryId: query.countryId,
         limit: query.limit,
       };
-      const statement =
-        query.ownerId !== null
-          ? searchOwner
-          : searchesTree(
-                query.box,
-                query.limit,
-                (box, limit) => (inTree.get({ ...box, limit }) as { n: number }).n,
-              )
-            ? searchTree
-            : search;
+      const statement = chooseBoxSearch(
+        query,
+        { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
+        (box) => (inTree.get(box) as { n: number }).n,
+      );
       return statement.all(params) as RouteListRow[];
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */

@@ -44,3 +44,18 @@ export function searchesTree(
   const probe = treeProbe(pageLimit);
   return countInBox(box, probe) < probe;
 }
+
+/**
+ * Which of a search's three statements to run: one owner's list, the R*Tree for a box with few
+ * entries, or the whole list in its order. `countInTree` counts a box's tree entries, at most
+ * `limit`.
+ */
+export function chooseBoxSearch<S>(
+  query: { ownerId: number | null; box: Box | null; limit: number },
+  statements: { byOwner: S; throughTree: S; inOrder: S },
+  countInTree: (box: Box & { limit: number }) => number,
+): S {
+  if (query.ownerId !== null) return statements.byOwner;
+  const isSparse = searchesTree(query.box, query.limit, (box, limit) => countInTree({ ...box, limit }));
+  return isSparse ? statements.throughTree : statements.inOrder;
+}
