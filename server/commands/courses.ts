@@ -5,7 +5,7 @@ import type { RoutePlace } from '../courses/routeService';
 import { createRoute, routeSearchText, toPointRows } from '../courses/routeService';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
 import { ITALY_ID } from '../db/placeNames';
-import type { RouteListRow } from '../db/routes';
+import type { RouteCandidate } from '../db/routes';
 import type { Store } from '../db/statements';
 import { parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
 import { canSeeRoute, courseDetailRecord, courseRecord, userLookup } from '../records/courseRecord';
@@ -68,12 +68,14 @@ function findRoutes(ctx: CommandContext & { user: Viewer }, args: ListArgs, owne
   return { isOk: true as const, rows, centre: centreOf(args, box) };
 }
 
+/** The records of one page of found courses, read whole only now. */
 function records(
   ctx: CommandContext & { user: Viewer },
-  rows: readonly RouteListRow[],
+  page: readonly RouteCandidate[],
   distances?: Map<number, number>,
 ) {
   const options = { webUrl: ctx.options.webUrl, viewerId: ctx.user?.id ?? null, user: userLookup(ctx.store) };
+  const rows = ctx.store.routes.rowsByIds(page.map((candidate) => candidate.id));
   return keyedById(
     rows.map((row) => courseRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
   );

@@ -136,9 +136,19 @@ describe('box searches of courses and places', () => {
     },
   );
 
+  it('reads the page of found entries whole, in the order asked, skipping unknown IDs', () => {
+    const ids = [all.pois[5].id, all.pois[2].id, 999_999, all.pois[9].id];
+    expect(store.pois.rowsByIds(ids).map((p) => [p.id, p.name])).toEqual(
+      [5, 2, 9].map((i) => [all.pois[i].id, `Place ${i}`]),
+    );
+    const routeIds = [all.routes[3].id, all.routes[1].id];
+    expect(store.routes.rowsByIds(routeIds).map((r) => r.id)).toEqual(routeIds);
+  });
+
   it('keeps the box index in step when a place is deleted', () => {
     const box = { minLat: 45.0, maxLat: 45.0, minLon: 11.0, maxLon: 11.0 };
-    const [place] = store.pois.search({ box, ownerId: null, typeId: null, words: [], limit: 10 });
+    const [found] = store.pois.search({ box, ownerId: null, typeId: null, words: [], limit: 10 });
+    const [place] = store.pois.rowsByIds([found.id]);
     expect(store.pois.remove(place.id, place.owner_id)).toBe(true);
     expect(store.pois.search({ box, ownerId: null, typeId: null, words: [], limit: 10 })).toEqual([]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM poi_positions WHERE id = ?').get(place.id)).toEqual({

@@ -18,6 +18,9 @@ export type PoiRow = {
   updated_at: string;
 };
 
+/** What a search finds of a place (thousands at most, sorted by distance); only a page is read whole. */
+export type PoiCandidate = Pick<PoiRow, 'id' | 'lat' | 'lon'>;
+
 export type NewPoi = Omit<PoiRow, 'id' | 'feed_id'> & { id?: number };
 
 export type PoiEdit = Pick<PoiRow, 'id' | 'name' | 'html' | 'phone' | 'url' | 'search_text' | 'updated_at'>;
@@ -47,15 +50,16 @@ const FILTERS = `(@typeId IS NULL OR type_id = @typeId)
 
 export function poiStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
+  const byIds = db.prepare('SELECT * FROM pois WHERE id IN (SELECT value FROM json_each(?))');
   const byFeedId = db.prepare('SELECT * FROM pois WHERE feed_id = ?');
   // All places in id order, one owner's, or those in a box through its R*Tree: separate
   // statements, so each finds its rows through an index.
   const search = db.prepare(`
-    SELECT * FROM pois WHERE ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
+    SELECT id, lat, lon FROM pois WHERE ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
   const searchOwner = db.prepare(`
-    SELECT * FROM pois WHERE owner_id = @ownerId AND ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
+    SELECT id, lat, lon FROM pois WHERE owner_id = @ownerId AND ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
   const searchTree = db.prepare(`
-    SELECT p.* FROM poi_positions b JOIN pois p ON p.id = b.id
+    SELECT p.id, p.lat, p.lon FROM poi_positions b JOIN pois p ON p.id = b.id
     WHERE b.min_lat <= @maxLat AND b.max_lat >= @minLat AND b.min_lon <= @maxLon AND b.max_lon >= @minLon
       AND ${IN_BOX} AND ${FILTERS}
     ORDER BY p.id ${limitClause('@limit')}`);
@@ -108,7 +112,12 @@ export function poiStatements(db: Db) {
         { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
         (box) => (inTree.get(box) as { n: number }).n,
       );
-      return statement.all(params) as PoiRow[];
+      return statement.all(params) as PoiCandidate[];
+    },
+    /** The places with these IDs, in the same order. */
+    rowsByIds: (ids: readonly number[]): PoiRow[] => {
+      const rows = new Map((byIds.all(JSON.stringify(ids)) as PoiRow[]).map((row) => [row.id, row]));
+      return ids.map((id) => rows.get(id)).filter((row): row is PoiRow => row !== undefined);
     },
     /** Stores the POI with the feed entry that carries its comments. */
     insert: (row: NewPoi, feedTypeId: number): { poiId: number; feedId: number } => {

@@ -22,7 +22,7 @@ const ALLOWED: { pattern: RegExp; why: string }[] = [
     why: 'whole-table counts, read only by the seed and by tests',
   },
   {
-    pattern: /^SELECT \* FROM pois WHERE \(@hasBox = 0 OR .* ORDER BY id LIMIT/,
+    pattern: /^SELECT id, lat, lon FROM pois WHERE \(@hasBox = 0 OR .* ORDER BY id LIMIT/,
     why: 'places in id order stop after a page; a box with few places goes through its R*Tree instead',
   },
   {

@@ -32,6 +32,9 @@ export type RouteRow = {
 /** A route with the names its records show. */
 export type RouteListRow = RouteRow & { country_name: string | null; region_name: string | null };
 
+/** What a search finds of a course: enough to sort by distance before the page is read. */
+export type RouteCandidate = Pick<RouteRow, 'id' | 'start_lat' | 'start_lon'>;
+
 export type TrackPointRow = { lat: number; lon: number; ele: number; speed: number; km: number };
 
 export type NewRoute = Omit<RouteRow, 'id' | 'feed_id' | 'download_counter'> & { id?: number };
@@ -89,6 +92,10 @@ const FILTERS = `(@kmMin IS NULL OR r.km >= @kmMin)
   AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
   AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')`;
 
+// A search finds its courses by these few columns (up to thousands, to sort by distance);
+// only the page it answers is read whole.
+const SELECT_CANDIDATES = 'SELECT r.id, r.start_lat, r.start_lon FROM routes r';
+
 const SELECT_LIST = `
   SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
@@ -96,18 +103,19 @@ const SELECT_LIST = `
 
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
+  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
   // One rider's courses, the newest first along the whole list, or the courses in a box
   // through its R*Tree: separate statements, so each finds its rows through an index.
-  const search = db.prepare(`${SELECT_LIST}
+  const search = db.prepare(`${SELECT_CANDIDATES}
     WHERE ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
     ORDER BY r.published_at DESC, r.id DESC
     ${limitClause('@limit')}`);
-  const searchOwner = db.prepare(`${SELECT_LIST}
+  const searchOwner = db.prepare(`${SELECT_CANDIDATES}
     WHERE r.user_id = @ownerId AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
     ORDER BY r.published_at DESC, r.id DESC
     ${limitClause('@limit')}`);
-  const searchTree = db.prepare(`${SELECT_LIST}
+  const searchTree = db.prepare(`${SELECT_CANDIDATES}
     JOIN route_starts b ON b.id = r.id
     WHERE b.min_lat <= @maxLat AND b.max_lat >= @minLat AND b.min_lon <= @maxLon AND b.max_lon >= @minLon
       AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
@@ -164,7 +172,12 @@ export function routeStatements(db: Db) {
         { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
         (box) => (inTree.get(box) as { n: number }).n,
       );
-      return statement.all(params) as RouteListRow[];
+      return statement.all(params) as RouteCandidate[];
+    },
+    /** The courses with these IDs, in the same order. */
+    rowsByIds: (ids: readonly number[]): RouteListRow[] => {
+      const rows = new Map((byIds.all(JSON.stringify(ids)) as RouteListRow[]).map((row) => [row.id, row]));
+      return ids.map((id) => rows.get(id)).filter((row): row is RouteListRow => row !== undefined);
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */
     insert: (row: NewRoute, feedTypeId: number): { routeId: number; feedId: number } => {
