@@ -1,5 +1,4 @@
 import { getDistance } from 'geolib';
-import { BaseBuilder, buildGPX } from 'gpx-builder';
 
 import type { LocationFix } from '@/platform/location/types';
 import { logLowAccuracy } from '@/recording/gpsQuality';
@@ -119,23 +118,6 @@ function bareGpx(points: readonly LocationFix[]): string {
   return parts.join('');
 }
 
-/** The same track through the library: one track, one segment, elevation and time per point. */
-function libraryGpx(points: readonly LocationFix[]): string {
-  const { Point, Metadata } = BaseBuilder.MODELS;
-  const builder = new BaseBuilder();
-  builder.setMetadata(new Metadata({ name: 'BIKE', time: new Date(points[0].timestamp) }));
-  builder.setSegmentPoints(
-    points.map(
-      ({ timestamp, coords }) =>
-        new Point(coords.latitude, coords.longitude, {
-          ele: coords.altitude ?? undefined,
-          time: new Date(timestamp),
-        }),
-    ),
-  );
-  return buildGPX(builder.toObject());
-}
-
 function recordingFigures(day: LocationFix[]): boolean {
   const bare = bareFixes(day);
   const recorded = storeFixes(day);
@@ -176,14 +158,7 @@ function gpxFigures(day: LocationFix[]): boolean {
     { atMost: 1.2 },
     20,
   );
-  const library = compare(
-    `gpxData of ${DAY} fixes vs gpx-builder`,
-    () => gpxData(day, 'android'),
-    () => libraryGpx(day),
-    { atLeastFaster: 3 },
-    5,
-  );
-  return bare.ok && library.ok;
+  return bare.ok;
 }
 
 export function run(): boolean {

@@ -1,7 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createFakeDevice } from '@/platform/device/fake';
@@ -15,6 +14,7 @@ import { buildServer, contextOf } from '../server/app';
 import { createRegistry, defineCommand } from '../server/commands/registry';
 import { parseGpx } from '../server/gpx/parseGpx';
 import { demoPassword, demoUsers } from '../server/seed/demoUsers';
+import { runLoad } from './loadRun';
 
 // The busiest command, the first feed page of a signed-in user, against a bare Fastify
 // route that answers the same JSON text: the ratios are what the command itself costs
@@ -49,24 +49,19 @@ type Target = { url: string; body: string; headers: Record<string, string>; answ
 
 type Load = { rps: number; p50: number; p99: number };
 
-// The latency histogram is part of autocannon's result; the shared declaration leaves it out.
-type WithLatency = { latency: { p50: number; p99: number } };
-
+// The load comes from a process of its own, so it never takes the server's thread.
 async function load(target: Target, seconds: number, connections: number): Promise<Load> {
-  const result = await autocannon({
+  const result = await runLoad({
     url: target.url,
-    method: 'POST',
-    headers: target.headers,
     body: target.body,
+    headers: target.headers,
     connections,
-    duration: seconds,
-    sampleInt: 100,
+    seconds,
     expectBody: target.answer,
   });
-  const failures = result.errors + result.timeouts + result.non2xx + result.mismatches;
-  if (failures > 0) throw new Error(`${target.url}: ${failures} requests failed or gave another answer`);
-  const { latency } = result as typeof result & WithLatency;
-  return { rps: result.requests.total / result.duration, p50: latency.p50, p99: latency.p99 };
+  if (result.failures > 0)
+    throw new Error(`${target.url}: ${result.failures} requests failed or gave another answer`);
+  return { rps: result.rps, p50: result.p50, p99: result.p99 };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -24,6 +24,8 @@ export type ServerOptions = {
   pageSize?: number;
   /** Largest accepted request body, in bytes. */
   bodyLimit?: number;
+  /** Longest a command may take before it is answered with a refusal, in milliseconds. */
+  requestTimeoutMs?: number;
   logger?: LoggerOption;
   partnerSites?: readonly PartnerSite[];
   /** Clock in epoch milliseconds; tests pass a controllable one. */
@@ -74,6 +76,7 @@ export function resolveOptions(options: ServerOptions = {}, env: Env = process.e
     testControls: options.testControls ?? false,
     pageSize: options.pageSize ?? 10,
     bodyLimit: options.bodyLimit ?? 16 * 1024 * 1024,
+    requestTimeoutMs: options.requestTimeoutMs ?? positiveInt(env.KORVALO_REQUEST_TIMEOUT_MS, 30_000),
     logger: options.logger ?? false,
     partnerSites: options.partnerSites ?? defaultPartnerSites,
     now: options.now ?? Date.now,

@@ -6,6 +6,7 @@ import type { ResolvedOptions } from '../config';
 import type { Store } from '../db/statements';
 import type { Answer } from './answers';
 import {
+  ABANDONED,
   INVALID_CHECKSUM,
   INVALID_JSON,
   INVALID_TOKEN,
@@ -13,6 +14,7 @@ import {
   refusal,
   SERVER_ERROR,
   TOO_LARGE,
+  TOO_SLOW,
 } from './answers';
 import { isChecksumValid } from './checksum';
 import type { CommandLog } from './commandLog';
@@ -117,17 +119,36 @@ export async function commandRoutes(
       user = session.kind === 'signedIn' ? session.user : null;
     }
 
+    // The caller may have given up while the request waited its turn.
+    const isGone = () => request.raw.socket?.destroyed === true;
+    if (isGone()) return refusal(ABANDONED);
+    let isLate = false;
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<Answer>((resolve) => {
+      timer = setTimeout(() => {
+        isLate = true;
+        resolve(refusal(TOO_SLOW));
+      }, options.requestTimeoutMs);
+    });
     try {
       const origin = `${request.protocol}://${request.host}`;
-      const answer = await command.execute(
-        { store, options, now, origin, address: request.ip },
+      const isAbandoned = () => isLate || isGone();
+      const work = command.execute(
+        { store, options, now, origin, address: request.ip, isAbandoned },
         user,
         parsed.args,
       );
+      // Failing after the time limit answered, the command has no one left to tell but the log.
+      work.catch((error: unknown) => {
+        if (isLate) request.log.error({ err: error, command: name }, 'command failed after its time limit');
+      });
+      const answer = await Promise.race([work, late]);
       return { isError: false, ...answer };
     } catch (error) {
       request.log.error({ err: error, command: name }, 'command failed');
       return refusal(SERVER_ERROR);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -1,12 +1,13 @@
-import { refusal } from '../api/answers';
+import { ABANDONED, refusal } from '../api/answers';
 import type { CommentRow, FeedRow } from '../db/feed';
 import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
-import { htmlToText, sanitizeHtml } from '../html/sanitizeHtml';
+import { htmlToText } from '../html/sanitizeHtml';
 import { canSeeTraining } from '../privacy/visibility';
 import { feedTargetOf } from '../push/feedTarget';
 import { notifyComment } from '../push/notifications';
 import { toServerDateTime } from '../time';
+import { cleanHtml } from '../workers/offThread';
 import { id, text } from './args';
 import { FEED_NOT_FOUND } from './feed';
 import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
@@ -60,11 +61,14 @@ export const addFeedComment = defineCommand({
   name: 'addFeedComment',
   session: 'required',
   args: { feedID: id(), feedCommentHTML: text({ max: 20_000 }) },
-  run: ({ store, user, now }, { feedID, feedCommentHTML }) => {
+  run: async ({ store, user, now, isAbandoned }, { feedID, feedCommentHTML }) => {
+    const cleaned = await cleanHtml(feedCommentHTML);
+    if (isAbandoned()) return refusal(ABANDONED);
     const feed = store.feed.visibleById(feedID, user.id);
     if (!feed) return refusal(FEED_NOT_FOUND);
     if (!mayComment(store, feed, user)) return refusal(COMMENTS_CLOSED);
-    const html = sanitizeHtml(feedCommentHTML);
+    if (!cleaned.isOk) return refusal(cleaned.message);
+    const html = cleaned.html;
     if (htmlToText(html) === '') return refusal(COMMENT_EMPTY);
     const commentId = store.feed.insertComment({
       feed_id: feedID,

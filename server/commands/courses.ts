@@ -1,17 +1,16 @@
-import { refusal } from '../api/answers';
-import { cleanDescription } from '../courses/description';
+import { ABANDONED, refusal } from '../api/answers';
 import { optionalId, typedNumber } from '../courses/fields';
 import { LIST_ARGS, pageOf, PARTIAL_BOX, RANGE_ARGS, rangeOf, SEARCH_CAP } from '../courses/listing';
 import type { RoutePlace } from '../courses/routeService';
 import { createRoute, routeSearchText, toPointRows } from '../courses/routeService';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
 import { ITALY_ID } from '../db/placeNames';
-import type { RouteListRow } from '../db/routes';
+import type { RouteCandidate } from '../db/routes';
 import type { Store } from '../db/statements';
-import { parseGpx } from '../gpx/parseGpx';
 import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { canSeeRoute, courseDetailRecord, courseRecord, userLookup } from '../records/courseRecord';
 import { toServerDateTime } from '../time';
+import { cleanRouteDescription, readGpx } from '../workers/offThread';
 import { id, integer, optional, text } from './args';
 import { keyedById } from './paging';
 import type { CommandContext } from './registry';
@@ -69,12 +68,14 @@ function findRoutes(ctx: CommandContext & { user: Viewer }, args: ListArgs, owne
   return { isOk: true as const, rows, centre: centreOf(args, box) };
 }
 
+/** The records of one page of found courses, read whole only now. */
 function records(
   ctx: CommandContext & { user: Viewer },
-  rows: readonly RouteListRow[],
+  page: readonly RouteCandidate[],
   distances?: Map<number, number>,
 ) {
   const options = { webUrl: ctx.options.webUrl, viewerId: ctx.user?.id ?? null, user: userLookup(ctx.store) };
+  const rows = ctx.store.routes.rowsByIds(page.map((candidate) => candidate.id));
   return keyedById(
     rows.map((row) => courseRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
   );
@@ -188,10 +189,15 @@ export const addRoute = defineCommand({
   name: 'addRoute',
   session: 'required',
   args: { ...ROUTE_FORM, GPXData: optional(text({ max: 16 * 1024 * 1024 })) },
-  run: ({ store, user, now }, form) => {
+  run: async ({ store, user, now, isAbandoned }, form) => {
     if (!form.GPXData) return refusal(NEEDS_GPX);
-    const gpx = parseGpx(form.GPXData);
+    const [gpx, description] = await Promise.all([
+      readGpx(form.GPXData),
+      cleanRouteDescription(form.routeDesc),
+    ]);
+    if (isAbandoned()) return refusal(ABANDONED);
     if (!gpx.isOk) return refusal(gpx.message);
+    if (!description.isOk) return refusal(description.message);
     if (gpx.points.length < 2) return refusal('The GPX track needs at least two points');
     // A blank name takes the one inside the file, when it has one.
     const name = form.routeName || gpx.name.slice(0, 200);
@@ -204,7 +210,7 @@ export const addRoute = defineCommand({
         ...place.place,
         userId: user.id,
         name,
-        description: cleanDescription(form.routeDesc),
+        description: description.html,
         difficulty: form.difficultRate,
         landscape: form.landscapeRate,
         heightDifference: form.heightDifference || null,
@@ -222,7 +228,10 @@ export const addRouteFromTraining = defineCommand({
   name: 'addRouteFromTraining',
   session: 'required',
   args: { ...ROUTE_FORM, trainingID: id() },
-  run: ({ store, user, now }, form) => {
+  run: async ({ store, user, now, isAbandoned }, form) => {
+    const description = await cleanRouteDescription(form.routeDesc);
+    if (isAbandoned()) return refusal(ABANDONED);
+    if (!description.isOk) return refusal(description.message);
     const training = store.trainings.byId(form.trainingID);
     // Only the rider may publish a ride; for anyone else it is as if it did not exist.
     if (!training || training.user_id !== user.id) return refusal('Training not found');
@@ -240,7 +249,7 @@ export const addRouteFromTraining = defineCommand({
         ...place.place,
         userId: user.id,
         name: form.routeName,
-        description: cleanDescription(form.routeDesc),
+        description: description.html,
         difficulty: form.difficultRate,
         landscape: form.landscapeRate,
         heightDifference: form.heightDifference || null,
@@ -259,14 +268,17 @@ export const editRoute = defineCommand({
   name: 'editRoute',
   session: 'required',
   args: { ...ROUTE_FORM, ID: id() },
-  run: ({ store, user, now }, form) => {
+  run: async ({ store, user, now, isAbandoned }, form) => {
+    const cleaned = await cleanRouteDescription(form.routeDesc);
+    if (isAbandoned()) return refusal(ABANDONED);
+    if (!cleaned.isOk) return refusal(cleaned.message);
     const row = store.routes.byId(form.ID);
     if (!row || !canSeeRoute(row, user.id)) return refusal(ROUTE_NOT_FOUND);
     if (row.user_id !== user.id) return refusal(NOT_ROUTE_OWNER);
     if (!form.routeName) return refusal(NEEDS_NAME);
     const place = placeOf(store, form);
     if (!place.isOk) return refusal(place.message);
-    const description = cleanDescription(form.routeDesc);
+    const description = cleaned.html;
     store.routes.update({
       id: row.id,
       name: form.routeName,

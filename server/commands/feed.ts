@@ -1,12 +1,25 @@
 import { refusal } from '../api/answers';
+import { FEED_COUNT_AHEAD_PAGES, type FeedQuery } from '../db/feed';
+import type { Store } from '../db/statements';
 import { feedRecord, feedRecords } from '../records/feedRecord';
 import { id, optional, text } from './args';
-import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
+import { keyedById, listWindow, noPagingArg, type Page, pageArg } from './paging';
 import { defineCommand } from './registry';
 
 export const FEED_NOT_FOUND = 'Post not found';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/**
+ * The total a feed page tells: exact on the last page and whenever the list ends within a
+ * few pages ahead; past that, the entries up to that point ("at least"). A page past the end
+ * tells nothing (0), so asking beyond the list never walks it.
+ */
+function feedTotal(store: Store, query: FeedQuery, window: Page, listed: number): number {
+  if (listed < window.limit) return listed > 0 || window.offset === 0 ? window.offset + listed : 0;
+  const ahead = Math.max(window.limit + 1, Math.min(window.limit * FEED_COUNT_AHEAD_PAGES, 1_000));
+  return window.offset + store.feed.countAhead(query, { limit: ahead, offset: window.offset });
+}
 
 export const getUserFeed = defineCommand({
   name: 'getUserFeed',
@@ -31,12 +44,10 @@ export const getUserFeed = defineCommand({
     const window = listWindow(args.page, args.noPaging, options.pageSize);
     const rows = store.feed.list(query, window);
     const context = { store, viewerId, webUrl: options.webUrl };
-    // A page that is not full is the last one, so it tells the total without counting.
-    const isLastPage = rows.length > 0 && rows.length < window.limit;
     return {
       isError: false,
       feedList: keyedById(feedRecords(context, rows)),
-      TOTAL_COUNT: isLastPage ? window.offset + rows.length : store.feed.count(query),
+      TOTAL_COUNT: feedTotal(store, query, window, rows.length),
     };
   },
 });

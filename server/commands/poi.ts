@@ -46,7 +46,9 @@ export const getPOIList = defineCommand({
     };
     return {
       POI_List: keyedById(
-        page.map((row) => poiRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
+        ctx.store.pois
+          .rowsByIds(page.map((candidate) => candidate.id))
+          .map((row) => poiRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
       ),
       TOTAL_COUNT: rows.length,
     };

@@ -15,6 +15,11 @@ export type CommandContext = {
   origin: string;
   /** The caller's network address (sign-in attempts are limited per address). */
   address: string;
+  /**
+   * True once the caller went away or the request ran out of time: long commands ask after
+   * their slow part and then change nothing, since no one will read the answer.
+   */
+  isAbandoned: () => boolean;
 };
 
 /**

@@ -1,13 +1,12 @@
-import { refusal } from '../api/answers';
-import { cleanDescription } from '../courses/description';
+import { ABANDONED, refusal } from '../api/answers';
 import { optionalId } from '../courses/fields';
 import { linksOf } from '../courses/links';
 import { MAX_UNPAGED } from '../courses/listing';
 import { createTracklog, toPointRows } from '../courses/routeService';
-import { parseGpx } from '../gpx/parseGpx';
 import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { canSeeTraining } from '../privacy/visibility';
 import { canSeeRoute, tracklogDetailRecord, tracklogRecord } from '../records/courseRecord';
+import { cleanRouteDescription, readGpx } from '../workers/offThread';
 import { bool, id, optional, text } from './args';
 import { ROUTE_NOT_FOUND } from './courses';
 import { keyedById, pageArg } from './paging';
@@ -141,10 +140,12 @@ export const addTracklog = defineCommand({
     tracklogDesc: optional(text({ max: 8 * 1024 * 1024 }), ''),
     GPXData: optional(text({ max: 16 * 1024 * 1024 })),
   },
-  run: ({ store, user, now }, { tracklogName, tracklogDesc, GPXData }) => {
+  run: async ({ store, user, now, isAbandoned }, { tracklogName, tracklogDesc, GPXData }) => {
     if (!GPXData) return refusal('Choose a GPX file with the track to plan');
-    const gpx = parseGpx(GPXData);
+    const [gpx, description] = await Promise.all([readGpx(GPXData), cleanRouteDescription(tracklogDesc)]);
+    if (isAbandoned()) return refusal(ABANDONED);
     if (!gpx.isOk) return refusal(gpx.message);
+    if (!description.isOk) return refusal(description.message);
     if (gpx.points.length < 2) return refusal('The GPX track needs at least two points');
     const name = tracklogName || gpx.name.slice(0, 200);
     if (!name) return refusal('Give the planned route a name');
@@ -153,7 +154,7 @@ export const addTracklog = defineCommand({
       {
         userId: user.id,
         name,
-        description: cleanDescription(tracklogDesc),
+        description: description.html,
         points: toPointRows(gpx.points),
         heightDifference: gpx.totals.climbM,
         gpxDesc: gpx.desc,

@@ -1,18 +1,17 @@
 import { createHash } from 'node:crypto';
 
 import type { Answer } from '../api/answers';
-import { refusal } from '../api/answers';
+import { ABANDONED, refusal } from '../api/answers';
 import type { Store } from '../db/statements';
 import type { TrainingWithFeedRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
-import { parseGpx } from '../gpx/parseGpx';
-import { sanitizeHtml } from '../html/sanitizeHtml';
 import type { Audience } from '../privacy/visibility';
 import { canSeeTraining } from '../privacy/visibility';
 import { notifyFollowersOfTraining, notifyPoints } from '../push/notifications';
 import { localeOf } from '../records/locale';
 import { trainingRecord } from '../records/trainingRecord';
-import { createTraining } from '../services/trainings';
+import { createTrainingInSteps } from '../services/trainings';
+import { cleanHtml, readGpx } from '../workers/offThread';
 import { clearable, id, integer, oneOf, optional, text } from './args';
 import { keyedById } from './paging';
 import { defineCommand } from './registry';
@@ -75,9 +74,9 @@ function preferenceCode<T extends number>(
 }
 
 /** The confirmation screen sends plain text, the post editor HTML: plain lines keep their breaks. */
-function descriptionHtml(input: string): string {
+function descriptionHtml(input: string) {
   const isHtml = /<[a-z!/]/i.test(input);
-  return sanitizeHtml(isHtml ? input : input.replace(/\r?\n/g, '<br>'), { allowImages: true });
+  return cleanHtml(isHtml ? input : input.replace(/\r?\n/g, '<br>'), { allowImages: true });
 }
 
 const monthStart = (now: number) => {
@@ -96,6 +95,39 @@ export const getTraining = defineCommand({
   },
 });
 
+type StoredUpload = { trainingId: number; feedId: number; isNew: boolean };
+
+// Uploads being stored right now, per database, by uploader and content.
+const uploadsInFlight = new WeakMap<Store, Map<string, Promise<StoredUpload>>>();
+
+async function storeOnce(
+  store: Store,
+  userId: number,
+  contentHash: string,
+  create: () => Promise<{ trainingId: number; feedId: number }>,
+): Promise<StoredUpload> {
+  const earlier = store.uploads.find(userId, contentHash);
+  if (earlier) return { ...earlier, isNew: false };
+  let inFlight = uploadsInFlight.get(store);
+  if (!inFlight) {
+    inFlight = new Map();
+    uploadsInFlight.set(store, inFlight);
+  }
+  const key = `${userId}:${contentHash}`;
+  const running = inFlight.get(key);
+  if (running) return { ...(await running), isNew: false };
+  const work = create().then((created) => {
+    store.uploads.remember(userId, contentHash, created.trainingId);
+    return { ...created, isNew: true };
+  });
+  inFlight.set(key, work);
+  try {
+    return await work;
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
 export const addTraining = defineCommand({
   name: 'addTraining',
   session: 'required',
@@ -109,9 +141,12 @@ export const addTraining = defineCommand({
     trainingPrivacyID: optional(oneOf(AUDIENCES)),
     trainingShowInRanksPrivacyID: optional(oneOf(RANK_CHOICES)),
   },
-  run: ({ store, user, now }, args) => {
-    const gpx = parseGpx(args.GPXData);
+  run: async ({ store, user, now, isAbandoned }, args) => {
+    // The slow reading first, off this thread; everything after it happens at once.
+    const [gpx, description] = await Promise.all([readGpx(args.GPXData), descriptionHtml(args.trainingDesc)]);
+    if (isAbandoned()) return refusal(ABANDONED);
     if (!gpx.isOk) return refusal(gpx.message);
+    if (!description.isOk) return refusal(description.message);
     if (!store.activityTypes.isTrainingType(args.trainingTypeID)) return refusal(UNKNOWN_TRAINING_TYPE);
     const equipmentId = equipmentChoice(store, user, args.trainingEquipmentID);
     if (equipmentId === 'unknown') return refusal(UNKNOWN_EQUIPMENT);
@@ -124,18 +159,16 @@ export const addTraining = defineCommand({
       preferenceCode(store, user.id, 'PRIVACY_DEFAULT_INCLUDE_IN_RANKS', RANK_CHOICES, 1);
     const name = args.trainingName ?? (gpx.name.slice(0, MAX_NAME) || 'BIKE');
     // The same workout sent again (its answer was lost on the way) finds what the first
-    // upload stored. Looking and storing happen in one transaction, on one thread, and the
-    // key is unique, so parallel retries make one training between them.
+    // upload stored; one still being stored is waited for, so parallel retries make one
+    // training between them. The check and the claim happen in one turn of this thread.
     const contentHash = createHash('sha256').update(args.GPXData, 'utf8').digest('hex');
-    const stored = store.transaction(() => {
-      const earlier = store.uploads.find(user.id, contentHash);
-      if (earlier) return { ...earlier, isNew: false };
-      const created = createTraining(
+    const stored = await storeOnce(store, user.id, contentHash, () =>
+      createTrainingInSteps(
         store,
         {
           userId: user.id,
           name,
-          description: descriptionHtml(args.trainingDesc),
+          description: description.html,
           typeId: args.trainingTypeID,
           equipmentId,
           privacyShow,
@@ -151,10 +184,8 @@ export const addTraining = defineCommand({
           createdAt: now,
         },
         now,
-      );
-      store.uploads.remember(user.id, contentHash, created.trainingId);
-      return { ...created, isNew: true };
-    });
+      ),
+    );
     const { trainingId, feedId } = stored;
 
     const target = { feedId, ownerId: user.id, name, trainingId };
@@ -192,7 +223,10 @@ export const editTraining = defineCommand({
     trainingPrivacyID: optional(oneOf(AUDIENCES)),
     trainingShowInRanksPrivacyID: optional(oneOf(RANK_CHOICES)),
   },
-  run: ({ store, user }, args) => {
+  run: async ({ store, user, isAbandoned }, args) => {
+    const description = args.trainingDesc === undefined ? null : await descriptionHtml(args.trainingDesc);
+    if (isAbandoned()) return refusal(ABANDONED);
+    if (description && !description.isOk) return refusal(description.message);
     const access = ownTraining(store, args.trainingID, user);
     if (!access.isOk) return access.answer;
     const { row } = access;
@@ -217,7 +251,7 @@ export const editTraining = defineCommand({
     store.trainings.update({
       id: row.id,
       name: args.trainingName ?? row.name,
-      description: args.trainingDesc === undefined ? row.description : descriptionHtml(args.trainingDesc),
+      description: description ? description.html : row.description,
       type_id: args.trainingTypeID ?? row.type_id,
       equipment_id: equipmentId,
       privacy_show: args.trainingPrivacyID ?? row.privacy_show,

@@ -111,20 +111,41 @@ const SELECT_FEED = `
   LEFT JOIN user_preferences zlon ON zlon.user_id = f.user_id AND zlon.preference_id = 'SAFEZONE_LON'
   LEFT JOIN training_public_starts ps ON ps.training_id = f.training_id`;
 
-const LIST_FILTER = `
-  WHERE f.type_id = @typeId AND (@userId IS NULL OR f.user_id = @userId) AND f.created_at >= @from AND ${VISIBLE}`;
+// The whole community's feed and one rider's feed are separate statements, so each walks
+// its own index newest first and stops after the page.
+const COMMUNITY_FILTER = `
+  WHERE f.type_id = @typeId AND f.created_at >= @from AND ${VISIBLE}`;
+const RIDER_FILTER = `
+  WHERE f.user_id = @userId AND f.type_id = @typeId AND f.created_at >= @from AND ${VISIBLE}`;
+const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
+
+/**
+ * How many entries a full page looks ahead to tell its total: beyond that, the total says
+ * "at least this many". Counting the whole list would walk it on every page.
+ */
+export const FEED_COUNT_AHEAD_PAGES = 10;
 
 export function feedStatements(db: Db) {
-  const list = db.prepare(
-    `${SELECT_FEED} ${LIST_FILTER} ORDER BY f.created_at DESC, f.id DESC ${limitClause('@limit')} OFFSET @offset`,
-  );
-  const count = db.prepare(
-    `SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN trainings t ON t.id = f.training_id ${LIST_FILTER}`,
-  );
+  // Each list names the index it walks: with statistics about a large community at hand the
+  // planner would rather go through the authors and sort the whole feed for one page.
+  const indexed = (index: string) => `FROM feed_items f INDEXED BY ${index}`;
+  const listStatement = (filter: string, index: string) =>
+    db.prepare(
+      `${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`,
+    );
+  const countStatement = (filter: string, index: string) =>
+    db.prepare(`
+      SELECT COUNT(*) AS n FROM (
+        SELECT 1 ${indexed(index)} LEFT JOIN trainings t ON t.id = f.training_id ${filter}
+        ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset)`);
+  const listAll = listStatement(COMMUNITY_FILTER, 'feed_items_created');
+  const listRider = listStatement(RIDER_FILTER, 'feed_items_user_type');
+  const countAll = countStatement(COMMUNITY_FILTER, 'feed_items_created');
+  const countRider = countStatement(RIDER_FILTER, 'feed_items_user_type');
   const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
   // Rows as value lists: a page of feed rows comes over a third faster than as named
   // records. The column check keeps FeedValues in step with the SELECT.
-  for (const statement of [list, visibleById]) {
+  for (const statement of [listAll, listRider, visibleById]) {
     statement.raw(true);
     const names = statement.columns().map((column) => column.name);
     if (names.join() !== FEED_COLUMNS.join()) throw new Error(`feed columns out of step: ${names.join()}`);
@@ -149,8 +170,10 @@ export function feedStatements(db: Db) {
 
   return {
     list: (query: FeedQuery, page: { limit: number; offset: number }) =>
-      (list.all({ ...query, ...page }) as unknown[][]).map(feedRow),
-    count: (query: FeedQuery) => (count.get(query) as { n: number }).n,
+      ((query.userId === null ? listAll : listRider).all({ ...query, ...page }) as unknown[][]).map(feedRow),
+    /** The entries from `offset` on, counting at most `limit` of them. */
+    countAhead: (query: FeedQuery, window: { limit: number; offset: number }) =>
+      ((query.userId === null ? countAll : countRider).get({ ...query, ...window }) as { n: number }).n,
     /** The entry when it exists and `viewer` may see it. */
     visibleById: (feedId: number, viewer: number | null) => {
       const values = visibleById.get({ feedId, viewer }) as unknown[] | undefined;

@@ -1,6 +1,7 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
+import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 
 export type Migration = {
@@ -122,6 +123,7 @@ export const migrations: readonly Migration[] = [
   },
   ...courseMigrations,
   ...communityMigrations,
+  ...scaleMigrations,
   ...sessionMigrations,
 ];
 

@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type Box, boxAndWords } from './searchParams';
+import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
   id: number;
@@ -18,6 +18,9 @@ export type PoiRow = {
   updated_at: string;
 };
 
+/** What a search finds of a place (thousands at most, sorted by distance); only a page is read whole. */
+export type PoiCandidate = Pick<PoiRow, 'id' | 'lat' | 'lon'>;
+
 export type NewPoi = Omit<PoiRow, 'id' | 'feed_id'> & { id?: number };
 
 export type PoiEdit = Pick<PoiRow, 'id' | 'name' | 'html' | 'phone' | 'url' | 'search_text' | 'updated_at'>;
@@ -33,25 +36,37 @@ export type PoiQuery = {
   limit: number;
 };
 
+const IN_BOX = `(@hasBox = 0 OR (
+  lat BETWEEN @minLat AND @maxLat
+  AND CASE WHEN @minLon <= @maxLon THEN lon BETWEEN @minLon AND @maxLon
+           ELSE (lon >= @minLon OR lon <= @maxLon) END))`;
+const FILTERS = `(@typeId IS NULL OR type_id = @typeId)
+  AND (@w1 IS NULL OR search_text LIKE @w1 ESCAPE '\\')
+  AND (@w2 IS NULL OR search_text LIKE @w2 ESCAPE '\\')
+  AND (@w3 IS NULL OR search_text LIKE @w3 ESCAPE '\\')
+  AND (@w4 IS NULL OR search_text LIKE @w4 ESCAPE '\\')
+  AND (@w5 IS NULL OR search_text LIKE @w5 ESCAPE '\\')
+  AND (@w6 IS NULL OR search_text LIKE @w6 ESCAPE '\\')`;
+
 export function poiStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
+  const byIds = db.prepare('SELECT * FROM pois WHERE id IN (SELECT value FROM json_each(?))');
   const byFeedId = db.prepare('SELECT * FROM pois WHERE feed_id = ?');
+  // All places in id order, one owner's, or those in a box through its R*Tree: separate
+  // statements, so each finds its rows through an index.
   const search = db.prepare(`
-    SELECT * FROM pois
-    WHERE (@hasBox = 0 OR (
-        lat BETWEEN @minLat AND @maxLat
-        AND CASE WHEN @minLon <= @maxLon THEN lon BETWEEN @minLon AND @maxLon
-                 ELSE (lon >= @minLon OR lon <= @maxLon) END))
-      AND (@ownerId IS NULL OR owner_id = @ownerId)
-      AND (@typeId IS NULL OR type_id = @typeId)
-      AND (@w1 IS NULL OR search_text LIKE @w1 ESCAPE '\\')
-      AND (@w2 IS NULL OR search_text LIKE @w2 ESCAPE '\\')
-      AND (@w3 IS NULL OR search_text LIKE @w3 ESCAPE '\\')
-      AND (@w4 IS NULL OR search_text LIKE @w4 ESCAPE '\\')
-      AND (@w5 IS NULL OR search_text LIKE @w5 ESCAPE '\\')
-      AND (@w6 IS NULL OR search_text LIKE @w6 ESCAPE '\\')
-    ORDER BY id
-    ${limitClause('@limit')}`);
+    SELECT id, lat, lon FROM pois WHERE ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
+  const searchOwner = db.prepare(`
+    SELECT id, lat, lon FROM pois WHERE owner_id = @ownerId AND ${IN_BOX} AND ${FILTERS} ORDER BY id ${limitClause('@limit')}`);
+  const searchTree = db.prepare(`
+    SELECT p.id, p.lat, p.lon FROM poi_positions b JOIN pois p ON p.id = b.id
+    WHERE b.min_lat <= @maxLat AND b.max_lat >= @minLat AND b.min_lon <= @maxLon AND b.max_lon >= @minLon
+      AND ${IN_BOX} AND ${FILTERS}
+    ORDER BY p.id ${limitClause('@limit')}`);
+  const inTree = db.prepare(`
+    SELECT COUNT(*) AS n FROM (SELECT 1 FROM poi_positions
+      WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
+      ${limitClause('@limit')})`);
   const insert = db.prepare(`
     INSERT INTO pois (id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at)
     VALUES (@id, @owner_id, NULL, @type_id, @name, @html, @phone, @url, @lat, @lon, @search_text, @created_at, @updated_at)`);
@@ -86,12 +101,23 @@ export function poiStatements(db: Db) {
     byId: (id: number) => byId.get(id) as PoiRow | undefined,
     byFeedId: (feedId: number) => byFeedId.get(feedId) as PoiRow | undefined,
     search: (query: PoiQuery) => {
-      return search.all({
+      const params = {
         ...boxAndWords(query.box, query.words),
         ownerId: query.ownerId,
         typeId: query.typeId,
         limit: query.limit,
-      }) as PoiRow[];
+      };
+      const statement = chooseBoxSearch(
+        query,
+        { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
+        (box) => (inTree.get(box) as { n: number }).n,
+      );
+      return statement.all(params) as PoiCandidate[];
+    },
+    /** The places with these IDs, in the same order. */
+    rowsByIds: (ids: readonly number[]): PoiRow[] => {
+      const rows = new Map((byIds.all(JSON.stringify(ids)) as PoiRow[]).map((row) => [row.id, row]));
+      return ids.map((id) => rows.get(id)).filter((row): row is PoiRow => row !== undefined);
     },
     /** Stores the POI with the feed entry that carries its comments. */
     insert: (row: NewPoi, feedTypeId: number): { poiId: number; feedId: number } => {

@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type Box, boxAndWords } from './searchParams';
+import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
 
@@ -31,6 +31,9 @@ export type RouteRow = {
 
 /** A route with the names its records show. */
 export type RouteListRow = RouteRow & { country_name: string | null; region_name: string | null };
+
+/** What a search finds of a course: enough to sort by distance before the page is read. */
+export type RouteCandidate = Pick<RouteRow, 'id' | 'start_lat' | 'start_lon'>;
 
 export type TrackPointRow = { lat: number; lon: number; ele: number; speed: number; km: number };
 
@@ -69,6 +72,30 @@ export type RouteQuery = {
   limit: number;
 };
 
+// Approved courses, and the publisher's own ones still waiting.
+const VISIBLE_TO_PUBLISHER = `(r.status = 'approved' OR r.user_id = @pendingOf)`;
+const IN_BOX = `(@hasBox = 0 OR (
+  r.start_lat BETWEEN @minLat AND @maxLat
+  AND CASE WHEN @minLon <= @maxLon THEN r.start_lon BETWEEN @minLon AND @maxLon
+           ELSE (r.start_lon >= @minLon OR r.start_lon <= @maxLon) END))`;
+const FILTERS = `(@kmMin IS NULL OR r.km >= @kmMin)
+  AND (@kmMax IS NULL OR r.km <= @kmMax)
+  AND (@heightMin IS NULL OR r.height_difference >= @heightMin)
+  AND (@heightMax IS NULL OR r.height_difference <= @heightMax)
+  AND (@difficulty IS NULL OR r.rate_difficult = @difficulty)
+  AND (@landscape IS NULL OR r.rate_landscapes >= @landscape)
+  AND (@countryId IS NULL OR r.country_id = @countryId)
+  AND (@w1 IS NULL OR r.search_text LIKE @w1 ESCAPE '\\')
+  AND (@w2 IS NULL OR r.search_text LIKE @w2 ESCAPE '\\')
+  AND (@w3 IS NULL OR r.search_text LIKE @w3 ESCAPE '\\')
+  AND (@w4 IS NULL OR r.search_text LIKE @w4 ESCAPE '\\')
+  AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
+  AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')`;
+
+// A search finds its courses by these few columns (up to thousands, to sort by distance);
+// only the page it answers is read whole.
+const SELECT_CANDIDATES = 'SELECT r.id, r.start_lat, r.start_lon FROM routes r';
+
 const SELECT_LIST = `
   SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
@@ -76,29 +103,28 @@ const SELECT_LIST = `
 
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
+  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
-  const search = db.prepare(`${SELECT_LIST}
-    WHERE (r.status = 'approved' OR r.user_id = @pendingOf)
-      AND (@ownerId IS NULL OR r.user_id = @ownerId)
-      AND (@hasBox = 0 OR (
-        r.start_lat BETWEEN @minLat AND @maxLat
-        AND CASE WHEN @minLon <= @maxLon THEN r.start_lon BETWEEN @minLon AND @maxLon
-                 ELSE (r.start_lon >= @minLon OR r.start_lon <= @maxLon) END))
-      AND (@kmMin IS NULL OR r.km >= @kmMin)
-      AND (@kmMax IS NULL OR r.km <= @kmMax)
-      AND (@heightMin IS NULL OR r.height_difference >= @heightMin)
-      AND (@heightMax IS NULL OR r.height_difference <= @heightMax)
-      AND (@difficulty IS NULL OR r.rate_difficult = @difficulty)
-      AND (@landscape IS NULL OR r.rate_landscapes >= @landscape)
-      AND (@countryId IS NULL OR r.country_id = @countryId)
-      AND (@w1 IS NULL OR r.search_text LIKE @w1 ESCAPE '\\')
-      AND (@w2 IS NULL OR r.search_text LIKE @w2 ESCAPE '\\')
-      AND (@w3 IS NULL OR r.search_text LIKE @w3 ESCAPE '\\')
-      AND (@w4 IS NULL OR r.search_text LIKE @w4 ESCAPE '\\')
-      AND (@w5 IS NULL OR r.search_text LIKE @w5 ESCAPE '\\')
-      AND (@w6 IS NULL OR r.search_text LIKE @w6 ESCAPE '\\')
+  // One rider's courses, the newest first along the whole list, or the courses in a box
+  // through its R*Tree: separate statements, so each finds its rows through an index.
+  const search = db.prepare(`${SELECT_CANDIDATES}
+    WHERE ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
     ORDER BY r.published_at DESC, r.id DESC
     ${limitClause('@limit')}`);
+  const searchOwner = db.prepare(`${SELECT_CANDIDATES}
+    WHERE r.user_id = @ownerId AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
+    ORDER BY r.published_at DESC, r.id DESC
+    ${limitClause('@limit')}`);
+  const searchTree = db.prepare(`${SELECT_CANDIDATES}
+    JOIN route_starts b ON b.id = r.id
+    WHERE b.min_lat <= @maxLat AND b.max_lat >= @minLat AND b.min_lon <= @maxLon AND b.max_lon >= @minLon
+      AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
+    ORDER BY r.published_at DESC, r.id DESC
+    ${limitClause('@limit')}`);
+  const inTree = db.prepare(`
+    SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts
+      WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
+      ${limitClause('@limit')})`);
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
@@ -128,7 +154,7 @@ export function routeStatements(db: Db) {
     byId: (id: number) => byId.get(id) as RouteListRow | undefined,
     idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
     search: (query: RouteQuery) => {
-      return search.all({
+      const params = {
         ...boxAndWords(query.box, query.words),
         pendingOf: query.pendingOf,
         ownerId: query.ownerId,
@@ -140,7 +166,18 @@ export function routeStatements(db: Db) {
         landscape: query.landscapeAtLeast,
         countryId: query.countryId,
         limit: query.limit,
-      }) as RouteListRow[];
+      };
+      const statement = chooseBoxSearch(
+        query,
+        { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
+        (box) => (inTree.get(box) as { n: number }).n,
+      );
+      return statement.all(params) as RouteCandidate[];
+    },
+    /** The courses with these IDs, in the same order. */
+    rowsByIds: (ids: readonly number[]): RouteListRow[] => {
+      const rows = new Map((byIds.all(JSON.stringify(ids)) as RouteListRow[]).map((row) => [row.id, row]));
+      return ids.map((id) => rows.get(id)).filter((row): row is RouteListRow => row !== undefined);
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */
     insert: (row: NewRoute, feedTypeId: number): { routeId: number; feedId: number } => {

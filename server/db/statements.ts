@@ -13,6 +13,7 @@ import { notificationStatements } from './notifications';
 import { placeStatements } from './places';
 import { poiStatements } from './pois';
 import { preferenceStatements } from './preferences';
+import { rankingStatements } from './rankings';
 import { routeStatements } from './routes';
 import { tokenStatements } from './tokens';
 import { tracklogStatements } from './tracklogs';
@@ -45,6 +46,7 @@ export function createStore(db: Db) {
     activityTypes: activityTypeStatements(db),
     notifications: notificationStatements(db),
     challenges: challengeStatements(db),
+    rankings: rankingStatements(db),
     accountDeletion: accountDeletionStatements(db),
     uploads: uploadStatements(db),
     /** Runs `work` atomically; a throw rolls everything back. Nested calls become savepoints. */

@@ -93,10 +93,11 @@ export function trainingStatements(db: Db) {
   return {
     byId: (id: number) => byId.get(id) as TrainingWithFeedRow | undefined,
     insert: (row: NewTraining): number => Number(insert.run({ id: null, ...row }).lastInsertRowid),
-    insertPoints: (trainingId: number, rows: readonly Omit<PointRow, 'seq'>[]) => {
-      for (let seq = 0; seq < rows.length; seq++) {
-        const { lat, lon, ele, speed, km, time_ms } = rows[seq];
-        insertPoint.run(trainingId, seq, lat, lon, ele, speed, km, time_ms);
+    /** Stores points in order, the first as number `firstSeq` of the track. */
+    insertPoints: (trainingId: number, rows: readonly Omit<PointRow, 'seq'>[], firstSeq = 0) => {
+      for (let i = 0; i < rows.length; i++) {
+        const { lat, lon, ele, speed, km, time_ms } = rows[i];
+        insertPoint.run(trainingId, firstSeq + i, lat, lon, ele, speed, km, time_ms);
       }
     },
     points: (trainingId: number) => points.all(trainingId) as PointRow[],

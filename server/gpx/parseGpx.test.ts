@@ -131,3 +131,52 @@ describe('parseGpx reads', () => {
     expect(result).toMatchObject({ isOk: true, name: '</name><script>x</script> & "quote"' });
   });
 });
+
+describe('parseGpx reads as one pass', () => {
+  it('gives every sample the index of its segment, counted across all tracks', () => {
+    const stats = jest.requireActual<typeof import('../tracks/stats')>('../tracks/stats');
+    const spy = jest.spyOn(stats, 'summariseTrack');
+    const text =
+      `<gpx><trk><trkseg>${point(45, 9)}${point(45.001, 9)}</trkseg><trkseg/>` +
+      `<trkseg>${point(45.002, 9)}</trkseg></trk><trk><trkseg>${point(45.003, 9)}</trkseg></trk></gpx>`;
+    expect(parseGpx(text).isOk).toBe(true);
+    const samples = spy.mock.calls[0][0] as readonly { segment?: number }[];
+    expect(samples.map((s) => s.segment)).toEqual([0, 0, 2, 3]);
+    spy.mockRestore();
+  });
+
+  it.each([
+    [
+      'names with a namespace, references and CDATA',
+      '<?xml version="1.0"?><g:gpx xmlns:g="x"><g:metadata><g:name>Doc</g:name></g:metadata>' +
+        '<g:trk><g:name><![CDATA[Giro & <lago>]]></g:name><g:desc>Sole &amp; vento &#128512;</g:desc>' +
+        '<g:trkseg><g:trkpt g:lat="45" g:lon="9"><g:ele> 12.5 </g:ele></g:trkpt></g:trkseg></g:trk></g:gpx>',
+      { name: 'Giro & <lago>', desc: 'Sole & vento 😀', ele: 12.5, count: 1 },
+    ],
+    [
+      'route points when there is no track, with comments and extensions between',
+      "<gpx><rte><name>Anello</name><!-- a <note> --><rtept lat='45' lon='9'><extensions><ele>99</ele></extensions>" +
+        '<ele>7</ele></rtept><rtept lat="45.01" lon="9"/></rte><metadata><name>Doc</name></metadata></gpx>',
+      { name: 'Anello', desc: '', ele: 7, count: 2 },
+    ],
+  ])('%s', (_case, text, expected) => {
+    const result = parseGpx(text);
+    if (!result.isOk) throw new Error(result.message);
+    expect({
+      name: result.name,
+      desc: result.desc,
+      ele: result.points[0].ele,
+      count: result.points.length,
+    }).toEqual(expected);
+  });
+
+  it.each([
+    ['a second root', `${ONE_POINT}<gpx/>`],
+    ['a repeated attribute', '<gpx><trk><trkseg><trkpt lat="1" lat="2" lon="3"/></trkseg></trk></gpx>'],
+    ['an unquoted attribute', '<gpx><trk><trkseg><trkpt lat=1 lon=3/></trkseg></trk></gpx>'],
+    ['text after the root', `${ONE_POINT} trailing`],
+  ])('refuses %s as not well-formed', (_case, text) => {
+    const result = parseGpx(text);
+    expect(result).toEqual({ isOk: false, message: expect.stringMatching(/not well-formed XML: line 1/) });
+  });
+});

@@ -1,5 +1,3 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
-
 import type { TrackSample } from '../tracks/stats';
 import { summariseTrack } from '../tracks/stats';
 
@@ -65,94 +63,268 @@ export const GPX_MESSAGES = {
 } as const;
 
 const MAX_NESTING = 64;
-// Not a name an XML attribute or element can have, so a document cannot set it.
-const SEGMENT = ' segment';
-const LIST_TAGS = new Set(['trk', 'trkseg', 'trkpt', 'rte', 'rtept', 'wpt']);
+// Element names that would be object members of the prototype in a tree of records: refused
+// as they always were, whatever reads the document.
+const REFUSED_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 
-type XmlNode = Record<string, unknown>;
+const XML_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  copy: '\u00a9',
+  reg: '\u00ae',
+  deg: '\u00b0',
+  euro: '\u20ac',
+};
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@',
-  removeNSPrefix: true,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  // With declarations refused, only predefined entities and character references are
-  // left; the parser decodes character references (&#128512;) only in its HTML mode.
-  processEntities: true,
-  htmlEntities: true,
-  maxNestedTags: MAX_NESTING,
-  isArray: (tagName) => LIST_TAGS.has(tagName),
-});
-
-function asNode(value: unknown): XmlNode | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as XmlNode) : null;
+function decodeText(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(/&(#[0-9]{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/gi, (whole, body: string) => {
+    if (body[0] === '#') {
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff)
+        ? String.fromCodePoint(code)
+        : whole;
+    }
+    return XML_ENTITIES[body.toLowerCase()] ?? whole;
+  });
 }
 
-function nodes(parent: XmlNode | null, tag: string): XmlNode[] {
-  const value = parent?.[tag];
-  if (!Array.isArray(value)) return [];
-  // An empty element such as <trkseg/> parses to "" rather than an object.
-  return value.map((item) => asNode(item) ?? {});
+const localName = (name: string) => {
+  const colon = name.indexOf(':');
+  return colon === -1 ? name : name.slice(colon + 1);
+};
+
+type RawPoint = { lat: string; lon: string; ele: string; time: string; segment: number };
+
+type Scan =
+  | { isOk: false; message: string }
+  | {
+      isOk: true;
+      root: string;
+      trackPoints: RawPoint[];
+      routePoints: RawPoint[];
+      /** More points than the limit were seen (the lists stop at the limit). */
+      isOverLimit: { track: boolean; route: boolean };
+      names: { trk: string; rte: string; metadata: string };
+      descs: { trk: string; rte: string; metadata: string };
+    };
+
+const NAME = /[A-Za-z_:][A-Za-z0-9_.:\u00b7\u00c0-\uffff-]*/y;
+const ATTRIBUTE = /\s+([A-Za-z_:][A-Za-z0-9_.:-]*)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/y;
+const TAG_END = /\s*(\/?)>/y;
+
+/**
+ * One pass over the document: checks that it is well-formed XML (one root, tags that nest and
+ * close, quoted attributes, bounded nesting) and picks out what a GPX reader needs, the points
+ * of tracks and routes with their heights, times and segments, and the names and descriptions.
+ */
+function scanGpx(text: string, maxPoints: number): Scan {
+  const malformed = (at: number, detail: string): Scan => {
+    let line = 1;
+    for (let k = text.indexOf('\n'); k !== -1 && k < at; k = text.indexOf('\n', k + 1)) line++;
+    return { isOk: false, message: GPX_MESSAGES.malformed(`line ${line}: ${detail}`) };
+  };
+  const stack: string[] = [];
+  const trackPoints: RawPoint[] = [];
+  const routePoints: RawPoint[] = [];
+  const names = { trk: '', rte: '', metadata: '' };
+  const descs = { trk: '', rte: '', metadata: '' };
+  let root = '';
+  let segment = -1;
+  let tracks = 0;
+  let routes = 0;
+  const isOverLimit = { track: false, route: false };
+  let point: RawPoint | null = null;
+  // The text of the element being read when it is one we keep (ele, time, name, desc).
+  // Where the captured text goes: a field of a record, filled once.
+  let capture: Record<string, string | number> | null = null;
+  let captureField = '';
+  let captureDepth = -1;
+  let captured = '';
+
+  let i = 0;
+  const length = text.length;
+  while (i < length) {
+    const lt = text.indexOf('<', i);
+    const end = lt === -1 ? length : lt;
+    if (end > i) {
+      if (stack.length === 0) {
+        if (text.slice(i, end).trim() !== '') return malformed(i, 'text outside the root element');
+      } else if (capture && stack.length === captureDepth) captured += text.slice(i, end);
+    }
+    if (lt === -1) break;
+    const next = text.charCodeAt(lt + 1);
+    if (next === 0x3f /* ? */) {
+      const close = text.indexOf('?>', lt + 2);
+      if (close === -1) return malformed(lt, 'a processing instruction is not closed');
+      i = close + 2;
+      continue;
+    }
+    if (next === 0x21 /* ! */) {
+      if (text.startsWith('<!--', lt)) {
+        const close = text.indexOf('-->', lt + 4);
+        if (close === -1) return malformed(lt, 'a comment is not closed');
+        i = close + 3;
+        continue;
+      }
+      if (text.startsWith('<![CDATA[', lt)) {
+        const close = text.indexOf(']]>', lt + 9);
+        if (close === -1 || stack.length === 0)
+          return malformed(lt, 'a CDATA section is misplaced or not closed');
+        if (capture && stack.length === captureDepth) captured += text.slice(lt + 9, close);
+        i = close + 3;
+        continue;
+      }
+      return malformed(lt, 'unexpected declaration');
+    }
+    if (next === 0x2f /* / */) {
+      const open = stack[stack.length - 1];
+      let close: number;
+      // Nearly always the tag closes the element open last, with ">" right after its name.
+      if (
+        open !== undefined &&
+        text.startsWith(open, lt + 2) &&
+        text.charCodeAt(lt + 2 + open.length) === 0x3e
+      ) {
+        close = lt + 2 + open.length;
+      } else {
+        NAME.lastIndex = lt + 2;
+        const name = NAME.exec(text);
+        close = name ? text.indexOf('>', lt + 2 + name[0].length) : -1;
+        if (!name || close === -1 || text.slice(lt + 2 + name[0].length, close).trim() !== '')
+          return malformed(lt, 'a closing tag is not well formed');
+        if (open !== name[0])
+          return malformed(
+            lt,
+            open ? `</${name[0]}> does not close <${open}>` : `</${name[0]}> closes nothing`,
+          );
+      }
+      if (capture && stack.length === captureDepth) {
+        if (capture[captureField] === '') capture[captureField] = decodeText(captured).trim();
+        capture = null;
+      }
+      stack.pop();
+      const local = localName(open);
+      if (point && (local === 'trkpt' || local === 'rtept') && stack.length === (local === 'trkpt' ? 3 : 2))
+        point = null;
+      i = close + 1;
+      continue;
+    }
+    NAME.lastIndex = lt + 1;
+    const name = NAME.exec(text);
+    if (!name) return malformed(lt, 'a "<" that starts no tag');
+    let at = lt + 1 + name[0].length;
+    // Attribute names seen, for repeats; only a point's lat and lon are kept.
+    const seen: string[] = [];
+    let lat = '';
+    let lon = '';
+    let tagEnd: RegExpExecArray | null;
+    for (;;) {
+      TAG_END.lastIndex = at;
+      tagEnd = TAG_END.exec(text);
+      if (tagEnd) break;
+      ATTRIBUTE.lastIndex = at;
+      const attribute = ATTRIBUTE.exec(text);
+      if (!attribute) return malformed(at, `the tag <${name[0]}> is not well formed`);
+      const attributeName = localName(attribute[1]);
+      if (seen.includes(attributeName)) return malformed(at, `attribute ${attribute[1]} is repeated`);
+      seen.push(attributeName);
+      if (attributeName === 'lat') lat = attribute[2] ?? attribute[3] ?? '';
+      else if (attributeName === 'lon') lon = attribute[2] ?? attribute[3] ?? '';
+      at += attribute[0].length;
+    }
+    const isEmpty = tagEnd[1] === '/';
+    i = at + tagEnd[0].length;
+    const local = localName(name[0]);
+    if (REFUSED_NAMES.has(local)) return malformed(lt, `the element name <${name[0]}> is not accepted`);
+    if (stack.length === 0) {
+      if (root !== '') return malformed(lt, 'a second root element');
+      root = local;
+    }
+    const depth = stack.length;
+    const parent = depth > 0 ? localName(stack[depth - 1]) : '';
+    const inGpx = root === 'gpx';
+    if (inGpx && depth === 1 && local === 'trk') tracks++;
+    if (inGpx && depth === 1 && local === 'rte') routes++;
+    if (inGpx && depth === 2 && parent === 'trk' && local === 'trkseg') segment++;
+    const isPoint =
+      inGpx &&
+      ((depth === 3 && parent === 'trkseg' && local === 'trkpt') ||
+        (depth === 2 && parent === 'rte' && local === 'rtept'));
+    if (isPoint) {
+      const list = local === 'trkpt' ? trackPoints : routePoints;
+      const found: RawPoint = {
+        lat,
+        lon,
+        ele: '',
+        time: '',
+        segment: local === 'trkpt' ? segment : 0,
+      };
+      if (list.length < maxPoints) list.push(found);
+      else isOverLimit[local === 'trkpt' ? 'track' : 'route'] = true;
+      point = isEmpty ? null : found;
+    } else if (!isEmpty && !capture) {
+      const current = point;
+      if (
+        current &&
+        depth === (localName(stack[depth - 1]) === 'trkpt' ? 4 : 3) &&
+        (local === 'ele' || local === 'time')
+      ) {
+        capture = current;
+        captureField = local;
+      } else if (inGpx && (local === 'name' || local === 'desc')) {
+        const holder =
+          depth === 2 && parent === 'trk' && tracks === 1
+            ? 'trk'
+            : depth === 2 && parent === 'rte' && routes === 1
+              ? 'rte'
+              : depth === 2 && parent === 'metadata'
+                ? 'metadata'
+                : null;
+        if (holder) {
+          capture = local === 'name' ? names : descs;
+          captureField = holder;
+        }
+      }
+      if (capture) {
+        captureDepth = depth + 1;
+        captured = '';
+      }
+    }
+    if (!isEmpty) {
+      if (stack.length >= MAX_NESTING) return malformed(lt, `elements nest deeper than ${MAX_NESTING}`);
+      stack.push(name[0]);
+    }
+  }
+  if (stack.length > 0) {
+    const open = stack.map((tag) => `<${tag}>`);
+    return {
+      isOk: false,
+      message: GPX_MESSAGES.malformed(
+        `it ends before ${open.join(', ')} ${open.length === 1 ? 'is' : 'are'} closed`,
+      ),
+    };
+  }
+  if (root === '') return malformed(length, 'no root element');
+  return { isOk: true, root, trackPoints, routePoints, isOverLimit, names, descs };
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  const node = asNode(value);
-  return node && typeof node['#text'] === 'string' ? node['#text'] : '';
-}
-
-function numberOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (text === '') return null;
-  const number = Number(text);
+function numberOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const number = Number(trimmed);
   return Number.isFinite(number) ? number : null;
 }
 
-function timeOf(value: unknown): number | null {
-  const text = textOf(value).trim();
+function timeOf(text: string): number | null {
   if (text === '') return null;
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;
-}
-
-function validationDetail(result: ReturnType<typeof XMLValidator.validate>): string | null {
-  if (result === true) return null;
-  const { line, msg } = result.err;
-  // The validator reports a document cut short as a dump of the tags still open.
-  const open = /^Invalid '\[(.*)\]' found\.?$/s.exec(msg);
-  if (open) {
-    const names = [...open[1].matchAll(/"([^"]+)"/g)].map((match) => `<${match[1]}>`);
-    return `it ends before ${names.join(', ')} ${names.length === 1 ? 'is' : 'are'} closed`;
-  }
-  return `line ${line}: ${msg}`;
-}
-
-/**
- * The track points of every segment in order, each with its segment's index across the
- * document; a document without tracks gives its route points, all in segment 0.
- */
-function rawPoints(gpx: XmlNode): XmlNode[] {
-  let segment = 0;
-  const fromTracks = nodes(gpx, 'trk').flatMap((trk) =>
-    nodes(trk, 'trkseg').flatMap((seg) => {
-      const index = segment++;
-      return nodes(seg, 'trkpt').map((point) => ({ ...point, [SEGMENT]: index }));
-    }),
-  );
-  if (fromTracks.length > 0) return fromTracks;
-  return nodes(gpx, 'rte').flatMap((rte) => nodes(rte, 'rtept'));
-}
-
-function describe(gpx: XmlNode): { name: string; desc: string } {
-  const holders = [nodes(gpx, 'trk')[0], nodes(gpx, 'rte')[0], asNode(gpx.metadata)];
-  const first = (field: string) =>
-    holders.map((holder) => textOf(holder?.[field]).trim()).find((text) => text !== '') ?? '';
-  return { name: first('name'), desc: first('desc') };
 }
 
 export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResult {
@@ -164,35 +336,23 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
   // closes entity expansion and external entities in one step.
   if (/<!\s*(DOCTYPE|ENTITY)/i.test(text)) return { isOk: false, message: GPX_MESSAGES.declarations };
 
-  const detail = validationDetail(XMLValidator.validate(text));
-  if (detail !== null) return { isOk: false, message: GPX_MESSAGES.malformed(detail) };
-
-  let document: XmlNode;
-  try {
-    document = parser.parse(text) as XmlNode;
-  } catch (error) {
-    return {
-      isOk: false,
-      message: GPX_MESSAGES.malformed(error instanceof Error ? error.message : 'unreadable'),
-    };
-  }
-  const rootTags = Object.keys(document).filter((key) => !key.startsWith('?') && !key.startsWith('#'));
-  if (rootTags.length !== 1 || rootTags[0] !== 'gpx') return { isOk: false, message: GPX_MESSAGES.notGpx };
-  const gpx = asNode(document.gpx) ?? {};
-
-  const raw = rawPoints(gpx);
+  const scan = scanGpx(text, maxPoints);
+  if (!scan.isOk) return scan;
+  if (scan.root !== 'gpx') return { isOk: false, message: GPX_MESSAGES.notGpx };
+  // Track points when there are any, route points otherwise.
+  const raw = scan.trackPoints.length > 0 ? scan.trackPoints : scan.routePoints;
+  const isOverLimit = scan.trackPoints.length > 0 ? scan.isOverLimit.track : scan.isOverLimit.route;
   if (raw.length === 0) return { isOk: false, message: GPX_MESSAGES.noPoints };
-  if (raw.length > maxPoints) return { isOk: false, message: GPX_MESSAGES.tooManyPoints(maxPoints) };
+  if (isOverLimit) return { isOk: false, message: GPX_MESSAGES.tooManyPoints(maxPoints) };
 
-  const samples: TrackSample[] = [];
+  const samples: (TrackSample & { segment: number })[] = [];
   for (let i = 0; i < raw.length; i++) {
-    const lat = numberOf(raw[i]['@lat']);
-    const lon = numberOf(raw[i]['@lon']);
+    const lat = numberOf(raw[i].lat);
+    const lon = numberOf(raw[i].lon);
     if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return { isOk: false, message: GPX_MESSAGES.badPoint(i + 1) };
     }
-    const segment = typeof raw[i][SEGMENT] === 'number' ? (raw[i][SEGMENT] as number) : 0;
-    samples.push({ lat, lon, ele: numberOf(raw[i].ele), time: timeOf(raw[i].time), segment });
+    samples.push({ lat, lon, ele: numberOf(raw[i].ele), time: timeOf(raw[i].time), segment: raw[i].segment });
   }
 
   const summary = summariseTrack(samples);
@@ -202,7 +362,13 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
     if (samples[i].segment) point.segment = samples[i].segment;
     return point;
   });
-  const times = points.map((p) => p.time).filter((t): t is number => t !== undefined);
+  let startTime: number | null = null;
+  let endTime: number | null = null;
+  for (const p of summary.points) {
+    if (p.time_ms === null) continue;
+    startTime ??= p.time_ms;
+    endTime = p.time_ms;
+  }
   return {
     isOk: true,
     points,
@@ -211,9 +377,10 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
       climbM: summary.climbM,
       durationSec: summary.durationSec,
       pointCount: points.length,
-      startTime: times.length > 0 ? times[0] : null,
-      endTime: times.length > 0 ? times[times.length - 1] : null,
+      startTime,
+      endTime,
     },
-    ...describe(gpx),
+    name: scan.names.trk || scan.names.rte || scan.names.metadata,
+    desc: scan.descs.trk || scan.descs.rte || scan.descs.metadata,
   };
 }

@@ -91,7 +91,9 @@ export function decodeEntities(text: string): string {
   });
 }
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+// One pass over the text, however many characters need escaping.
+const escapeText = (text: string) => text.replace(/[&<>]/g, (c) => ESCAPES[c]);
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 // Control characters other than line breaks and tabs have no place in a comment.
 const stripControls = (text: string) => text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, '');
@@ -168,19 +170,26 @@ function allowedAttributes(tag: string, attributes: Attribute[], options: Saniti
 }
 
 const TAG_NAME = /^[a-z][a-z0-9-]*/i;
-const ATTRIBUTE = /^[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/;
+// Sticky: they match where lastIndex points, so reading a tag never copies the rest of the input.
+const TAG_CLOSE = /\s*(\/?)>/y;
+const ATTRIBUTE = /[\s/]*([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/y;
+
+const MAX_ATTRIBUTES = 64;
 
 type StartTag = { name: string; attributes: Attribute[]; end: number; isSelfClosing: boolean };
 
-/** Reads a start tag whose "<" is at `at`, or null when none begins there. */
-function readStartTag(html: string, at: number): StartTag | null {
+/**
+ * Reads a start tag whose "<" is at `at`: the tag, or, when none begins there, how far the
+ * reading got before it failed.
+ */
+function readStartTag(html: string, at: number): StartTag | number {
   const name = TAG_NAME.exec(html.slice(at + 1, at + 65));
-  if (!name) return null;
+  if (!name) return at + 1;
   let i = at + 1 + name[0].length;
   const attributes: Attribute[] = [];
   while (i < html.length) {
-    const rest = html.slice(i);
-    const close = /^\s*(\/?)>/.exec(rest);
+    TAG_CLOSE.lastIndex = i;
+    const close = TAG_CLOSE.exec(html);
     if (close)
       return {
         name: name[0].toLowerCase(),
@@ -188,15 +197,29 @@ function readStartTag(html: string, at: number): StartTag | null {
         end: i + close[0].length,
         isSelfClosing: close[1] === '/',
       };
-    const attribute = ATTRIBUTE.exec(rest);
-    if (!attribute || attribute[0].length === 0) return null;
+    ATTRIBUTE.lastIndex = i;
+    const attribute = ATTRIBUTE.exec(html);
+    // No tag we keep needs dozens of attributes: one with more is read as text.
+    if (!attribute || attribute[0].length === 0 || attributes.length >= MAX_ATTRIBUTES) return i;
     attributes.push({
       name: attribute[1].toLowerCase(),
       value: attribute[2] ?? attribute[3] ?? attribute[4] ?? '',
     });
     i += attribute[0].length;
   }
-  return null;
+  return i;
+}
+
+/** The first ">" at or after `from`, remembered so that repeated looks stay linear in the input. */
+function gtFinder(html: string) {
+  let from = -1;
+  let found = -1;
+  return (at: number) => {
+    if (from !== -1 && at >= from && (found === -1 || found >= at)) return found;
+    from = at;
+    found = html.indexOf('>', at);
+    return found;
+  };
 }
 
 export function sanitizeHtml(input: string, options: SanitizeOptions = {}): string {
@@ -204,60 +227,81 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
   const allowed = new Set(BLOCK_AND_INLINE);
   if (options.allowImages) allowed.add('img');
   const open: string[] = [];
+  // How many of each element are open, so a closing tag nothing opened costs no search.
+  const openCount = new Map<string, number>();
+  const nextGt = gtFinder(html);
+  // A "<" before the point where reading the last broken tag failed is text: read as a tag it
+  // would run to that same point again, which made unclosed input take time growing with its
+  // square (only text is lost that way, never safety).
+  let textUntil = 0;
   let out = '';
-  let text = '';
+  // Text is kept as runs of the input, cut where a tag or comment is left out and written out
+  // at the next element: no string grows a character at a time.
+  let pieces: string[] = [];
+  let runStart = 0;
+  const cut = (at: number, resume: number) => {
+    if (at > runStart) pieces.push(html.slice(runStart, at));
+    runStart = resume;
+  };
   const flushText = () => {
-    out += safeText(text);
-    text = '';
+    if (pieces.length > 0) out += safeText(pieces.length === 1 ? pieces[0] : pieces.join(''));
+    pieces = [];
+  };
+  const closeLast = () => {
+    const tag = open.pop() as string;
+    openCount.set(tag, (openCount.get(tag) ?? 1) - 1);
+    out += `</${tag}>`;
   };
 
   let i = 0;
   while (i < html.length) {
     const lt = html.indexOf('<', i);
-    if (lt === -1) {
-      text += html.slice(i);
-      break;
-    }
-    text += html.slice(i, lt);
+    if (lt === -1) break;
     i = lt;
     const next = html[lt + 1] ?? '';
     if (html.startsWith('<!--', lt)) {
       const end = html.indexOf('-->', lt + 4);
       i = end === -1 ? html.length : end + 3;
+      cut(lt, i);
       continue;
     }
     if (next === '!' || next === '?') {
-      const end = html.indexOf('>', lt);
+      const end = nextGt(lt);
       i = end === -1 ? html.length : end + 1;
+      cut(lt, i);
       continue;
     }
     if (next === '/') {
       const name = TAG_NAME.exec(html.slice(lt + 2, lt + 66));
-      const end = html.indexOf('>', lt);
+      const end = nextGt(lt);
       if (!name || end === -1) {
-        text += '<';
-        i = lt + 1;
+        i = lt + 1; // the "<" stays in the text
         continue;
       }
       i = end + 1;
+      cut(lt, i);
       const tag = name[0].toLowerCase();
-      const depth = open.lastIndexOf(tag);
-      if (depth === -1) continue; // a closing tag nothing opened
+      if (!openCount.get(tag)) continue; // a closing tag nothing opened
       flushText();
-      while (open.length > depth) out += `</${open.pop()}>`;
+      const depth = open.lastIndexOf(tag);
+      while (open.length > depth) closeLast();
       continue;
     }
-    const start = readStartTag(html, lt);
-    if (!start) {
-      text += '<';
-      i = lt + 1;
+    const start = lt < textUntil ? textUntil : readStartTag(html, lt);
+    if (typeof start === 'number') {
+      textUntil = start;
+      i = lt + 1; // the "<" stays in the text
       continue;
     }
     i = start.end;
+    cut(lt, i);
     if (DROPPED_WITH_CONTENT.has(start.name)) {
       if (!start.isSelfClosing) {
-        const close = new RegExp(`</${start.name}\\s*>`, 'i').exec(html.slice(i));
-        i = close ? i + (close.index ?? 0) + close[0].length : html.length;
+        const close = new RegExp(`</${start.name}\\s*>`, 'ig');
+        close.lastIndex = i;
+        const found = close.exec(html);
+        i = found ? found.index + found[0].length : html.length;
+        runStart = i;
       }
       continue;
     }
@@ -266,11 +310,14 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     if (attributes === null) continue;
     flushText();
     out += `<${start.name}${attributes}>`;
-    if (!VOID.has(start.name) && !start.isSelfClosing) open.push(start.name);
-    else if (!VOID.has(start.name)) out += `</${start.name}>`;
+    if (!VOID.has(start.name) && !start.isSelfClosing) {
+      open.push(start.name);
+      openCount.set(start.name, (openCount.get(start.name) ?? 0) + 1);
+    } else if (!VOID.has(start.name)) out += `</${start.name}>`;
   }
+  cut(html.length, html.length);
   flushText();
-  while (open.length > 0) out += `</${open.pop()}>`;
+  while (open.length > 0) closeLast();
   return out;
 }
 

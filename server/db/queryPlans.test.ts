@@ -1,0 +1,132 @@
+import { type Db, openDatabase } from './database';
+import { migrate } from './migrations';
+import { createStore } from './statements';
+
+// Tables whose size is fixed by the service, not by its users: reading them whole is fine.
+const SMALL_TABLES = new Set([
+  'auth_methods',
+  'countries',
+  'regions',
+  'subregions',
+  'training_types',
+  'equipment_types',
+  'challenges',
+  'meta',
+  'schema_version',
+]);
+
+// Statements that may walk a growing table, and why.
+const ALLOWED: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /^SELECT COUNT\(\*\) AS n FROM (users|trainings|routes|pois)$/,
+    why: 'whole-table counts, read only by the seed and by tests',
+  },
+  {
+    pattern: /^SELECT id, lat, lon FROM pois WHERE \(@hasBox = 0 OR .* ORDER BY id LIMIT/,
+    why: 'places in id order stop after a page; a box with few places goes through its R*Tree instead',
+  },
+  {
+    pattern: /^DELETE FROM garmin_requests WHERE expires_at <= \?$/,
+    why: 'pending link requests live minutes; the table stays small',
+  },
+];
+
+type Step = { id: number; parent: number; detail: string };
+
+/** Table names by the name each step of a plan uses for them (the alias, when there is one). */
+function tablesByName(sql: string): Map<string, string> {
+  const names = new Map<string, string>();
+  const keyword = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi;
+  const notAlias =
+    /^(WHERE|ON|SET|JOIN|LEFT|INNER|CROSS|ORDER|GROUP|LIMIT|USING|VALUES|SELECT|AND|OR|AS|NOT)$/i;
+  for (const match of sql.matchAll(keyword)) {
+    const [, table, alias] = match;
+    names.set(table, table);
+    if (alias && !notAlias.test(alias)) names.set(alias, table);
+  }
+  return names;
+}
+
+/** The plan steps that read a whole growing table: a scan without index, or an index built for the query. */
+function fullScans(sql: string, plan: Step[]): string[] {
+  const names = tablesByName(sql);
+  const hasLimit = /\bLIMIT\b/i.test(sql);
+  return plan
+    .map((step) => step.detail)
+    .filter((detail) => {
+      const match = /^(SCAN|SEARCH) (\w+)(.*)$/.exec(detail);
+      if (!match) return false;
+      const [, kind, name, rest] = match;
+      const table = names.get(name) ?? name;
+      if (SMALL_TABLES.has(table) || /^sqlite_|^json_each$/.test(table)) return false;
+      if (/AUTOMATIC/.test(rest)) return true;
+      // An R*Tree lookup with its box constraints.
+      if (/VIRTUAL TABLE INDEX \d+:\S/.test(rest)) return false;
+      if (kind === 'SEARCH') return false;
+      // Walking an index in order is fine when the statement stops after a page.
+      return !(hasLimit && /USING (COVERING )?INDEX|PRIMARY KEY/.test(rest));
+    });
+}
+
+/** The plan of `sql`, with every parameter bound to null (plans do not depend on the values here). */
+function planOf(db: Db, sql: string): Step[] {
+  const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+  const withoutStrings = sql.replace(/'(?:[^']|'')*'/g, "''");
+  const named = Object.fromEntries([...withoutStrings.matchAll(/@(\w+)/g)].map((m) => [m[1], null]));
+  const positional = (withoutStrings.match(/\?/g) ?? []).map(() => null);
+  const args: unknown[] = Object.keys(named).length > 0 ? [named] : positional;
+  return statement.all(...args) as Step[];
+}
+
+describe('the prepared statements at real size', () => {
+  it('never read a whole growing table, except those listed with a reason', () => {
+    const db = openDatabase(':memory:');
+    migrate(db);
+    const texts: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      texts.push(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+    createStore(db);
+    db.prepare = prepare;
+    // A view's own step reads the rows it computed; its tables show as steps of their own.
+    for (const view of db.prepare("SELECT name FROM sqlite_master WHERE type = 'view'").pluck().all())
+      SMALL_TABLES.add(String(view));
+    // What the ranking triggers run on every training change and home zone move.
+    texts.push(
+      'SELECT * FROM ranking_month_sums WHERE user_id = ? AND month = ?',
+      'SELECT * FROM ranking_month_sums WHERE user_id = ?',
+    );
+
+    const offenders: string[] = [];
+    const allowedUsed = new Set<RegExp>();
+    for (const text of texts) {
+      const sql = text.replace(/\s+/g, ' ').trim();
+      const plan = planOf(db, text);
+      const scans = fullScans(sql, plan);
+      if (scans.length === 0) continue;
+      const allowed = ALLOWED.find((entry) => entry.pattern.test(sql));
+      if (allowed) allowedUsed.add(allowed.pattern);
+      else offenders.push(`${scans.join('; ')}  <-  ${sql}`);
+    }
+    expect(offenders).toEqual([]);
+    // A listed exception that no statement needs any more is dropped from the list.
+    expect(ALLOWED.filter((entry) => !allowedUsed.has(entry.pattern)).map((e) => e.why)).toEqual([]);
+    db.close();
+  });
+
+  it('spots a full scan, also behind an alias or an index built on the fly', () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE trainings (id INTEGER PRIMARY KEY, user_id INTEGER, km REAL)');
+    db.exec('CREATE TABLE feed_items (id INTEGER PRIMARY KEY, training_id INTEGER)');
+    const scans = (sql: string) => fullScans(sql, planOf(db, sql));
+    expect(scans('SELECT * FROM trainings t WHERE t.user_id = 1')).toEqual(['SCAN t']);
+    expect(scans('SELECT * FROM trainings WHERE id = 1')).toEqual([]);
+    expect(scans('SELECT * FROM feed_items f JOIN trainings t ON t.user_id = f.training_id')).toContainEqual(
+      expect.stringMatching(/^SEARCH t USING AUTOMATIC/),
+    );
+    expect(scans('SELECT COUNT(*) FROM trainings WHERE km > @km')).toEqual(['SCAN trainings']);
+    db.close();
+  });
+});

@@ -1,0 +1,158 @@
+import type { Migration } from './migrations';
+
+// Versions 20 to 29: what keeps every command cheap on a community of thousands of riders.
+// Append only, like every migration.
+// A home zone coordinate as a number; empty, unreadable or 0 means no zone.
+const ZONE_LAT = 'nullif(CAST(trim(zl.value) AS REAL), 0)';
+const ZONE_LON = 'nullif(CAST(trim(zo.value) AS REAL), 0)';
+
+export const scaleMigrations: readonly Migration[] = [
+  {
+    version: 20,
+    name: 'indexes for lookups at real size',
+    up: (db) =>
+      db.exec(`
+        -- Sign-in by e-mail across partner sites; expired sessions swept by time.
+        CREATE INDEX users_email ON users(email COLLATE NOCASE);
+        CREATE INDEX tokens_expiry ON tokens(expires_at);
+        -- One rider's feed, newest first.
+        CREATE INDEX feed_items_user_type ON feed_items(user_id, type_id, created_at);
+        -- The unread badge counts only what is unread.
+        CREATE INDEX notifications_unread ON notifications(user_id) WHERE status <> 1;
+        CREATE INDEX garmin_deliveries_user ON garmin_deliveries(user_id, id);
+        -- Deleting a training unlinks the courses and plans made from it.
+        CREATE INDEX routes_training ON routes(training_id);
+        CREATE INDEX tracklogs_training ON tracklogs(training_id);
+        CREATE INDEX tracklogs_route ON tracklogs(route_id);
+      `),
+  },
+  {
+    version: 21,
+    name: 'box index of course starts and places',
+    // Map searches find what lies in a box through R*Trees; triggers keep them in step with
+    // every insert, move and delete. The trees store 32-bit bounds rounded outwards, so
+    // searches check the exact position afterwards.
+    up: (db) =>
+      db.exec(`
+        CREATE VIRTUAL TABLE route_starts USING rtree(id, min_lat, max_lat, min_lon, max_lon);
+        INSERT INTO route_starts SELECT id, start_lat, start_lat, start_lon, start_lon FROM routes;
+        CREATE TRIGGER route_starts_added AFTER INSERT ON routes BEGIN
+          INSERT INTO route_starts VALUES (NEW.id, NEW.start_lat, NEW.start_lat, NEW.start_lon, NEW.start_lon);
+        END;
+        CREATE TRIGGER route_starts_moved AFTER UPDATE OF start_lat, start_lon ON routes BEGIN
+          UPDATE route_starts SET min_lat = NEW.start_lat, max_lat = NEW.start_lat,
+            min_lon = NEW.start_lon, max_lon = NEW.start_lon WHERE id = NEW.id;
+        END;
+        CREATE TRIGGER route_starts_removed AFTER DELETE ON routes BEGIN
+          DELETE FROM route_starts WHERE id = OLD.id;
+        END;
+
+        CREATE VIRTUAL TABLE poi_positions USING rtree(id, min_lat, max_lat, min_lon, max_lon);
+        INSERT INTO poi_positions SELECT id, lat, lat, lon, lon FROM pois;
+        CREATE TRIGGER poi_positions_added AFTER INSERT ON pois BEGIN
+          INSERT INTO poi_positions VALUES (NEW.id, NEW.lat, NEW.lat, NEW.lon, NEW.lon);
+        END;
+        CREATE TRIGGER poi_positions_moved AFTER UPDATE OF lat, lon ON pois BEGIN
+          UPDATE poi_positions SET min_lat = NEW.lat, max_lat = NEW.lat, min_lon = NEW.lon, max_lon = NEW.lon
+          WHERE id = NEW.id;
+        END;
+        CREATE TRIGGER poi_positions_removed AFTER DELETE ON pois BEGIN
+          DELETE FROM poi_positions WHERE id = OLD.id;
+        END;
+
+        -- Lists newest first, and one publisher's own.
+        CREATE INDEX routes_published ON routes(published_at);
+        CREATE INDEX pois_owner ON pois(owner_id);
+      `),
+  },
+  {
+    version: 22,
+    name: 'monthly ranking totals',
+    // The boards of a month come from totals per rider, kept by triggers whenever a training is
+    // added, changed or deleted or a home zone moves: each change recomputes the few rows it
+    // touches from that rider's trainings, so the totals never drift. A training counts for
+    // GREEN when it starts within 600 m (haversine) of the rider's home zone.
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX trainings_user_started ON trainings(user_id, started_at);
+        -- One row per rider, month and audience of the rides (0 everyone, 1 signed-in users,
+        -- 2 followers), so each viewer's board adds up only the rows that viewer may see.
+        CREATE TABLE ranking_months (
+          month TEXT NOT NULL,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          audience INTEGER NOT NULL,
+          km REAL NOT NULL,
+          height REAL NOT NULL,
+          green INTEGER NOT NULL,
+          PRIMARY KEY (month, user_id, audience)
+        ) WITHOUT ROWID;
+
+        CREATE VIEW ranking_month_sums AS
+        SELECT substr(t.started_at, 1, 7) AS month, t.user_id, t.privacy_show AS audience,
+          SUM(t.total_km) AS km,
+          SUM(t.height_gained) AS height,
+          SUM(CASE WHEN ${ZONE_LAT} IS NOT NULL AND ${ZONE_LON} IS NOT NULL
+            AND t.start_lat IS NOT NULL AND t.start_lon IS NOT NULL
+            AND 2 * 6371008.8 * asin(min(1, sqrt(
+              power(sin(radians(t.start_lat - ${ZONE_LAT}) / 2), 2)
+              + cos(radians(${ZONE_LAT})) * cos(radians(t.start_lat))
+                * power(sin(radians(t.start_lon - ${ZONE_LON}) / 2), 2)))) <= 600
+            THEN 1 ELSE 0 END) AS green
+        FROM trainings t
+        -- Found by the preferences' primary key, one rider at a time.
+        LEFT JOIN user_preferences zl ON zl.user_id = t.user_id AND zl.preference_id = 'SAFEZONE_LAT'
+        LEFT JOIN user_preferences zo ON zo.user_id = t.user_id AND zo.preference_id = 'SAFEZONE_LON'
+        WHERE t.privacy_show_in_ranks = 1 AND t.privacy_show IN (0, 1, 2)
+        GROUP BY t.user_id, substr(t.started_at, 1, 7), t.privacy_show;
+
+        INSERT INTO ranking_months SELECT * FROM ranking_month_sums;
+
+        CREATE TRIGGER ranking_training_added AFTER INSERT ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(NEW.started_at, 1, 7) AND user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = NEW.user_id AND month = substr(NEW.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_training_removed AFTER DELETE ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(OLD.started_at, 1, 7) AND user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = OLD.user_id AND month = substr(OLD.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_training_changed AFTER UPDATE OF user_id, started_at, total_km, height_gained,
+          start_lat, start_lon, privacy_show, privacy_show_in_ranks ON trainings BEGIN
+          DELETE FROM ranking_months WHERE month = substr(OLD.started_at, 1, 7) AND user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = OLD.user_id AND month = substr(OLD.started_at, 1, 7);
+          DELETE FROM ranking_months WHERE month = substr(NEW.started_at, 1, 7) AND user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums
+          WHERE user_id = NEW.user_id AND month = substr(NEW.started_at, 1, 7);
+        END;
+        CREATE TRIGGER ranking_zone_set AFTER INSERT ON user_preferences
+        WHEN NEW.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER ranking_zone_changed AFTER UPDATE ON user_preferences
+        WHEN NEW.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') OR OLD.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = NEW.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER ranking_zone_cleared AFTER DELETE ON user_preferences
+        WHEN OLD.preference_id IN ('SAFEZONE_LAT', 'SAFEZONE_LON') BEGIN
+          DELETE FROM ranking_months WHERE user_id = OLD.user_id;
+          INSERT INTO ranking_months SELECT * FROM ranking_month_sums WHERE user_id = OLD.user_id;
+        END;
+      `),
+  },
+  {
+    version: 23,
+    name: 'totals of a rider from an index',
+    // Profile totals and the ranking triggers add up one rider's trainings: from an index that
+    // holds every figure they need, so long descriptions in the rows are never read.
+    up: (db) =>
+      db.exec(`
+        CREATE INDEX trainings_user_figures ON trainings(user_id, started_at, privacy_show, privacy_show_in_ranks,
+          total_km, height_gained, total_time_sec, start_lat, start_lon, equipment_id);
+        DROP INDEX trainings_user_started;
+      `),
+  },
+];
