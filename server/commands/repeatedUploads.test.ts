@@ -11,6 +11,12 @@ afterEach(() => c.close());
 const START = Date.parse('2026-05-18T08:00:00');
 const rideA = rideElsewhere(START);
 const rideB = rideElsewhere(START + 86_400_000, 0.2);
+// Long enough to be stored in several steps, letting other requests in between.
+const longRide = Array.from({ length: 5_000 }, (_, i) => ({
+  ...rideA[i % rideA.length],
+  lat: rideA[i % rideA.length].lat + Math.floor(i / rideA.length) * 1e-4,
+  time: START + i * 1000,
+}));
 
 type Upload = { person: Person; ride: typeof rideA; args?: Record<string, unknown> };
 const ownerA: Upload = { person: 'owner', ride: rideA };
@@ -21,6 +27,11 @@ describe('uploading the same workout again', () => {
   it.each<[string, number, Upload[][]]>([
     ['a retry after a lost answer', 1, [[ownerA], [ownerA]]],
     ['twenty retries at once', 1, [Array.from({ length: 20 }, () => ownerA)]],
+    [
+      'five retries at once of a long ride',
+      1,
+      [Array.from({ length: 5 }, () => ({ person: 'owner' as const, ride: longRide }))],
+    ],
     [
       'a retry with other choices sent along',
       1,
