@@ -94,7 +94,11 @@ describe('trainings stores', () => {
   test('page 2 comes below page 1, repeats dropped; an empty page ends paging', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2, 3], 2: [3, 4], 3: [] };
     commandServer().on('getUserFeed', (args?: Record<string, unknown>) =>
-      feedAnswer((pages[Number(args?.page)] ?? []).map((id) => feedEntry(id))),
+      // No count from the server: only the empty page tells the end.
+      feedAnswer(
+        (pages[Number(args?.page)] ?? []).map((id) => feedEntry(id)),
+        0,
+      ),
     );
     const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
     await waitFor(() => expect(ids(result.current.all.items)).toEqual([3, 2, 1]));

@@ -57,7 +57,7 @@ export type TrainingTab = {
 
 export type TrainingStore = Pick<
   ListStore<FeedItem>,
-  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'showNext' | 'totalCount'
+  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'showNext' | 'totalCount'
 > & {
   owned: boolean;
   actions: TrainingActions;
@@ -186,6 +186,7 @@ export function useTrainings(owned: boolean): TrainingStore {
       loading: list.loading,
       refreshing: list.refreshing,
       error: list.error,
+      loadError: list.loadError,
       showNext: list.showNext,
       totalCount: list.totalCount,
       actions,
@@ -199,6 +200,7 @@ export function useTrainings(owned: boolean): TrainingStore {
       list.loading,
       list.refreshing,
       list.error,
+      list.loadError,
       list.showNext,
       list.totalCount,
       actions,

@@ -291,6 +291,14 @@ const de: TranslationTable = {
   PoiPositionMissing: 'Tippe auf die Karte, um die Position des Ortes festzulegen.',
   PoiPhoneInvalid: 'Die Telefonnummer darf nur Ziffern, Leerzeichen und + ( ) - . / enthalten',
   PoiWebsiteInvalid: 'Die Website muss eine Webadresse sein, zum Beispiel www.rifugio.it',
+  // Failures, offline and waiting work.
+  Offline: 'Keine Verbindung',
+  LoadFailed: 'Laden fehlgeschlagen.',
+  LoadFailedOffline: 'Keine Verbindung: nichts konnte geladen werden.',
+  LoadNoAnswer: 'Der Server hat nicht rechtzeitig geantwortet.',
+  ListEnd: 'Das ist alles',
+  ScreenCrashed: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+  StartOffline: 'Keine Verbindung. Neuer Versuch, sobald das Netz zurück ist.',
 };
 
 export default de;

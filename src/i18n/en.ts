@@ -289,6 +289,14 @@ const en: TranslationTable = {
   PoiPositionMissing: 'Tap the map to set the position of the place.',
   PoiPhoneInvalid: 'The phone number may hold only digits, spaces and + ( ) - . /',
   PoiWebsiteInvalid: 'The website must be a web address, for example www.rifugio.it',
+  // Failures, offline and waiting work.
+  Offline: 'No connection',
+  LoadFailed: 'Could not load.',
+  LoadFailedOffline: 'No connection: nothing could be loaded.',
+  LoadNoAnswer: 'The server did not answer in time.',
+  ListEnd: "That's all",
+  ScreenCrashed: 'Something went wrong on this screen.',
+  StartOffline: 'No connection. Trying again as soon as the network is back.',
 };
 
 export default en;

@@ -291,6 +291,14 @@ const it: TranslationTable = {
   PoiPositionMissing: 'Tocca la mappa per indicare la posizione del luogo.',
   PoiPhoneInvalid: 'Il numero di telefono può contenere solo cifre, spazi e + ( ) - . /',
   PoiWebsiteInvalid: 'Il sito web deve essere un indirizzo web, ad esempio www.rifugio.it',
+  // Failures, offline and waiting work.
+  Offline: 'Connessione assente',
+  LoadFailed: 'Caricamento non riuscito.',
+  LoadFailedOffline: 'Connessione assente: non è stato possibile caricare.',
+  LoadNoAnswer: 'Il server non ha risposto in tempo.',
+  ListEnd: "Non c'è altro",
+  ScreenCrashed: 'Qualcosa è andato storto in questa schermata.',
+  StartOffline: 'Connessione assente. Si riprova appena torna la rete.',
 };
 
 export default it;

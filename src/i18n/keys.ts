@@ -280,6 +280,14 @@ export const translationKeys: readonly string[] = [
   'GpxNoPoints',
   'GpxTooLarge',
   'GpxUnreadable',
+  // Failures, offline and waiting work.
+  'Offline',
+  'LoadFailed',
+  'LoadFailedOffline',
+  'LoadNoAnswer',
+  'ListEnd',
+  'ScreenCrashed',
+  'StartOffline',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -180,10 +180,8 @@ describe('LoginProvider', () => {
     await waitFor(() => expect(result.current.store.loading).toBe(false));
     expect(isSignedIn(result.current.store.data)).toBe(false);
     expect(server.named('doLogin')).toHaveLength(0);
-    expect(fakePlatform().flash.shown.map((m) => m.message)).toEqual([
-      'Connessione assente!',
-      'Connessione assente!',
-    ]);
+    // Two commands found no network; the banner says so once.
+    expect(fakePlatform().flash.shown.map((m) => m.message)).toEqual(['No connection']);
     expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
   });
 
