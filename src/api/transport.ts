@@ -74,6 +74,8 @@ function withinTimeLimit<T>(work: Promise<T>, command: string): Promise<T> {
   if (!(limit > 0)) return work;
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new RequestTimeoutError(command)), limit);
+    // A pending limit alone must not keep a process (tests, a background task) alive.
+    (timer as { unref?: () => void }).unref?.();
     work.then(
       (value) => {
         clearTimeout(timer);
