@@ -16,7 +16,7 @@ import {
   refusalMessage,
   storedCredentials,
 } from './loginRecords';
-import { LoginContext, type LoginStore } from './loginStore';
+import { isSignedIn, LoginContext, type LoginStore } from './loginStore';
 import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
 
 export { isSignedIn, LoginContext, type LoginStore } from './loginStore';
@@ -30,7 +30,12 @@ function warn(message: string) {
 
 /** The session: signs in at start with the stored credentials, on request, and out again. */
 export function LoginProvider({ children }: { children: ReactNode }) {
-  const method = useApi<AuthMethodsAnswer>({ command: literalCommands.getAuthMethod, deps: [] });
+  // A start without an answer (offline, a fault) is tried again: on request and when the network returns.
+  const [startAttempt, setStartAttempt] = useState(0);
+  const method = useApi<AuthMethodsAnswer>({
+    command: literalCommands.getAuthMethod,
+    deps: [startAttempt],
+  });
   const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
@@ -39,8 +44,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     command: catalogue.user.login.command,
     args: credentials,
     doFetch: credentials !== undefined || isLoggedOut,
-    deps: [credentials, isLoggedOut],
+    deps: [credentials, isLoggedOut, startAttempt],
   });
+  const [methodAnswer, isMethodLoading, methodError] = method;
+  const hasStartFailed = methodError !== undefined || (error !== undefined && !isSignedIn(data));
+  const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
+  useEffect(() => {
+    if (!hasStartFailed) return;
+    return platform().network.subscribe((isConnected) => {
+      if (isConnected) retryStart();
+    });
+  }, [hasStartFailed, retryStart]);
   const dataRef = useLatestRef(data);
 
   // The login check runs before there is a session; it signs with the store's own (empty) data.
@@ -114,6 +128,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       loading,
       error,
       method,
+      retryStart,
       loadingFromLogin: checker.loading,
       onLogin,
       onRegister,
@@ -121,7 +136,19 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     }),
     // `method` is a fresh triple each render; its parts are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data, loading, error, method[0], method[1], method[2], checker.loading, onLogin, onRegister, onLogout],
+    [
+      data,
+      loading,
+      error,
+      methodAnswer,
+      isMethodLoading,
+      methodError,
+      retryStart,
+      checker.loading,
+      onLogin,
+      onRegister,
+      onLogout,
+    ],
   );
   return <LoginContext.Provider value={store}>{children}</LoginContext.Provider>;
 }
