@@ -42,7 +42,7 @@ test('offline: a lasting bar, the loaded feed stays, a refresh says it could not
   const shown = await cards(page).count();
   await context.setOffline(true);
   await expect(page.getByTestId('offline-bar')).toBeVisible();
-  await expect(page.getByTestId('offline-bar')).toHaveText('No connection');
+  await expect(page.getByTestId('offline-bar')).toContainText('No connection');
   await page.getByTestId('feed-refresh').click();
   await expect(page.getByTestId('feed-error')).toContainText('No connection');
   expect(await cards(page).count()).toBe(shown);

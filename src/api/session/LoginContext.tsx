@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { catalogue, literalCommands } from '@/api/catalogue';
+import { failureKind } from '@/api/failures';
 import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { type ApiQuery, useApi } from '@/api/useApi';
@@ -47,14 +48,24 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     deps: [credentials, isLoggedOut, startAttempt],
   });
   const [methodAnswer, isMethodLoading, methodError] = method;
-  const hasStartFailed = methodError !== undefined || (error !== undefined && !isSignedIn(data));
+  // Only the start itself (methods, stored credentials) retries; a login the user typed offline
+  // waits for the user, who sees the form again.
+  const startFailure = methodError ?? (isSignedIn(data) || pending !== null ? undefined : error);
+  const hasStartFailed = startFailure !== undefined;
+  const hasStartedOffline = failureKind(startFailure) === 'offline';
   const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
   useEffect(() => {
     if (!hasStartFailed) return;
+    // Only a way back online is worth a new try; reports of the same state change nothing.
+    let wasOffline = hasStartedOffline;
     return platform().network.subscribe((isConnected) => {
-      if (isConnected) retryStart();
+      if (!isConnected) wasOffline = true;
+      else if (wasOffline) {
+        wasOffline = false;
+        retryStart();
+      }
     });
-  }, [hasStartFailed, retryStart]);
+  }, [hasStartFailed, hasStartedOffline, retryStart]);
   const dataRef = useLatestRef(data);
 
   // The login check runs before there is a session; it signs with the store's own (empty) data.
