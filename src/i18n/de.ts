@@ -299,6 +299,8 @@ const de: TranslationTable = {
   ListEnd: 'Das ist alles',
   ScreenCrashed: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
   StartOffline: 'Keine Verbindung. Neuer Versuch, sobald das Netz zurück ist.',
+  WaitingToSend: 'Wartet auf den Versand',
+  NotSent: 'Nicht gesendet',
 };
 
 export default de;

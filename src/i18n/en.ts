@@ -297,6 +297,8 @@ const en: TranslationTable = {
   ListEnd: "That's all",
   ScreenCrashed: 'Something went wrong on this screen.',
   StartOffline: 'No connection. Trying again as soon as the network is back.',
+  WaitingToSend: 'Waiting to be sent',
+  NotSent: 'Not sent',
 };
 
 export default en;

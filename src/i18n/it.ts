@@ -299,6 +299,8 @@ const it: TranslationTable = {
   ListEnd: "Non c'è altro",
   ScreenCrashed: 'Qualcosa è andato storto in questa schermata.',
   StartOffline: 'Connessione assente. Si riprova appena torna la rete.',
+  WaitingToSend: 'In attesa di invio',
+  NotSent: 'Non inviato',
 };
 
 export default it;

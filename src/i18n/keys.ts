@@ -288,6 +288,8 @@ export const translationKeys: readonly string[] = [
   'ListEnd',
   'ScreenCrashed',
   'StartOffline',
+  'WaitingToSend',
+  'NotSent',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
