@@ -46,6 +46,25 @@ describe('OutboxProvider', () => {
     stop();
   });
 
+  it('sends an entry once even when several wake-ups come together', async () => {
+    const server = commandServer().on('addFeedComment', { isError: false });
+    // A connectivity question that takes its time, as on a phone.
+    const { network } = fakePlatform();
+    const answerNow = network.isConnected.bind(network);
+    network.isConnected = () => new Promise((done) => setTimeout(() => void answerNow().then(done), 30));
+    const { result } = renderHook(useOutbox, { wrapper });
+    await act(async () => {
+      result.current.add(comment);
+      result.current.retryAll();
+      fakePlatform().network.setOnline(false);
+      fakePlatform().network.setOnline(true);
+      result.current.retryAll();
+    });
+    await waitFor(() => expect(result.current.entries).toHaveLength(0));
+    await act(async () => undefined);
+    expect(server.named('addFeedComment')).toHaveLength(1);
+  });
+
   it('keeps a refusal for the user to see, and drops what the user cancels', async () => {
     const server = commandServer().on('addFeedComment', { isError: true, errorMSG: 'Comments are closed' });
     const { result } = renderHook(useOutbox, { wrapper });

@@ -103,8 +103,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     if (isSending.current) return;
     const entry = nextDue(latest.current.entries, Date.now());
     if (!entry) return;
-    if (!(await isNetworkConnected())) return;
+    // Taken before the first wait, so two wake-ups never send the same entry twice.
     isSending.current = true;
+    if (!(await isNetworkConnected())) {
+      isSending.current = false;
+      return;
+    }
     const current = latest.current.session;
     const run = async (command: string, args: Record<string, unknown>) => {
       const { answer, token } = await runWithRefresh({ command, ...getApiParams(current, args) });
