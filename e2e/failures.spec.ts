@@ -61,3 +61,20 @@ test('a start whose login methods fail says so, and Retry opens the login screen
   await page.getByTestId('waiting-retry').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
+
+test('a browser that blocks location: the permission screen says how to allow it, and Retry starts', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, anna);
+  await page.getByTestId('tab-Registra').click();
+  await expect(page.getByTestId('permission-screen')).toBeVisible();
+  await page.getByTestId('permission-accept').click();
+  await expect(page.getByTestId('permission-refused-help')).toContainText('site-settings');
+  await expect(page.getByTestId('permission-screen')).toBeVisible();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.47, longitude: 10.54, accuracy: 5 });
+  await page.getByTestId('permission-accept').click();
+  await expect(page.getByTestId('permission-screen')).toBeHidden();
+  await expect(page.getByTestId('record-main-play-arrow')).toBeVisible();
+});

@@ -301,6 +301,13 @@ const de: TranslationTable = {
   StartOffline: 'Keine Verbindung. Neuer Versuch, sobald das Netz zurück ist.',
   WaitingToSend: 'Wartet auf den Versand',
   NotSent: 'Nicht gesendet',
+  LocationRefusedTitle: 'Standort nicht erlaubt',
+  LocationRefusedWeb:
+    'Dein Browser blockiert den Standort für diese Seite. Tippe auf das Schloss oder das Symbol der Website-Einstellungen neben der Adresse, stelle Standort auf Zulassen und tippe dann auf Erneut versuchen.',
+  LocationRefusedPhone:
+    'Der Standort ist für Korvalo aus. Öffne Einstellungen › Apps › Korvalo › Standort (iPhone: Einstellungen › Korvalo › Standort), wähle Immer zulassen und tippe dann auf Erneut versuchen.',
+  LocationDeniedNotice:
+    'Ohne deinen Standort kann nicht aufgezeichnet werden. Du kannst ihn jederzeit im Tab Aufzeichnen erlauben.',
 };
 
 export default de;

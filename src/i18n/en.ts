@@ -299,6 +299,13 @@ const en: TranslationTable = {
   StartOffline: 'No connection. Trying again as soon as the network is back.',
   WaitingToSend: 'Waiting to be sent',
   NotSent: 'Not sent',
+  LocationRefusedTitle: 'Location is not allowed',
+  LocationRefusedWeb:
+    'Your browser blocks location for this site. Click the lock or site-settings icon beside the address, set Location to Allow, then press Try again.',
+  LocationRefusedPhone:
+    "Location is off for Korvalo. Open the phone's Settings › Apps › Korvalo › Location (iPhone: Settings › Korvalo › Location), choose Allow all the time, then press Try again.",
+  LocationDeniedNotice:
+    'Recording needs your position. You can allow it from the Record tab whenever you like.',
 };
 
 export default en;

@@ -301,6 +301,13 @@ const it: TranslationTable = {
   StartOffline: 'Connessione assente. Si riprova appena torna la rete.',
   WaitingToSend: 'In attesa di invio',
   NotSent: 'Non inviato',
+  LocationRefusedTitle: 'La posizione non è consentita',
+  LocationRefusedWeb:
+    "Il browser blocca la posizione per questo sito. Tocca il lucchetto o l'icona delle impostazioni accanto all'indirizzo, imposta Posizione su Consenti, poi premi Riprova.",
+  LocationRefusedPhone:
+    'La posizione è disattivata per Korvalo. Apri Impostazioni › App › Korvalo › Posizione (iPhone: Impostazioni › Korvalo › Posizione), scegli Consenti sempre, poi premi Riprova.',
+  LocationDeniedNotice:
+    'Senza la tua posizione non si può registrare. Puoi consentirla quando vuoi dalla scheda Registra.',
 };
 
 export default it;

@@ -290,6 +290,10 @@ export const translationKeys: readonly string[] = [
   'StartOffline',
   'WaitingToSend',
   'NotSent',
+  'LocationRefusedTitle',
+  'LocationRefusedWeb',
+  'LocationRefusedPhone',
+  'LocationDeniedNotice',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
