@@ -1,24 +1,9 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Route, test } from '@playwright/test';
 
-import { command, login, registerThroughScreen, type Session } from './helpers/session';
+import { openOwnTraining } from './helpers/ownTraining';
+import { command } from './helpers/session';
 
 test.use({ locale: 'en-US' });
-
-/** A ride of 17 points, one a minute. */
-function gpx(): string {
-  const start = Date.parse('2026-05-20T08:00:00Z');
-  const points = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0]
-    .map(
-      (step, i) =>
-        `<trkpt lat="${45.9 + step * 0.002}" lon="${10.9 + step * 0.002}"><ele>${70 + step * 12}</ele>` +
-        `<time>${new Date(start + i * 60_000).toISOString()}</time></trkpt>`,
-    )
-    .join('');
-  return (
-    '<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="e2e" xmlns="http://www.topografix.com/GPX/1/1">' +
-    `<trk><name>e2e</name><trkseg>${points}</trkseg></trk></gpx>`
-  );
-}
 
 // Each fault meets the command once; the next try finds the server well again.
 const faults: Record<string, (route: Route) => Promise<void>> = {
@@ -35,25 +20,6 @@ const faults: Record<string, (route: Route) => Promise<void>> = {
   'an answer that never comes': () => new Promise<void>(() => undefined),
 };
 
-/** A rider of the case's own with a training of their own ("Only me"), its detail open. */
-async function openOwnTraining(page: Page): Promise<{ session: Session; feedId: number }> {
-  const rider = await registerThroughScreen(page, 'fault');
-  const session = await login(page, rider);
-  const added = await command(page, 'addTraining', {
-    ...session,
-    GPXData: gpx(),
-    trainingTypeID: 1,
-    trainingName: 'Prova guasti',
-    trainingPrivacyID: 99,
-  });
-  expect(added.isError, String(added.errorMSG)).toBe(false);
-  const feedId = Number(added.FEED_ID);
-  await page.getByTestId('feed-refresh').click();
-  await page.getByTestId(`feed-card-${feedId}`).click();
-  await expect(page.getByTestId('training-screen')).toBeVisible();
-  return { session, feedId };
-}
-
 const LIMIT = 20_000;
 
 for (const [name, fault] of Object.entries(faults)) {
@@ -61,7 +27,7 @@ for (const [name, fault] of Object.entries(faults)) {
 
   test(`a comment that meets ${name} waits with its words and reaches the server once`, async ({ page }) => {
     test.setTimeout(isHang ? 90_000 : 60_000);
-    const { session, feedId } = await openOwnTraining(page);
+    const { session, feedId } = await openOwnTraining(page, 'fault');
     await page.getByTestId('post-comments').click();
     await expect(page.getByTestId('comments-screen')).toBeVisible();
     await page.route('**/api/v1.5/addFeedComment/', fault, { times: 1 });
@@ -81,7 +47,7 @@ for (const [name, fault] of Object.entries(faults)) {
   if (isHang) continue;
 
   test(`a like that meets ${name} shows at once and ends liked on the server, once`, async ({ page }) => {
-    const { session, feedId } = await openOwnTraining(page);
+    const { session, feedId } = await openOwnTraining(page, 'fault');
     await page.route('**/api/v1.5/changeFeedLike/', fault, { times: 1 });
     await page.getByTestId('post-like').click();
     await expect(page.getByTestId('post-like-text')).toHaveText('1');

@@ -308,6 +308,11 @@ const de: TranslationTable = {
     'Der Standort ist für Korvalo aus. Öffne Einstellungen › Apps › Korvalo › Standort (iPhone: Einstellungen › Korvalo › Standort), wähle Immer zulassen und tippe dann auf Erneut versuchen.',
   LocationDeniedNotice:
     'Ohne deinen Standort kann nicht aufgezeichnet werden. Du kannst ihn jederzeit im Tab Aufzeichnen erlauben.',
+  WaitingCount: 'Wartet auf den Versand: {count}',
+  OutboxLike: 'Gefällt mir',
+  OutboxComment: 'Kommentar',
+  Show: 'Anzeigen',
+  Hide: 'Ausblenden',
 };
 
 export default de;

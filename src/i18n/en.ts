@@ -306,6 +306,11 @@ const en: TranslationTable = {
     "Location is off for Korvalo. Open the phone's Settings › Apps › Korvalo › Location (iPhone: Settings › Korvalo › Location), choose Allow all the time, then press Try again.",
   LocationDeniedNotice:
     'Recording needs your position. You can allow it from the Record tab whenever you like.',
+  WaitingCount: 'Waiting to be sent: {count}',
+  OutboxLike: 'Like',
+  OutboxComment: 'Comment',
+  Show: 'Show',
+  Hide: 'Hide',
 };
 
 export default en;

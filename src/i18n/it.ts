@@ -308,6 +308,11 @@ const it: TranslationTable = {
     'La posizione è disattivata per Korvalo. Apri Impostazioni › App › Korvalo › Posizione (iPhone: Impostazioni › Korvalo › Posizione), scegli Consenti sempre, poi premi Riprova.',
   LocationDeniedNotice:
     'Senza la tua posizione non si può registrare. Puoi consentirla quando vuoi dalla scheda Registra.',
+  WaitingCount: 'In attesa di invio: {count}',
+  OutboxLike: 'Mi piace',
+  OutboxComment: 'Commento',
+  Show: 'Mostra',
+  Hide: 'Nascondi',
 };
 
 export default it;

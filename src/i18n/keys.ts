@@ -294,6 +294,11 @@ export const translationKeys: readonly string[] = [
   'LocationRefusedWeb',
   'LocationRefusedPhone',
   'LocationDeniedNotice',
+  'WaitingCount',
+  'OutboxLike',
+  'OutboxComment',
+  'Show',
+  'Hide',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

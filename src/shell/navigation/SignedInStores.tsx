@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
+import { WaitingWorkBar } from '@/api/outbox/WaitingWorkBar';
 import { ChallengeProvider } from '@/community/challenges/ChallengeContext';
 import { CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5 } from '@/courses/CourseContext';
 import { FilterProvider } from '@/feed/FilterContext';
@@ -32,7 +33,10 @@ export function SignedInStores({ children }: { children: ReactNode }) {
                     <CourseProvider5>
                       <POIProvider3>
                         <POIProvider4>
-                          <ChallengeProvider>{children}</ChallengeProvider>
+                          <ChallengeProvider>
+                            {children}
+                            <WaitingWorkBar />
+                          </ChallengeProvider>
                         </POIProvider4>
                       </POIProvider3>
                     </CourseProvider5>
