@@ -217,7 +217,8 @@ describe('uploading a recorded workout', () => {
   });
 
   test('an accepted upload sends the GPX with the fields on top, deletes the track and reloads the feed', async () => {
-    const location = fakeLocation(track());
+    const recorded = track();
+    const location = fakeLocation(recorded);
     const server = commandServer()
       .on('getUserFeed', feedAnswer([]))
       .on('addTraining', { isError: false, FEED_ID: 90, TRAINING_ID: 7090 });
@@ -237,6 +238,8 @@ describe('uploading a recorded workout', () => {
       trainingTypeID: 3,
     });
     expect(String(args.GPXData)).toContain('<trkpt lat="45.465200"');
+    // The workout's own identity goes with it, so a repeat can be told from a new workout.
+    expect(args.clientWorkoutID).toBe(`1:${recorded[0].timestamp}`);
     expect(location.deleteLocations).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(server.named('getUserFeed').length).toBe(loads + 1));
   });

@@ -26,7 +26,7 @@ import { feedParams, userKey } from './feedFilter';
 import { useFilterContext } from './FilterContext';
 import { toggledLike, withCommentCount, withLike } from './likes';
 import type { FeedItem } from './types';
-import { isUploadAccepted, trainingUploadArgs } from './upload';
+import { isUploadAccepted, trainingUploadArgs, workoutIdentity } from './upload';
 
 /** Selecting or clearing the feed filter user reloads the feed this long after the change. */
 export const FILTER_RELOAD_MS = 10;
@@ -105,7 +105,10 @@ export function useTrainings(owned: boolean): TrainingStore {
         showAlert(tx('Non ci sono dati'));
         return undefined;
       }
-      const args = trainingUploadArgs(catalogue.training.add.args, userID, gpxData(track), fields);
+      const args = {
+        ...trainingUploadArgs(catalogue.training.add.args, userID, gpxData(track), fields),
+        clientWorkoutID: workoutIdentity(userID, track),
+      };
       const answer = await doCommand(catalogue.training.add.command, args);
       if (isUploadAccepted(answer)) latest.current.location?.deleteLocations();
       else log('upload not accepted: the pending points were not deleted');
