@@ -313,6 +313,7 @@ const de: TranslationTable = {
   OutboxComment: 'Kommentar',
   Show: 'Anzeigen',
   Hide: 'Ausblenden',
+  OutboxFollow: 'Folgen',
 };
 
 export default de;

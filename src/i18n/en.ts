@@ -311,6 +311,7 @@ const en: TranslationTable = {
   OutboxComment: 'Comment',
   Show: 'Show',
   Hide: 'Hide',
+  OutboxFollow: 'Follow',
 };
 
 export default en;

@@ -313,6 +313,7 @@ const it: TranslationTable = {
   OutboxComment: 'Commento',
   Show: 'Mostra',
   Hide: 'Nascondi',
+  OutboxFollow: 'Segui',
 };
 
 export default it;

@@ -299,6 +299,7 @@ export const translationKeys: readonly string[] = [
   'OutboxComment',
   'Show',
   'Hide',
+  'OutboxFollow',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -85,7 +85,9 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let isAlive = true;
+    // Another user's waiting work is theirs: it stays stored under their name.
     setRead(false);
+    setEntries([]);
     void platform()
       .keyValue.getItem(storageKey(userId))
       .then((text) => {

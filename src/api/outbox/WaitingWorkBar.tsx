@@ -5,15 +5,20 @@ import { tx } from '@/i18n';
 import { Icon } from '@/shell/widgets/Icon';
 import { statusPalette } from '@/shell/widgets/statusPalette';
 
-import { useOutbox } from './OutboxContext';
+import { useOptionalOutbox } from './OutboxContext';
 
-const KIND_KEYS: Record<string, string> = { like: 'OutboxLike', comment: 'OutboxComment' };
+const KIND_KEYS: Record<string, string> = {
+  like: 'OutboxLike',
+  comment: 'OutboxComment',
+  follow: 'OutboxFollow',
+};
 
 /** Everything that waits to reach the server, on every screen: how much, and on request each one. */
 export function WaitingWorkBar() {
-  const { entries, cancel, retryAll } = useOutbox();
+  const outbox = useOptionalOutbox();
   const [isOpen, setOpen] = useState(false);
-  if (entries.length === 0) return null;
+  if (!outbox || outbox.entries.length === 0) return null;
+  const { entries, cancel, retryAll } = outbox;
   return (
     <View style={styles.bar} testID="outbox-bar">
       <Pressable

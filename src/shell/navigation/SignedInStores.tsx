@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { WaitingWorkBar } from '@/api/outbox/WaitingWorkBar';
 import { ChallengeProvider } from '@/community/challenges/ChallengeContext';
 import { CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5 } from '@/courses/CourseContext';
@@ -13,7 +12,6 @@ import { LanguageProvider } from '@/shell/language/LanguageContext';
  * The stores only signed-in screens need; they are created at sign-in and discarded, with all their
  * state, at sign-out. Outermost first, each joins here as it lands:
  *   LanguageProvider
- *   OutboxProvider (what waits to be sent; the stores below hand it their work)
  *   FilterProvider
  *   TrainingProvider, TrainingProvider2
  *   CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5
@@ -23,30 +21,28 @@ import { LanguageProvider } from '@/shell/language/LanguageContext';
 export function SignedInStores({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider>
-      <OutboxProvider>
-        <FilterProvider>
-          <TrainingProvider>
-            <TrainingProvider2>
-              <CourseProvider>
-                <CourseProvider2>
-                  <CourseProvider4>
-                    <CourseProvider5>
-                      <POIProvider3>
-                        <POIProvider4>
-                          <ChallengeProvider>
-                            {children}
-                            <WaitingWorkBar />
-                          </ChallengeProvider>
-                        </POIProvider4>
-                      </POIProvider3>
-                    </CourseProvider5>
-                  </CourseProvider4>
-                </CourseProvider2>
-              </CourseProvider>
-            </TrainingProvider2>
-          </TrainingProvider>
-        </FilterProvider>
-      </OutboxProvider>
+      <FilterProvider>
+        <TrainingProvider>
+          <TrainingProvider2>
+            <CourseProvider>
+              <CourseProvider2>
+                <CourseProvider4>
+                  <CourseProvider5>
+                    <POIProvider3>
+                      <POIProvider4>
+                        <ChallengeProvider>
+                          {children}
+                          <WaitingWorkBar />
+                        </ChallengeProvider>
+                      </POIProvider4>
+                    </POIProvider3>
+                  </CourseProvider5>
+                </CourseProvider4>
+              </CourseProvider2>
+            </CourseProvider>
+          </TrainingProvider2>
+        </TrainingProvider>
+      </FilterProvider>
     </LanguageProvider>
   );
 }
