@@ -40,11 +40,9 @@ test("the ranking tab shows the month's three boards of the demo riders", async 
   );
   await page.screenshot({ path: `${SCREENS}/ranking.png` });
 
-  // The demo community fits on page 1: asking for more finds nobody else and the button goes.
-  await page.getByTestId('ranking-KM-more').click();
+  // The demo community fits on page 1, as its count tells: no button for more, no page 2 asked.
   await expect(page.getByTestId('ranking-KM-more')).toHaveCount(0);
-  expect(bodyOf(named(sent, 'getRanks')[3].body)).toMatchObject({ pointsType: 'KM', page: 2 });
-  await expect(page.getByTestId('ranking-HEIGHT-more')).toBeVisible();
+  expect(named(sent, 'getRanks').every(({ body }) => bodyOf(body).page === 1)).toBe(true);
 
   // A rider of a board opens their feed.
   const rider = (await page.getByTestId('ranking-HEIGHT-row-1').innerText()).match(DEMO_RIDERS)?.[0];
@@ -76,9 +74,9 @@ test('a challenge from the profile opens with its ranking', async ({ page }) => 
   await page.getByTestId('challenge-ranking').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/challenge-ranking.png` });
 
-  // Past the last page the ranking stays as it was.
-  await page.getByTestId('challenge-ranking-more').click();
-  await expect.poll(() => named(sent, 'getChallenge').some(({ body }) => bodyOf(body).page === 2)).toBe(true);
+  // The ranking fits on page 1, as its count tells: no button for more, no page 2 asked.
+  await expect(page.getByTestId('challenge-ranking-more')).toHaveCount(0);
+  expect(named(sent, 'getChallenge').some(({ body }) => bodyOf(body).page === 2)).toBe(false);
   await expect(page.getByTestId('challenge-rank-1')).toBeVisible();
 });
 

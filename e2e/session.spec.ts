@@ -81,8 +81,12 @@ test.describe('signing in and moving around', () => {
     await page.getByTestId('login-email').fill(anna.email);
     await page.getByTestId('login-password').fill(anna.password);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByText('Connessione assente!')).toBeVisible();
+    // In the user's language, the same words in the banner and in the lasting bar.
+    const offline = /Connessione assente|No connection|Keine Verbindung/;
+    await expect(page.getByTestId('flash-banner')).toContainText(offline);
+    await expect(page.getByTestId('offline-bar')).toContainText(offline);
     await context.setOffline(false);
+    await expect(page.getByTestId('offline-bar')).toHaveCount(0);
     expect(named(sent, 'doLogin')).toHaveLength(0);
   });
 

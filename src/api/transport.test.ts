@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { settings } from '@/config';
 import { fakePlatform } from '@/platform/testing';
 
-import { fetchAsync, fetchParams, OFFLINE_MESSAGE } from './transport';
+import { BadAnswerError, RequestTimeoutError } from './failures';
+import { fetchAsync, fetchParams, offlineMessage } from './transport';
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const host = `${settings.apiScheme}://${settings.apiHostTest}/api/v1.5`;
@@ -40,12 +41,19 @@ describe('fetchParams', () => {
 });
 
 describe('fetchAsync', () => {
-  it('answers null and shows the banner once when offline, before looking at doFetch', async () => {
+  it('answers null and shows the banner once per offline spell, before looking at doFetch', async () => {
     const fakes = fakePlatform();
     fakes.network.setOnline(false);
     expect(await fetchAsync({ command: 'getFeed', args: {}, doFetch: false })).toBeNull();
-    expect(fakes.flash.shown).toEqual([{ message: OFFLINE_MESSAGE, type: 'danger' }]);
+    expect(await fetchAsync({ command: 'getUserFeed', args: {} })).toBeNull();
+    expect(fakes.flash.shown).toEqual([{ message: offlineMessage(), type: 'danger' }]);
     expect(fakes.http.requests).toHaveLength(0);
+    fakes.network.setOnline(true);
+    fakes.http.respondWith(200, '{}');
+    await fetchAsync({ command: 'getFeed' });
+    fakes.network.setOnline(false);
+    await fetchAsync({ command: 'getFeed' });
+    expect(fakes.flash.shown).toHaveLength(2);
   });
 
   it('answers an empty object without a request when doFetch is false', async () => {
@@ -62,11 +70,30 @@ describe('fetchAsync', () => {
     expect(await fetchAsync({ command: 'getFeed', args: { page: 1 } })).toEqual(expected);
   });
 
-  it('fails on a body that is not JSON and on transport errors', async () => {
-    const { http } = fakePlatform();
-    http.respondWith(502, '<html>Bad gateway</html>');
-    await expect(fetchAsync({ command: 'getFeed' })).rejects.toThrow();
-    http.failWith(new Error('connection reset'));
-    await expect(fetchAsync({ command: 'getFeed' })).rejects.toThrow('connection reset');
+  it.each([
+    [500, '<html><body>Internal error</body></html>'],
+    [200, ''],
+    [200, '{"isError":false,"feedList":{"1":'],
+  ])('fails with an unreadable answer on HTTP %i with body %j', async (status, body) => {
+    fakePlatform().http.respondWith(status, body);
+    await expect(fetchAsync({ command: 'getFeed' })).rejects.toBeInstanceOf(BadAnswerError);
+  });
+
+  it('fails on transport errors', async () => {
+    fakePlatform().http.failWith(new TypeError('Failed to fetch'));
+    await expect(fetchAsync({ command: 'getFeed' })).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up on an answer that never comes, after the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      fakePlatform().http.setHandler(() => new Promise(() => undefined));
+      const pending = fetchAsync({ command: 'getFeed' });
+      const settled = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+      await jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

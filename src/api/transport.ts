@@ -1,5 +1,8 @@
 import { isProduction, settings } from '@/config';
+import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
+
+import { BadAnswerError, RequestTimeoutError } from './failures';
 
 export type CommandParams = {
   command: string;
@@ -15,7 +18,19 @@ export type RequestOptions = {
   headers: Record<string, string>;
 };
 
-export const OFFLINE_MESSAGE = 'Connessione assente!';
+/** The one offline wording, in the user's language. */
+export const offlineMessage = (): string => tx('Offline');
+
+// While offline every command would flash the same banner; the lasting offline bar already says it,
+// so the banner shows once per offline spell (of the network service in use).
+let noticedOn: object | null = null;
+
+function noticeOffline(): void {
+  const network = platform().network;
+  if (noticedOn === network) return;
+  noticedOn = network;
+  platform().flash.show({ message: offlineMessage(), type: 'danger' });
+}
 
 /**
  * The API base address. The web build served by the local server talks to the origin that served it,
@@ -54,15 +69,48 @@ export async function isNetworkConnected(): Promise<boolean> {
   return platform().network.isConnected();
 }
 
-/** The parsed answer; null when offline; {} when `doFetch` is false. Transport and parse errors throw. */
+function withinTimeLimit<T>(work: Promise<T>, command: string): Promise<T> {
+  const limit = settings.requestTimeLimitMs;
+  if (!(limit > 0)) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimeoutError(command)), limit);
+    // A pending limit alone must not keep a process (tests, a background task) alive.
+    (timer as { unref?: () => void }).unref?.();
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * The parsed answer; null when offline; {} when `doFetch` is false. Transport failures, answers that
+ * are not JSON and answers that take longer than the time limit throw.
+ */
 export async function fetchAsync<T = unknown>(params: CommandParams): Promise<T | null> {
   const [url, options] = await fetchParams(params);
   if (!(await isNetworkConnected())) {
-    platform().flash.show({ message: OFFLINE_MESSAGE, type: 'danger' });
+    noticeOffline();
     return null;
   }
+  noticedOn = null;
   if (params.doFetch === false) return {} as T;
-  const response = await platform().http.fetch(url, options);
-  const text = await response.text();
-  return JSON.parse(text) as T;
+  return withinTimeLimit(
+    (async () => {
+      const response = await platform().http.fetch(url, options);
+      const text = await response.text();
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        throw new BadAnswerError(params.command, response.status);
+      }
+    })(),
+    params.command,
+  );
 }

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakePlatform } from '@/platform/testing';
 
+import { OfflineError } from './failures';
 import { useApi } from './useApi';
 
 describe('useApi', () => {
@@ -24,7 +25,7 @@ describe('useApi', () => {
     expect(result.current[1]).toBe(false);
   });
 
-  it('keeps the previous data on a failure and the earlier error after a success', async () => {
+  it('keeps the previous data on a failure or offline, and clears the error after a success', async () => {
     const { http } = fakePlatform();
     http.respondWith(200, '{"ok":1}');
     const { result, rerender } = renderHook(
@@ -38,10 +39,15 @@ describe('useApi', () => {
     rerender({ dep: 2 });
     await waitFor(() => expect(result.current[2]).toBeInstanceOf(Error));
     expect(result.current[0]).toEqual({ ok: 1 });
-    http.respondWith(200, '{"ok":3}');
+    fakePlatform().network.setOnline(false);
     rerender({ dep: 3 });
-    await waitFor(() => expect(result.current[0]).toEqual({ ok: 3 }));
-    expect(result.current[2]).toBeInstanceOf(Error);
+    await waitFor(() => expect(result.current[2]).toBeInstanceOf(OfflineError));
+    expect(result.current[0]).toEqual({ ok: 1 });
+    fakePlatform().network.setOnline(true);
+    http.respondWith(200, '{"ok":4}');
+    rerender({ dep: 4 });
+    await waitFor(() => expect(result.current[0]).toEqual({ ok: 4 }));
+    expect(result.current[2]).toBeUndefined();
   });
 
   it('sends nothing without a command or with doFetch false', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { OfflineError } from './failures';
 import { type CommandParams, fetchAsync } from './transport';
 
 export type ApiQuery<T> = [data: T | null | undefined, loading: boolean, error: unknown];
@@ -17,7 +18,15 @@ export function useApi<T = unknown>(params: CommandParams): ApiQuery<T> {
     setLoading(true);
     fetchAsync<T>(current)
       .then((answer) => {
-        if (alive) setData(answer);
+        if (!alive) return;
+        // Offline nothing came: what is shown stays, and the owner can tell why.
+        if (answer === null) {
+          setError(new OfflineError(current.command));
+          return;
+        }
+        // A run that worked (after a Retry) is no longer a failure to show.
+        setError(undefined);
+        setData(answer);
       })
       .catch((e: unknown) => {
         if (alive) setError(e);

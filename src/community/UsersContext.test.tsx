@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { OutboxProvider, useOutbox } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/loginStore';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
@@ -151,5 +152,34 @@ describe('users stores', () => {
     login = fixedLoginStore(anna);
     rerender({});
     await waitFor(() => expect(ids(result.current.own.followers)).toEqual([3, 2]));
+  });
+});
+
+describe('following without the network', () => {
+  test('a follow made offline waits in the outbox and reaches the server when the network returns', async () => {
+    const server = followServer();
+    const WithOutbox = ({ children }: { children: ReactNode }) => (
+      <LoginContext.Provider value={login}>
+        <OutboxProvider>
+          <UsersProvider>
+            <UsersProvider2>{children}</UsersProvider2>
+          </UsersProvider>
+        </OutboxProvider>
+      </LoginContext.Provider>
+    );
+    const { result } = renderHook(() => ({ users: useUsersStore(false), outbox: useOutbox() }), {
+      wrapper: WithOutbox,
+    });
+    await waitFor(() => expect(server.named('getUserFollowers').length).toBeGreaterThan(0));
+    fakePlatform().network.setOnline(false);
+    await act(async () => {
+      await result.current.users.actions.follow(4);
+    });
+    await waitFor(() => expect(result.current.outbox.entries).toHaveLength(1));
+    expect(result.current.outbox.entries[0]).toMatchObject({ kind: 'follow', subject: '4' });
+    expect(server.named('followUser')).toHaveLength(0);
+    act(() => fakePlatform().network.setOnline(true));
+    await waitFor(() => expect(result.current.outbox.entries).toHaveLength(0));
+    expect(server.named('followUser').map(({ args }) => args?.targetUserID)).toEqual([4]);
   });
 });

@@ -10,11 +10,17 @@ import {
 } from 'react';
 
 import { catalogue } from '@/api/catalogue';
+import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { useChecksumFetchAsync, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
+import { subscribe } from '@/shell/events';
 
 import { findFollowing, followersParams, isRefusal, visibleFollowers } from './following';
 import type { FollowerEntry, UserRecord } from './types';
+
+/** The outbox kind of a follow, unfollow or answer to a request; its subject is the other user. */
+const FOLLOW_KIND = 'follow';
 
 /** A change of the filter user or of the signed-in user reloads the followers this long after. */
 export const FOLLOWERS_RELOAD_MS = 100;
@@ -113,14 +119,34 @@ export function useUsers(owned: boolean): UsersStore {
     setFilterState((current) => (key(current?.ID) === key(next?.ID) ? current : next));
   }, []);
 
+  // Following is the same whatever how often it is asked, so what did not reach the server waits
+  // in the outbox and goes again as it is; the last choice about a user is the one kept.
+  const keep = useOptionalOutbox()?.add;
   const run = useCallback(
-    async (command: string, args: Record<string, unknown>) => {
+    async (command: string, args: { targetUserID: Id; newStatus?: number }) => {
       const answer = await doCommand(command, args);
       // Only this command's own outcome counts: an older failure of the list says nothing about it.
       if (answer !== null && answer !== undefined && !isRefusal(answer)) updateFollowing();
+      if (answer === null && keep) {
+        const subject = String(args.targetUserID);
+        keep(
+          { kind: FOLLOW_KIND, subject, key: `${FOLLOW_KIND}:${subject}`, command, args },
+          { isMaybeDelivered: await isNetworkConnected() },
+        );
+      }
       return answer;
     },
-    [doCommand, updateFollowing],
+    [doCommand, updateFollowing, keep],
+  );
+
+  useEffect(
+    () =>
+      subscribe(OUTBOX_SENT_EVENT, ({ kind }) => {
+        if (kind !== FOLLOW_KIND) return;
+        updateFollowing();
+        onRefresh();
+      }),
+    [updateFollowing, onRefresh],
   );
 
   const actions = useMemo<UsersActions>(

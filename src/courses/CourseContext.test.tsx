@@ -136,7 +136,7 @@ describe('course stores', () => {
     fakePlatform().network.setOnline(false);
     expect(await act(() => result.current.all.actions.like(first))).toBeNull();
     expect(result.current.all.items[0]).toMatchObject({ USER_LIKED: false, LIKE_NUM: 2 });
-    expect(fakePlatform().flash.last()).toMatchObject({ message: 'Connessione assente!', type: 'danger' });
+    expect(fakePlatform().flash.last()).toMatchObject({ message: 'No connection', type: 'danger' });
   });
 
   test.each([

@@ -30,6 +30,8 @@ export type CourseActions = {
   setIndex(index: number | undefined): void;
   onRefresh(): void;
   next(): void;
+  /** Asks again for the page whose load failed. */
+  retry(): void;
   /** Toggles the signed-in user's like; the list entry changes once the server has had it. Null when nothing was sent. */
   like(course: CourseRecord): Promise<unknown>;
   /** Sends a course or tracklog to Garmin Connect and tells the user the outcome. */
@@ -43,7 +45,7 @@ export type CourseTab = {
 
 export type CourseStore = Pick<
   ListStore<CourseRecord>,
-  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'totalCount' | 'showNext' | 'setItems'
+  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'totalCount' | 'showNext' | 'setItems'
 > & {
   /** The filter id in force (the value `tab.getFilter()` returns), for drawing. */
   filterId: CourseFilterId;
@@ -151,9 +153,10 @@ export function useCourses({
     [doCommand],
   );
 
+  const retry = useCallback(() => doReload(false), [doReload]);
   const actions = useMemo<CourseActions>(
-    () => ({ setIndex: list.setIndex, onRefresh: list.onRefresh, next: list.next, like, send }),
-    [list.setIndex, list.onRefresh, list.next, like, send],
+    () => ({ setIndex: list.setIndex, onRefresh: list.onRefresh, next: list.next, retry, like, send }),
+    [list.setIndex, list.onRefresh, list.next, retry, like, send],
   );
   const tab = useMemo<CourseTab>(() => ({ selectFilter, getFilter }), [selectFilter, getFilter]);
 
@@ -164,6 +167,7 @@ export function useCourses({
       loading: list.loading,
       refreshing: list.refreshing,
       error: list.error,
+      loadError: list.loadError,
       totalCount: list.totalCount,
       showNext: list.showNext,
       setItems: list.setItems,
@@ -179,6 +183,7 @@ export function useCourses({
       list.loading,
       list.refreshing,
       list.error,
+      list.loadError,
       list.totalCount,
       list.showNext,
       list.setItems,

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type ListRenderItem,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { tx } from '@/i18n';
+import { ListStatus } from '@/shell/widgets';
 
 import { feedPalette } from './palette';
 import { emptyListKey } from './postCard';
@@ -28,8 +28,10 @@ const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${
 export function FeedTab({ owned = false }: { owned?: boolean }) {
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
-  const { setIndex, onRefresh, next } = store.actions;
+  const { setIndex, onRefresh, next, doReload } = store.actions;
   const { items, loading, refreshing } = store;
+  // Retrying asks for the page that failed again.
+  const retry = useCallback(() => doReload(false), [doReload]);
 
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
     ({ item, index }) => (
@@ -48,7 +50,7 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
     [owned, setIndex, navigation],
   );
 
-  const emptyKey = emptyListKey(loading, items.length);
+  const emptyKey = store.loadError === undefined ? emptyListKey(loading, items.length) : null;
   return (
     <View style={styles.tab} testID={owned ? 'feed-tab-owned' : 'feed-tab'}>
       <TrainingsMap owned={owned} />
@@ -75,9 +77,7 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
           ) : null
         }
         ListFooterComponent={
-          loading && items.length > 0 && !refreshing ? (
-            <ActivityIndicator style={styles.more} color={feedPalette.accent} testID="feed-loading-more" />
-          ) : null
+          <ListStatus store={store} onRetry={retry} testID="feed" color={feedPalette.accent} />
         }
         testID={owned ? 'feed-list-owned' : 'feed-list'}
       />
@@ -99,5 +99,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   empty: { textAlign: 'center', color: feedPalette.muted, fontSize: 15, paddingVertical: 32 },
-  more: { paddingVertical: 16 },
 });

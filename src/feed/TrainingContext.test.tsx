@@ -94,7 +94,11 @@ describe('trainings stores', () => {
   test('page 2 comes below page 1, repeats dropped; an empty page ends paging', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2, 3], 2: [3, 4], 3: [] };
     commandServer().on('getUserFeed', (args?: Record<string, unknown>) =>
-      feedAnswer((pages[Number(args?.page)] ?? []).map((id) => feedEntry(id))),
+      // No count from the server: only the empty page tells the end.
+      feedAnswer(
+        (pages[Number(args?.page)] ?? []).map((id) => feedEntry(id)),
+        0,
+      ),
     );
     const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
     await waitFor(() => expect(ids(result.current.all.items)).toEqual([3, 2, 1]));
@@ -137,22 +141,47 @@ describe('trainings stores', () => {
   });
 
   test.each([
-    ['offline', () => fakePlatform().network.setOnline(false)],
-    [
-      'a failed request',
-      () =>
-        fakePlatform().http.setHandler(() => {
-          throw new Error('connection reset');
-        }),
-    ],
-  ])('a like that never reached the server (%s) leaves the entry as it was', async (_, breakIt) => {
-    commandServer().on('getUserFeed', feedAnswer([feedEntry(42)]));
-    const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
-    await waitFor(() => expect(result.current.all.items).toHaveLength(1));
-    breakIt();
-    await act(() => result.current.all.actions.like(result.current.all.items[0]));
-    expect(result.current.all.items[0]).toMatchObject({ LIKE_NUM: 3, USER_LIKED: false });
-  });
+    ['offline', 'offline'],
+    ['a request that failed before the server had it', 'lost'],
+    ['an answer lost after the server stored the like', 'stored'],
+  ] as const)(
+    'a like that met %s shows at once, waits, and ends as the server holds it, once',
+    async (_, fault) => {
+      // A server that keeps the like, so a blind second toggle would show as a wrong end state.
+      let isLiked = false;
+      let toggles = 0;
+      const server = commandServer()
+        .on('getUserFeed', () => feedAnswer([{ ...feedEntry(42), USER_LIKED: isLiked }]))
+        .on('getFeed', () => ({ isError: false, feed: { ...feedEntry(42), USER_LIKED: isLiked } }))
+        .on('changeFeedLike', () => {
+          isLiked = !isLiked;
+          toggles += 1;
+          return { isError: false };
+        });
+      const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
+      await waitFor(() => expect(result.current.all.items).toHaveLength(1));
+      const { http, network } = fakePlatform();
+      if (fault === 'offline') network.setOnline(false);
+      else
+        http.setHandler(async (url, init) => {
+          if (!url.includes('changeFeedLike')) return server.handler()(url, init);
+          if (fault === 'stored') await server.handler()(url, init);
+          throw new TypeError('Failed to fetch');
+        });
+      await act(() => result.current.all.actions.like(result.current.all.items[0]));
+      expect(result.current.all.items[0]).toMatchObject({ LIKE_NUM: 4, USER_LIKED: true });
+      server.install();
+      await act(async () => {
+        network.setOnline(false);
+        network.setOnline(true);
+      });
+      await waitFor(() => expect(isLiked).toBe(true));
+      await waitFor(() => expect(server.named('getFeed').length).toBeGreaterThan(0));
+      await act(async () => undefined);
+      expect(toggles).toBe(1);
+      expect(result.current.all.items[0]).toMatchObject({ LIKE_NUM: 4, USER_LIKED: true });
+    },
+  );
 
   test('the comment count an entry shows follows the comments screen', async () => {
     commandServer().on('getUserFeed', feedAnswer([feedEntry(42)]));
@@ -188,7 +217,8 @@ describe('uploading a recorded workout', () => {
   });
 
   test('an accepted upload sends the GPX with the fields on top, deletes the track and reloads the feed', async () => {
-    const location = fakeLocation(track());
+    const recorded = track();
+    const location = fakeLocation(recorded);
     const server = commandServer()
       .on('getUserFeed', feedAnswer([]))
       .on('addTraining', { isError: false, FEED_ID: 90, TRAINING_ID: 7090 });
@@ -208,6 +238,8 @@ describe('uploading a recorded workout', () => {
       trainingTypeID: 3,
     });
     expect(String(args.GPXData)).toContain('<trkpt lat="45.465200"');
+    // The workout's own identity goes with it, so a repeat can be told from a new workout.
+    expect(args.clientWorkoutID).toBe(`1:${recorded[0].timestamp}`);
     expect(location.deleteLocations).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(server.named('getUserFeed').length).toBe(loads + 1));
   });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { catalogue } from '@/api/catalogue';
+import { useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
@@ -23,9 +24,9 @@ import { log } from '@/shell/log';
 import { showAlert } from './alert';
 import { feedParams, userKey } from './feedFilter';
 import { useFilterContext } from './FilterContext';
-import { toggledLike, withCommentCount } from './likes';
+import { toggledLike, withCommentCount, withLike } from './likes';
 import type { FeedItem } from './types';
-import { isUploadAccepted, trainingUploadArgs } from './upload';
+import { isUploadAccepted, trainingUploadArgs, workoutIdentity } from './upload';
 
 /** Selecting or clearing the feed filter user reloads the feed this long after the change. */
 export const FILTER_RELOAD_MS = 10;
@@ -57,7 +58,7 @@ export type TrainingTab = {
 
 export type TrainingStore = Pick<
   ListStore<FeedItem>,
-  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'showNext' | 'totalCount'
+  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'showNext' | 'totalCount'
 > & {
   owned: boolean;
   actions: TrainingActions;
@@ -104,7 +105,10 @@ export function useTrainings(owned: boolean): TrainingStore {
         showAlert(tx('Non ci sono dati'));
         return undefined;
       }
-      const args = trainingUploadArgs(catalogue.training.add.args, userID, gpxData(track), fields);
+      const args = {
+        ...trainingUploadArgs(catalogue.training.add.args, userID, gpxData(track), fields),
+        clientWorkoutID: workoutIdentity(userID, track),
+      };
       const answer = await doCommand(catalogue.training.add.command, args);
       if (isUploadAccepted(answer)) latest.current.location?.deleteLocations();
       else log('upload not accepted: the pending points were not deleted');
@@ -118,17 +122,40 @@ export function useTrainings(owned: boolean): TrainingStore {
     [doCommand],
   );
 
+  // A like cannot really fail: the heart changes at once, and what the server did not confirm
+  // waits in the outbox, which compares the server's state before it toggles (optimistic).
+  const keep = useOptionalOutbox()?.add;
   const like = useCallback<TrainingActions['like']>(
     async (item) => {
       const args = { feedID: item.ID };
-      // Offline nothing reaches the server, so the heart must not change either.
-      if (!(await isNetworkConnected())) return doCommand(catalogue.training.like.command, args, true);
-      return doCommand(catalogue.training.like.command, args, true, {
-        id: { value: item.ID },
-        mutation: (entry) => Object.assign(entry, toggledLike(entry)),
+      const wanted = !item.USER_LIKED;
+      const isOnline = await isNetworkConnected();
+      const answer = isOnline
+        ? await doCommand(catalogue.training.like.command, args, true, {
+            id: { value: item.ID },
+            mutation: (entry) => Object.assign(entry, toggledLike(entry)),
+          })
+        : null;
+      if (answer !== null) return answer;
+      // Shown as wanted whatever the failed try left on screen.
+      setItems(withLike(latest.current.items, item.ID, wanted));
+      keep?.({
+        kind: 'like',
+        subject: String(item.ID),
+        key: `like:${String(item.ID)}`,
+        command: catalogue.training.like.command,
+        args,
+        check: {
+          type: 'fieldIs',
+          command: catalogue.feed.detail.command,
+          args: { feedID: item.ID },
+          field: 'feed.USER_LIKED',
+          value: wanted,
+        },
       });
+      return null;
     },
-    [doCommand],
+    [doCommand, keep, latest, setItems],
   );
 
   const setCommentCount = useCallback<TrainingActions['setCommentCount']>(
@@ -186,6 +213,7 @@ export function useTrainings(owned: boolean): TrainingStore {
       loading: list.loading,
       refreshing: list.refreshing,
       error: list.error,
+      loadError: list.loadError,
       showNext: list.showNext,
       totalCount: list.totalCount,
       actions,
@@ -199,6 +227,7 @@ export function useTrainings(owned: boolean): TrainingStore {
       list.loading,
       list.refreshing,
       list.error,
+      list.loadError,
       list.showNext,
       list.totalCount,
       actions,

@@ -35,6 +35,11 @@ export function withToggledLike(items: readonly FeedItem[], id: unknown): FeedIt
   return withEntry(items, id, toggledLike);
 }
 
+/** The list with the entry liked or not as wanted; the same list when it already is. */
+export function withLike(items: readonly FeedItem[], id: unknown, isLiked: boolean): FeedItem[] {
+  return withEntry(items, id, (item) => (!!item.USER_LIKED === isLiked ? null : toggledLike(item)));
+}
+
 /**
  * The list with the entry's comment count set, for the comments screen's count updater; the same
  * list when the count is already right, so nothing redraws.

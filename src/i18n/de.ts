@@ -299,6 +299,29 @@ const de: TranslationTable = {
     'Die App wurde während der Fahrt geschlossen. Die Aufzeichnung läuft weiter; die {gap} Abwesenheit zählen als Pause.',
   RecordingPausedAfterClose:
     'Die App war während der Fahrt {gap} lang geschlossen. Dein Training ist pausiert, mit allem bis dahin Aufgezeichneten: Drücke Fortsetzen, um weiterzufahren.',
+  // Failures, offline and waiting work.
+  Offline: 'Keine Verbindung',
+  LoadFailed: 'Laden fehlgeschlagen.',
+  LoadFailedOffline: 'Keine Verbindung: nichts konnte geladen werden.',
+  LoadNoAnswer: 'Der Server hat nicht rechtzeitig geantwortet.',
+  ListEnd: 'Das ist alles',
+  ScreenCrashed: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+  StartOffline: 'Keine Verbindung. Neuer Versuch, sobald das Netz zurück ist.',
+  WaitingToSend: 'Wartet auf den Versand',
+  NotSent: 'Nicht gesendet',
+  LocationRefusedTitle: 'Standort nicht erlaubt',
+  LocationRefusedWeb:
+    'Dein Browser blockiert den Standort für diese Seite. Tippe auf das Schloss oder das Symbol der Website-Einstellungen neben der Adresse, stelle Standort auf Zulassen und tippe dann auf Erneut versuchen.',
+  LocationRefusedPhone:
+    'Der Standort ist für Korvalo aus. Öffne Einstellungen › Apps › Korvalo › Standort (iPhone: Einstellungen › Korvalo › Standort), wähle Immer zulassen und tippe dann auf Erneut versuchen.',
+  LocationDeniedNotice:
+    'Ohne deinen Standort kann nicht aufgezeichnet werden. Du kannst ihn jederzeit im Tab Aufzeichnen erlauben.',
+  WaitingCount: 'Wartet auf den Versand: {count}',
+  OutboxLike: 'Gefällt mir',
+  OutboxComment: 'Kommentar',
+  Show: 'Anzeigen',
+  Hide: 'Ausblenden',
+  OutboxFollow: 'Folgen',
 };
 
 export default de;

@@ -297,6 +297,29 @@ const en: TranslationTable = {
     'The app was closed while you were riding. Recording goes on; the {gap} away counts as a pause.',
   RecordingPausedAfterClose:
     'The app was closed for {gap} while you were riding. Your workout is paused with everything recorded up to then: press resume to go on.',
+  // Failures, offline and waiting work.
+  Offline: 'No connection',
+  LoadFailed: 'Could not load.',
+  LoadFailedOffline: 'No connection: nothing could be loaded.',
+  LoadNoAnswer: 'The server did not answer in time.',
+  ListEnd: "That's all",
+  ScreenCrashed: 'Something went wrong on this screen.',
+  StartOffline: 'No connection. Trying again as soon as the network is back.',
+  WaitingToSend: 'Waiting to be sent',
+  NotSent: 'Not sent',
+  LocationRefusedTitle: 'Location is not allowed',
+  LocationRefusedWeb:
+    'Your browser blocks location for this site. Click the lock or site-settings icon beside the address, set Location to Allow, then press Try again.',
+  LocationRefusedPhone:
+    "Location is off for Korvalo. Open the phone's Settings › Apps › Korvalo › Location (iPhone: Settings › Korvalo › Location), choose Allow all the time, then press Try again.",
+  LocationDeniedNotice:
+    'Recording needs your position. You can allow it from the Record tab whenever you like.',
+  WaitingCount: 'Waiting to be sent: {count}',
+  OutboxLike: 'Like',
+  OutboxComment: 'Comment',
+  Show: 'Show',
+  Hide: 'Hide',
+  OutboxFollow: 'Follow',
 };
 
 export default en;

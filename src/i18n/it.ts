@@ -299,6 +299,29 @@ const it: TranslationTable = {
     "L'app è stata chiusa mentre pedalavi. La registrazione continua; i {gap} di assenza contano come pausa.",
   RecordingPausedAfterClose:
     "L'app è rimasta chiusa per {gap} mentre pedalavi. L'allenamento è in pausa con tutto ciò che era registrato fino ad allora: premi riprendi per continuare.",
+  // Failures, offline and waiting work.
+  Offline: 'Connessione assente',
+  LoadFailed: 'Caricamento non riuscito.',
+  LoadFailedOffline: 'Connessione assente: non è stato possibile caricare.',
+  LoadNoAnswer: 'Il server non ha risposto in tempo.',
+  ListEnd: "Non c'è altro",
+  ScreenCrashed: 'Qualcosa è andato storto in questa schermata.',
+  StartOffline: 'Connessione assente. Si riprova appena torna la rete.',
+  WaitingToSend: 'In attesa di invio',
+  NotSent: 'Non inviato',
+  LocationRefusedTitle: 'La posizione non è consentita',
+  LocationRefusedWeb:
+    "Il browser blocca la posizione per questo sito. Tocca il lucchetto o l'icona delle impostazioni accanto all'indirizzo, imposta Posizione su Consenti, poi premi Riprova.",
+  LocationRefusedPhone:
+    'La posizione è disattivata per Korvalo. Apri Impostazioni › App › Korvalo › Posizione (iPhone: Impostazioni › Korvalo › Posizione), scegli Consenti sempre, poi premi Riprova.',
+  LocationDeniedNotice:
+    'Senza la tua posizione non si può registrare. Puoi consentirla quando vuoi dalla scheda Registra.',
+  WaitingCount: 'In attesa di invio: {count}',
+  OutboxLike: 'Mi piace',
+  OutboxComment: 'Commento',
+  Show: 'Mostra',
+  Hide: 'Nascondi',
+  OutboxFollow: 'Segui',
 };
 
 export default it;

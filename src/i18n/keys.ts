@@ -286,6 +286,26 @@ export const translationKeys: readonly string[] = [
   'ClimbSoFar',
   'RecordingContinued',
   'RecordingPausedAfterClose',
+  // Failures, offline and waiting work.
+  'Offline',
+  'LoadFailed',
+  'LoadFailedOffline',
+  'LoadNoAnswer',
+  'ListEnd',
+  'ScreenCrashed',
+  'StartOffline',
+  'WaitingToSend',
+  'NotSent',
+  'LocationRefusedTitle',
+  'LocationRefusedWeb',
+  'LocationRefusedPhone',
+  'LocationDeniedNotice',
+  'WaitingCount',
+  'OutboxLike',
+  'OutboxComment',
+  'Show',
+  'Hide',
+  'OutboxFollow',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -44,6 +44,8 @@ export type POIActions = {
   like(poi: POIRecord): Promise<unknown>;
   /** Deletes an own POI; the entry leaves the list once the server has accepted. */
   remove(poi: POIRecord): Promise<unknown>;
+  /** Asks again for the page whose load failed. */
+  retry(): void;
 };
 
 export type POITab = {
@@ -53,7 +55,7 @@ export type POITab = {
 
 export type POIStore = Pick<
   ListStore<POIRecord>,
-  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'setItems'
+  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'showNext' | 'setItems'
 > & {
   actions: POIActions;
   tab: POITab;
@@ -153,9 +155,10 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
     [doCommand, latest, setItems],
   );
 
+  const retry = useCallback(() => doReload(false), [doReload]);
   const actions = useMemo<POIActions>(
-    () => ({ onRefresh: list.onRefresh, next: list.next, setIndex: list.setIndex, like, remove }),
-    [list.onRefresh, list.next, list.setIndex, like, remove],
+    () => ({ onRefresh: list.onRefresh, next: list.next, setIndex: list.setIndex, like, remove, retry }),
+    [list.onRefresh, list.next, list.setIndex, like, remove, retry],
   );
   const tab = useMemo<POITab>(() => ({ selectFilter, getFilter }), [selectFilter, getFilter]);
 
@@ -166,11 +169,24 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
       loading: list.loading,
       refreshing: list.refreshing,
       error: list.error,
+      loadError: list.loadError,
+      showNext: list.showNext,
       setItems,
       actions,
       tab,
     }),
-    [list.items, list.item, list.loading, list.refreshing, list.error, setItems, actions, tab],
+    [
+      list.items,
+      list.item,
+      list.loading,
+      list.refreshing,
+      list.error,
+      list.loadError,
+      list.showNext,
+      setItems,
+      actions,
+      tab,
+    ],
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureKind } from '@/api/failures';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { platform } from '@/platform/registry';
@@ -32,7 +33,9 @@ export function useSettings(options: SettingsOptions): SettingsController {
   const latest = useLatestRef(options);
 
   useEffect(() => {
-    if (error) platform().flash.show({ message: failureText(error), type: 'danger' });
+    // Offline the transport and the offline bar have said it already, in the user's words.
+    if (error && failureKind(error) !== 'offline')
+      platform().flash.show({ message: failureText(error), type: 'danger' });
   }, [error]);
 
   useEffect(() => {

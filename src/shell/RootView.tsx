@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initI18n } from '@/i18n';
 import { FlashBanner } from '@/platform/flash/FlashBanner';
 import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
+import { OfflineBar } from '@/shell/widgets/OfflineBar';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { WaitingView } from './navigation/WaitingView';
@@ -34,6 +35,7 @@ export function RootView() {
         <View style={styles.root}>
           <StatusBar style="dark" />
           {isReady ? <NavigationRoot /> : <WaitingView />}
+          <OfflineBar />
           <ConfirmHost />
           <FlashBanner />
         </View>

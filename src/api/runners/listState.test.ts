@@ -41,15 +41,13 @@ describe('list pages', () => {
     expect(state.items.map((i) => i.ID)).toEqual([1, 2, 2, 3]);
   });
 
-  it('stops offering more after an empty later page, also after a new page 1', () => {
-    const state = run([
-      page(1, [1]),
-      page(2, [2]),
-      page(3, []),
-      { type: 'reload', reset: true },
-      page(1, [9]),
-    ]);
-    expect(state.showNext).toBe(false);
+  it('stops offering more after an empty later page, and offers more again with a fresh page 1', () => {
+    const ended = run([page(1, [1]), page(2, [2]), page(3, [])]);
+    expect(ended.showNext).toBe(false);
+    expect(run([{ type: 'next' }], ended)).toBe(ended);
+    // A new filter or a refresh starts a new list, which may well have more pages.
+    const state = run([{ type: 'reload', reset: true }, page(1, [9])], ended);
+    expect(state.showNext).toBe(true);
     expect(state.items.map((i) => i.ID)).toEqual([9]);
   });
 

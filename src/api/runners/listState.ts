@@ -18,6 +18,10 @@ export type ListState<T = ServerRecord> = {
   page: number;
   /** A new value starts a list load. */
   stamp: number;
+  /** A page request is on its way; the next one waits for it. */
+  paging: boolean;
+  /** Why the last list load brought nothing; cleared by the next page that arrives. */
+  loadError: unknown;
 };
 
 export type ListEvent<T = ServerRecord> =
@@ -25,6 +29,7 @@ export type ListEvent<T = ServerRecord> =
   | { type: 'next' }
   | { type: 'loadStarted' }
   | { type: 'loadSkipped' }
+  | { type: 'loadFailed'; error: unknown }
   | { type: 'commandStarted' }
   | { type: 'commandEnded' }
   | { type: 'failed'; error: unknown }
@@ -45,6 +50,8 @@ export function initialListState<T = ServerRecord>(): ListState<T> {
     showNext: true,
     page: 1,
     stamp: 0,
+    paging: false,
+    loadError: undefined,
   };
 }
 
@@ -90,10 +97,17 @@ export function applyMutation<T>(items: readonly T[], { id, mutation }: Mutate<T
   return copy;
 }
 
+/** The list holds as many items as the server counts, so a further page would come back empty. */
+const isComplete = (count: number, totalCount: number) => totalCount > 0 && count >= totalCount;
+
 function withPage<T>(state: ListState<T>, event: Extract<ListEvent<T>, { type: 'page' }>): ListState<T> {
   const totalCount = event.totalCount ?? state.totalCount;
-  if (event.page === 1) return { ...state, items: event.list, totalCount };
-  if (event.list.length === 0) return { ...state, showNext: false };
+  const settled = { ...state, paging: false, loadError: undefined };
+  if (event.page === 1) {
+    const showNext = event.list.length > 0 && !isComplete(event.list.length, totalCount);
+    return { ...settled, items: event.list, totalCount, showNext };
+  }
+  if (event.list.length === 0) return { ...settled, showNext: false };
   const items = event.simpleMerge
     ? [...state.items, ...event.list]
     : (mergeArrays(
@@ -101,21 +115,39 @@ function withPage<T>(state: ListState<T>, event: Extract<ListEvent<T>, { type: '
         event.list as Record<string, unknown>[],
         'ID',
       ) as T[]);
-  return { ...state, items, totalCount };
+  // A page that adds nothing new (the server repeating itself) ends the list too.
+  const showNext = items.length > state.items.length && !isComplete(items.length, totalCount);
+  return { ...settled, items, totalCount, showNext };
 }
 
 export function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListState<T> {
   switch (event.type) {
     case 'reload':
-      return { ...state, page: event.reset ? 1 : state.page, stamp: state.stamp + 1, loading: true };
+      return {
+        ...state,
+        page: event.reset ? 1 : state.page,
+        stamp: state.stamp + 1,
+        loading: true,
+        paging: true,
+      };
     case 'next':
-      // Asking again while a page is on its way, or before the first one, would skip or repeat pages.
-      if (state.items.length === 0 || state.loading) return state;
-      return { ...state, page: state.page + 1, stamp: state.stamp + 1, loading: true };
+      // Asking again while a page is on its way, before the first one, past the last one or after a
+      // failure (the user retries that one) would skip, repeat or endlessly ask for pages.
+      if (
+        state.items.length === 0 ||
+        state.loading ||
+        state.paging ||
+        !state.showNext ||
+        state.loadError !== undefined
+      )
+        return state;
+      return { ...state, page: state.page + 1, stamp: state.stamp + 1, loading: true, paging: true };
     case 'loadStarted':
       return { ...state, totalCount: 0 };
     case 'loadSkipped':
-      return { ...state, loading: false };
+      return { ...state, loading: false, paging: false };
+    case 'loadFailed':
+      return { ...state, paging: false, loadError: event.error, error: event.error };
     case 'commandStarted':
       return { ...state, loading: true };
     case 'commandEnded':

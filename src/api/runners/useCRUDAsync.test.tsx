@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { catalogue, type CatalogueEntry } from '@/api/catalogue';
+import { BadAnswerError, OfflineError, RefusedError } from '@/api/failures';
 import type { SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
@@ -118,12 +119,12 @@ describe('useCRUDAsync', () => {
       answer = await result.current.doCommand('addFeedComment', { text: 'hi' });
     });
     expect(answer).toBeNull();
-    expect(result.current.error).toBeInstanceOf(SyntaxError);
+    expect(result.current.error).toBeInstanceOf(BadAnswerError);
     expect(result.current.items).toHaveLength(2);
     expect(server.sent).toHaveLength(1);
   });
 
-  it('keeps the list when offline', async () => {
+  it('keeps the list when offline and says why nothing came', async () => {
     commandServer().on('getFeedComments', pageOf([1]));
     const { result } = renderList(comments);
     await waitFor(() => expect(result.current.items).toHaveLength(1));
@@ -131,7 +132,89 @@ describe('useCRUDAsync', () => {
     act(() => result.current.doReload());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.items).toHaveLength(1);
-    expect(fakePlatform().flash.last()).toEqual({ message: 'Connessione assente!', type: 'danger' });
+    expect(result.current.loadError).toBeInstanceOf(OfflineError);
+    expect(fakePlatform().flash.last()).toEqual({ message: 'No connection', type: 'danger' });
+  });
+
+  it.each([
+    ['an HTML error page', () => fakePlatform().http.respondWith(500, '<html>Error</html>'), BadAnswerError],
+    ['an empty body', () => fakePlatform().http.respondWith(200, ''), BadAnswerError],
+    [
+      'a refusal',
+      () => fakePlatform().http.respondWith(200, '{"isError":true,"errorMSG":"nope"}'),
+      RefusedError,
+    ],
+    ['a dropped connection', () => fakePlatform().http.failWith(new TypeError('Failed to fetch')), TypeError],
+  ])(
+    'a later page that fails with %s keeps the list, stops paging and retries that page',
+    async (_, fault, kind) => {
+      const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] };
+      const server = commandServer().on('getFeedComments', (args: { page: number }) =>
+        pageOf(pages[args.page]),
+      );
+      const { result } = renderList(comments);
+      await waitFor(() => expect(ids(result.current.items)).toEqual([1, 2]));
+      fault();
+      act(() => result.current.next());
+      await waitFor(() => expect(result.current.loadError).toBeInstanceOf(kind));
+      expect(ids(result.current.items)).toEqual([1, 2]);
+      // The end of the list is reached again and again while the error shows: nothing is asked.
+      act(() => result.current.next());
+      act(() => result.current.next());
+      server.install();
+      act(() => result.current.doReload(false));
+      await waitFor(() => expect(ids(result.current.items)).toEqual([1, 2, 3]));
+      expect(result.current.loadError).toBeUndefined();
+      const pagesAsked = fakePlatform()
+        .http.requests.filter((request) => request.url.includes('getFeedComments'))
+        .map((request) => (JSON.parse(request.body ?? '{}') as { page: number }).page);
+      expect(pagesAsked).toEqual([1, 2, 2]);
+    },
+  );
+
+  it('never asks past the last page: TOTAL_COUNT reached, or a page that brings nothing new', async () => {
+    const counted = commandServer().on('getFeedComments', (args: { page: number }) => ({
+      ...pageOf(args.page === 1 ? [1, 2] : [3]),
+      TOTAL_COUNT: 3,
+    }));
+    const first = renderList(comments);
+    await waitFor(() => expect(first.result.current.items).toHaveLength(2));
+    act(() => first.result.current.next());
+    await waitFor(() => expect(first.result.current.showNext).toBe(false));
+    act(() => first.result.current.next());
+    expect(counted.sent.map((s) => s.args?.page)).toEqual([1, 2]);
+    first.unmount();
+
+    const repeating = commandServer().on('getFeedComments', pageOf([1, 2]));
+    const second = renderList(comments);
+    await waitFor(() => expect(second.result.current.items).toHaveLength(2));
+    act(() => second.result.current.next());
+    await waitFor(() => expect(second.result.current.showNext).toBe(false));
+    act(() => second.result.current.next());
+    expect(repeating.sent.map((s) => s.args?.page)).toEqual([1, 2]);
+  });
+
+  it('keeps one page request on its way at a time, also while another command ends', async () => {
+    let release: () => void = () => undefined;
+    const server = commandServer()
+      .on('getFeedComments', (args: { page: number }) => pageOf(args.page === 1 ? [1] : [2]))
+      .on('changeFeedLike', { isError: false });
+    const { result } = renderList(comments);
+    await waitFor(() => expect(result.current.items).toHaveLength(1));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const handler = server.handler();
+    fakePlatform().http.setHandler(async (url, init) => {
+      if (url.includes('getFeedComments')) await held;
+      return handler(url, init);
+    });
+    act(() => result.current.next());
+    await act(async () => {
+      await result.current.doCommand('changeFeedLike', { feedID: 1 }, true);
+    });
+    act(() => result.current.next());
+    release();
+    await waitFor(() => expect(result.current.items).toHaveLength(2));
+    expect(server.named('getFeedComments').map((s) => s.args?.page)).toEqual([1, 2]);
   });
 
   it('keeps the list and records the failure when the reshaping fails', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { CatalogueEntry, ServerRecord } from '@/api/catalogue';
+import { answerFailure } from '@/api/failures';
 
 import {
   initialListState,
@@ -24,6 +25,8 @@ export type ListStore<T = ServerRecord> = {
   loading: boolean;
   refreshing: boolean;
   error: unknown;
+  /** Why the last list load brought nothing (offline, a fault, a refusal); absent once a page came. */
+  loadError: unknown;
   totalCount: number;
   showNext: boolean;
   doCommand(
@@ -68,13 +71,21 @@ export function useCRUDAsync<T = ServerRecord>(
 
   const doReload = useCallback((reset = true) => send({ type: 'reload', reset }), [send]);
 
+  const run = useCallback(
+    async (command: string, args: Record<string, unknown> | undefined) => {
+      const session = latestRef.current.source.data;
+      const { answer, token } = await runWithRefresh({ command, ...getApiParams(session, args) });
+      keepToken(session, token);
+      return answer;
+    },
+    [latestRef],
+  );
+
   const doCommand = useCallback<ListStore<T>['doCommand']>(
     async (command, args, noReload, mutate) => {
       send({ type: 'commandStarted' });
       try {
-        const session = latestRef.current.source.data;
-        const { answer, token } = await runWithRefresh({ command, ...getApiParams(session, args) });
-        keepToken(session, token);
+        const answer = await run(command, args);
         if (mutate) send({ type: 'mutate', mutate });
         else if (!noReload) doReload();
         return answer;
@@ -85,7 +96,7 @@ export function useCRUDAsync<T = ServerRecord>(
         send({ type: 'commandEnded' });
       }
     },
-    [doReload, latestRef, send],
+    [doReload, run, send],
   );
 
   useEffect(() => {
@@ -96,9 +107,16 @@ export function useCRUDAsync<T = ServerRecord>(
       return;
     }
     const page = state.page;
-    void doCommand(entry.command, pageArgs(entry, owned, page), true).then((answer) => {
-      if (answer === null || answer === undefined) return;
+    send({ type: 'commandStarted' });
+    void (async () => {
       try {
+        const answer = await run(entry.command, pageArgs(entry, owned, page));
+        const failure = answerFailure(entry.command, answer);
+        if (failure) {
+          // Nothing arrived: the list stays as it was and says why.
+          send({ type: 'loadFailed', error: failure });
+          return;
+        }
         const list = reshapePage<T>(entry, answer);
         send({
           type: 'page',
@@ -109,9 +127,11 @@ export function useCRUDAsync<T = ServerRecord>(
         });
       } catch (error) {
         // A malformed answer keeps the list as it was.
-        send({ type: 'failed', error });
+        send({ type: 'loadFailed', error });
+      } finally {
+        send({ type: 'commandEnded' });
       }
-    });
+    })();
     // A load starts at creation and at every new stamp, never on a change of parameters alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state.stamp]);
@@ -134,6 +154,7 @@ export function useCRUDAsync<T = ServerRecord>(
       loading: state.loading,
       refreshing: state.refreshing,
       error: state.error,
+      loadError: state.loadError,
       totalCount: state.totalCount,
       showNext: state.showNext,
       doCommand,

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { catalogue } from '@/api/catalogue';
+import { OfflineError } from '@/api/failures';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { fakePlatform } from '@/platform/testing';
@@ -67,7 +68,8 @@ describe('useChecksumFetchAsync', () => {
     expect(result.current.loading).toBe(false);
     fakePlatform().network.setOnline(false);
     expect(await run(result, 'getFeed', {})).toBeNull();
-    expect(result.current.error).toBeUndefined();
+    // Offline is a failure the owner can show, and what was loaded stays.
+    expect(result.current.error).toBeInstanceOf(OfflineError);
     expect(result.current.data).toEqual({ ID: 1 });
     expect(server.sent).toHaveLength(1);
   });

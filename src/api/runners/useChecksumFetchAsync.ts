@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Mixin, MixinLogin } from '@/api/catalogue';
+import { OfflineError } from '@/api/failures';
 import { LoginContext } from '@/api/session/loginStore';
 
 import { runWithRefresh } from './relogin';
@@ -10,6 +11,7 @@ import { keepToken, type SessionSource, useLatestRef, useSessionSource } from '.
 export type OneShotRunner<T = unknown> = {
   loading: boolean;
   data: T | undefined;
+  /** The failure of the last command (offline included); cleared when a command starts. */
   error: unknown;
   /** The answer (reshaped when a mixin is given and yields something), or null after a failure or offline. */
   doCommand(command: string, args?: Record<string, unknown>, mixin?: Mixin): Promise<T | null>;
@@ -47,8 +49,11 @@ export function useChecksumFetchAsync<T = unknown>(own?: SessionSource): OneShot
         const session = latestRef.current.source.data;
         const { answer, token } = await runWithRefresh({ command, ...getApiParams(session, args) });
         keepToken(session, token);
-        // Offline: no answer, and what was shown before stays.
-        if (answer === null || answer === undefined) return null;
+        // Offline: no answer, and what was shown before stays; the owner can tell why.
+        if (answer === null || answer === undefined) {
+          if (alive.current) setError(new OfflineError(command));
+          return null;
+        }
         const shaped = mixin ? mixin(answer, latestRef.current.login) : undefined;
         const result = (shaped === null || shaped === undefined ? answer : shaped) as T;
         if (alive.current) setData(result);

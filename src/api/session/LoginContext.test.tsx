@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { BadAnswerError, OfflineError } from '@/api/failures';
 import { commandServer } from '@/api/testing/commandServer';
 import { fakePlatform } from '@/platform/testing';
 import { clearReadCache, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
@@ -230,11 +231,39 @@ describe('LoginProvider', () => {
     await waitFor(() => expect(result.current.store.loading).toBe(false));
     expect(isSignedIn(result.current.store.data)).toBe(false);
     expect(server.named('doLogin')).toHaveLength(0);
-    expect(fakePlatform().flash.shown.map((m) => m.message)).toEqual([
-      'Connessione assente!',
-      'Connessione assente!',
-    ]);
+    // Two commands found no network; the banner says so once.
+    expect(fakePlatform().flash.shown.map((m) => m.message)).toEqual(['No connection']);
     expect(await loadSecureData(States.LOGIN_DATA)).toBeNull();
+  });
+
+  it.each([
+    ['offline', () => fakePlatform().network.setOnline(false), OfflineError],
+    ['on a fault', () => fakePlatform().http.respondWith(502, '<html>Bad gateway</html>'), BadAnswerError],
+  ])('a start %s says why and signs in once the network is back', async (_, fault, kind) => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    fault();
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(result.current.methods[2]).toBeInstanceOf(kind));
+    const server = loginServer();
+    act(() => {
+      // A fault lasts while connected: the network coming back (or Retry) asks again.
+      fakePlatform().network.setOnline(false);
+      fakePlatform().network.setOnline(true);
+    });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    expect(result.current.methods).toEqual([methods, false, undefined]);
+    expect(server.named('getAuthMethod')).toHaveLength(1);
+  });
+
+  it('tries the start again on Retry', async () => {
+    fakePlatform().http.respondWith(500, '');
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(result.current.methods[2]).toBeInstanceOf(BadAnswerError));
+    loginServer();
+    act(() => result.current.store.retryStart());
+    await waitFor(() => expect(result.current.methods[0]).toEqual(methods));
+    expect(result.current.methods[2]).toBeUndefined();
   });
 
   it('refuses to be read outside its provider', () => {

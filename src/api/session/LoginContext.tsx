@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { catalogue, literalCommands } from '@/api/catalogue';
+import { failureKind } from '@/api/failures';
 import { getApiParams } from '@/api/runners/signedParams';
 import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
 import { useLatestRef } from '@/api/runners/useLatest';
@@ -47,7 +48,12 @@ function warn(message: string) {
 
 /** The session: signs in at start with the stored credentials, on request, and out again. */
 export function LoginProvider({ children }: { children: ReactNode }) {
-  const method = useApi<AuthMethodsAnswer>({ command: literalCommands.getAuthMethod, deps: [] });
+  // A start without an answer (offline, a fault) is tried again: on request and when the network returns.
+  const [startAttempt, setStartAttempt] = useState(0);
+  const method = useApi<AuthMethodsAnswer>({
+    command: literalCommands.getAuthMethod,
+    deps: [startAttempt],
+  });
   const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
@@ -56,8 +62,27 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     command: catalogue.user.login.command,
     args: credentials,
     doFetch: credentials !== undefined || isLoggedOut,
-    deps: [credentials, isLoggedOut],
+    deps: [credentials, isLoggedOut, startAttempt],
   });
+  const [methodAnswer, isMethodLoading, methodError] = method;
+  // Only the start itself (methods, stored credentials) retries; a login the user typed offline
+  // waits for the user, who sees the form again.
+  const startFailure = methodError ?? (isSignedIn(data) || pending !== null ? undefined : error);
+  const hasStartFailed = startFailure !== undefined;
+  const hasStartedOffline = failureKind(startFailure) === 'offline';
+  const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
+  useEffect(() => {
+    if (!hasStartFailed) return;
+    // Only a way back online is worth a new try; reports of the same state change nothing.
+    let wasOffline = hasStartedOffline;
+    return platform().network.subscribe((isConnected) => {
+      if (!isConnected) wasOffline = true;
+      else if (wasOffline) {
+        wasOffline = false;
+        retryStart();
+      }
+    });
+  }, [hasStartFailed, hasStartedOffline, retryStart]);
   const dataRef = useLatestRef(data);
 
   // The login check runs before there is a session; it signs with the store's own (empty) data.
@@ -143,6 +168,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       loading,
       error,
       method,
+      retryStart,
       loadingFromLogin: checker.loading,
       onLogin,
       onRegister,
@@ -150,7 +176,19 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     }),
     // `method` is a fresh triple each render; its parts are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data, loading, error, method[0], method[1], method[2], checker.loading, onLogin, onRegister, onLogout],
+    [
+      data,
+      loading,
+      error,
+      methodAnswer,
+      isMethodLoading,
+      methodError,
+      retryStart,
+      checker.loading,
+      onLogin,
+      onRegister,
+      onLogout,
+    ],
   );
   return <LoginContext.Provider value={store}>{children}</LoginContext.Provider>;
 }

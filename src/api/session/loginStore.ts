@@ -12,6 +12,8 @@ export type LoginStore = {
   error: unknown;
   /** The login methods query: answer, loading flag, failure. */
   method: ApiQuery<AuthMethodsAnswer>;
+  /** Asks for the login methods (and signs in with the stored credentials) again after a failed start. */
+  retryStart(): void;
   loadingFromLogin: boolean;
   onLogin(credentials: Credentials): Promise<void>;
   onRegister(form: RegistrationForm): Promise<void>;

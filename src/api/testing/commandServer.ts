@@ -1,3 +1,4 @@
+import type { HttpHandler } from '@/platform/http/fake';
 import { fakePlatform, textResponse } from '@/platform/testing';
 
 export type SentCommand = {
@@ -15,6 +16,10 @@ export type CommandServer = {
   /** Answers a command with this value, or with what the function returns for its arguments. */
   on(command: string, reply: Reply): CommandServer;
   named(command: string): SentCommand[];
+  /** The handler answering for this server, to wrap it in a test. */
+  handler(): HttpHandler;
+  /** Answers again after a test installed another handler. */
+  install(): CommandServer;
 };
 
 /**
@@ -24,7 +29,7 @@ export type CommandServer = {
 export function commandServer(): CommandServer {
   const sent: SentCommand[] = [];
   const replies = new Map<string, Reply>();
-  fakePlatform().http.setHandler((url, init) => {
+  const handler: HttpHandler = (url, init) => {
     const command = url.replace(/\/$/, '').split('/').pop() ?? '';
     const args = init.body === undefined ? undefined : (JSON.parse(init.body) as Record<string, unknown>);
     const entry = { command, method: init.method, args, checksum: init.headers.checksum };
@@ -35,7 +40,8 @@ export function commandServer(): CommandServer {
     const answer =
       typeof reply === 'function' ? (reply as (a: unknown, s: SentCommand) => unknown)(args, entry) : reply;
     return textResponse(200, JSON.stringify(answer));
-  });
+  };
+  fakePlatform().http.setHandler(handler);
   const server: CommandServer = {
     sent,
     on(command, reply) {
@@ -43,6 +49,11 @@ export function commandServer(): CommandServer {
       return server;
     },
     named: (command) => sent.filter((entry) => entry.command === command),
+    handler: () => handler,
+    install() {
+      fakePlatform().http.setHandler(handler);
+      return server;
+    },
   };
   return server;
 }

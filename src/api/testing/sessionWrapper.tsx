@@ -13,6 +13,7 @@ export function fixedLoginStore(
     loading: false,
     error: undefined,
     method: [undefined, false, undefined],
+    retryStart: () => undefined,
     loadingFromLogin: false,
     onLogin: async () => undefined,
     onRegister: async () => undefined,

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
@@ -11,18 +11,21 @@ export type ChallengeActions = {
   next(): void;
   /** Selects a challenge by list position; the challenge screen shows the selected one. */
   setIndex(index: number | undefined): void;
+  /** Asks again for the page whose load failed. */
+  retry(): void;
 };
 
 export type ChallengeStore = Pick<
   ListStore<ChallengeRecord>,
-  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error'
+  'items' | 'setItems' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'showNext'
 > & { actions: ChallengeActions };
 
 /** The service's challenges, page by page; page 1 loads when the store is created. */
 export function useChallenges(): ChallengeStore {
   const list = useCRUDAsync<ChallengeRecord>(catalogue.challenge.list);
-  const { onRefresh, next, setIndex } = list;
-  const actions = useMemo(() => ({ onRefresh, next, setIndex }), [onRefresh, next, setIndex]);
+  const { onRefresh, next, setIndex, doReload } = list;
+  const retry = useCallback(() => doReload(false), [doReload]);
+  const actions = useMemo(() => ({ onRefresh, next, setIndex, retry }), [onRefresh, next, setIndex, retry]);
   return useMemo(
     () => ({
       items: list.items,
@@ -31,9 +34,21 @@ export function useChallenges(): ChallengeStore {
       loading: list.loading,
       refreshing: list.refreshing,
       error: list.error,
+      loadError: list.loadError,
+      showNext: list.showNext,
       actions,
     }),
-    [list.items, list.setItems, list.item, list.loading, list.refreshing, list.error, actions],
+    [
+      list.items,
+      list.setItems,
+      list.item,
+      list.loading,
+      list.refreshing,
+      list.error,
+      list.loadError,
+      list.showNext,
+      actions,
+    ],
   );
 }
 

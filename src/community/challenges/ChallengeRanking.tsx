@@ -46,7 +46,9 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
       {ranks.items.length === 0 && (
         <BoardNote text={tx(ranks.loading ? 'Loading' : 'NoRanks')} testID="challenge-ranking-empty" />
       )}
-      <MoreButton isLoading={ranks.loading} onPress={ranks.next} testID="challenge-ranking-more" />
+      {ranks.showNext && (
+        <MoreButton isLoading={ranks.loading} onPress={ranks.next} testID="challenge-ranking-more" />
+      )}
     </BoardCard>
   );
 }

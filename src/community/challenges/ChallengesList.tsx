@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
+import { Icon, ListStatus } from '@/shell/widgets';
 
 import { boardPalette } from '../rankings/boardPalette';
 import { useChallengeStore } from './ChallengeContext';
@@ -26,7 +26,7 @@ const keyOf = (item: ChallengeRecord, index: number) =>
 /** The service's challenges; a row opens the challenge with its ranking. */
 export function ChallengesList({ owned = false }: { owned?: boolean }) {
   const store = useChallengeStore();
-  const { setIndex, onRefresh, next } = store.actions;
+  const { setIndex, onRefresh, next, retry } = store.actions;
   const navigation = useNavigation<Navigation>();
 
   const open = useCallback(
@@ -78,11 +78,14 @@ export function ChallengesList({ owned = false }: { owned?: boolean }) {
       onEndReached={next}
       onEndReachedThreshold={1}
       ListHeaderComponent={
-        store.items.length === 0 ? (
+        store.items.length === 0 && store.loadError === undefined ? (
           <Text style={styles.empty} testID="challenges-empty">
             {tx(store.loading ? 'Loading' : 'NoChallenge')}
           </Text>
         ) : null
+      }
+      ListFooterComponent={
+        <ListStatus store={store} onRetry={retry} testID="challenges" color={boardPalette.accent} />
       }
       testID="challenges-list"
     />

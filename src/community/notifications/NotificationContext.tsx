@@ -38,6 +38,8 @@ export type NotificationStore = {
   notifications: NotificationRecord[] | undefined;
   /** From a refresh request until its list arrives. */
   refreshing: boolean;
+  /** Why the last list request brought nothing (offline, a fault); what was shown stays. */
+  loadError: unknown;
   /** Unread count for the notifications tab; none when everything is read. */
   badge: number | undefined;
   onRefresh(): void;
@@ -197,12 +199,23 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       pushToken,
       notifications,
       refreshing,
+      loadError: lister.error,
       badge,
       onRefresh,
       fetchNotifications,
       readNotification,
     }),
-    [isGranted, pushToken, notifications, refreshing, badge, onRefresh, fetchNotifications, readNotification],
+    [
+      isGranted,
+      pushToken,
+      notifications,
+      refreshing,
+      lister.error,
+      badge,
+      onRefresh,
+      fetchNotifications,
+      readNotification,
+    ],
   );
   return <NotificationContext.Provider value={store}>{children}</NotificationContext.Provider>;
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { LoadError } from '@/shell/widgets';
 
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
@@ -32,6 +33,10 @@ export function CourseScreen() {
   } = useRouteDetail(course.points, ROUTE_EDITED_EVENT, callBackEmitEvent);
 
   const isLoading = !course.detail || nearby.loading;
+  if (course.loadError !== undefined && !course.summary && !course.isUnavailable) {
+    return <LoadError error={course.loadError} onRetry={course.retry} testID="course-error" />;
+  }
+
   if (course.isUnavailable && !course.summary) {
     return <DetailUnavailable text="CourseUnavailable" testID="course-screen" />;
   }
@@ -44,7 +49,10 @@ export function CourseScreen() {
         contentContainerStyle={isFullscreen ? detailStyles.fullContent : detailStyles.content}
         testID="course-scroll"
       >
-        {!isFullscreen && isLoading && (
+        {!isFullscreen && course.loadError !== undefined && (
+          <LoadError error={course.loadError} onRetry={course.retry} testID="course-error" isCompact />
+        )}
+        {!isFullscreen && isLoading && course.loadError === undefined && (
           <ActivityIndicator size="large" color={coursePalette.accent} testID="course-busy" />
         )}
         <View style={!isFullscreen && detailStyles.card}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetRoute } from '@/api/runners';
@@ -39,10 +39,14 @@ export function useCourseDetail({ owned, aroundme, aroundPOI, feedID }: Params) 
   const videos = useMemo(() => videosOf(html), [html]);
   const points = useMemo(() => trackPointsOf(route), [route]);
 
-  const isUnavailable =
-    (hasFeedId && !byId.loading && (isRefusal(byId.data) || Boolean(byId.error))) ||
-    isRefusal(answer) ||
-    Boolean(detailError);
+  const isUnavailable = (hasFeedId && !byId.loading && isRefusal(byId.data)) || isRefusal(answer);
+  // Offline or a fault is not "gone": it says why and offers to try again.
+  const summaryError = hasFeedId && !byId.loading ? byId.error : undefined;
+  const loadError: unknown = summaryError ?? detailError ?? undefined;
+  const retry = useCallback(() => {
+    if (summaryError !== undefined) void fetchSummary(catalogue.course.detail.command, { routeID: feedID });
+    refreshDetail();
+  }, [summaryError, fetchSummary, feedID, refreshDetail]);
 
   return {
     summary,
@@ -55,6 +59,8 @@ export function useCourseDetail({ owned, aroundme, aroundPOI, feedID }: Params) 
     isSummaryLoading: hasFeedId && byId.loading,
     isDetailLoading,
     isUnavailable,
+    loadError,
+    retry,
     refreshDetail,
   };
 }

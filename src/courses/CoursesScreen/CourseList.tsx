@@ -1,15 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { tx } from '@/i18n';
+import { ListStatus } from '@/shell/widgets';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';
@@ -28,7 +22,7 @@ const keyOf = (item: CourseRecord, index: number) =>
 export function CourseList({ area }: { area: CoursesArea }) {
   const { store, owned } = area;
   const navigation = useNavigation<Navigation>();
-  const { setIndex, onRefresh, next } = store.actions;
+  const { setIndex, onRefresh, next, retry } = store.actions;
   const isTracklogs = area.shownFilter === COURSES.Tracklogs;
 
   const openCourse = useCallback(
@@ -86,14 +80,14 @@ export function CourseList({ area }: { area: CoursesArea }) {
       onEndReached={next}
       onEndReachedThreshold={1}
       ListEmptyComponent={
-        <Text style={styles.empty} testID="courses-empty">
-          {tx(empty)}
-        </Text>
+        store.loadError === undefined ? (
+          <Text style={styles.empty} testID="courses-empty">
+            {tx(empty)}
+          </Text>
+        ) : null
       }
       ListFooterComponent={
-        store.loading && store.items.length > 0 && !store.refreshing ? (
-          <ActivityIndicator style={styles.more} color={coursePalette.accent} testID="courses-loading-more" />
-        ) : null
+        <ListStatus store={store} onRetry={retry} testID="courses" color={coursePalette.accent} />
       }
       testID={isTracklogs ? 'tracklogs-list' : 'courses-list'}
     />
@@ -103,5 +97,4 @@ export function CourseList({ area }: { area: CoursesArea }) {
 const styles = StyleSheet.create({
   content: { paddingVertical: 6, flexGrow: 1 },
   empty: { textAlign: 'center', color: coursePalette.muted, fontSize: 15, paddingVertical: 32 },
-  more: { paddingVertical: 16 },
 });

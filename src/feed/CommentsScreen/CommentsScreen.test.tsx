@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { fakePlatform } from '@/platform/testing';
@@ -34,8 +35,10 @@ function wrapWith(session: LoginStore) {
   return function withSession(children: ReactNode) {
     return (
       <LoginContext.Provider value={session}>
-        {children}
-        <ConfirmHost />
+        <OutboxProvider>
+          {children}
+          <ConfirmHost />
+        </OutboxProvider>
       </LoginContext.Provider>
     );
   };

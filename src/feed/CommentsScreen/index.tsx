@@ -11,18 +11,20 @@ import {
   View,
 } from 'react-native';
 
+import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { confirm } from '@/shell/helpers/confirm';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { LoadError } from '@/shell/widgets';
 import { Icon } from '@/shell/widgets/Icon';
 
 import { CommentBubble } from './CommentBubble';
 import { CommentInput } from './CommentInput';
 import { type CommentRecord, commentsFeedId, countReporter, isOpenedById } from './comments';
 import { openTrainingInTab } from './openTraining';
-import { useComments } from './useComments';
+import { COMMENT_KIND, useComments } from './useComments';
 
 const SCROLL_DELAY_MS = 250;
 const KEYBOARD_OFFSET = { ios: 91, android: 210, web: 0 } as const;
@@ -130,17 +132,27 @@ export function CommentsScreen() {
             />
           );
         }}
+        ListHeaderComponent={
+          store.loadError === undefined ? null : (
+            <LoadError error={store.loadError} onRetry={store.retryLoad} testID="comments-error" isCompact />
+          )
+        }
+        ListFooterComponent={
+          <WaitingEntries kind={COMMENT_KIND} subject={String(feedId)} testID="comment-waiting" />
+        }
         ListEmptyComponent={
-          <View style={styles.empty} testID="comments-empty">
-            {store.loading ? (
-              <ActivityIndicator color={brand.accent} />
-            ) : (
-              <>
-                <Icon iconName="chat-bubble-outline" size={36} color={brand.muted} />
-                <Text style={styles.emptyText}>{tx('NoComments')}</Text>
-              </>
-            )}
-          </View>
+          store.loadError !== undefined ? null : (
+            <View style={styles.empty} testID="comments-empty">
+              {store.loading ? (
+                <ActivityIndicator color={brand.accent} />
+              ) : (
+                <>
+                  <Icon iconName="chat-bubble-outline" size={36} color={brand.muted} />
+                  <Text style={styles.emptyText}>{tx('NoComments')}</Text>
+                </>
+              )}
+            </View>
+          )
         }
       />
       <CommentInput onSend={(text) => void store.send(text)} />

@@ -1,17 +1,31 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
+import { OUTBOX_SENT_EVENT, useOutbox } from '@/api/outbox/OutboxContext';
 import { useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
+import { subscribe } from '@/shell/events';
 
 import { commentHtml, type CommentRecord, isOwnComment, localComment } from './comments';
 
 const isRefused = (answer: unknown) =>
   answer !== null && typeof answer === 'object' && (answer as { isError?: unknown }).isError === true;
 
+const refusalText = (answer: unknown) => {
+  const message = (answer as { errorMSG?: unknown }).errorMSG;
+  return typeof message === 'string' ? message : '';
+};
+
+/** The outbox kind of a comment; its subject is the feed entry's ID. */
+export const COMMENT_KIND = 'comment';
+
 export type CommentsStore = {
   comments: CommentRecord[];
   loading: boolean;
+  /** Why the comments could not be loaded; what was shown stays. */
+  loadError: unknown;
+  retryLoad(): void;
   refreshing: boolean;
   /** Whether page 1 has arrived at least once (or the list changed here). */
   isLoaded: boolean;
@@ -43,16 +57,53 @@ export function useComments(feedId: unknown): CommentsStore {
   const userId = session.user?.ID;
   const isOwn = useCallback((comment: CommentRecord) => isOwnComment(comment, userId), [userId]);
 
+  // A comment the server has not confirmed waits in the outbox, shown with its words, until it is
+  // sent or the user drops it: typed text is never lost (optimistic with feedback).
+  const { add: keep } = useOutbox();
   const send = useCallback(
     async (text: string) => {
-      setItems([...itemsRef.current, localComment(text, feedId, session.user, Date.now())]);
-      const answer = await doCommand(catalogue.comments.add.command, {
-        feedID: feedId,
-        feedCommentHTML: commentHtml(text),
-      });
-      if (answer !== null && !isRefused(answer)) setMarked(null);
+      const local = localComment(text, feedId, session.user, Date.now());
+      setItems([...itemsRef.current, local]);
+      const isOnline = await isNetworkConnected();
+      const args = { feedID: feedId, feedCommentHTML: commentHtml(text) };
+      const answer = isOnline ? await doCommand(catalogue.comments.add.command, args) : null;
+      if (answer !== null && !isRefused(answer)) {
+        setMarked(null);
+        return;
+      }
+      setItems(itemsRef.current.filter((comment) => comment !== local));
+      keep(
+        {
+          kind: COMMENT_KIND,
+          subject: String(feedId),
+          label: text,
+          command: catalogue.comments.add.command,
+          args,
+          check: {
+            type: 'listHas',
+            command: catalogue.comments.list.command,
+            args: { feedID: feedId, page: 1 },
+            field: 'HTML',
+            value: args.feedCommentHTML,
+            by: 'USER.ID',
+          },
+        },
+        {
+          isMaybeDelivered: isOnline && answer === null,
+          refusal: isRefused(answer) ? refusalText(answer) : undefined,
+        },
+      );
     },
-    [doCommand, feedId, session.user, setItems],
+    [doCommand, feedId, session.user, setItems, keep],
+  );
+
+  // A waiting comment that reached the server shows as the server has it.
+  useEffect(
+    () =>
+      subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {
+        if (kind === COMMENT_KIND && subject === String(feedId)) doReload();
+      }),
+    [feedId, doReload],
   );
 
   const remove = useCallback(
@@ -72,10 +123,13 @@ export function useComments(feedId: unknown): CommentsStore {
   );
   const clearMark = useCallback(() => setMarked(null), []);
   const reload = useCallback(() => doReload(), [doReload]);
+  const retryLoad = useCallback(() => doReload(false), [doReload]);
 
   return {
     comments: items,
     loading: list.loading,
+    loadError: list.loadError,
+    retryLoad,
     refreshing: list.refreshing,
     isLoaded: items !== initialItems,
     marked,

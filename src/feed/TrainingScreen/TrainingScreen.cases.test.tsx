@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
+import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/LoginContext';
 import { type CommandServer, commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
@@ -78,15 +79,17 @@ function signedIn(children: ReactNode) {
   return (
     <LoginContext.Provider value={fixedLoginStore({ token: 'tok', user: { ID: VIEWER, USERNAME: 'anna' } })}>
       <FilterProvider>
-        <TrainingProvider>
-          <TrainingProvider2>
-            <MapKitProvider kit={createFakeMapKit()}>
-              <StoreProbe />
-              {children}
-              <ConfirmHost />
-            </MapKitProvider>
-          </TrainingProvider2>
-        </TrainingProvider>
+        <OutboxProvider>
+          <TrainingProvider>
+            <TrainingProvider2>
+              <MapKitProvider kit={createFakeMapKit()}>
+                <StoreProbe />
+                {children}
+                <ConfirmHost />
+              </MapKitProvider>
+            </TrainingProvider2>
+          </TrainingProvider>
+        </OutboxProvider>
       </FilterProvider>
     </LoginContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
+import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { MapKitProvider } from '@/maps';
@@ -62,15 +63,17 @@ function wrapWith(session: LoginStore) {
     return (
       <LoginContext.Provider value={session}>
         <FilterProvider>
-          <TrainingProvider>
-            <TrainingProvider2>
-              <MapKitProvider kit={createFakeMapKit()}>
-                <StoreProbe />
-                {children}
-                <ConfirmHost />
-              </MapKitProvider>
-            </TrainingProvider2>
-          </TrainingProvider>
+          <OutboxProvider>
+            <TrainingProvider>
+              <TrainingProvider2>
+                <MapKitProvider kit={createFakeMapKit()}>
+                  <StoreProbe />
+                  {children}
+                  <ConfirmHost />
+                </MapKitProvider>
+              </TrainingProvider2>
+            </TrainingProvider>
+          </OutboxProvider>
         </FilterProvider>
       </LoginContext.Provider>
     );

@@ -18,6 +18,7 @@ import { PreferenceList } from '@/settings';
 import { brand } from '@/shell/navigation/theme';
 import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { LoadError } from '@/shell/widgets';
 import { Icon } from '@/shell/widgets/Icon';
 
 import { UserTraining } from '../UserTraining';
@@ -44,6 +45,10 @@ export function TrainingScreen() {
 
   const description = textOf(training?.DESC).trim();
   const gpxDesc = textOf((training?.GPX as { desc?: unknown } | undefined)?.desc);
+
+  if (state.loadError !== undefined && !entry && !state.isUnavailable) {
+    return <LoadError error={state.loadError} onRetry={state.retry} testID="training-error" />;
+  }
 
   if (state.isUnavailable && !entry) {
     return (
@@ -75,6 +80,9 @@ export function TrainingScreen() {
           <ActivityIndicator color={brand.accent} style={styles.busy} testID="training-detail-busy" />
         )}
       </View>
+      {state.loadError !== undefined && (
+        <LoadError error={state.loadError} onRetry={state.retry} testID="training-error" isCompact />
+      )}
 
       {detail && (
         <View style={styles.options} testID="training-options">

@@ -24,6 +24,10 @@ export type TrainingDetailState = {
   isDetailLoading: boolean;
   /** The server refused the entry or the detail (hidden or gone). */
   isUnavailable: boolean;
+  /** Why the entry or the detail could not be loaded (offline, a fault); what is known stays. */
+  loadError: unknown;
+  /** Asks again for what failed. */
+  retry(): void;
   isOwner: boolean;
   /** The track as this viewer may see it. */
   points: Record<string, unknown>[];
@@ -53,7 +57,12 @@ export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDeta
 
   const fetched = byId.data && !isRefusal(byId.data) ? byId.data : null;
   const selected = hasEntry(store.item) ? (store.item as FeedItem) : null;
-  const entry = hasFeedId ? fetched : selected;
+  // What the list already holds shows at once (also offline); the server's copy replaces it.
+  const known = useMemo(
+    () => (hasFeedId ? (store.items.find((item) => String(item.ID) === String(feedID)) ?? null) : null),
+    [hasFeedId, store.items, feedID],
+  );
+  const entry = hasFeedId ? (fetched ?? known) : selected;
 
   const [answer, isDetailLoading, detailError, reloadDetail] = useGetTraining<TrainingDetail>(
     entry?.TRAINING_ID as string | number | undefined,
@@ -109,10 +118,14 @@ export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDeta
     return result !== null && result !== undefined && !isRefusal(result);
   }, [entry]);
 
-  const isUnavailable =
-    (hasFeedId && !byId.loading && (isRefusal(byId.data) || Boolean(byId.error))) ||
-    isRefusal(answer) ||
-    Boolean(detailError);
+  const isUnavailable = (hasFeedId && !byId.loading && isRefusal(byId.data)) || isRefusal(answer);
+  const entryError = hasFeedId && !byId.loading ? byId.error : undefined;
+  const loadError = entryError ?? detailError ?? undefined;
+  const retry = useCallback(() => {
+    if (entryError !== undefined)
+      void fetchEntry(catalogue.feed.detail.command, { feedID }, catalogue.feed.detail.mixin);
+    reloadDetail();
+  }, [entryError, fetchEntry, feedID, reloadDetail]);
 
   return {
     store,
@@ -122,6 +135,8 @@ export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDeta
     training,
     isDetailLoading,
     isUnavailable,
+    loadError,
+    retry,
     isOwner,
     points,
     hasMapAndCharts: offersMapAndCharts(entry, points),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
@@ -38,11 +39,13 @@ export function storesWrapper(
         <UsersProvider>
           <UsersProvider2>
             <LocationContext.Provider value={location as unknown as LocationStore}>
-              <FilterProvider>
-                <TrainingProvider>
-                  <TrainingProvider2>{children}</TrainingProvider2>
-                </TrainingProvider>
-              </FilterProvider>
+              <OutboxProvider>
+                <FilterProvider>
+                  <TrainingProvider>
+                    <TrainingProvider2>{children}</TrainingProvider2>
+                  </TrainingProvider>
+                </FilterProvider>
+              </OutboxProvider>
             </LocationContext.Provider>
           </UsersProvider2>
         </UsersProvider>

@@ -9,4 +9,7 @@ export const netInfoNetwork: NetworkState = {
     const state = await NetInfo.fetch();
     return state.isConnected !== false;
   },
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+  },
 };

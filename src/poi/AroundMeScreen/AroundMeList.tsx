@@ -15,6 +15,7 @@ import { CourseEntry } from '@/courses/CourseEntry';
 import type { CourseRecord } from '@/courses/types';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
+import { ListStatus } from '@/shell/widgets';
 
 import { poiPalette } from '../palette';
 import type { POIRecord } from '../types';
@@ -108,7 +109,15 @@ export function AroundMeList({ area }: { area: AroundMe }) {
       }
       onEndReached={active.actions.next}
       onEndReachedThreshold={1}
-      ListEmptyComponent={<EmptyText area={area} />}
+      ListEmptyComponent={active.loadError === undefined ? <EmptyText area={area} /> : null}
+      ListFooterComponent={
+        <ListStatus
+          store={active}
+          onRetry={active.actions.retry}
+          testID="aroundme"
+          color={poiPalette.accent}
+        />
+      }
       testID="aroundme-list"
     />
   );

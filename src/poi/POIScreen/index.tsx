@@ -7,7 +7,7 @@ import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
 import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
+import { Icon, LoadError } from '@/shell/widgets';
 
 import { poiPalette } from '../palette';
 import { POI_EVENTS } from '../types';
@@ -47,6 +47,10 @@ export function POIScreen() {
     [setIndex, navigation],
   );
 
+  if (state.loadError !== undefined && !poi && !state.isUnavailable) {
+    return <LoadError error={state.loadError} onRetry={state.retry} testID="poi-error" />;
+  }
+
   if (state.isUnavailable && !poi) {
     return (
       <View style={styles.unavailable} testID="poi-screen">
@@ -70,7 +74,10 @@ export function POIScreen() {
         contentContainerStyle={isFullscreen ? styles.fullContent : styles.content}
         testID="poi-scroll"
       >
-        {!isFullscreen && isBusy && (
+        {!isFullscreen && state.loadError !== undefined && (
+          <LoadError error={state.loadError} onRetry={state.retry} testID="poi-error" isCompact />
+        )}
+        {!isFullscreen && isBusy && state.loadError === undefined && (
           <ActivityIndicator size="large" color={poiPalette.accent} style={styles.busy} testID="poi-busy" />
         )}
         <View style={!isFullscreen && styles.card}>

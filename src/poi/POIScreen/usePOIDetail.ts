@@ -102,10 +102,14 @@ export function usePOIDetail({ feedID, nearCourse }: { feedID?: unknown; nearCou
     return result !== null && result !== undefined && !isRefused(result);
   }, [poi]);
 
-  const isUnavailable =
-    (hasFeedId && !byId.loading && (isRefused(byId.data) || Boolean(byId.error))) ||
-    isRefused(answer) ||
-    Boolean(detailError);
+  const isUnavailable = (hasFeedId && !byId.loading && isRefused(byId.data)) || isRefused(answer);
+  // Offline or a fault is not "gone": it says why and offers to try again.
+  const entryError = hasFeedId && !byId.loading ? byId.error : undefined;
+  const loadError: unknown = entryError ?? detailError ?? undefined;
+  const retry = useCallback(() => {
+    if (entryError !== undefined) void fetchById(catalogue.poi.detail.command, { POIID: feedID });
+    reloadDetail();
+  }, [entryError, fetchById, feedID, reloadDetail]);
 
   return useMemo(
     () => ({
@@ -116,10 +120,25 @@ export function usePOIDetail({ feedID, nearCourse }: { feedID?: unknown; nearCou
       box,
       isDetailLoading,
       isUnavailable,
+      loadError,
+      retry,
       isOwner: isPOIOwner(session.user?.ID, poi),
       reloadDetail,
       remove,
     }),
-    [store, nearby, poi, detail, box, isDetailLoading, isUnavailable, session.user?.ID, reloadDetail, remove],
+    [
+      store,
+      nearby,
+      poi,
+      detail,
+      box,
+      isDetailLoading,
+      isUnavailable,
+      loadError,
+      retry,
+      session.user?.ID,
+      reloadDetail,
+      remove,
+    ],
   );
 }

@@ -38,7 +38,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
     if (isBusy.current) return;
     const current = latest.current;
     if (!(await current.upload.isConnected())) {
-      flash(tx('No connection'), 'danger');
+      flash(tx('Offline'), 'danger');
       return;
     }
     const fields = uploadArguments(current.training, current.now());

@@ -1,36 +1,49 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tx } from '@/i18n';
+import { platform } from '@/platform/registry';
 import { useDevice } from '@/shell/DeviceContext';
 import { brand } from '@/shell/navigation/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
 import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
-import { type PermissionCallBack, useLocationContext } from '../LocationContext';
+import { useLocationContext } from '../LocationContext';
 import { MapPicture } from './MapPicture';
+import { RefusedHelp } from './RefusedHelp';
 
 const HOME_TAB = 'Home';
+
+const notify = (message: string) => platform().flash.show({ message, type: 'warning' });
 
 /** Explains why the position is needed before the system's own request is shown. */
 export function LocationPermissionScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { callBack } = useRouteParams<'LocationPermissionModal'>();
   const { oldAndroid } = useDevice();
   const { requestPermission } = useLocationContext();
 
-  const accept = useCallback(() => {
-    const close = () => navigation.goBack();
-    if (typeof callBack === 'function') {
-      (callBack as PermissionCallBack)(close);
+  const [isRefused, setRefused] = useState(false);
+
+  // Asked here, so a refusal (the system's dialog, or a browser that blocks the site) is explained
+  // on this screen instead of the button seeming to do nothing. Once granted, the screen below,
+  // focused again, finds the permission and starts the service; the store's own request is not
+  // repeated (a second request would wait for another position).
+  const accept = useCallback(async () => {
+    const answer = await requestPermission();
+    if (!answer.granted) {
+      setRefused(true);
       return;
     }
-    // Opened without the store's request (a reloaded page): ask here; the screen below starts the service.
-    void requestPermission().then((answer) => answer.granted && close());
-  }, [callBack, navigation, requestPermission]);
+    setRefused(false);
+    navigation.goBack();
+  }, [navigation, requestPermission]);
+
+  const deny = useCallback(() => {
+    notify(tx('LocationDeniedNotice'));
+    navigation.navigate(HOME_TAB);
+  }, [navigation]);
 
   return (
     <SafeAreaView style={styles.screen} testID="permission-screen">
@@ -41,6 +54,7 @@ export function LocationPermissionScreen() {
         <View style={styles.picture}>
           <MapPicture />
         </View>
+        {isRefused && <RefusedHelp isBrowser={platform().device.os === 'web'} />}
         {oldAndroid && (
           <Text style={[styles.text, styles.bold, blackFont()]} testID="permission-old-android">
             {tx('Android9')}
@@ -49,7 +63,7 @@ export function LocationPermissionScreen() {
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => navigation.navigate(HOME_TAB)}
+            onPress={deny}
             style={({ pressed }) => [styles.button, styles.deny, pressed && styles.pressed]}
             testID="permission-deny"
           >
@@ -57,11 +71,11 @@ export function LocationPermissionScreen() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={accept}
+            onPress={() => void accept()}
             style={({ pressed }) => [styles.button, styles.accept, pressed && styles.pressed]}
             testID="permission-accept"
           >
-            <Text style={[styles.buttonText, styles.acceptText]}>{tx('ACCEPT')}</Text>
+            <Text style={[styles.buttonText, styles.acceptText]}>{tx(isRefused ? 'Retry' : 'ACCEPT')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -181,15 +181,32 @@ describe('location permission screen', () => {
     expect(fakePlatform().location.state().isTracking).toBe(true);
   });
 
-  test('ACCEPT then refuse keeps the screen; DENY opens home with the service off', async () => {
+  test('ACCEPT then refuse keeps the screen and says how to allow it again; a retry that is granted starts', async () => {
     fakePlatform().location.setPermission(0);
+    // The fake device is an Android phone.
     const { navigation } = await renderRecording();
     await press('permission-accept');
     await act(async () => fakePlatform().location.answerPermission(2));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('LocationPermissionModal');
+    expect(screen.getByTestId('permission-refused-help')).toHaveTextContent(/Settings › Apps/);
+    expect(screen.getByTestId('permission-accept')).toHaveTextContent('Try again');
+    await press('permission-accept');
+    await act(async () => fakePlatform().location.answerPermission(4));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('History');
+    expect(fakePlatform().location.state().isTracking).toBe(true);
+  });
+
+  test('DENY opens home with the service off and says where to allow it later', async () => {
+    fakePlatform().location.setPermission(0);
+    const { navigation } = await renderRecording();
     await press('permission-deny');
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(fakePlatform().location.state().isTracking).toBe(false);
+    expect(fakePlatform().flash.last()).toEqual({
+      message: 'Recording needs your position. You can allow it from the Record tab whenever you like.',
+      type: 'warning',
+    });
   });
 });

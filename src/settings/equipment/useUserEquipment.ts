@@ -16,6 +16,8 @@ export type EquipmentActions = {
   onRefresh(): void;
   next(): void;
   setIndex(index: number | undefined): void;
+  /** Asks again for the list whose load failed. */
+  retry(): void;
 };
 
 export type UserEquipmentStore = {
@@ -24,6 +26,8 @@ export type UserEquipmentStore = {
   loading: boolean;
   refreshing: boolean;
   error: unknown;
+  /** Why the last list load brought nothing; what was shown stays. */
+  loadError: unknown;
   /** A list load has ended since the store was made, so an empty list really is empty. */
   isLoaded: boolean;
   actions: EquipmentActions;
@@ -42,7 +46,7 @@ function reportRefusal(answer: unknown): void {
 export function useUserEquipment(): UserEquipmentStore {
   const list = useCRUDAsync<EquipmentItem>(catalogue.equipment.list);
   const userID = useLoginData().user?.ID;
-  const { doCommand, onRefresh, next, setIndex } = list;
+  const { doCommand, onRefresh, next, setIndex, doReload } = list;
 
   const actions = useMemo<EquipmentActions>(() => {
     const run = async (command: string, args: Record<string, unknown>) => {
@@ -57,8 +61,9 @@ export function useUserEquipment(): UserEquipmentStore {
       onRefresh,
       next,
       setIndex,
+      retry: () => doReload(false),
     };
-  }, [doCommand, onRefresh, next, setIndex, userID]);
+  }, [doCommand, onRefresh, next, setIndex, doReload, userID]);
 
   return {
     items: list.items,
@@ -66,6 +71,7 @@ export function useUserEquipment(): UserEquipmentStore {
     loading: list.loading,
     refreshing: list.refreshing,
     error: list.error,
+    loadError: list.loadError,
     // The count is -1 until the first load starts and stays at or above 0 after it.
     isLoaded: list.totalCount >= 0 && !list.loading,
     actions,

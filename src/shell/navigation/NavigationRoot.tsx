@@ -26,7 +26,7 @@ function SignedOutStack() {
 
 /** Waiting view, login screen or the signed-in application, following the login store. */
 export function NavigationRoot() {
-  const { data, loading } = useLogin();
+  const { data, loading, error, retryStart } = useLogin();
   const [methods, isLoadingMethods, methodsError] = useGetAuthMethod();
   // Without login methods there is nothing to sign in with, so the wait goes on (offline start).
   const isWaiting =
@@ -34,7 +34,13 @@ export function NavigationRoot() {
   return (
     <LaunchAddressProvider>
       <NavigationContainer theme={navigationTheme}>
-        {isWaiting ? <WaitingView /> : isSignedIn(data) ? <MainStackScreen /> : <SignedOutStack />}
+        {isWaiting ? (
+          <WaitingView failure={methodsError ?? error} onRetry={retryStart} />
+        ) : isSignedIn(data) ? (
+          <MainStackScreen />
+        ) : (
+          <SignedOutStack />
+        )}
       </NavigationContainer>
     </LaunchAddressProvider>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { WaitingWorkBar } from '@/api/outbox/WaitingWorkBar';
 import { ChallengeProvider } from '@/community/challenges/ChallengeContext';
 import { CourseProvider, CourseProvider2, CourseProvider4, CourseProvider5 } from '@/courses/CourseContext';
 import { FilterProvider } from '@/feed/FilterContext';
@@ -29,7 +30,10 @@ export function SignedInStores({ children }: { children: ReactNode }) {
                   <CourseProvider5>
                     <POIProvider3>
                       <POIProvider4>
-                        <ChallengeProvider>{children}</ChallengeProvider>
+                        <ChallengeProvider>
+                          {children}
+                          <WaitingWorkBar />
+                        </ChallengeProvider>
                       </POIProvider4>
                     </POIProvider3>
                   </CourseProvider5>

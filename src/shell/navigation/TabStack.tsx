@@ -6,6 +6,7 @@ import {
 
 import { tx } from '@/i18n';
 import { useSaveInitialScreen } from '@/shell/InitialScreenContext';
+import { ScreenErrorBoundary } from '@/shell/widgets/ScreenErrorBoundary';
 
 import { useRouteComponents } from './RouteComponentsContext';
 import type { TabName, TabParamList, TabStackParamList } from './routeNames';
@@ -37,7 +38,13 @@ export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
   return (
     <>
       {isRemembered && <RememberTab name={tab} />}
-      <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Navigator
+        screenOptions={stackScreenOptions}
+        // A crash stays inside its screen: the header (and its back button) still works.
+        screenLayout={({ children, route: shown }) => (
+          <ScreenErrorBoundary name={shown.name}>{children}</ScreenErrorBoundary>
+        )}
+      >
         {tabStacks[tab].map((name) => (
           <Stack.Screen key={name} name={name} component={routeComponents[name]} options={optionsFor(name)} />
         ))}

@@ -91,11 +91,10 @@ describe('challenge screen', () => {
     expect(sentChallenges(server).slice(2)).toEqual([[2, 2]]);
     expect(screen.getByTestId('challenge-rank-4')).toHaveTextContent(/Franco/);
     expect(screen.getByTestId('challenge-rank-5-position')).toHaveTextContent('5');
-    // Past the last page nothing is lost and the button stays.
-    fireEvent.press(screen.getByTestId('challenge-ranking-more'));
-    await settle();
+    // All five the server counts are in: the button goes and nothing more is asked.
     expect(screen.getByTestId('challenge-rank-5')).toBeTruthy();
-    expect(screen.getByTestId('challenge-ranking-more')).toBeTruthy();
+    expect(screen.queryByTestId('challenge-ranking-more')).toBeNull();
+    expect(sentChallenges(server)).toHaveLength(3);
   });
 
   test('a ranked user opens their feed on the home screen', async () => {

@@ -18,7 +18,7 @@ import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';
 import { getLanguage, tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { Icon } from '@/shell/widgets';
+import { Icon, LoadError } from '@/shell/widgets';
 
 import { useNotifications } from '../NotificationContext';
 import { relativeTimeText } from '../relativeTime';
@@ -53,7 +53,7 @@ function EmptyList({ isLoading }: { isLoading: boolean }) {
 
 /** The user's notifications, oldest first; tapping one opens what it is about and marks it read. */
 export function NotificationsScreen() {
-  const { notifications, refreshing, onRefresh } = useNotifications();
+  const { notifications, refreshing, onRefresh, loadError } = useNotifications();
   const open = useOpenNotification();
   const selectUser = useSelectUser();
   const navigation = useNavigation();
@@ -134,7 +134,14 @@ export function NotificationsScreen() {
         onContentSizeChange={followEnd}
         onScrollBeginDrag={stopFollowing}
         contentContainerStyle={count === 0 ? styles.emptyContent : undefined}
-        ListEmptyComponent={<EmptyList isLoading={notifications === undefined} />}
+        ListEmptyComponent={
+          loadError === undefined ? <EmptyList isLoading={notifications === undefined} /> : null
+        }
+        ListHeaderComponent={
+          loadError === undefined ? null : (
+            <LoadError error={loadError} onRetry={onRefresh} testID="notifications-error" isCompact />
+          )
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         style={styles.list}
         testID="notifications-list"

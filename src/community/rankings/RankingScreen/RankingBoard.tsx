@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { tx } from '@/i18n';
+import { LoadError } from '@/shell/widgets';
 
 import { UserComponent, useSelectUser } from '../../UserComponent';
 import { BoardCard, BoardNote, BoardTitle, ColumnTitles, LeaderRow, MoreButton } from '../LeaderBoard';
@@ -18,7 +19,9 @@ export function RankingBoard({ board }: { board: BoardSpec }) {
   const { pointsType, headerKey, valueKey, decimals } = board;
   const ranks = useRankings(pointsType);
   const selectUser = useSelectUser();
-  const { next } = ranks;
+  const { next, doReload } = ranks;
+  const retry = useCallback(() => doReload(false), [doReload]);
+  const hasFailed = ranks.loadError !== undefined;
   const id = `ranking-${pointsType}`;
 
   const select = useCallback(
@@ -50,8 +53,11 @@ export function RankingBoard({ board }: { board: BoardSpec }) {
           testID={`${id}-row-${String(row.RANK)}`}
         />
       ))}
-      {isEmpty && <BoardNote text={tx(ranks.loading ? 'Loading' : 'NoRanks')} testID={`${id}-empty`} />}
-      {ranks.showNext && !isEmpty && (
+      {isEmpty && !hasFailed && (
+        <BoardNote text={tx(ranks.loading ? 'Loading' : 'NoRanks')} testID={`${id}-empty`} />
+      )}
+      {hasFailed && <LoadError error={ranks.loadError} onRetry={retry} testID={`${id}-error`} isCompact />}
+      {ranks.showNext && !isEmpty && !hasFailed && (
         <MoreButton isLoading={ranks.loading} onPress={next} testID={`${id}-more`} />
       )}
     </BoardCard>

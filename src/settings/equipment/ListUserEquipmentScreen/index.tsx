@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { tx } from '@/i18n';
 import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
+import { Icon, LoadError } from '@/shell/widgets';
 import { lightFont } from '@/shell/widgets/fonts';
 
 import type { EquipmentForm, EquipmentItem } from '../equipment';
@@ -16,7 +16,7 @@ export const EDIT_USER_EQUIPMENT = 'EditUserEquipment';
 /** The user's gear with its totals; the editor opens from the header (new) or a row (change, delete). */
 export function ListUserEquipmentScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { items, loading, isLoaded, actions } = useUserEquipment();
+  const { items, loading, isLoaded, loadError, actions } = useUserEquipment();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -62,7 +62,10 @@ export function ListUserEquipmentScreen() {
       {isFirstLoad && (
         <ActivityIndicator color={brand.accent} style={styles.waiting} testID="equipment-loading" />
       )}
-      {isLoaded && items.length === 0 && (
+      {loadError !== undefined && (
+        <LoadError error={loadError} onRetry={actions.retry} testID="equipment-error" isCompact />
+      )}
+      {isLoaded && items.length === 0 && loadError === undefined && (
         <View style={styles.empty} testID="equipment-empty">
           <Icon iconName="pedal-bike" size={40} color={brand.muted} />
           <Text style={[styles.emptyText, lightFont()]}>{tx('NoEquipment')}</Text>
