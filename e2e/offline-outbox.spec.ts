@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { waitForKeptApp } from './helpers/offline';
 import { openOwnTraining } from './helpers/ownTraining';
 import { command } from './helpers/session';
 
-test.use({ locale: 'en-US' });
+// Later screens' code comes from the files the app's worker keeps, as on a rider's device.
+test.use({ locale: 'en-US', serviceWorkers: 'allow' });
 
 test('a comment and a like made offline wait on the device and reach the server once online', async ({
   page,
@@ -11,6 +13,7 @@ test('a comment and a like made offline wait on the device and reach the server 
 }) => {
   const { session, feedId } = await openOwnTraining(page, 'outbox');
   await expect(page.getByTestId('post-like-text')).toHaveText('0');
+  await waitForKeptApp(page);
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-bar')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { waitForKeptApp } from './helpers/offline';
 import { signIn } from './helpers/session';
 
 test.use({ serviceWorkers: 'allow' });
@@ -10,11 +11,7 @@ test.describe('the web app without a network', () => {
     context,
   }) => {
     await signIn(page);
-    // The worker has kept every built file once it is active and controls the page.
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-    });
+    await waitForKeptApp(page);
     const manifest = await page.evaluate(() =>
       document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
     );
