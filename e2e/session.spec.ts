@@ -118,7 +118,10 @@ test.describe('signing in and moving around', () => {
 
     await expect.poll(() => named(sent, 'getUserFeed').length).toBe(2);
     expect(named(sent, 'doLogin')).toHaveLength(1);
-    expect(sent.map((c) => c.command)).toEqual(['getUserFeed', 'doLogin', 'getUserFeed']);
+    // Background commands refused at the same moment (the device registration) share the one sign-in.
+    expect(
+      sent.map((c) => c.command).filter((command) => command === 'getUserFeed' || command === 'doLogin'),
+    ).toEqual(['getUserFeed', 'doLogin', 'getUserFeed']);
     // The server saw the refused command and its one repeat from this rider.
     const feedCalls = (await serverLog(page)).filter(
       (c) => c.command === 'getUserFeed' && String(c.userID) === String(added.userID),

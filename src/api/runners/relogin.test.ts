@@ -92,6 +92,21 @@ describe('runWithRefresh', () => {
     expect(server.named('doLogin')[0]).toMatchObject({ method: 'GET', args: undefined });
   });
 
+  it('signs in once for commands refused at the same moment, each repeated with the new token', async () => {
+    const server = commandServer()
+      .on('getUserFeed', (args: { token?: string } | undefined) =>
+        args?.token === 'new' ? { feedList: [] } : expired,
+      )
+      .on('setDeviceToken', (args: { token?: string } | undefined) =>
+        args?.token === 'new' ? { executed: true } : expired,
+      )
+      .on('doLogin', { token: 'new' });
+    const device = { command: 'setDeviceToken', args: { token: 'old', userID: 7 }, withChecksum: true };
+    const answers = await Promise.all([runWithRefresh(params), runWithRefresh(device)]);
+    expect(answers.map((a) => a.answer)).toEqual([{ feedList: [] }, { executed: true }]);
+    expect(server.named('doLogin')).toHaveLength(1);
+  });
+
   it('rejects on a transport failure, for the runner to keep', async () => {
     fakePlatform().http.failWith(new Error('reset'));
     await expect(runWithRefresh(params)).rejects.toThrow('reset');

@@ -31,19 +31,29 @@ export type Relogin = {
   token?: string;
 };
 
+// The sign-in under way, shared by every command refused meanwhile: one expiry costs one
+// "doLogin", however many commands were out when it happened.
+let signingIn: Promise<string | undefined> | undefined;
+
+async function signInAgain(): Promise<string | undefined> {
+  const stored = await getGlobalSecureDataAsync<Credentials>(States.LOGIN_DATA);
+  const credentials = isObject(stored) ? stored : undefined;
+  const answer = await fetchAsync({ command: catalogue.user.login.command, args: credentials });
+  const token = tokenOf(answer);
+  if (!token) log('relogin: no token came back');
+  return token;
+}
+
 /**
  * Signs in again with the stored credentials. A new token replaces the command's own (when it
  * carried one) and the one kept in "authdata", so the next start and every runner see it.
  */
 export async function relogin(params: CommandParams): Promise<Relogin> {
-  const stored = await getGlobalSecureDataAsync<Credentials>(States.LOGIN_DATA);
-  const credentials = isObject(stored) ? stored : undefined;
-  const answer = await fetchAsync({ command: catalogue.user.login.command, args: credentials });
-  const token = tokenOf(answer);
-  if (!token || !params.args || !params.args.token) {
-    if (!token) log('relogin: no token came back');
-    return { params, token };
-  }
+  signingIn ??= signInAgain().finally(() => {
+    signingIn = undefined;
+  });
+  const token = await signingIn;
+  if (!token || !params.args || !params.args.token) return { params, token };
   const auth = await getGlobalSecureDataAsync<AuthRecord>(States.AUTH_DATA);
   if (isObject(auth)) await setGlobalSecureDataAsync(States.AUTH_DATA, { ...auth, token });
   return { params: { ...params, args: { ...params.args, token } }, token };
