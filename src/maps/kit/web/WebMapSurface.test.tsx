@@ -8,7 +8,12 @@ import type { MapSurfaceHandle } from '../types';
 import { leafletDouble as leaflet } from './testing/leafletDouble';
 import { WebMapSurface } from './WebMapSurface';
 
-jest.mock('react-leaflet', () => require('./testing/leafletDouble').leafletDouble.reactLeaflet);
+jest.mock(
+  'react-leaflet',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
+    require('./testing/leafletDouble').leafletDouble.reactLeaflet,
+);
 jest.mock('leaflet', () => ({ __esModule: true, default: { divIcon: (options: unknown) => ({ options }) } }));
 
 const munich: Region = { latitude: 48.14, longitude: 11.58, latitudeDelta: 0.2, longitudeDelta: 0.4 };

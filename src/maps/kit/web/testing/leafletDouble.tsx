@@ -11,7 +11,6 @@ type Handlers = Record<string, (event?: unknown) => void>;
 
 export function createLeafletDouble() {
   const size = { x: 400, y: 300 };
-  // eslint-disable-next-line prefer-const -- changed by setBounds
   let bounds = { south: 47, west: 11, north: 49, east: 13 };
   const handlers: Handlers = {};
   const resizeCallbacks = new Set<() => void>();
