@@ -85,7 +85,7 @@ const isSaveDisabled = () => screen.getByTestId('equipment-save').props.accessib
 
 beforeEach(() => {
   // Navigation warns about the callbacks travelling in the route's parameters.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // SPY_REMOVED
 });
 
 describe('equipment list', () => {
