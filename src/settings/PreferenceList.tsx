@@ -6,7 +6,7 @@ import { brand } from '@/shell/navigation/theme';
 import { Icon, type IconSpec } from '@/shell/widgets';
 import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
-import { useChoiceEvent } from './detailChoice';
+import { itemData, useChoiceEvent } from './detailChoice';
 import { type PreferenceController, type PreferenceItem, rowDescription } from './preferences';
 
 type Props = {
@@ -42,9 +42,9 @@ export function PreferenceList({
         const description = rowDescription(item, controller.getValue(item));
         const open = () =>
           item.page
-            ? navigation.navigate(item.page, { item, title: item.title })
+            ? navigation.navigate(item.page, { item: itemData(item), title: item.title })
             : navigation.navigate(SETTINGS_DETAIL, {
-                item,
+                item: itemData(item),
                 controller: { value: controller.getValue(item), changeEvent },
                 title: item.title,
               });

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 
 import { publish, subscribe } from '@/shell/events';
 
-import type { PreferenceItem, SettingsController } from './preferences';
+import type { PreferenceController, PreferenceItem } from './preferences';
 
 /**
  * What the detail screen gets of the list that opened it, as data: the current value and the
@@ -17,11 +17,21 @@ export function isDetailChoice(value: unknown): value is DetailChoice {
 }
 
 export function publishChoice(choice: DetailChoice, item: PreferenceItem, key: string): void {
-  publish(choice.changeEvent, { item, key });
+  publish(choice.changeEvent, { itemId: item.id, key });
 }
 
-/** The event name a list's detail screens answer on; their choices go to the controller's latest state. */
-export function useChoiceEvent(controller: SettingsController): string {
+/** The row as the detail screen needs it: its texts and values, without the owner's functions. */
+export function itemData(item: PreferenceItem): PreferenceItem {
+  return Object.fromEntries(
+    Object.entries(item).filter(([, value]) => typeof value !== 'function'),
+  ) as PreferenceItem;
+}
+
+/**
+ * The event name a list's detail screens answer on; a choice goes to the controller's latest
+ * state, with the list's own row.
+ */
+export function useChoiceEvent(controller: PreferenceController): string {
   const changeEvent = `settings-detail-choice:${useId()}`;
   const latest = useRef(controller);
   useEffect(() => {
@@ -29,8 +39,9 @@ export function useChoiceEvent(controller: SettingsController): string {
   }, [controller]);
   useEffect(
     () =>
-      subscribe(changeEvent, ({ item, key }) => {
-        if (typeof key === 'string') latest.current.changeValue({ item: item as PreferenceItem, key });
+      subscribe(changeEvent, ({ itemId, key }) => {
+        const item = latest.current.prefs.find((row) => row.id === itemId);
+        if (item && typeof key === 'string') latest.current.changeValue({ item, key });
       }),
     [changeEvent],
   );

@@ -62,7 +62,7 @@ describe('settings detail screen', () => {
     expect(screen.getByText('Visible to:')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('settings-option-99')));
-    expect(changes).toEqual([{ item, key: '99' }]);
+    expect(changes).toEqual([{ itemId: 'trainingPrivacyID', key: '99' }]);
     unsubscribe();
     expect(navigation.getCurrentRoute()?.name).toBe('Owner');
   });
