@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId } from 'react';
 
 import { publish, subscribe } from '@/shell/events';
+import { useLatest } from '@/shell/helpers';
 
 import type { PreferenceController, PreferenceItem } from './preferences';
 
@@ -33,17 +34,14 @@ export function itemData(item: PreferenceItem): PreferenceItem {
  */
 export function useChoiceEvent(controller: PreferenceController): string {
   const changeEvent = `settings-detail-choice:${useId()}`;
-  const latest = useRef(controller);
-  useEffect(() => {
-    latest.current = controller;
-  }, [controller]);
+  const latest = useLatest(controller);
   useEffect(
     () =>
       subscribe(changeEvent, ({ itemId, key }) => {
         const item = latest.current.prefs.find((row) => row.id === itemId);
         if (item && typeof key === 'string') latest.current.changeValue({ item, key });
       }),
-    [changeEvent],
+    [changeEvent, latest],
   );
   return changeEvent;
 }
