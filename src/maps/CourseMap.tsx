@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '@/shell/helpers';
 import { Debug, Icon } from '@/shell/widgets';
 
 import { courseMapClustering, createClusterIndex } from './clusterIndex';
@@ -24,7 +25,6 @@ import { USER_DOT_SIZE, UserDot } from './pictures';
 import { sameMarkers } from './sameMarkers';
 import type { CourseMapProps, MapMarker, Region, UserPosition } from './types';
 import { useCourseLines } from './useCourseLines';
-import { useLatest } from './useLatest';
 import { useStableValue } from './useStableValue';
 
 export const COURSE_MAP_MAX_ZOOM = 20;

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef } from 'react';
 
+import { useLatest } from '@/shell/helpers';
 import { log } from '@/shell/log';
 
 import { courseLinesReducer, type CourseLinesState, initialCourseLines, type ViewEntry } from './courseLines';
 import { getPolylinesFromPoints } from './geometry';
 import type { CourseMapProps, Region } from './types';
-import { useLatest } from './useLatest';
 
 type Options<M extends { id: string }> = {
   /** The index answer for the current region; null while the map has no region. */

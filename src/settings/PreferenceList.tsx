@@ -6,6 +6,7 @@ import { brand } from '@/shell/navigation/theme';
 import { Icon, type IconSpec } from '@/shell/widgets';
 import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
+import { itemData, useChoiceEvent } from './detailChoice';
 import { type PreferenceController, type PreferenceItem, rowDescription } from './preferences';
 
 type Props = {
@@ -33,13 +34,20 @@ export function PreferenceList({
   testID = 'pref-list',
 }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const changeEvent = useChoiceEvent(controller);
   const width = numColumns && numColumns > 0 ? (`${100 / numColumns}%` as const) : undefined;
   return (
     <View style={[styles.list, width !== undefined && styles.wrap, style]} testID={testID}>
       {controller.prefs.map((item) => {
         const description = rowDescription(item, controller.getValue(item));
         const open = () =>
-          navigation.navigate(item.page ?? SETTINGS_DETAIL, { item, controller, title: item.title });
+          item.page
+            ? navigation.navigate(item.page, { item: itemData(item), title: item.title })
+            : navigation.navigate(SETTINGS_DETAIL, {
+                item: itemData(item),
+                controller: { value: controller.getValue(item), changeEvent },
+                title: item.title,
+              });
         return (
           <Pressable
             key={item.id}

@@ -52,7 +52,14 @@ function runHeadless(event: HeadlessEvent): void {
 function dispatch(event: LocationEvent): void {
   ring.write(describeEvent(event));
   if (listeners.size > 0) {
-    for (const listener of [...listeners]) listener(event);
+    // One failing listener must not cost the others this fix, nor the rest of the batch.
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        ring.write(`listener failed: ${String(error)}`);
+      }
+    }
     return;
   }
   // Nobody listens: the system woke the app without its user interface.
@@ -154,7 +161,12 @@ const deviceLocation: LocationService = {
   async start() {
     ring.write('start');
     if (Platform.OS === 'ios') await askIfUndecided();
-    await Location.startLocationUpdatesAsync(TASK, updateOptions(config ?? defaultLocationConfig));
+    try {
+      await Location.startLocationUpdatesAsync(TASK, updateOptions(config ?? defaultLocationConfig));
+    } catch (error) {
+      ring.write(`start failed: ${String(error)}`);
+      throw error;
+    }
     isTracking = true;
   },
   // Updates flow as soon as tracking starts; there is no stationary state to leave.

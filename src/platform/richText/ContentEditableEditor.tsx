@@ -65,7 +65,8 @@ export function ContentEditableEditor({
       return;
     }
     if (action === 'insertPicture') {
-      const fragment = await onInsertPicture?.();
+      // A picker that fails inserts nothing, and the editor stays usable.
+      const fragment = await onInsertPicture?.().catch(() => null);
       if (!fragment) return;
       restoreSelection();
       document.execCommand('insertHTML', false, sanitizeHtml(fragment));

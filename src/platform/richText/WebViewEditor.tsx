@@ -13,11 +13,17 @@ const call = (name: string, argument?: string) =>
   `window.editor.${name}(${argument === undefined ? '' : JSON.stringify(argument)}); true;`;
 
 function parse(event: WebViewMessageEvent): PageMessage | null {
+  let message: Partial<PageMessage> | null;
   try {
-    return JSON.parse(event.nativeEvent.data) as PageMessage;
+    message = JSON.parse(event.nativeEvent.data) as Partial<PageMessage> | null;
   } catch {
     return null;
   }
+  // Only the page's own messages: a stray one must not hand the caller a non-text or the view no height.
+  const known = message?.type === 'ready' || message?.type === 'change' || message?.type === 'height';
+  return known && typeof message?.html === 'string' && Number.isFinite(message.height)
+    ? (message as PageMessage)
+    : null;
 }
 
 function makeNonce() {
@@ -68,7 +74,8 @@ export function WebViewEditor({
       return;
     }
     if (action === 'insertPicture') {
-      const fragment = await onInsertPicture?.();
+      // A picker that fails inserts nothing, and the editor stays usable.
+      const fragment = await onInsertPicture?.().catch(() => null);
       if (fragment) view.current?.injectJavaScript(call('insertHtml', fragment));
       return;
     }

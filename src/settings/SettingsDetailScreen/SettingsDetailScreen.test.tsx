@@ -7,7 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type PreferenceItem, preferenceValues, type SettingsController } from '../preferences';
+import { subscribe } from '@/shell/events';
+
+import { type PreferenceItem, preferenceValues } from '../preferences';
 import { SettingsDetailScreen } from './index';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -41,19 +43,15 @@ async function open(params: object) {
   return navigation;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 describe('settings detail screen', () => {
   test('marks the current value compared as text; a tap changes it and goes back', async () => {
-    const controller: SettingsController = {
-      getValue: () => 2 as unknown as string,
-      changeValue: jest.fn(),
-      index: -1,
-      toggleExpanded: () => () => undefined,
-    };
-    const navigation = await open({ item, controller, title: 'Privacy' });
+    const changes: unknown[] = [];
+    const unsubscribe = subscribe('privacy-choice', (change) => changes.push(change));
+    const navigation = await open({
+      item,
+      controller: { value: 2, changeEvent: 'privacy-choice' },
+      title: 'Privacy',
+    });
     expect(screen.getAllByText(/Everyone|Followers|Only me/).map((node) => node.props.children)).toEqual([
       'Everyone',
       'Followers',
@@ -64,7 +62,8 @@ describe('settings detail screen', () => {
     expect(screen.getByText('Visible to:')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('settings-option-99')));
-    expect(controller.changeValue).toHaveBeenCalledWith({ item, key: '99' });
+    expect(changes).toEqual([{ itemId: 'trainingPrivacyID', key: '99' }]);
+    unsubscribe();
     expect(navigation.getCurrentRoute()?.name).toBe('Owner');
   });
 

@@ -9,16 +9,8 @@ import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
 import { lightFont } from '@/shell/widgets/fonts';
 
-import { isCurrentValue, type PreferenceItem, type SettingsController } from '../preferences';
-
-function isController(value: unknown): value is SettingsController {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as SettingsController).getValue === 'function' &&
-    typeof (value as SettingsController).changeValue === 'function'
-  );
-}
+import { isDetailChoice, publishChoice } from '../detailChoice';
+import { isCurrentValue, type PreferenceItem } from '../preferences';
 
 function isItem(value: unknown): value is PreferenceItem {
   return typeof value === 'object' && value !== null && Array.isArray((value as PreferenceItem).values);
@@ -34,7 +26,7 @@ export function SettingsDetailScreen() {
   }, [navigation, title]);
 
   // Opened without its owner (for example by reloading the page): nothing can be chosen here.
-  if (!isItem(item) || !isController(controller)) {
+  if (!isItem(item) || !isDetailChoice(controller)) {
     return (
       <View style={styles.missing} testID="settings-detail-missing">
         <Text style={[styles.subtitle, lightFont()]}>{tx('ChoiceUnavailable')}</Text>
@@ -50,7 +42,7 @@ export function SettingsDetailScreen() {
     );
   }
 
-  const current = controller.getValue(item);
+  const current = controller.value;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="settings-detail">
       <View style={styles.card}>
@@ -62,7 +54,7 @@ export function SettingsDetailScreen() {
               accessibilityRole="radio"
               {...a11yState({ checked: isCurrent })}
               onPress={() => {
-                controller.changeValue({ item, key });
+                publishChoice(controller, item, key);
                 navigation.goBack();
               }}
               style={({ pressed }) => [styles.row, index > 0 && styles.separated, pressed && styles.pressed]}

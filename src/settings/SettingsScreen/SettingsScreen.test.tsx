@@ -45,11 +45,6 @@ async function open(data: SessionData = session()) {
 
 const valueOf = (id: string) => screen.getByTestId(`pref-value-${id}`).props.children;
 
-beforeEach(() => {
-  // Navigation warns about the controller travelling in the route's parameters.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 describe('settings screen: privacy preferences', () => {
   test('absent values read as code 0; rows that lead elsewhere show their subtitle', async () => {
     commandServer();

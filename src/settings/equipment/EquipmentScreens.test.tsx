@@ -83,11 +83,6 @@ const type = async (testID: string, text: string) =>
 const names = () => screen.queryAllByTestId(/^equipment-row-\d+-name$/).map((node) => node.props.children);
 const isSaveDisabled = () => screen.getByTestId('equipment-save').props.accessibilityState.disabled;
 
-beforeEach(() => {
-  // Navigation warns about the callbacks travelling in the route's parameters.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 describe('equipment list', () => {
   test('lists the items oldest first with their totals; a missing total shows "dsd"', async () => {
     equipmentServer([

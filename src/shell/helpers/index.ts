@@ -7,4 +7,5 @@ export { type AvatarOwner, makeAvatar } from './makeAvatar';
 export { mergeArrays } from './mergeArrays';
 export { numFormat } from './numFormat';
 export { shareIcon } from './shareIcon';
+export { useLatest } from './useLatest';
 export { useToggle } from './useToggle';

@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tx } from '@/i18n';
+import { publish } from '@/shell/events';
 import { confirm } from '@/shell/helpers';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
@@ -23,20 +24,16 @@ import { lightFont } from '@/shell/widgets/fonts';
 import {
   canSave,
   type EquipmentFields,
-  type EquipmentForm,
   type EquipmentItem,
   fieldsOf,
   formOf,
   isTypeSelected,
 } from '../equipment';
+import { EQUIPMENT_DELETED, EQUIPMENT_SAVED } from '../equipmentEvents';
 import { useEquipment } from '../useEquipment';
-import type { EquipmentId } from '../useUserEquipment';
 import { EquipmentField } from './EquipmentField';
 
 type HeaderNavigation = { goBack(): void; setOptions(options: object): void };
-
-const asFunction = <F extends (...args: never[]) => unknown>(value: unknown): F | undefined =>
-  typeof value === 'function' ? (value as F) : undefined;
 
 /** Adds or changes one piece of gear; an existing one can also be deleted from the header. */
 export function EditUserEquipmentScreen() {
@@ -45,8 +42,6 @@ export function EditUserEquipmentScreen() {
   const given = params.userEquipment;
   // One record per opening: a new empty one each render would reset the form on every keystroke.
   const record = useMemo(() => (given ?? {}) as EquipmentItem, [given]);
-  const callBack = asFunction<(form: EquipmentForm) => unknown>(params.callBack);
-  const onDelete = asFunction<(id: EquipmentId) => unknown>(params.onDelete);
   const isCreation = params.isCreation === true;
   const [types, isLoadingTypes] = useEquipment();
   const [fields, setFields] = useState<EquipmentFields>(() => fieldsOf(record));
@@ -64,12 +59,12 @@ export function EditUserEquipmentScreen() {
     isAsking.current = true;
     try {
       if (!(await confirm(tx('Sure delete')))) return;
-      if (record.ID !== undefined) void onDelete?.(record.ID);
+      if (record.ID !== undefined) publish(EQUIPMENT_DELETED, { equipmentID: record.ID });
       navigation.goBack();
     } finally {
       isAsking.current = false;
     }
-  }, [navigation, onDelete, record.ID]);
+  }, [navigation, record.ID]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -97,7 +92,7 @@ export function EditUserEquipmentScreen() {
   const save = () => {
     if (!isSaveEnabled) return;
     // The list reloads once the server answers; the editor does not wait for it.
-    void callBack?.(formOf(fields));
+    publish(EQUIPMENT_SAVED, { form: formOf(fields), equipmentID: isCreation ? undefined : record.ID });
     navigation.goBack();
   };
 

@@ -1,14 +1,21 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tx } from '@/i18n';
+import { subscribe } from '@/shell/events';
 import { brand } from '@/shell/navigation/theme';
 import { Icon, LoadError } from '@/shell/widgets';
 import { lightFont } from '@/shell/widgets/fonts';
 
-import type { EquipmentForm, EquipmentItem } from '../equipment';
-import { type EquipmentId, useUserEquipment } from '../useUserEquipment';
+import type { EquipmentItem } from '../equipment';
+import {
+  EQUIPMENT_DELETED,
+  EQUIPMENT_SAVED,
+  type EquipmentDeleted,
+  type EquipmentSaved,
+} from '../equipmentEvents';
+import { useUserEquipment } from '../useUserEquipment';
 import { EquipmentRow } from './EquipmentRow';
 
 export const EDIT_USER_EQUIPMENT = 'EditUserEquipment';
@@ -18,6 +25,22 @@ export function ListUserEquipmentScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { items, loading, isLoaded, loadError, actions } = useUserEquipment();
 
+  useEffect(() => {
+    const { add, edit, remove } = actions;
+    const stopSaved = subscribe(EQUIPMENT_SAVED, (args) => {
+      const { form, equipmentID } = args as EquipmentSaved;
+      void (equipmentID === undefined ? add(form) : edit(equipmentID, form));
+    });
+    const stopDeleted = subscribe(
+      EQUIPMENT_DELETED,
+      (args) => void remove((args as EquipmentDeleted).equipmentID),
+    );
+    return () => {
+      stopSaved();
+      stopDeleted();
+    };
+  }, [actions]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -25,13 +48,7 @@ export function ListUserEquipmentScreen() {
           accessibilityRole="button"
           accessibilityLabel={tx('EditUserEquipment')}
           hitSlop={10}
-          onPress={() =>
-            navigation.navigate(EDIT_USER_EQUIPMENT, {
-              userEquipment: {},
-              callBack: actions.add,
-              isCreation: true,
-            })
-          }
+          onPress={() => navigation.navigate(EDIT_USER_EQUIPMENT, { userEquipment: {}, isCreation: true })}
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           testID="equipment-add"
         >
@@ -39,14 +56,9 @@ export function ListUserEquipmentScreen() {
         </Pressable>
       ),
     });
-  }, [navigation, actions.add]);
+  }, [navigation]);
 
-  const openItem = (item: EquipmentItem) =>
-    navigation.navigate(EDIT_USER_EQUIPMENT, {
-      userEquipment: item,
-      callBack: (form: EquipmentForm) => actions.edit(item.ID as EquipmentId, form),
-      onDelete: (id: EquipmentId) => actions.remove(id),
-    });
+  const openItem = (item: EquipmentItem) => navigation.navigate(EDIT_USER_EQUIPMENT, { userEquipment: item });
 
   const isFirstLoad = loading && items.length === 0;
   return (

@@ -1,0 +1,101 @@
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Marker, Popup } from 'react-leaflet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/shell/widgets';
+
+import { createPortal } from '../portal';
+import type { MapPinProps } from '../types';
+import { toLatLng } from './leaflet';
+
+const DEFAULT_PICTURE = { width: 26, height: 28 };
+const STANDARD_PIN = 34;
+
+export function WebMapPin({
+  position,
+  color = 'red',
+  title,
+  description,
+  children,
+  size = DEFAULT_PICTURE,
+  anchor = 'bottom',
+  isCalloutShown = false,
+  onPress,
+  onCalloutPress,
+  zIndex,
+  testID,
+}: MapPinProps) {
+  const hasPicture = children !== undefined && children !== null;
+  const width = hasPicture ? size.width : STANDARD_PIN;
+  const height = hasPicture ? size.height : STANDARD_PIN;
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        className: 'korvalo-map-pin',
+        html: '',
+        iconSize: [width, height],
+        iconAnchor: anchor === 'center' ? [width / 2, height / 2] : [width / 2, height],
+        popupAnchor: [0, anchor === 'center' ? -height / 2 : -height],
+      }),
+    [width, height, anchor],
+  );
+  const markerRef = useRef<L.Marker>(null);
+  // The pin is drawn by React into the element Leaflet made for the icon.
+  const [element, setElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    setElement(markerRef.current?.getElement() ?? null);
+  }, [icon]);
+
+  useEffect(() => {
+    if (isCalloutShown) markerRef.current?.openPopup();
+  }, [isCalloutShown]);
+
+  const hasCallout = !!title || !!description;
+  return (
+    <Marker
+      ref={markerRef}
+      position={toLatLng(position)}
+      icon={icon}
+      zIndexOffset={zIndex ? zIndex * 1000 : 0}
+      eventHandlers={{ click: () => onPress?.() }}
+    >
+      {hasCallout && (
+        <Popup>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!onCalloutPress}
+            onPress={() => onCalloutPress?.()}
+            testID={`${testID ?? 'map-pin'}-callout`}
+          >
+            {!!title && <Text style={styles.calloutTitle}>{title}</Text>}
+            {!!description && <Text style={styles.calloutText}>{description}</Text>}
+          </Pressable>
+        </Popup>
+      )}
+      {element &&
+        createPortal(
+          <View style={[styles.picture, { width, height }]} testID={testID}>
+            {hasPicture ? (
+              children
+            ) : (
+              <Icon
+                iconSet="MaterialCommunityIcons"
+                iconName="map-marker"
+                size={STANDARD_PIN}
+                color={color}
+              />
+            )}
+          </View>,
+          element,
+        )}
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', justifyContent: 'center' },
+  calloutTitle: { fontWeight: 'bold', fontSize: 14, color: '#222' },
+  calloutText: { fontSize: 13, color: '#444', marginTop: 2 },
+});

@@ -1,0 +1,136 @@
+import type L from 'leaflet';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { MapContainer, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import { regionToBounds } from '../../geometry';
+import { landscapeTileUrl } from '../../tiles';
+import type { Region } from '../../types';
+import type { MapSurfaceProps } from '../types';
+import { BaseOutlines } from './BaseOutlines';
+import { hasNoSize, toLatLngBounds } from './leaflet';
+import { Panes } from './Panes';
+import { SurfaceBehaviour } from './SurfaceBehaviour';
+import { UserPositionFeed } from './UserPositionFeed';
+
+const SEA = '#c9dcea';
+const CENTRE_MOVE_MS = 500;
+const STANDARD_TILES_CLASS = 'korvalo-standard-tiles';
+
+const isFiniteRegion = (region: Region) =>
+  [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
+
+export function WebMapSurface({
+  initialRegion,
+  heldRegion,
+  isLandscape = false,
+  showsUserLocation = false,
+  minZoom,
+  maxZoom = 20,
+  onRegionChangeComplete,
+  onPanDrag,
+  onUserLocation,
+  onPress,
+  style,
+  testID,
+  children,
+  ref,
+}: MapSurfaceProps) {
+  const [startBounds] = useState(() => toLatLngBounds(regionToBounds(initialRegion)));
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Leaflet makes its map after the first render: a camera move asked for before then waits.
+  const pending = useRef<((ready: L.Map) => void) | null>(null);
+  // The last region asked for while the map had no size.
+  const hidden = useRef<Region | null>(null);
+
+  useImperativeHandle(ref, () => {
+    const run = (move: (ready: L.Map) => void) => {
+      if (map) move(map);
+      else pending.current = move;
+    };
+    return {
+      animateToRegion: (region, durationMs) =>
+        run((ready) => {
+          if (!isFiniteRegion(region)) return;
+          // A map under another screen has no size; Leaflet's fly would compute NaN there and throw.
+          // The region is fitted when the map shows again.
+          if (hasNoSize(ready)) {
+            hidden.current = region;
+            return;
+          }
+          const bounds = toLatLngBounds(regionToBounds(region));
+          if (durationMs > 0) ready.flyToBounds(bounds, { duration: durationMs / 1000 });
+          else ready.fitBounds(bounds, { animate: false });
+        }),
+      centerOn: (position, options) =>
+        run((ready) =>
+          ready.panTo([position.latitude, position.longitude], {
+            animate: options?.animated !== false,
+            duration: CENTRE_MOVE_MS / 1000,
+          }),
+        ),
+      // Browsers keep the map north up.
+      turnTo: () => undefined,
+    };
+  }, [map]);
+
+  useEffect(() => {
+    if (!map || !pending.current) return;
+    pending.current(map);
+    pending.current = null;
+  }, [map]);
+
+  useEffect(() => {
+    if (!map) return;
+    const observer = new ResizeObserver(() => {
+      if (!hidden.current || hasNoSize(map)) return;
+      const bounds = toLatLngBounds(regionToBounds(hidden.current));
+      hidden.current = null;
+      map.invalidateSize();
+      map.fitBounds(bounds, { animate: false });
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      <MapContainer
+        ref={setMap}
+        bounds={startBounds}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        worldCopyJump
+        attributionControl={false}
+        style={mapStyle}
+      >
+        <Panes>
+          <BaseOutlines />
+          {/* The only tiles that load without network are the server's own; the standard map shows them
+              muted, so lakes, coasts and borders are there in both modes. */}
+          <TileLayer
+            key={isLandscape ? 'landscape' : 'standard'}
+            url={landscapeTileUrl()}
+            maxNativeZoom={18}
+            maxZoom={maxZoom}
+            className={isLandscape ? undefined : STANDARD_TILES_CLASS}
+          />
+          <SurfaceBehaviour
+            heldRegion={heldRegion}
+            onRegionChangeComplete={onRegionChangeComplete}
+            onPanDrag={onPanDrag}
+            onPress={onPress}
+          />
+          {showsUserLocation && onUserLocation && <UserPositionFeed onUserLocation={onUserLocation} />}
+          {children}
+        </Panes>
+      </MapContainer>
+    </View>
+  );
+}
+
+const mapStyle = { width: '100%', height: '100%', background: SEA } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});

@@ -1,3 +1,0 @@
-export { LanguageContext, LanguageProvider, type LanguageStore, useLanguage } from './LanguageContext';
-export { type AppLanguage, appLanguages } from './languages';
-export { ListLanguageScreen } from './ListLanguageScreen';
