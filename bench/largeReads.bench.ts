@@ -71,7 +71,12 @@ const TOWN = { minLat: 45.44, maxLat: 45.5, minLon: 10.5, maxLon: 10.58 };
 const RANGES = { kmMIN: 0, kmMAX: 0, heightMIN: 0, heightMAX: 0 };
 
 /** The catalogue's read commands with the arguments the phone sends; the feed entry is found first. */
-function reads(feedId: number, routeId: number, poiId: number): [string, string, Record<string, unknown>][] {
+function reads(
+  feedId: number,
+  routeId: number,
+  poiId: number,
+  challengeId: number,
+): [string, string, Record<string, unknown>][] {
   return [
     ['getUserFeed page 1', 'getUserFeed', { fromDateTime: '2021-09-01 00:00:00', page: 1 }],
     ['getUserFeed page 5', 'getUserFeed', { fromDateTime: '2021-09-01 00:00:00', page: 5 }],
@@ -92,6 +97,7 @@ function reads(feedId: number, routeId: number, poiId: number): [string, string,
     ['getUserFollowers', 'getUserFollowers', {}],
     ['getUserTracklogs', 'getUserTracklogs', {}],
     ['getChallenges', 'getChallenges', {}],
+    ['getChallenge', 'getChallenge', { ID: challengeId }],
   ];
 }
 
@@ -137,12 +143,20 @@ export async function run(): Promise<boolean> {
         );
         return Number(Object.keys((list as Record<string, unknown>) ?? {})[0] ?? 1);
       };
-      return [Number(Object.keys(feed.feedList)[0]), firstKey(routes), firstKey(pois)] as const;
+      const challenges = JSON.parse(
+        await post(server.url, 'getChallenges', { token: server.token, userID: server.userId }),
+      ) as Record<string, unknown>;
+      return [
+        Number(Object.keys(feed.feedList)[0]),
+        firstKey(routes),
+        firstKey(pois),
+        firstKey(challenges),
+      ] as const;
     };
-    const [feedId, routeId, poiId] = await ids(demo);
+    const [feedId, routeId, poiId, challengeId] = await ids(demo);
 
     console.log('read commands, p50 of one request at a time, large community vs demo community:');
-    for (const [label, command, args] of reads(feedId, routeId, poiId)) {
+    for (const [label, command, args] of reads(feedId, routeId, poiId, challengeId)) {
       const answers = await Promise.all(
         [large, demo].map((server) =>
           post(server.url, command, { ...args, token: server.token, userID: server.userId }),

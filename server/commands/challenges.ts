@@ -1,8 +1,6 @@
 import { refusal } from '../api/answers';
 import type { ChallengeRow } from '../db/challenges';
 import { sanitizeHtml } from '../html/sanitizeHtml';
-import { ridesSeenBy } from '../privacy/visibility';
-import { challengeRanking } from '../records/challengeRanking';
 import { userLookup } from '../records/userLookup';
 import { id } from './args';
 import { keyedById, listWindow, noPagingArg, pageArg } from './paging';
@@ -35,7 +33,7 @@ export const getChallenges = defineCommand({
   },
 });
 
-/** A challenge with one page of its ranking, computed from the trainings of its period. */
+/** A challenge with one page of its ranking, from the totals kept for its period. */
 export const getChallenge = defineCommand({
   name: 'getChallenge',
   session: 'optional',
@@ -43,14 +41,7 @@ export const getChallenge = defineCommand({
   run: ({ store, options, user: viewer }, { ID, page, noPaging }) => {
     const row = store.challenges.byId(ID);
     if (!row) return refusal(CHALLENGE_NOT_FOUND);
-    const viewerId = viewer?.id ?? null;
-    // The end is the last second of the period; the query wants the first second after it.
-    const rides = ridesSeenBy(
-      store.trainings.rankedBetween(row.start_date, `${row.end_date}~`),
-      viewerId,
-      (ownerId) => viewerId !== null && store.follows.state(viewerId, ownerId) === 1,
-    );
-    const ranking = challengeRanking(rides, row.parameter);
+    const seenBy = { userId: viewer?.id ?? null };
     const window = listWindow(page, noPaging, options.pageSize);
     const user = userLookup(store);
     return {
@@ -58,11 +49,11 @@ export const getChallenge = defineCommand({
       ...challengeRecord(row),
       DESC: sanitizeHtml(row.description, { allowImages: true }),
       IMAGE: row.image,
-      RANKS: ranking.slice(window.offset, window.offset + window.limit).map((rank) => ({
+      RANKS: store.challenges.rankingPage(row, seenBy, window).map((rank) => ({
         ...user(rank.userId),
         PARAMETER_VALUE: rank.value,
       })),
-      TOTAL_COUNT: ranking.length,
+      TOTAL_COUNT: store.challenges.rankingCount(row, seenBy),
     };
   },
 });

@@ -214,6 +214,16 @@ describe('getRoute', () => {
       USER_LIKED: false,
       LIKE_NUM: 1,
     });
+    // Lists read the likes of all their records at once: the same figures, per viewer.
+    const listed = async (person: 'rider' | 'friend') =>
+      Object.values(
+        (await world.as(person, 'getRoutesAround', { noPaging: true })).routes as Record<
+          string,
+          Record<string, unknown>
+        >,
+      ).find((record) => record.ID === route.b);
+    expect(await listed('rider')).toMatchObject({ USER_LIKED: true, LIKE_NUM: 1, COMMENTS: { COUNT: 0 } });
+    expect(await listed('friend')).toMatchObject({ USER_LIKED: false, LIKE_NUM: 1 });
   });
 });
 

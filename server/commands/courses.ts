@@ -74,8 +74,19 @@ function records(
   page: readonly RouteCandidate[],
   distances?: Map<number, number>,
 ) {
-  const options = { webUrl: ctx.options.webUrl, viewerId: ctx.user?.id ?? null, user: userLookup(ctx.store) };
   const rows = ctx.store.routes.rowsByIds(page.map((candidate) => candidate.id));
+  const viewerId = ctx.user?.id ?? null;
+  // Publishers, likes and comments of the whole page in a query each, not a few per record.
+  const feedIds = rows.flatMap((row) => (row.feed_id === null ? [] : [row.feed_id]));
+  const options = {
+    webUrl: ctx.options.webUrl,
+    viewerId,
+    user: userLookup(
+      ctx.store,
+      rows.map((row) => row.user_id),
+    ),
+    social: ctx.store.feed.socialOf(feedIds, viewerId),
+  };
   return keyedById(
     rows.map((row) => courseRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
   );

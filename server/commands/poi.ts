@@ -39,16 +39,24 @@ export const getPOIList = defineCommand({
     if (distances)
       rows = [...rows].sort((a, b) => (distances.get(a.id) ?? 0) - (distances.get(b.id) ?? 0) || a.id - b.id);
     const page = pageOf(rows, args.page, ctx.options.pageSize, args.noPaging);
+    const found = ctx.store.pois.rowsByIds(page.map((candidate) => candidate.id));
+    const viewerId = ctx.user?.id ?? null;
+    // Owners and comment counts of the whole page in a query each.
     const options = {
       webUrl: ctx.options.webUrl,
-      viewerId: ctx.user?.id ?? null,
-      user: userLookup(ctx.store),
+      viewerId,
+      user: userLookup(
+        ctx.store,
+        found.map((row) => row.owner_id),
+      ),
+      social: ctx.store.feed.socialOf(
+        found.flatMap((row) => (row.feed_id === null ? [] : [row.feed_id])),
+        viewerId,
+      ),
     };
     return {
       POI_List: keyedById(
-        ctx.store.pois
-          .rowsByIds(page.map((candidate) => candidate.id))
-          .map((row) => poiRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
+        found.map((row) => poiRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
       ),
       TOTAL_COUNT: rows.length,
     };

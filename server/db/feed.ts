@@ -125,6 +125,9 @@ const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
  */
 export const FEED_COUNT_AHEAD_PAGES = 10;
 
+/** What a list shows of an entry's likes and comments. */
+export type FeedSocial = { likes: number; comments: number; isLiked: boolean };
+
 export function feedStatements(db: Db) {
   // Each list names the index it walks: with statistics about a large community at hand the
   // planner would rather go through the authors and sort the whole feed for one page.
@@ -155,6 +158,10 @@ export function feedStatements(db: Db) {
   const like = db.prepare('INSERT OR IGNORE INTO feed_likes (feed_id, user_id, created_at) VALUES (?, ?, ?)');
   const unlike = db.prepare('DELETE FROM feed_likes WHERE feed_id = ? AND user_id = ?');
   const likeCount = db.prepare('SELECT like_count AS n FROM feed_items WHERE id = ?');
+  const socialOf = db.prepare(`
+    SELECT id, like_count AS likes, comment_count AS comments,
+      EXISTS (SELECT 1 FROM feed_likes l WHERE l.feed_id = f.id AND l.user_id = @viewer) AS liked
+    FROM feed_items f WHERE id IN (SELECT value FROM json_each(@ids))`);
 
   const comments = db.prepare(`
     SELECT c.*, u.username, u.avatar FROM feed_comments c JOIN users u ON u.id = c.user_id
@@ -184,6 +191,18 @@ export function feedStatements(db: Db) {
     like: (feedId: number, userId: number, at: string) => like.run(feedId, userId, at).changes > 0,
     unlike: (feedId: number, userId: number) => unlike.run(feedId, userId).changes > 0,
     likeCount: (feedId: number) => (likeCount.get(feedId) as { n: number } | undefined)?.n ?? 0,
+    /** Likes, comments and the viewer's like of several entries in one query. */
+    socialOf: (feedIds: readonly number[], viewer: number | null): Map<number, FeedSocial> => {
+      const rows = socialOf.all({ ids: JSON.stringify(feedIds), viewer }) as {
+        id: number;
+        likes: number;
+        comments: number;
+        liked: number;
+      }[];
+      return new Map(
+        rows.map((row) => [row.id, { likes: row.likes, comments: row.comments, isLiked: row.liked === 1 }]),
+      );
+    },
 
     /** Newest first: the first page holds the latest comments. */
     comments: (feedId: number, page: { limit: number; offset: number }) =>

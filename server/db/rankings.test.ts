@@ -1,15 +1,19 @@
 import { parseHomeZone } from '../privacy/homeZone';
 import { ridesSeenBy } from '../privacy/visibility';
+import { challengeRanking } from '../records/challengeRanking';
 import { type PointsType, rankBoard } from '../records/rankings';
 import { createRandom } from '../seed/random';
+import type { ChallengeParameter } from './challenges';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
 import { createStore } from './statements';
 
 // The kept monthly totals against the boards built from the trainings themselves, after
 // trainings come, change, move month, leave the rankings, go and come back, and home zones
-// are set, moved and cleared.
-describe('monthly ranking totals', () => {
+// are set, moved and cleared; the same for the totals of challenges, some set before the
+// trainings come, one after, one moved to another period. SQLite adds up with compensated
+// sums, so a figure may differ from the plain sum by one in its last place.
+describe('monthly ranking and challenge totals', () => {
   it('match the boards counted from the trainings after every kind of change', () => {
     const db = openDatabase(':memory:');
     migrate(db);
@@ -37,9 +41,25 @@ describe('monthly ranking totals', () => {
     follow.run(4, 1, 1);
     follow.run(4, 2, 2);
     follow.run(5, 1, 1);
+    const challenge = (parameter: ChallengeParameter, start_date: string, end_date: string) =>
+      store.challenges.insert({
+        name: 'c',
+        description: '',
+        image: '',
+        parameter,
+        parameter_name: 'p',
+        threshold: 1,
+        start_date,
+        end_date,
+      });
+    const challengeIds = [
+      challenge('KM', '2026-04-10 00:00:00', '2026-05-09 23:59:59'),
+      challenge('HOURS', '2026-05-01 00:00:00', '2026-05-31 23:59:59'),
+      challenge('ACTIVITIES', '2026-04-01 00:00:00', '2026-04-15 23:59:59'),
+    ];
     const insert = db.prepare(`
       INSERT INTO trainings (user_id, name, privacy_show, privacy_show_in_ranks, total_km, height_gained, start_lat,
-        start_lon, started_at, created_at) VALUES (?, 'r', ?, ?, ?, ?, ?, ?, ?, 'now')`);
+        start_lon, started_at, total_time_sec, created_at) VALUES (?, 'r', ?, ?, ?, ?, ?, ?, ?, ?, 'now')`);
     const months = ['2026-04', '2026-05'];
     const ids: number[] = [];
     for (let i = 0; i < 120; i++) {
@@ -55,13 +75,18 @@ describe('monthly ranking totals', () => {
             nearHome ? 45.5 + random.range(-0.008, 0.008) : random.range(40, 47),
             nearHome ? 10.5 + random.range(-0.008, 0.008) : random.range(7, 13),
             `${random.pick(months)}-${String(random.int(1, 28)).padStart(2, '0')} 10:00:00`,
+            600 + ((i * 977) % 8400),
           ).lastInsertRowid,
         ),
       );
     }
     const changes = [
       (id: number) =>
-        db.prepare('UPDATE trainings SET total_km = total_km + 5, height_gained = 10 WHERE id = ?').run(id),
+        db
+          .prepare(
+            'UPDATE trainings SET total_km = total_km + 5, height_gained = 10, total_time_sec = 700 WHERE id = ?',
+          )
+          .run(id),
       (id: number) =>
         db.prepare("UPDATE trainings SET started_at = '2026-04-02 08:00:00' WHERE id = ?").run(id),
       (id: number) =>
@@ -72,6 +97,10 @@ describe('monthly ranking totals', () => {
       (id: number) => db.prepare('DELETE FROM trainings WHERE id = ?').run(id),
     ];
     for (let i = 0; i < 60; i++) random.pick(changes)(random.pick(ids));
+    challengeIds.push(challenge('HEIGHT', '2026-04-20 00:00:00', '2026-05-20 23:59:59'));
+    db.prepare(
+      "UPDATE challenges SET start_date = '2026-04-05 00:00:00', end_date = '2026-04-25 23:59:59' WHERE id = ?",
+    ).run(challengeIds[2]);
     setZone(3, '45.5', '10.5');
     setZone(1, '40.0', '7.0');
     setZone(2, '', '');
@@ -95,9 +124,29 @@ describe('monthly ranking totals', () => {
           const expected = rankBoard(seen, kind, zoneOf);
           expect(expected.length).toBeGreaterThan(0);
           const viewer = { userId: viewerId };
-          expect(store.rankings.page(kind, month, viewer, { limit: 100, offset: 0 })).toEqual(expected);
+          expect(store.rankings.page(kind, month, viewer, { limit: 100, offset: 0 })).toEqual(
+            expected.map((row) => ({ ...row, amount: expect.closeTo(row.amount, 1) })),
+          );
           expect(store.rankings.count(kind, month, viewer)).toBe(expected.length);
         }
+      }
+    }
+    for (const id of challengeIds) {
+      const row = store.challenges.byId(id)!;
+      const trainings = store.trainings.rankedBetween(row.start_date, `${row.end_date}~`);
+      for (const viewerId of [null, 6, 4, 5, 1]) {
+        const seen = ridesSeenBy(
+          trainings,
+          viewerId,
+          (ownerId) => viewerId !== null && store.follows.state(viewerId, ownerId) === 1,
+        );
+        const expected = challengeRanking(seen, row.parameter);
+        expect(expected.length).toBeGreaterThan(0);
+        const viewer = { userId: viewerId };
+        expect(store.challenges.rankingPage(row, viewer, { limit: 100, offset: 0 })).toEqual(
+          expected.map((rank) => ({ ...rank, value: expect.closeTo(rank.value, 1) })),
+        );
+        expect(store.challenges.rankingCount(row, viewer)).toBe(expected.length);
       }
     }
     db.close();

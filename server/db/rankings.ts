@@ -14,16 +14,27 @@ export type BoardViewer = { userId: number | null };
 // A ride counts for a viewer who may open it: public rides for everyone, registered-only rides
 // for anyone signed in, followers-only rides for the rider and accepted followers. "Only me"
 // rides are never kept in the totals.
-const SEEN_BY_ANYONE = 'audience = 0';
-const SEEN_BY_SIGNED_IN = `(audience IN (0, 1) OR (audience = 2 AND (user_id = @viewer
+export const SEEN_BY_ANYONE = 'audience = 0';
+export const SEEN_BY_SIGNED_IN = `(audience IN (0, 1) OR (audience = 2 AND (user_id = @viewer
   OR user_id IN (SELECT followed_id FROM follows WHERE follower_id = @viewer AND state = 1))))`;
+
+/**
+ * `expr` rounded to `decimals` the way the app rounds (half up), for the non-negative totals
+ * of a board: by integer arithmetic, as SQLite's round() with decimals goes through text and
+ * costs more than the rest of a board's query.
+ */
+export function roundedSql(expr: string, decimals: number): string {
+  if (decimals === 0) return `round(${expr})`;
+  const scale = 10 ** decimals;
+  return `(CAST((${expr}) * ${scale} + 0.5 AS INTEGER) / ${scale}.0)`;
+}
 
 /** Monthly boards from the totals the triggers keep (see the ranking_months table). */
 export function rankingStatements(db: Db) {
   const build = (kind: BoardKind, seen: string) => {
     const column = COLUMN[kind];
     const board = `
-      SELECT user_id AS userId, round(SUM(${column}), ${DECIMALS[kind]}) AS amount FROM ranking_months
+      SELECT user_id AS userId, ${roundedSql(`SUM(${column})`, DECIMALS[kind])} AS amount FROM ranking_months
       WHERE month = @month AND ${seen}
       GROUP BY user_id HAVING SUM(${column}) > 0`;
     return {

@@ -155,4 +155,65 @@ export const scaleMigrations: readonly Migration[] = [
         DROP INDEX trainings_user_started;
       `),
   },
+  {
+    version: 24,
+    name: 'challenge totals',
+    // A challenge's ranking comes from totals per rider and audience of the rides, kept by
+    // triggers like the monthly ones: a training change recomputes that rider's rows of the
+    // challenges whose period holds the training, a new or moved challenge is filled anew.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE challenge_totals (
+          challenge_id INTEGER NOT NULL REFERENCES challenges(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          audience INTEGER NOT NULL,
+          km REAL NOT NULL,
+          height REAL NOT NULL,
+          seconds REAL NOT NULL,
+          activities INTEGER NOT NULL,
+          PRIMARY KEY (challenge_id, user_id, audience)
+        ) WITHOUT ROWID;
+
+        -- The period's end is its last second: a start before the first second after it counts.
+        CREATE VIEW challenge_sums AS
+        SELECT c.id AS challenge_id, t.user_id, t.privacy_show AS audience,
+          SUM(t.total_km) AS km, SUM(t.height_gained) AS height, SUM(t.total_time_sec) AS seconds,
+          COUNT(*) AS activities
+        FROM challenges c
+        JOIN trainings t ON t.started_at >= c.start_date AND t.started_at < c.end_date || '~'
+        WHERE t.privacy_show_in_ranks = 1 AND t.privacy_show IN (0, 1, 2)
+        GROUP BY c.id, t.user_id, t.privacy_show;
+
+        INSERT INTO challenge_totals SELECT * FROM challenge_sums;
+
+        CREATE TRIGGER challenge_training_added AFTER INSERT ON trainings BEGIN
+          ${challengeRefill('NEW')}
+        END;
+        CREATE TRIGGER challenge_training_removed AFTER DELETE ON trainings BEGIN
+          ${challengeRefill('OLD')}
+        END;
+        CREATE TRIGGER challenge_training_changed AFTER UPDATE OF user_id, started_at, total_km, height_gained,
+          total_time_sec, privacy_show, privacy_show_in_ranks ON trainings BEGIN
+          ${challengeRefill('OLD')}
+          ${challengeRefill('NEW')}
+        END;
+        CREATE TRIGGER challenge_added AFTER INSERT ON challenges BEGIN
+          INSERT INTO challenge_totals SELECT * FROM challenge_sums WHERE challenge_id = NEW.id;
+        END;
+        CREATE TRIGGER challenge_moved AFTER UPDATE OF start_date, end_date ON challenges BEGIN
+          DELETE FROM challenge_totals WHERE challenge_id = OLD.id;
+          INSERT INTO challenge_totals SELECT * FROM challenge_sums WHERE challenge_id = NEW.id;
+        END;
+      `),
+  },
 ];
+
+/** Recomputes one rider's rows of the challenges whose period holds the `row` training. */
+function challengeRefill(row: 'NEW' | 'OLD') {
+  const holding = `SELECT id FROM challenges
+    WHERE ${row}.started_at >= start_date AND ${row}.started_at < end_date || '~'`;
+  return `
+    DELETE FROM challenge_totals WHERE user_id = ${row}.user_id AND challenge_id IN (${holding});
+    INSERT INTO challenge_totals SELECT * FROM challenge_sums
+    WHERE user_id = ${row}.user_id AND challenge_id IN (${holding});`;
+}

@@ -18,6 +18,7 @@ export type NewUser = Omit<UserRow, 'id' | 'garmin_token' | 'avatar'> & {
 
 export function userStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const byIds = db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))');
   const byEmail = db.prepare('SELECT * FROM users WHERE auth_method_id = ? AND email = ? COLLATE NOCASE');
   const byUsername = db.prepare(
     'SELECT * FROM users WHERE auth_method_id = ? AND username = ? COLLATE NOCASE',
@@ -32,6 +33,8 @@ export function userStatements(db: Db) {
 
   return {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
+    /** The users of `ids` that exist, in no particular order. */
+    byIds: (ids: readonly number[]) => byIds.all(JSON.stringify(ids)) as UserRow[],
     byEmail: (methodId: number, email: string) => byEmail.get(methodId, email) as UserRow | undefined,
     byUsername: (methodId: number, username: string) =>
       byUsername.get(methodId, username) as UserRow | undefined,

@@ -135,7 +135,7 @@ describe('parseGpx reads', () => {
 describe('parseGpx reads as one pass', () => {
   it('gives every sample the index of its segment, counted across all tracks', () => {
     const stats = jest.requireActual<typeof import('../tracks/stats')>('../tracks/stats');
-    const spy = jest.spyOn(stats, 'summariseTrack');
+    const spy = jest.spyOn(stats, 'summariseTrackAs');
     const text =
       `<gpx><trk><trkseg>${point(45, 9)}${point(45.001, 9)}</trkseg><trkseg/>` +
       `<trkseg>${point(45.002, 9)}</trkseg></trk><trk><trkseg>${point(45.003, 9)}</trkseg></trk></gpx>`;

@@ -1,5 +1,5 @@
 import type { TrackSample } from '../tracks/stats';
-import { summariseTrack } from '../tracks/stats';
+import { summariseTrackAs } from '../tracks/stats';
 
 // Reads the GPX documents clients upload (recorded trainings, route and tracklog
 // files picked on the phone) into points with distance, speed and climb. The text is
@@ -115,8 +115,26 @@ type Scan =
     };
 
 const NAME = /[A-Za-z_:][A-Za-z0-9_.:\u00b7\u00c0-\uffff-]*/y;
-const ATTRIBUTE = /\s+([A-Za-z_:][A-Za-z0-9_.:-]*)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/y;
+
+const isNameStart = (c: number) =>
+  (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f /* _ */ || c === 0x3a; /* : */
+const isNameChar = (c: number) =>
+  isNameStart(c) ||
+  (c >= 0x30 && c <= 0x39) ||
+  c === 0x2e /* . */ ||
+  c === 0x2d /* - */ ||
+  c === 0xb7 ||
+  (c >= 0xc0 && c <= 0xffff);
+/** Where the element name starting at `from` ends (`from` itself when none starts there). */
+function nameEnd(text: string, from: number): number {
+  if (!isNameStart(text.charCodeAt(from))) return from;
+  let at = from + 1;
+  while (at < text.length && isNameChar(text.charCodeAt(at))) at++;
+  return at;
+}
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 const TAG_END = /\s*(\/?)>/y;
+const ATTRIBUTE = /\s+([A-Za-z_:][A-Za-z0-9_.:-]*)\s*=\s*(?:"([^"<]*)"|'([^'<]*)')/y;
 
 /**
  * One pass over the document: checks that it is well-formed XML (one root, tags that nest and
@@ -215,33 +233,54 @@ function scanGpx(text: string, maxPoints: number): Scan {
       i = close + 1;
       continue;
     }
-    NAME.lastIndex = lt + 1;
-    const name = NAME.exec(text);
-    if (!name) return malformed(lt, 'a "<" that starts no tag');
-    let at = lt + 1 + name[0].length;
-    // Attribute names seen, for repeats; only a point's lat and lon are kept.
-    const seen: string[] = [];
+    const nameTo = nameEnd(text, lt + 1);
+    if (nameTo === lt + 1) return malformed(lt, 'a "<" that starts no tag');
+    const tagName = text.slice(lt + 1, nameTo);
+    let at = nameTo;
+    // Attribute names seen, for repeats (a list only from the second); only a point's lat and
+    // lon are kept.
+    let firstSeen: string | null = null;
+    let seen: string[] | null = null;
     let lat = '';
     let lon = '';
-    let tagEnd: RegExpExecArray | null;
+    let isEmpty = false;
     for (;;) {
-      TAG_END.lastIndex = at;
-      tagEnd = TAG_END.exec(text);
-      if (tagEnd) break;
+      // The tag ends after optional white space with ">" or "/>"; otherwise an attribute follows.
+      let end = at;
+      while (isSpace(text.charCodeAt(end))) end++;
+      const c = text.charCodeAt(end);
+      if (c === 0x3e /* > */) {
+        i = end + 1;
+        break;
+      }
+      if (c === 0x2f /* / */ && text.charCodeAt(end + 1) === 0x3e) {
+        isEmpty = true;
+        i = end + 2;
+        break;
+      }
+      // Rarer white space (any the attribute pattern skips) before the end reads as before.
+      const tagEnd = isNameStart(c) ? null : ((TAG_END.lastIndex = at), TAG_END.exec(text));
+      if (tagEnd) {
+        isEmpty = tagEnd[1] === '/';
+        i = at + tagEnd[0].length;
+        break;
+      }
       ATTRIBUTE.lastIndex = at;
       const attribute = ATTRIBUTE.exec(text);
-      if (!attribute) return malformed(at, `the tag <${name[0]}> is not well formed`);
+      if (!attribute) return malformed(at, `the tag <${tagName}> is not well formed`);
       const attributeName = localName(attribute[1]);
-      if (seen.includes(attributeName)) return malformed(at, `attribute ${attribute[1]} is repeated`);
-      seen.push(attributeName);
+      if (firstSeen === null) firstSeen = attributeName;
+      else {
+        seen ??= [firstSeen];
+        if (seen.includes(attributeName)) return malformed(at, `attribute ${attribute[1]} is repeated`);
+        seen.push(attributeName);
+      }
       if (attributeName === 'lat') lat = attribute[2] ?? attribute[3] ?? '';
       else if (attributeName === 'lon') lon = attribute[2] ?? attribute[3] ?? '';
       at += attribute[0].length;
     }
-    const isEmpty = tagEnd[1] === '/';
-    i = at + tagEnd[0].length;
-    const local = localName(name[0]);
-    if (REFUSED_NAMES.has(local)) return malformed(lt, `the element name <${name[0]}> is not accepted`);
+    const local = localName(tagName);
+    if (REFUSED_NAMES.has(local)) return malformed(lt, `the element name <${tagName}> is not accepted`);
     if (stack.length === 0) {
       if (root !== '') return malformed(lt, 'a second root element');
       root = local;
@@ -298,7 +337,7 @@ function scanGpx(text: string, maxPoints: number): Scan {
     }
     if (!isEmpty) {
       if (stack.length >= MAX_NESTING) return malformed(lt, `elements nest deeper than ${MAX_NESTING}`);
-      stack.push(name[0]);
+      stack.push(tagName);
     }
   }
   if (stack.length > 0) {
@@ -315,9 +354,10 @@ function scanGpx(text: string, maxPoints: number): Scan {
 }
 
 function numberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const number = Number(trimmed);
+  if (text === '') return null;
+  // Number() skips surrounding white space itself; only a blank text reads as 0 without being one.
+  const number = Number(text);
+  if (number === 0 && text.trim() === '') return null;
   return Number.isFinite(number) ? number : null;
 }
 
@@ -345,30 +385,29 @@ export function parseGpx(text: string, limits: Partial<GpxLimits> = {}): GpxResu
   if (raw.length === 0) return { isOk: false, message: GPX_MESSAGES.noPoints };
   if (isOverLimit) return { isOk: false, message: GPX_MESSAGES.tooManyPoints(maxPoints) };
 
-  const samples: (TrackSample & { segment: number })[] = [];
+  const samples: TrackSample[] = new Array(raw.length);
   for (let i = 0; i < raw.length; i++) {
-    const lat = numberOf(raw[i].lat);
-    const lon = numberOf(raw[i].lon);
+    const row = raw[i];
+    const lat = numberOf(row.lat);
+    const lon = numberOf(row.lon);
     if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return { isOk: false, message: GPX_MESSAGES.badPoint(i + 1) };
     }
-    samples.push({ lat, lon, ele: numberOf(raw[i].ele), time: timeOf(raw[i].time), segment: raw[i].segment });
+    samples[i] = { lat, lon, ele: numberOf(row.ele), time: timeOf(row.time), segment: row.segment };
   }
 
-  const summary = summariseTrack(samples);
-  const points: GpxPoint[] = summary.points.map(({ lat, lon, ele, speed, km, time_ms }, i) => {
-    const point: GpxPoint =
-      time_ms === null ? { lat, lon, ele, speed, km } : { lat, lon, ele, speed, km, time: time_ms };
-    if (samples[i].segment) point.segment = samples[i].segment;
-    return point;
-  });
   let startTime: number | null = null;
   let endTime: number | null = null;
-  for (const p of summary.points) {
-    if (p.time_ms === null) continue;
-    startTime ??= p.time_ms;
-    endTime = p.time_ms;
-  }
+  const summary = summariseTrackAs(samples, ({ lat, lon, segment }, ele, speed, km, time) => {
+    const point: GpxPoint = time === null ? { lat, lon, ele, speed, km } : { lat, lon, ele, speed, km, time };
+    if (segment) point.segment = segment;
+    if (time !== null) {
+      startTime ??= time;
+      endTime = time;
+    }
+    return point;
+  });
+  const points = summary.points;
   return {
     isOk: true,
     points,

@@ -234,7 +234,9 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
   // would run to that same point again, which made unclosed input take time growing with its
   // square (only text is lost that way, never safety).
   let textUntil = 0;
-  let out = '';
+  // The output as a list of parts joined once at the end: a string grown by hundreds of
+  // thousands of small additions (unclosed tags) costs more per part the longer it gets.
+  const out: string[] = [];
   // Text is kept as runs of the input, cut where a tag or comment is left out and written out
   // at the next element: no string grows a character at a time.
   let pieces: string[] = [];
@@ -244,13 +246,13 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     runStart = resume;
   };
   const flushText = () => {
-    if (pieces.length > 0) out += safeText(pieces.length === 1 ? pieces[0] : pieces.join(''));
+    if (pieces.length > 0) out.push(safeText(pieces.length === 1 ? pieces[0] : pieces.join('')));
     pieces = [];
   };
   const closeLast = () => {
     const tag = open.pop() as string;
     openCount.set(tag, (openCount.get(tag) ?? 1) - 1);
-    out += `</${tag}>`;
+    out.push(`</${tag}>`);
   };
 
   let i = 0;
@@ -309,16 +311,16 @@ export function sanitizeHtml(input: string, options: SanitizeOptions = {}): stri
     const attributes = allowedAttributes(start.name, start.attributes, options);
     if (attributes === null) continue;
     flushText();
-    out += `<${start.name}${attributes}>`;
+    out.push(`<${start.name}${attributes}>`);
     if (!VOID.has(start.name) && !start.isSelfClosing) {
       open.push(start.name);
       openCount.set(start.name, (openCount.get(start.name) ?? 0) + 1);
-    } else if (!VOID.has(start.name)) out += `</${start.name}>`;
+    } else if (!VOID.has(start.name)) out.push(`</${start.name}>`);
   }
   cut(html.length, html.length);
   flushText();
   while (open.length > 0) closeLast();
-  return out;
+  return out.join('');
 }
 
 /** The readable text of sanitized HTML, character references kept (for notification texts). */

@@ -1,9 +1,8 @@
+import type { FeedSocial } from '../db/feed';
 import type { RouteListRow, RouteRow, TrackPointRow } from '../db/routes';
 import type { Store } from '../db/statements';
 import type { TracklogRow } from '../db/tracklogs';
-import type { UserRow } from '../db/users';
 import type { PublicUser } from './userRecord';
-import { publicUser } from './userRecord';
 
 /** Who may see a route: everyone once approved, its publisher always. */
 export function canSeeRoute(row: Pick<RouteRow, 'status' | 'user_id'>, viewerId: number | null): boolean {
@@ -14,22 +13,13 @@ export function routeLink(webUrl: string, routeId: number): string {
   return `${webUrl}/it/route/${routeId}`;
 }
 
-/** Looks users up once per answer. */
-export function userLookup(store: Store): (id: number) => PublicUser {
-  const cache = new Map<number, PublicUser>();
-  return (id) => {
-    let user = cache.get(id);
-    if (!user) {
-      const row: UserRow | undefined = store.users.byId(id);
-      user = row ? publicUser(row) : { ID: id, USERNAME: '', AVATAR: '' };
-      cache.set(id, user);
-    }
-    return user;
-  };
-}
+export { userLookup } from './userLookup';
 
-function social(store: Store, feedId: number | null, viewerId: number | null) {
+function social(store: Store, feedId: number | null, options: CourseRecordOptions) {
   if (feedId === null) return { LIKE_NUM: 0, USER_LIKED: false, COMMENTS: { COUNT: 0 } };
+  const known = options.social?.get(feedId);
+  if (known) return { LIKE_NUM: known.likes, USER_LIKED: known.isLiked, COMMENTS: { COUNT: known.comments } };
+  const viewerId = options.viewerId;
   return {
     LIKE_NUM: store.feed.likeCount(feedId),
     USER_LIKED: viewerId !== null && store.feed.isLiked(feedId, viewerId),
@@ -43,6 +33,8 @@ export type CourseRecordOptions = {
   user: (id: number) => PublicUser;
   /** Kilometres from the centre of a search, for lists around a place. */
   distance?: number;
+  /** Likes and comments of a list's entries, read in one query. */
+  social?: ReadonlyMap<number, FeedSocial>;
 };
 
 /** A course as lists give it. */
@@ -71,7 +63,7 @@ export function courseRecord(store: Store, row: RouteListRow, options: CourseRec
     // The publisher's own lists show routes still waiting for approval.
     STATUS: row.status,
     IS_APPROVED: row.status === 'approved',
-    ...social(store, row.feed_id, options.viewerId),
+    ...social(store, row.feed_id, options),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { FeedSocial } from '../db/feed';
 import type { PoiRow } from '../db/pois';
 import type { Store } from '../db/statements';
 import { picturePath } from '../poi/pictures';
@@ -8,6 +9,8 @@ export type PoiRecordOptions = {
   viewerId: number | null;
   user: (id: number) => PublicUser;
   distance?: number;
+  /** Comment counts of a list's entries, read in one query. */
+  social?: ReadonlyMap<number, FeedSocial>;
 };
 
 export function poiLink(webUrl: string, poiId: number): string {
@@ -31,7 +34,12 @@ export function poiRecord(store: Store, row: PoiRow, options: PoiRecordOptions) 
     SUBSCRIBED: options.viewerId !== null && store.pois.isSubscribed(row.id, options.viewerId),
     SUBSCRIPTION_NUM: store.pois.subscriberCount(row.id),
     UPDATE_DATE: row.updated_at,
-    COMMENTS: { COUNT: row.feed_id === null ? 0 : store.feed.commentCount(row.feed_id) },
+    COMMENTS: {
+      COUNT:
+        row.feed_id === null
+          ? 0
+          : (options.social?.get(row.feed_id)?.comments ?? store.feed.commentCount(row.feed_id)),
+    },
     // Comments hang on this feed entry.
     FEED_ID: row.feed_id ?? 0,
     LINK: poiLink(options.webUrl, row.id),

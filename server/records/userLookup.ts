@@ -2,9 +2,11 @@ import type { Store } from '../db/statements';
 import type { PublicUser } from './userRecord';
 import { publicUser } from './userRecord';
 
-/** Looks users up once per answer. */
-export function userLookup(store: Store): (id: number) => PublicUser {
+/** Looks users up once per answer; those of `ids` (a list's records) come in one query. */
+export function userLookup(store: Store, ids: readonly number[] = []): (id: number) => PublicUser {
   const cache = new Map<number, PublicUser>();
+  if (ids.length > 1)
+    for (const row of store.users.byIds([...new Set(ids)])) cache.set(row.id, publicUser(row));
   return (id) => {
     let user = cache.get(id);
     if (!user) {

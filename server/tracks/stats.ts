@@ -36,25 +36,38 @@ const CLIMB_DEAD_BAND_M = 3;
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
 
-function elevations(samples: readonly TrackSample[]): number[] {
-  let last = samples.find((s) => typeof s.ele === 'number' && Number.isFinite(s.ele))?.ele ?? 0;
-  return samples.map((s) => {
-    if (typeof s.ele === 'number' && Number.isFinite(s.ele)) last = s.ele;
-    return last;
-  });
+const isNumber = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** Each sample's height, the last known one carried over gaps (the first known before it). */
+function elevations(samples: readonly TrackSample[]): Float64Array {
+  const values = new Float64Array(samples.length);
+  let last = 0;
+  for (const sample of samples) {
+    if (isNumber(sample.ele)) {
+      last = sample.ele;
+      break;
+    }
+  }
+  for (let i = 0; i < samples.length; i++) {
+    const ele = samples[i].ele;
+    if (isNumber(ele)) last = ele;
+    values[i] = last;
+  }
+  return values;
 }
 
 /** Metres climbed, from elevations and the distance of each from the start. */
-export function smoothedClimb(values: readonly number[], along: readonly number[]): number {
+export function smoothedClimb(values: ArrayLike<number>, along: ArrayLike<number>): number {
   if (values.length === 0) return 0;
   // Average over a stretch of road rather than a number of points, so the result
   // does not depend on how often the recorder sampled.
-  const smooth: number[] = [];
+  const smooth = new Float64Array(values.length);
   let [from, to, sum] = [0, -1, 0];
   for (let i = 0; i < values.length; i++) {
     while (to + 1 < values.length && along[to + 1] - along[i] <= ELEVATION_SMOOTHING_M) sum += values[++to];
     while (along[i] - along[from] > ELEVATION_SMOOTHING_M) sum -= values[from++];
-    smooth.push(sum / (to - from + 1));
+    smooth[i] = sum / (to - from + 1);
   }
   let reference = smooth[0];
   let climb = 0;
@@ -71,42 +84,52 @@ export function smoothedClimb(values: readonly number[], along: readonly number[
 
 /** Adds distance from the start and speed to each sample, and sums up the track. */
 export function summariseTrack(samples: readonly TrackSample[]): TrackSummary {
+  return summariseTrackAs(samples, (sample, ele, speed, km, time_ms) => ({
+    lat: sample.lat,
+    lon: sample.lon,
+    ele,
+    speed,
+    km,
+    time_ms,
+  }));
+}
+
+/** As summariseTrack, each point made by `point` (so a reader builds its own records in one go). */
+export function summariseTrackAs<S extends TrackSample, P>(
+  samples: readonly S[],
+  point: (sample: S, ele: number, speed: number, km: number, time_ms: number | null) => P,
+): Omit<TrackSummary, 'points'> & { points: P[] } {
+  const count = samples.length;
   const ele = elevations(samples);
-  const cumulative: number[] = [];
+  const cumulative = new Float64Array(count);
+  const times: (number | null)[] = new Array(count);
   let total = 0;
-  samples.forEach((sample, i) => {
-    if (i > 0) total += distanceMeters(samples[i - 1], sample);
-    cumulative.push(total);
-  });
-  const timeOf = (i: number) => {
+  for (let i = 0; i < count; i++) {
+    if (i > 0) total += distanceMeters(samples[i - 1], samples[i]);
+    cumulative[i] = total;
     const t = samples[i].time;
-    return typeof t === 'number' && Number.isFinite(t) ? t : null;
-  };
-  const points = samples.map((sample, i) => {
+    times[i] = isNumber(t) ? t : null;
+  }
+  const points: P[] = new Array(count);
+  for (let i = 0; i < count; i++) {
     const back = Math.max(0, i - SPEED_WINDOW_POINTS);
-    const [t0, t1] = [timeOf(back), timeOf(i)];
+    const t0 = times[back];
+    const t1 = times[i];
     const seconds = t0 !== null && t1 !== null ? (t1 - t0) / 1000 : 0;
     const speed = seconds > 0 ? ((cumulative[i] - cumulative[back]) / seconds) * 3.6 : 0;
-    return {
-      lat: sample.lat,
-      lon: sample.lon,
-      ele: round(ele[i], 1),
-      speed: round(speed, 1),
-      km: round(cumulative[i] / 1000, 3),
-      time_ms: t1,
-    };
-  });
+    points[i] = point(samples[i], round(ele[i], 1), round(speed, 1), round(cumulative[i] / 1000, 3), t1);
+  }
   // Moving time: each segment from its first to its last timed point, so the gaps between
   // segments (pauses) are left out; an untimed fix at either end does not void the duration.
   const spans = new Map<number, { first: number; last: number }>();
-  samples.forEach((sample, i) => {
-    const t = timeOf(i);
-    if (t === null) return;
-    const segment = sample.segment ?? 0;
+  for (let i = 0; i < count; i++) {
+    const t = times[i];
+    if (t === null) continue;
+    const segment = samples[i].segment ?? 0;
     const span = spans.get(segment);
     if (span) span.last = t;
     else spans.set(segment, { first: t, last: t });
-  });
+  }
   let movingMs = 0;
   for (const { first, last } of spans.values()) movingMs += Math.max(0, last - first);
   return {
