@@ -53,6 +53,30 @@ describe('LoginProvider', () => {
     expect(result.current.methods[0]).toEqual(methods);
   });
 
+  it.each([
+    ['with stored credentials, until they are answered', true],
+    ['without stored credentials, only until the store is read', false],
+  ])('starts %s, never showing the form to a kept session', async (_, hasStored) => {
+    if (hasStored) await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    loginServer();
+    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const store = useStore();
+        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
+        return store;
+      },
+      { wrapper },
+    );
+    expect(seen[0]?.isStarting).toBe(true);
+    await waitFor(() => expect(result.current.store.isStarting).toBe(false));
+    await settle();
+    expect(isSignedIn(result.current.store.data)).toBe(hasStored);
+    // A kept session goes straight from the wait to the application.
+    if (hasStored) expect(seen.filter((s) => !s.isStarting && !s.isSignedIn)).toEqual([]);
+  });
+
   it('sends no doLogin at start without stored credentials, and gives an empty session', async () => {
     const server = loginServer();
     const { result } = renderHook(useStore, { wrapper });
@@ -245,6 +269,7 @@ describe('LoginProvider', () => {
     fault();
     const { result } = renderHook(useStore, { wrapper });
     await waitFor(() => expect(result.current.methods[2]).toBeInstanceOf(kind));
+    expect(result.current.store.startFailure).toBeInstanceOf(kind);
     const server = loginServer();
     act(() => {
       // A fault lasts while connected: the network coming back (or Retry) asks again.
