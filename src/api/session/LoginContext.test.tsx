@@ -6,7 +6,14 @@ import { commandServer } from '@/api/testing/commandServer';
 import { fakePlatform } from '@/platform/testing';
 import { clearReadCache, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
 
-import { isSignedIn, LoginProvider, useGetAuthMethod, useLogin, useLoginData } from './LoginContext';
+import {
+  isSignedIn,
+  LoginProvider,
+  readStartCredentials,
+  useGetAuthMethod,
+  useLogin,
+  useLoginData,
+} from './LoginContext';
 
 const anna = { username: 'anna@demo.korvalo', password: 'pw', AuthMethodID: 1 };
 const session = { isError: false, token: 'tok-1', user: { ID: 7, USERNAME: 'anna' } };
@@ -75,6 +82,31 @@ describe('LoginProvider', () => {
     expect(isSignedIn(result.current.store.data)).toBe(hasStored);
     // A kept session goes straight from the wait to the application.
     if (hasStored) expect(seen.filter((s) => !s.isStarting && !s.isSignedIn)).toEqual([]);
+  });
+
+  it.each([
+    ['the form at once, without stored credentials', false],
+    ['the kept session straight away, with stored credentials', true],
+  ])('read before the first draw, the start shows %s', async (_, hasStored) => {
+    if (hasStored) await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    const server = loginServer();
+    readStartCredentials();
+    await settle();
+    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const store = useStore();
+        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
+        return store;
+      },
+      { wrapper },
+    );
+    expect(seen[0]?.isStarting).toBe(hasStored);
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(hasStored));
+    await settle();
+    expect(seen.filter((s) => !s.isStarting && !s.isSignedIn && hasStored)).toEqual([]);
+    expect(server.named('doLogin')).toHaveLength(hasStored ? 1 : 0);
   });
 
   it('sends no doLogin at start without stored credentials, and gives an empty session', async () => {

@@ -42,6 +42,20 @@ async function endServerSession(session: SessionData | null | undefined): Promis
   }
 }
 
+// The credentials kept on the device, read as the app starts so that its first screen can already
+// be the right one (the form, or the wait for a kept session); empty until the read has answered.
+const startRead: { credentials?: Credentials | null } = {};
+
+/** Begins the read of the kept credentials; the start-up calls it before the first screen is drawn. */
+export function readStartCredentials(): void {
+  void loadSecureData(States.LOGIN_DATA).then(
+    (stored) => {
+      startRead.credentials = storedCredentials(stored) ?? null;
+    },
+    () => undefined,
+  );
+}
+
 function warn(message: string) {
   platform().flash.show({ message, type: 'warning' });
 }
@@ -54,9 +68,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     command: literalCommands.getAuthMethod,
     deps: [startAttempt],
   });
-  const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
   // What the device kept at start: undefined until read, null when nothing was kept.
-  const [startCredentials, setStartCredentials] = useState<Credentials | null | undefined>(undefined);
+  const [startCredentials, setStartCredentials] = useState<Credentials | null | undefined>(
+    () => startRead.credentials,
+  );
+  const [credentials, setCredentials] = useState<Credentials | undefined>(
+    () => startRead.credentials ?? undefined,
+  );
+  useEffect(() => {
+    // Taken once: a later provider (a test, a reload of the tree) reads the device again.
+    delete startRead.credentials;
+  }, []);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
 
