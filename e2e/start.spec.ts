@@ -8,8 +8,10 @@ type Transport = {
 };
 
 test.describe('start-up and signed transport', () => {
-  test('the app shows the waiting view, then the login screen', async ({ page }) => {
-    // Hold the login methods back so the waiting view is certainly seen.
+  test('the login form shows at once; its methods fill in as they arrive, and only then it can be sent', async ({
+    page,
+  }) => {
+    // Hold the login methods back: the form must not wait for them.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/api/v1.5/getAuthMethod/', async (route) => {
@@ -17,10 +19,16 @@ test.describe('start-up and signed transport', () => {
       await route.continue();
     });
     await page.goto('/');
-    await expect(page.getByTestId('waiting-view')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.getByTestId('waiting-view')).toHaveCount(0);
+    await page.getByTestId('login-email').fill('anna@demo.korvalo');
+    await page.getByTestId('login-password').fill('pw');
+    // Without a method to sign in with, nothing is sent yet.
+    await expect(page.getByTestId('login-submit')).toBeDisabled();
+    await expect(page.getByTestId(/^login-method-/)).toHaveCount(0);
     release();
-    await expect(page.getByTestId('waiting-view')).toBeHidden();
-    await expect(page.getByTestId(/^login-/).first()).toBeVisible();
+    await expect(page.getByTestId(/^login-method-/).first()).toBeVisible();
+    await expect(page.getByTestId('login-submit')).toBeEnabled();
     await page.screenshot({ path: 'e2e-output/screens/start-login.png' });
   });
 

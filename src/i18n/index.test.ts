@@ -1,6 +1,6 @@
 import { fakePlatform } from '@/platform/testing';
 
-import { getLanguage, getLocale, initI18n, setLocale, tx, userLocaleKey } from './index';
+import { areTextsReady, getLanguage, getLocale, initI18n, setLocale, tx, userLocaleKey } from './index';
 
 describe('translation set-up', () => {
   test.each([
@@ -15,6 +15,7 @@ describe('translation set-up', () => {
     if (stored !== null) fake.keyValue.seed({ [userLocaleKey]: stored });
 
     await expect(initI18n()).resolves.toBe(locale);
+    expect(areTextsReady()).toBe(true);
     expect(getLocale()).toBe(locale);
     expect(tx('Save')).toBe(saveText);
   });

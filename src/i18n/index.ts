@@ -16,6 +16,8 @@ const tables: TranslationTables = { it, en, de };
 
 // Null until set-up or a language switch; until then texts follow the phone.
 let activeLocale: string | null = null;
+// Set once the stored choice has been read, so a screen drawn later need not wait for it again.
+let isReady = false;
 // Bumped by every explicit switch, so a slow start-up read cannot undo the user's choice.
 let switchCount = 0;
 
@@ -59,5 +61,11 @@ export async function initI18n(): Promise<string> {
     // An unreadable entry leaves the phone's locale active.
   }
   if (switchCount === switchesBefore) activeLocale = chooseLocale(activeLocale, stored);
+  isReady = true;
   return getLocale();
+}
+
+/** Whether a set-up has finished: the start-up begins it before the first screen is drawn. */
+export function areTextsReady(): boolean {
+  return isReady;
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initI18n } from '@/i18n';
+import { areTextsReady, initI18n } from '@/i18n';
 import { FlashBanner } from '@/platform/flash/FlashBanner';
 import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 import { OfflineBar } from '@/shell/widgets/OfflineBar';
@@ -14,8 +14,10 @@ import { StoreWrapper } from './StoreWrapper';
 
 // The stored language decides every text, so nothing is drawn in another language first.
 function useTextsReady(): boolean {
-  const [isReady, setReady] = useState(false);
+  // Begun by the start-up, the set-up has mostly finished by the first draw, which then needs no wait.
+  const [isReady, setReady] = useState(areTextsReady);
   useEffect(() => {
+    if (isReady) return;
     let isAlive = true;
     void initI18n().finally(() => {
       if (isAlive) setReady(true);
@@ -23,7 +25,7 @@ function useTextsReady(): boolean {
     return () => {
       isAlive = false;
     };
-  }, []);
+  }, [isReady]);
   return isReady;
 }
 

@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 
+import { readStartCredentials } from '@/api/session/LoginContext';
 import { setProductionFlag, settings } from '@/config';
+import { initI18n } from '@/i18n';
 import { registerLocationHeadlessTask } from '@/recording/headless';
 import { startAdvertising } from '@/shell/advertising';
 import { exposeDevHooks } from '@/shell/devHooks';
@@ -11,6 +13,9 @@ export const APP_NAME = 'dunmere';
 export function startUp(root: () => React.ComponentType): void {
   setProductionFlag(settings.production);
   AppRegistry.registerComponent(APP_NAME, root);
+  // Both reads answer before the first draw, which can then show the right screen at once.
+  void initI18n();
+  readStartCredentials();
   void startAdvertising();
   if (!settings.production) exposeDevHooks();
   registerLocationHeadlessTask();

@@ -56,6 +56,11 @@ describe('LoginScreen', () => {
       </LoginContext.Provider>,
     );
     expect(screen.queryByTestId('login-method-1')).toBeNull();
+    // Typed before the list arrived: nothing is sent without a method.
+    type('login-email', 'anna');
+    type('login-password', 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(onLogin).not.toHaveBeenCalled();
     const arrived = {
       ...waiting,
       method: [{ AuthMethods: methods }, false, undefined] as LoginStore['method'],
@@ -68,8 +73,6 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-method-1').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('login-method-2'));
     expect(screen.getByTestId('login-method-1').props.accessibilityState).toEqual({ checked: false });
-    type('login-email', 'anna');
-    type('login-password', 'pw');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(onLogin).toHaveBeenCalledWith({ username: 'anna', password: 'pw', AuthMethodID: 2 });
   });

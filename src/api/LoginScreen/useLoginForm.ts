@@ -25,6 +25,8 @@ const NO_METHODS: readonly AuthMethod[] = [];
 export function useLoginForm() {
   const { onLogin, onRegister, loading, loadingFromLogin, method } = useLogin();
   const methods = method[0]?.AuthMethods ?? NO_METHODS;
+  // The form shows while the methods load; it sends nothing until it knows which one it signs in with.
+  const areMethodsKnown = method[0] !== undefined && method[0] !== null;
   const [isRegistration, setRegistration] = useState(false);
   const [fields, setFields] = useState<LoginFields>(emptyFields);
   const [pickedId, setPickedId] = useState<AuthMethod['ID'] | undefined>(undefined);
@@ -34,14 +36,14 @@ export function useLoginForm() {
 
   const chosen = chosenMethod(methods, pickedId);
   const isBusy = loading || loadingFromLogin || isChecking;
-  const isEnabled = canSubmit(fields, isRegistration) && !isBusy;
+  const isEnabled = canSubmit(fields, isRegistration) && !isBusy && areMethodsKnown;
 
   const setField = useCallback(<K extends keyof LoginFields>(name: K, value: LoginFields[K]) => {
     setFields((current) => ({ ...current, [name]: value }));
   }, []);
 
   const submit = useCallback(async () => {
-    if (!canSubmit(fields, isRegistration) || isBusy) return;
+    if (!isEnabled) return;
     if (!isRegistration) {
       await onLogin(loginCredentials(fields, chosen));
       return;
@@ -64,7 +66,7 @@ export function useLoginForm() {
       hasPassedCheck.current = true;
     }
     await onRegister(form);
-  }, [chosen, fields, isBusy, isRegistration, onLogin, onRegister]);
+  }, [chosen, fields, isEnabled, isRegistration, onLogin, onRegister]);
 
   return {
     fields,

@@ -6,7 +6,14 @@ import { commandServer } from '@/api/testing/commandServer';
 import { fakePlatform } from '@/platform/testing';
 import { clearReadCache, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
 
-import { isSignedIn, LoginProvider, useGetAuthMethod, useLogin, useLoginData } from './LoginContext';
+import {
+  isSignedIn,
+  LoginProvider,
+  readStartCredentials,
+  useGetAuthMethod,
+  useLogin,
+  useLoginData,
+} from './LoginContext';
 
 const anna = { username: 'anna@demo.korvalo', password: 'pw', AuthMethodID: 1 };
 const session = { isError: false, token: 'tok-1', user: { ID: 7, USERNAME: 'anna' } };
@@ -51,6 +58,55 @@ describe('LoginProvider', () => {
     );
     expect(server.named('getAuthMethod')).toMatchObject([{ method: 'GET', args: undefined }]);
     expect(result.current.methods[0]).toEqual(methods);
+  });
+
+  it.each([
+    ['with stored credentials, until they are answered', true],
+    ['without stored credentials, only until the store is read', false],
+  ])('starts %s, never showing the form to a kept session', async (_, hasStored) => {
+    if (hasStored) await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    loginServer();
+    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const store = useStore();
+        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
+        return store;
+      },
+      { wrapper },
+    );
+    expect(seen[0]?.isStarting).toBe(true);
+    await waitFor(() => expect(result.current.store.isStarting).toBe(false));
+    await settle();
+    expect(isSignedIn(result.current.store.data)).toBe(hasStored);
+    // A kept session goes straight from the wait to the application.
+    if (hasStored) expect(seen.filter((s) => !s.isStarting && !s.isSignedIn)).toEqual([]);
+  });
+
+  it.each([
+    ['the form at once, without stored credentials', false],
+    ['the kept session straight away, with stored credentials', true],
+  ])('read before the first draw, the start shows %s', async (_, hasStored) => {
+    if (hasStored) await saveSecureData(States.LOGIN_DATA, anna);
+    clearReadCache();
+    const server = loginServer();
+    readStartCredentials();
+    await settle();
+    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const store = useStore();
+        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
+        return store;
+      },
+      { wrapper },
+    );
+    expect(seen[0]?.isStarting).toBe(hasStored);
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(hasStored));
+    await settle();
+    expect(seen.filter((s) => !s.isStarting && !s.isSignedIn && hasStored)).toEqual([]);
+    expect(server.named('doLogin')).toHaveLength(hasStored ? 1 : 0);
   });
 
   it('sends no doLogin at start without stored credentials, and gives an empty session', async () => {
@@ -245,6 +301,7 @@ describe('LoginProvider', () => {
     fault();
     const { result } = renderHook(useStore, { wrapper });
     await waitFor(() => expect(result.current.methods[2]).toBeInstanceOf(kind));
+    expect(result.current.store.startFailure).toBeInstanceOf(kind);
     const server = loginServer();
     act(() => {
       // A fault lasts while connected: the network coming back (or Retry) asks again.

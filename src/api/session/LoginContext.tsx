@@ -42,6 +42,20 @@ async function endServerSession(session: SessionData | null | undefined): Promis
   }
 }
 
+// The credentials kept on the device, read as the app starts so that its first screen can already
+// be the right one (the form, or the wait for a kept session); empty until the read has answered.
+const startRead: { credentials?: Credentials | null } = {};
+
+/** Begins the read of the kept credentials; the start-up calls it before the first screen is drawn. */
+export function readStartCredentials(): void {
+  void loadSecureData(States.LOGIN_DATA).then(
+    (stored) => {
+      startRead.credentials = storedCredentials(stored) ?? null;
+    },
+    () => undefined,
+  );
+}
+
 function warn(message: string) {
   platform().flash.show({ message, type: 'warning' });
 }
@@ -54,7 +68,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     command: literalCommands.getAuthMethod,
     deps: [startAttempt],
   });
-  const [credentials, setCredentials] = useState<Credentials | undefined>(undefined);
+  // What the device kept at start: undefined until read, null when nothing was kept.
+  const [startCredentials, setStartCredentials] = useState<Credentials | null | undefined>(
+    () => startRead.credentials,
+  );
+  const [credentials, setCredentials] = useState<Credentials | undefined>(
+    () => startRead.credentials ?? undefined,
+  );
+  useEffect(() => {
+    // Taken once: a later provider (a test, a reload of the tree) reads the device again.
+    delete startRead.credentials;
+  }, []);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
 
@@ -70,6 +94,14 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   const startFailure = methodError ?? (isSignedIn(data) || pending !== null ? undefined : error);
   const hasStartFailed = startFailure !== undefined;
   const hasStartedOffline = failureKind(startFailure) === 'offline';
+  // The first screen waits only for the device's own record and, when it kept credentials, for
+  // their answer; the login methods arrive while the form already shows.
+  const isStarting =
+    startCredentials === undefined ||
+    (startCredentials !== null &&
+      credentials === startCredentials &&
+      data === undefined &&
+      error === undefined);
   const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
   useEffect(() => {
     if (!hasStartFailed) return;
@@ -91,10 +123,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (loading || credentials !== undefined) return;
     let alive = true;
-    void loadSecureData(States.LOGIN_DATA).then((stored) => {
-      const found = storedCredentials(stored);
-      if (alive && found) setCredentials((current) => current ?? found);
-    });
+    void loadSecureData(States.LOGIN_DATA)
+      .catch((e: unknown) => {
+        log('login: the stored credentials could not be read', e);
+        return null;
+      })
+      .then((stored) => {
+        const found = storedCredentials(stored);
+        if (!alive) return;
+        if (found) setCredentials((current) => current ?? found);
+        setStartCredentials((current) => (current === undefined ? (found ?? null) : current));
+      });
     return () => {
       alive = false;
     };
@@ -168,6 +207,8 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       loading,
       error,
       method,
+      isStarting,
+      startFailure,
       retryStart,
       loadingFromLogin: checker.loading,
       onLogin,
@@ -183,6 +224,8 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       methodAnswer,
       isMethodLoading,
       methodError,
+      isStarting,
+      startFailure,
       retryStart,
       checker.loading,
       onLogin,

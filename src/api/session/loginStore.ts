@@ -12,6 +12,10 @@ export type LoginStore = {
   error: unknown;
   /** The login methods query: answer, loading flag, failure. */
   method: ApiQuery<AuthMethodsAnswer>;
+  /** The stored credentials are still being read or tried: neither the form nor the application yet. */
+  isStarting: boolean;
+  /** Why the start is stuck (login methods or the stored credentials got no answer), if it is. */
+  startFailure: unknown;
   /** Asks for the login methods (and signs in with the stored credentials) again after a failed start. */
   retryStart(): void;
   loadingFromLogin: boolean;

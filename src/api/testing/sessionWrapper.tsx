@@ -13,6 +13,8 @@ export function fixedLoginStore(
     loading: false,
     error: undefined,
     method: [undefined, false, undefined],
+    isStarting: false,
+    startFailure: undefined,
     retryStart: () => undefined,
     loadingFromLogin: false,
     onLogin: async () => undefined,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
-import type { AuthMethodsAnswer } from '@/api/session/types';
+import type { AuthMethodsAnswer, SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import type { ApiQuery } from '@/api/useApi';
@@ -65,16 +65,35 @@ const stored = () => fakePlatform().keyValue.entries().InitialScreen;
 beforeEach(() => clearReadCache());
 
 describe('navigation root', () => {
-  test.each<[string, Partial<LoginStore>]>([
-    ['the login methods load', { method: [undefined, true, undefined] }],
-    ['the login methods failed (offline start)', { method: [null, false, undefined] }],
-    ['the login methods query threw', { method: [undefined, false, new Error('down')] }],
-    ['the session query runs', { method: methods, loading: true }],
-  ])('waits while %s', async (_, state) => {
-    render(app(fixedLoginStore({ token: 'tok-1' }, state)));
+  test.each<[string, SessionData | undefined, Partial<LoginStore>]>([
+    ['the stored credentials are read or tried', undefined, { isStarting: true }],
+    ['the session query runs', { token: 'tok-1' }, { method: methods, loading: true }],
+    ['the login methods got no answer', undefined, { startFailure: new Error('down') }],
+    ['the stored credentials got no answer', undefined, { method: methods, startFailure: new Error('down') }],
+  ])('waits while %s', async (_, data, state) => {
+    render(app(fixedLoginStore(data, state)));
     expect(screen.getByTestId('waiting-view')).toBeTruthy();
     expect(screen.queryByTestId('tab-Home')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
     await act(async () => {});
+  });
+
+  test('a start that failed shows its failure and a Retry that asks again', async () => {
+    const retryStart = jest.fn();
+    render(app(fixedLoginStore(undefined, { startFailure: new Error('down'), retryStart })));
+    expect(screen.getByTestId('waiting-failure')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('waiting-retry'));
+    expect(retryStart).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  test.each<[string, ApiQuery<AuthMethodsAnswer>]>([
+    ['still load', [undefined, true, undefined]],
+    ['have answered', methods],
+  ])('signed out, the login form shows at once while its methods %s', async (_, method) => {
+    render(app(fixedLoginStore(undefined, { method })));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
   });
 
   test('signed out shows the login screen and no tabs', async () => {
@@ -94,6 +113,15 @@ describe('navigation root', () => {
     view.rerender(app(loggedOut));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+
+  test('signed in, a later failure of the login methods does not cover the application', async () => {
+    const view = await startSignedIn();
+    const down = new Error('down');
+    const session = { token: 'tok-1', user: { ID: 7 }, isError: false };
+    view.rerender(app(fixedLoginStore(session, { method: [undefined, false, down], startFailure: down })));
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
   });
 
   test('the tab used last opens first; the settings tab is never remembered', async () => {

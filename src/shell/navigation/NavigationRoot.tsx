@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { isSignedIn, useGetAuthMethod, useLogin } from '@/api/session/LoginContext';
+import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
@@ -26,17 +26,17 @@ function SignedOutStack() {
 
 /** Waiting view, login screen or the signed-in application, following the login store. */
 export function NavigationRoot() {
-  const { data, loading, error, retryStart } = useLogin();
-  const [methods, isLoadingMethods, methodsError] = useGetAuthMethod();
-  // Without login methods there is nothing to sign in with, so the wait goes on (offline start).
-  const isWaiting =
-    methods === undefined || methods === null || isLoadingMethods || Boolean(methodsError) || loading;
+  const { data, loading, isStarting, startFailure, retryStart } = useLogin();
+  const isSignedInNow = isSignedIn(data);
+  // The login form shows while its methods load; a start that got no answer (no methods, stored
+  // credentials unanswered) says so with a Retry instead, since there is nothing to sign in with.
+  const isWaiting = isStarting || loading || (!isSignedInNow && startFailure !== undefined);
   return (
     <LaunchAddressProvider>
       <NavigationContainer theme={navigationTheme}>
         {isWaiting ? (
-          <WaitingView failure={methodsError ?? error} onRetry={retryStart} />
-        ) : isSignedIn(data) ? (
+          <WaitingView failure={startFailure} onRetry={retryStart} />
+        ) : isSignedInNow ? (
           <MainStackScreen />
         ) : (
           <SignedOutStack />
