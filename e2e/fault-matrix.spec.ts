@@ -1,7 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 
-import { openOwnTraining } from './helpers/ownTraining';
-import { command } from './helpers/session';
+import { gpx, openOwnTraining } from './helpers/ownTraining';
+import { command, login, named, recordCommands, registerThroughScreen } from './helpers/session';
 
 test.use({ locale: 'en-US' });
 
@@ -42,6 +42,71 @@ for (const [name, fault] of Object.entries(faults)) {
     await expect(page.getByTestId('comment-0-html')).toHaveText(`Nonostante ${name}`);
     const answer = await command(page, 'getFeedComments', { ...session, feedID: feedId, page: 1 });
     expect(Object.values(answer.commentList as object)).toHaveLength(1);
+  });
+
+  test(`a title edit that meets ${name} waits with its title and reaches the server`, async ({ page }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    const { session, feedId } = await openOwnTraining(page, 'faultedit');
+    const { feed } = (await command(page, 'getFeed', { ...session, feedID: feedId })) as {
+      feed: { TRAINING_ID: number };
+    };
+    const title = `Guasto ${name}`.slice(0, 60);
+    await page.getByTestId('post-card-edit').click();
+    await expect(page.getByTestId('title-desc-screen')).toBeVisible();
+    await page.getByTestId('title-desc-title').fill(title);
+    await page.route('**/api/v1.5/editTraining/', fault, { times: 1 });
+    const sent = recordCommands(page);
+    await page.getByTestId('title-desc-apply').click();
+    // The new title waits on the detail, never shown as saved, and is not lost.
+    await expect(page.getByTestId('training-edit-waiting-0-text')).toHaveText(title, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('post-card-title')).toHaveText('PROVA GUASTI');
+    // The fault is gone: the edit goes out after its back-off and the detail shows the server's title.
+    await expect(page.getByTestId('training-edit-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('post-card-title')).toHaveText(title.toUpperCase());
+    const answer = await command(page, 'getTraining', { ...session, requestTrainingID: feed.TRAINING_ID });
+    expect((answer.training as { NAME: string }).NAME).toBe(title);
+    // The faulted try and one more: nothing sent again after the server took it.
+    expect(named(sent, 'editTraining')).toHaveLength(2);
+  });
+
+  test(`a follow that meets ${name} waits and ends as one request on the server`, async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    // A rider of this case's own to follow, with a training everybody may see.
+    const other = await browser.newContext();
+    const otherPage = await other.newPage();
+    const target = await registerThroughScreen(otherPage, 'faultled');
+    const targetSession = await login(otherPage, target);
+    const added = await command(otherPage, 'addTraining', {
+      ...targetSession,
+      GPXData: gpx(),
+      trainingTypeID: 1,
+      trainingName: 'Da seguire',
+      trainingPrivacyID: 0,
+    });
+    expect(added.isError, String(added.errorMSG)).toBe(false);
+
+    const follower = await registerThroughScreen(page, 'faultfollow');
+    const followerSession = await login(page, follower);
+    await page.goto(`/en/training/x/${String(added.TRAINING_ID)}`);
+    await page.getByTestId('post-card-author').click();
+    await expect(page.getByTestId('user-header-follow')).toBeVisible();
+    await page.route('**/api/v1.5/followUser/', fault, { times: 1 });
+    await page.getByTestId('user-header-follow').click();
+    await page.getByTestId('confirm-ok').click();
+    // Shown as waiting to be sent, with a way to see it.
+    await expect(page.getByTestId('outbox-bar')).toBeVisible({ timeout: isHang ? LIMIT + 10_000 : 10_000 });
+    // The fault is gone: the request goes out and the header shows it as asked.
+    await expect(page.getByTestId('outbox-bar')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('user-header-pending')).toBeVisible();
+    const answer = await command(otherPage, 'getUserFollowers', { ...targetSession, noPaging: true });
+    const followers = Object.values(answer.followersList as object) as { ID: number }[];
+    expect(followers.map((entry) => Number(entry.ID))).toEqual([followerSession.userID]);
+    await other.close();
   });
 
   if (isHang) continue;
