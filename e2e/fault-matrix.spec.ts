@@ -109,6 +109,42 @@ for (const [name, fault] of Object.entries(faults)) {
     await other.close();
   });
 
+  test(`a new place that meets ${name} keeps its form, and a second tap stores it once`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.4384, longitude: 10.9916, accuracy: 5 });
+    const rider = await registerThroughScreen(page, 'faultpoi');
+    const session = await login(page, rider);
+    const place = `Fontana ${rider.stamp}`;
+    await page.getByTestId('home-tabs-aroundMe').click();
+    await page.getByTestId('aroundme-kind-pois').click();
+    await page.getByTestId('aroundme-add-poi').click();
+    await expect(page.getByTestId('add-poi-map-marker')).toBeVisible();
+    await page.getByTestId('add-poi-category').click();
+    await page.getByTestId('add-poi-category-1').click();
+    await page.getByTestId('add-poi-name').fill(place);
+    await page.route('**/api/v1.5/addPOI/', fault, { times: 1 });
+    await page.getByTestId('add-poi-create').click();
+    // Said on the form, which keeps what was typed.
+    await expect(page.getByTestId('add-poi-error')).toHaveText(/server did not answer/, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('add-poi-name')).toHaveValue(place);
+    // The fault is gone: the second tap ends on around me, with the place stored once.
+    await page.getByTestId('add-poi-create').click();
+    await expect(page.getByTestId('aroundme-screen')).toBeVisible();
+    const answer = await command(page, 'getPOIList', {
+      ...session,
+      routeUserID: session.userID,
+      noPaging: true,
+    });
+    const names = Object.values(answer.POI_List as object).map((poi) => (poi as { NAME: string }).NAME);
+    expect(names).toEqual([place]);
+  });
+
   if (isHang) continue;
 
   test(`a like that meets ${name} shows at once and ends liked on the server, once`, async ({ page }) => {
