@@ -101,6 +101,14 @@ export function TrainingScreen() {
             isTappable={isOwner && options.areValuesLoaded}
             testID="training-option-list"
           />
+          {isOwner && options.valuesError !== undefined && (
+            <LoadError
+              error={options.valuesError}
+              onRetry={options.retryValues}
+              testID="training-options-error"
+              isCompact
+            />
+          )}
           {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
         </View>
       )}
