@@ -1,6 +1,6 @@
 import { expect, type Route, test } from '@playwright/test';
 
-import { gpx, openOwnTraining } from './helpers/ownTraining';
+import { openOwnTraining } from './helpers/ownTraining';
 import { command, login, named, recordCommands, registerThroughScreen } from './helpers/session';
 
 test.use({ locale: 'en-US' });
@@ -76,24 +76,21 @@ for (const [name, fault] of Object.entries(faults)) {
     browser,
   }) => {
     test.setTimeout(isHang ? 90_000 : 60_000);
-    // A rider of this case's own to follow, with a training everybody may see.
+    // A rider of this case's own to follow. Their request to follow the journey's rider brings a
+    // notification, the way to their page; nothing shows in anybody else's feed.
     const other = await browser.newContext();
     const otherPage = await other.newPage();
     const target = await registerThroughScreen(otherPage, 'faultled');
     const targetSession = await login(otherPage, target);
-    const added = await command(otherPage, 'addTraining', {
-      ...targetSession,
-      GPXData: gpx(),
-      trainingTypeID: 1,
-      trainingName: 'Da seguire',
-      trainingPrivacyID: 0,
-    });
-    expect(added.isError, String(added.errorMSG)).toBe(false);
-
     const follower = await registerThroughScreen(page, 'faultfollow');
     const followerSession = await login(page, follower);
-    await page.goto(`/en/training/x/${String(added.TRAINING_ID)}`);
-    await page.getByTestId('post-card-author').click();
+    const asked = await command(otherPage, 'followUser', {
+      ...targetSession,
+      targetUserID: followerSession.userID,
+    });
+    expect(asked.isError, String(asked.errorMSG)).toBe(false);
+    await page.getByTestId('tab-Notifiche').click();
+    await page.locator('[data-testid^="notification-"][data-testid$="-avatar"]').first().click();
     await expect(page.getByTestId('user-header-follow')).toBeVisible();
     await page.route('**/api/v1.5/followUser/', fault, { times: 1 });
     await page.getByTestId('user-header-follow').click();
