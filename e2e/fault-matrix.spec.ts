@@ -1,7 +1,7 @@
 import { expect, type Route, test } from '@playwright/test';
 
 import { openOwnTraining } from './helpers/ownTraining';
-import { command } from './helpers/session';
+import { command, login, named, recordCommands, registerThroughScreen } from './helpers/session';
 
 test.use({ locale: 'en-US' });
 
@@ -42,6 +42,106 @@ for (const [name, fault] of Object.entries(faults)) {
     await expect(page.getByTestId('comment-0-html')).toHaveText(`Nonostante ${name}`);
     const answer = await command(page, 'getFeedComments', { ...session, feedID: feedId, page: 1 });
     expect(Object.values(answer.commentList as object)).toHaveLength(1);
+  });
+
+  test(`a title edit that meets ${name} waits with its title and reaches the server`, async ({ page }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    const { session, feedId } = await openOwnTraining(page, 'faultedit');
+    const { feed } = (await command(page, 'getFeed', { ...session, feedID: feedId })) as {
+      feed: { TRAINING_ID: number };
+    };
+    const title = `Guasto ${name}`.slice(0, 60);
+    await page.getByTestId('post-card-edit').click();
+    await expect(page.getByTestId('title-desc-screen')).toBeVisible();
+    await page.getByTestId('title-desc-title').fill(title);
+    await page.route('**/api/v1.5/editTraining/', fault, { times: 1 });
+    const sent = recordCommands(page);
+    await page.getByTestId('title-desc-apply').click();
+    // The new title waits on the detail, never shown as saved, and is not lost.
+    await expect(page.getByTestId('training-edit-waiting-0-text')).toHaveText(title, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('post-card-title')).toHaveText('PROVA GUASTI');
+    // The fault is gone: the edit goes out after its back-off and the detail shows the server's title.
+    await expect(page.getByTestId('training-edit-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('post-card-title')).toHaveText(title.toUpperCase());
+    const answer = await command(page, 'getTraining', { ...session, requestTrainingID: feed.TRAINING_ID });
+    expect((answer.training as { NAME: string }).NAME).toBe(title);
+    // The faulted try and what followed are the same edit: setting a title twice stores it once.
+    const edits = named(sent, 'editTraining');
+    expect(edits.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(edits.map((edit) => edit.body)).size).toBe(1);
+  });
+
+  test(`a follow that meets ${name} waits and ends as one request on the server`, async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    // A rider of this case's own to follow. Their request to follow the journey's rider brings a
+    // notification, the way to their page; nothing shows in anybody else's feed.
+    const other = await browser.newContext();
+    const otherPage = await other.newPage();
+    const target = await registerThroughScreen(otherPage, 'faultled');
+    const targetSession = await login(otherPage, target);
+    const follower = await registerThroughScreen(page, 'faultfollow');
+    const followerSession = await login(page, follower);
+    const asked = await command(otherPage, 'followUser', {
+      ...targetSession,
+      targetUserID: followerSession.userID,
+    });
+    expect(asked.isError, String(asked.errorMSG)).toBe(false);
+    await page.getByTestId('tab-Notifiche').click();
+    await page.locator('[data-testid^="notification-"][data-testid$="-avatar"]').first().click();
+    await expect(page.getByTestId('user-header-follow')).toBeVisible();
+    await page.route('**/api/v1.5/followUser/', fault, { times: 1 });
+    await page.getByTestId('user-header-follow').click();
+    await page.getByTestId('confirm-ok').click();
+    // Shown as waiting to be sent, with a way to see it.
+    await expect(page.getByTestId('outbox-bar')).toBeVisible({ timeout: isHang ? LIMIT + 10_000 : 10_000 });
+    // The fault is gone: the request goes out and the header shows it as asked.
+    await expect(page.getByTestId('outbox-bar')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('user-header-pending')).toBeVisible();
+    const answer = await command(otherPage, 'getUserFollowers', { ...targetSession, noPaging: true });
+    const followers = Object.values(answer.followersList as object) as { ID: number }[];
+    expect(followers.map((entry) => Number(entry.ID))).toEqual([followerSession.userID]);
+    await other.close();
+  });
+
+  test(`a new place that meets ${name} keeps its form, and a second tap stores it once`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.4384, longitude: 10.9916, accuracy: 5 });
+    const rider = await registerThroughScreen(page, 'faultpoi');
+    const session = await login(page, rider);
+    const place = `Fontana ${rider.stamp}`;
+    await page.getByTestId('home-tabs-aroundMe').click();
+    await page.getByTestId('aroundme-kind-pois').click();
+    await page.getByTestId('aroundme-add-poi').click();
+    await expect(page.getByTestId('add-poi-map-marker')).toBeVisible();
+    await page.getByTestId('add-poi-category').click();
+    await page.getByTestId('add-poi-category-1').click();
+    await page.getByTestId('add-poi-name').fill(place);
+    await page.route('**/api/v1.5/addPOI/', fault, { times: 1 });
+    await page.getByTestId('add-poi-create').click();
+    // Said on the form, which keeps what was typed.
+    await expect(page.getByTestId('add-poi-error')).toHaveText(/server did not answer/, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('add-poi-name')).toHaveValue(place);
+    // The fault is gone: the second tap ends on around me, with the place stored once.
+    await page.getByTestId('add-poi-create').click();
+    await expect(page.getByTestId('aroundme-screen')).toBeVisible();
+    const answer = await command(page, 'getPOIList', {
+      ...session,
+      routeUserID: session.userID,
+      noPaging: true,
+    });
+    const names = Object.values(answer.POI_List as object).map((poi) => (poi as { NAME: string }).NAME);
+    expect(names).toEqual([place]);
   });
 
   if (isHang) continue;

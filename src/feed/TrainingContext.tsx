@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { catalogue } from '@/api/catalogue';
-import { useOptionalOutbox } from '@/api/outbox/OutboxContext';
+import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
@@ -19,12 +19,13 @@ import type { UserRecord } from '@/community/types';
 import { tx } from '@/i18n';
 import { gpxData } from '@/recording/gpx';
 import { LocationContext } from '@/recording/LocationContext';
+import { subscribe } from '@/shell/events';
 import { log } from '@/shell/log';
 
 import { showAlert } from './alert';
 import { feedParams, userKey } from './feedFilter';
 import { useFilterContext } from './FilterContext';
-import { toggledLike, withCommentCount, withLike } from './likes';
+import { toggledLike, withCommentCount, withLike, withWaitingLikes } from './likes';
 import type { FeedItem } from './types';
 import { isUploadAccepted, trainingUploadArgs, workoutIdentity } from './upload';
 
@@ -124,7 +125,8 @@ export function useTrainings(owned: boolean): TrainingStore {
 
   // A like cannot really fail: the heart changes at once, and what the server did not confirm
   // waits in the outbox, which compares the server's state before it toggles (optimistic).
-  const keep = useOptionalOutbox()?.add;
+  const outbox = useOptionalOutbox();
+  const keep = outbox?.add;
   const like = useCallback<TrainingActions['like']>(
     async (item) => {
       const args = { feedID: item.ID };
@@ -204,10 +206,27 @@ export function useTrainings(owned: boolean): TrainingStore {
     [tabIndex, filter, selectFilter, resetFilter],
   );
 
+  const waiting = outbox?.entries;
+  const items = useMemo(() => withWaitingLikes(list.items, waiting ?? []), [list.items, waiting]);
+  // A waiting like that is sent: the list keeps the wanted state, as the server now has it.
+  const latestWaiting = useLatestRef(waiting ?? []);
+  useEffect(
+    () =>
+      subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {
+        if (kind !== 'like') return;
+        const entry = latestWaiting.current.find((one) => one.kind === 'like' && one.subject === subject);
+        if (entry?.check?.type !== 'fieldIs') return;
+        const current = latest.current.items;
+        const next = withLike(current, subject, entry.check.value === true);
+        if (next !== current) setItems(next);
+      }),
+    [latestWaiting, latest, setItems],
+  );
+
   return useMemo(
     () => ({
       owned,
-      items: list.items,
+      items,
       setItems,
       item: list.item,
       loading: list.loading,
@@ -221,7 +240,7 @@ export function useTrainings(owned: boolean): TrainingStore {
     }),
     [
       owned,
-      list.items,
+      items,
       setItems,
       list.item,
       list.loading,

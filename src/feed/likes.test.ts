@@ -1,4 +1,4 @@
-import { toggledLike, withCommentCount, withToggledLike } from './likes';
+import { toggledLike, withCommentCount, withToggledLike, withWaitingLikes } from './likes';
 import type { FeedItem } from './types';
 
 describe('likes', () => {
@@ -42,5 +42,24 @@ describe('likes', () => {
     const next = withCommentCount(items, 1, count);
     if (expected === 'same list') expect(next).toBe(items);
     else expect(next[0].COMMENTS).toEqual(expected);
+  });
+
+  test("a waiting like shows as wanted over the server's older state; other work and a right state change nothing", () => {
+    const items: FeedItem[] = [
+      { ID: 7, LIKE_NUM: 0, USER_LIKED: false },
+      { ID: 8, LIKE_NUM: 3, USER_LIKED: true },
+    ];
+    const like = (subject: string, value: boolean) => ({
+      kind: 'like',
+      subject,
+      check: { type: 'fieldIs', value },
+    });
+    const shown = withWaitingLikes(items, [like('7', true), like('8', false)]);
+    expect(shown.map((item) => [item.USER_LIKED, item.LIKE_NUM])).toEqual([
+      [true, 1],
+      [false, 2],
+    ]);
+    expect(withWaitingLikes(items, [like('7', false), like('8', true)])).toBe(items);
+    expect(withWaitingLikes(items, [{ kind: 'comment', subject: '7' }])).toBe(items);
   });
 });

@@ -52,3 +52,19 @@ export function withCommentCount(items: readonly FeedItem[], id: unknown, commen
       : { ...item, COMMENTS: { ...item.COMMENTS, COUNT: commentCount } },
   );
 }
+
+/** What the outbox holds of a like: the entry it is about and the state the user wanted. */
+export type WaitingLike = { kind: string; subject: string; check?: { type: string; value?: unknown } };
+
+/**
+ * The list as the user left it: a like still waiting to be sent shows as wanted, not as the
+ * server's older state (after a restart the list comes from the server before the outbox sends).
+ */
+export function withWaitingLikes(items: readonly FeedItem[], waiting: readonly WaitingLike[]): FeedItem[] {
+  let next = items as FeedItem[];
+  for (const entry of waiting) {
+    if (entry.kind !== 'like' || entry.check?.type !== 'fieldIs') continue;
+    next = withLike(next, entry.subject, entry.check.value === true);
+  }
+  return next;
+}

@@ -322,6 +322,7 @@ const de: TranslationTable = {
   Show: 'Anzeigen',
   Hide: 'Ausblenden',
   OutboxFollow: 'Folgen',
+  OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
 };
 
 export default de;

@@ -320,6 +320,7 @@ const en: TranslationTable = {
   Show: 'Show',
   Hide: 'Hide',
   OutboxFollow: 'Follow',
+  OutboxTrainingEdit: 'Training title and description',
 };
 
 export default en;

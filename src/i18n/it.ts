@@ -322,6 +322,7 @@ const it: TranslationTable = {
   Show: 'Mostra',
   Hide: 'Nascondi',
   OutboxFollow: 'Segui',
+  OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
 };
 
 export default it;

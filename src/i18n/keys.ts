@@ -306,6 +306,7 @@ export const translationKeys: readonly string[] = [
   'Show',
   'Hide',
   'OutboxFollow',
+  'OutboxTrainingEdit',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -16,8 +16,15 @@ type Identified = TrainingOptions & { ID?: number | string };
 
 export type LocalOptionChange<R> = (item: PreferenceItem<R>, key: string, description: string) => void;
 
-/** The rows and their controller; `areValuesLoaded` once both server lists have answered or failed. */
-export type TrainingSettings = PreferenceController & { areValuesLoaded: boolean };
+/**
+ * The rows and their controller; `areValuesLoaded` once both server lists have answered or failed.
+ * A list that failed is `valuesError`, to say so with Retry (`retryValues`) rather than look empty.
+ */
+export type TrainingSettings = PreferenceController & {
+  areValuesLoaded: boolean;
+  valuesError: unknown;
+  retryValues(): void;
+};
 
 /** True once a query that starts at mount has run and ended; false before it starts. */
 function useHasEnded(loading: boolean): boolean {
@@ -35,11 +42,16 @@ export function useTrainingSettings<R extends Identified>(
   afterSuccess?: () => void,
   localChange?: LocalOptionChange<R>,
 ): TrainingSettings {
-  const [trainingTypes, isLoadingTypes] = useGetTrainingTypeList();
-  const [equipment, isLoadingEquipment] = useGetUserEquipmentList();
+  const [stamp, setStamp] = useState(0);
+  const [trainingTypes, isLoadingTypes, typesError] = useGetTrainingTypeList([stamp]);
+  const [equipment, isLoadingEquipment, equipmentError] = useGetUserEquipmentList([stamp]);
   const hasTypesEnded = useHasEnded(isLoadingTypes);
   const hasEquipmentEnded = useHasEnded(isLoadingEquipment);
-  const areValuesLoaded = hasTypesEnded && hasEquipmentEnded;
+  const hasEnded = hasTypesEnded && hasEquipmentEnded;
+  const failure: unknown = typesError ?? equipmentError ?? undefined;
+  const valuesError = hasEnded ? failure : undefined;
+  const areValuesLoaded = hasEnded;
+  const retryValues = useCallback(() => setStamp((n) => n + 1), []);
   const trainingID = training?.ID;
 
   const controller = useSettings({
@@ -55,8 +67,8 @@ export function useTrainingSettings<R extends Identified>(
     [training, trainingTypes, equipment],
   );
   return useMemo(
-    () => ({ ...controller, prefs: prefs as PreferenceItem[], areValuesLoaded }),
-    [controller, prefs, areValuesLoaded],
+    () => ({ ...controller, prefs: prefs as PreferenceItem[], areValuesLoaded, valuesError, retryValues }),
+    [controller, prefs, areValuesLoaded, valuesError, retryValues],
   );
 }
 

@@ -11,6 +11,7 @@ const KIND_KEYS: Record<string, string> = {
   like: 'OutboxLike',
   comment: 'OutboxComment',
   follow: 'OutboxFollow',
+  trainingEdit: 'OutboxTrainingEdit',
 };
 
 /** Everything that waits to reach the server, on every screen: how much, and on request each one. */

@@ -29,8 +29,9 @@ export function useChecksumApiFlatObject(
   command: string,
   member: string,
   field = 'DESC',
+  deps: readonly unknown[] = [],
 ): ApiQuery<Record<string, unknown>> {
-  const [answer, loading, error] = useChecksumApi(command);
+  const [answer, loading, error] = useChecksumApi(command, undefined, deps);
   const flat = useMemo(() => flatObject(memberOf(answer, member), field), [answer, member, field]);
   return [flat, loading, error];
 }

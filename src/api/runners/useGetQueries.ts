@@ -64,14 +64,14 @@ export function useGetRegionsList<T = ServerRecord>(): ApiQuery<T> {
   return useChecksumApi<T>(literalCommands.getRegions);
 }
 
-/** Activity types: key to description. */
-export function useGetTrainingTypeList(): ApiQuery<Record<string, unknown>> {
-  return useChecksumApiFlatObject(literalCommands.getTrainingTypeList, 'trainingTypeList', 'DESC');
+/** Activity types: key to description; asked again whenever one of `deps` changes. */
+export function useGetTrainingTypeList(deps: readonly unknown[] = []): ApiQuery<Record<string, unknown>> {
+  return useChecksumApiFlatObject(literalCommands.getTrainingTypeList, 'trainingTypeList', 'DESC', deps);
 }
 
-/** The user's equipment: key to name. */
-export function useGetUserEquipmentList(): ApiQuery<Record<string, unknown>> {
-  return useChecksumApiFlatObject(literalCommands.getUserEquipmentList, 'EquipmentList', 'NAME');
+/** The user's equipment: key to name; asked again whenever one of `deps` changes. */
+export function useGetUserEquipmentList(deps: readonly unknown[] = []): ApiQuery<Record<string, unknown>> {
+  return useChecksumApiFlatObject(literalCommands.getUserEquipmentList, 'EquipmentList', 'NAME', deps);
 }
 
 /** The follower entry of `userID` among the followers of another user, plus reload, loading, failure. */

@@ -28,6 +28,8 @@ export function useSignedQuery<T = unknown>(
     const current = latestRef.current;
     if (run === false || !current.command) return;
     let alive = true;
+    // A new run starts clean: an old failure must not outlive the answer that replaces it.
+    setError(undefined);
     setLoading(true);
     // The run flag stands in for the session test: without one the query runs signed out too.
     runWithRefresh<T>({ command: current.command, ...current.params, doFetch: true })

@@ -68,4 +68,28 @@ describe('tracklog detail', () => {
     expect(heard).toEqual([{}]);
     stop();
   });
+
+  test('offline it says it could not load and loads on Retry; a refusal says the plan is not there', async () => {
+    planServer();
+    const { navigation } = await renderInStack(() => null);
+    fakePlatform().network.setOnline(false);
+    act(() => navigation.navigate('TracklogsScreen', { feedID: 70, owned: false }));
+    expect(await screen.findByTestId('tracklog-error')).toBeTruthy();
+    expect(screen.queryByTestId('tracklog-unavailable')).toBeNull();
+
+    fakePlatform().network.setOnline(true);
+    fireEvent.press(screen.getByTestId('tracklog-error-retry'));
+    await waitFor(() => expect(screen.getByTestId('tracklog-detail-card-name')).toBeTruthy());
+    expect(screen.queryByTestId('tracklog-error')).toBeNull();
+  });
+
+  test('a plan the server refuses is shown as not there, without Retry', async () => {
+    commandServer()
+      .on('getUserFeed', { feedList: {} })
+      .on('getTrackLogByID', { isError: true, errorMSG: 'Not found' });
+    const { navigation } = await renderInStack(() => null);
+    act(() => navigation.navigate('TracklogsScreen', { feedID: 71, owned: false }));
+    expect(await screen.findByTestId('tracklog-unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('tracklog-error')).toBeNull();
+  });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
+import { LoadError } from '@/shell/widgets';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
@@ -36,14 +37,19 @@ function useTracklogDetail(feedID: string | number | undefined) {
   // As on the course detail: the entry selected at opening stays shown while the list reloads.
   const [opened] = useState(selected);
   const summary = hasFeedId ? fetched : (opened ?? selected);
-  const [answer, , detailError] = useGetTracklogs<TracklogDetail>(summary?.ID);
+  const [answer, , detailError, reloadDetail] = useGetTracklogs<TracklogDetail>(summary?.ID);
   const detail = answer && !isRefusal(answer) && answer.tracklog ? answer : null;
   const tracklog = detail?.tracklog;
   const html = useMemo(() => secureSources(tracklog?.DESC), [tracklog]);
-  const isUnavailable =
-    (hasFeedId && !byId.loading && (isRefusal(byId.data) || Boolean(byId.error))) ||
-    isRefusal(answer) ||
-    Boolean(detailError);
+  const isUnavailable = (hasFeedId && !byId.loading && isRefusal(byId.data)) || isRefusal(answer);
+  // Offline or a fault is not "gone": it says why and offers to try again.
+  const summaryError = hasFeedId && !byId.loading ? byId.error : undefined;
+  const loadError: unknown = summaryError ?? detailError ?? undefined;
+  const retry = useCallback(() => {
+    if (summaryError !== undefined)
+      void fetchSummary(catalogue.tracklogs.detail.command, { tracklogID: feedID });
+    reloadDetail();
+  }, [summaryError, fetchSummary, feedID, reloadDetail]);
   return {
     summary,
     detail,
@@ -52,6 +58,8 @@ function useTracklogDetail(feedID: string | number | undefined) {
     points: useMemo(() => trackPointsOf(tracklog), [tracklog]),
     gpxText: typeof tracklog?.GPX?.desc === 'string' ? tracklog.GPX.desc : '',
     isUnavailable,
+    loadError,
+    retry,
   };
 }
 
@@ -74,6 +82,9 @@ export function TracklogsScreen() {
   } = useRouteDetail(tracklog.points, TRACKLOG_REMOVED_EVENT, callBackEmitEvent);
 
   const isLoading = !tracklog.detail || nearby.loading;
+  if (tracklog.loadError !== undefined && !tracklog.summary && !tracklog.isUnavailable) {
+    return <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" />;
+  }
   if (tracklog.isUnavailable && !tracklog.summary) {
     return <DetailUnavailable text="TracklogUnavailable" testID="tracklog-screen" />;
   }
@@ -85,7 +96,10 @@ export function TracklogsScreen() {
         scrollEnabled={!isFullscreen}
         contentContainerStyle={isFullscreen ? detailStyles.fullContent : detailStyles.content}
       >
-        {!isFullscreen && isLoading && (
+        {!isFullscreen && tracklog.loadError !== undefined && (
+          <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" isCompact />
+        )}
+        {!isFullscreen && isLoading && tracklog.loadError === undefined && (
           <ActivityIndicator size="large" color={coursePalette.accent} testID="tracklog-busy" />
         )}
         {tracklog.summary && (

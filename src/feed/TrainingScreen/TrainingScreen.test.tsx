@@ -178,6 +178,25 @@ describe("training detail of one's own training, against the local server", () =
     expect(screen.getByTestId('post-card-title').props.children).toBe('VECCHIO');
   });
 
+  it('keeps an edit made offline as waiting, with its title, and sends it once when the network returns', async () => {
+    const { feedId, trainingId } = await uploadTraining(server, annaSession, undefined, {
+      trainingName: 'Vecchio',
+    });
+    await openTraining(feedId);
+    fakePlatform().network.setOnline(false);
+    await act(async () =>
+      publish(TITLE_DESC_EVENT, { trainingName: 'Senza rete', trainingDesc: '', trainingID: trainingId }),
+    );
+    expect(await screen.findByTestId('training-edit-waiting-0-text')).toHaveTextContent('Senza rete');
+    expect(screen.getByTestId('post-card-title').props.children).toBe('VECCHIO');
+    expect(sent('editTraining')).toHaveLength(0);
+
+    await act(async () => fakePlatform().network.setOnline(true));
+    await waitFor(() => expect(screen.getByTestId('post-card-title').props.children).toBe('SENZA RETE'));
+    expect(screen.queryByTestId('training-edit-waiting')).toBeNull();
+    expect(sent('editTraining')).toEqual([expect.objectContaining({ trainingName: 'Senza rete' })]);
+  });
+
   it('sends a changed option at once and shows it after the reload', async () => {
     const { feedId, trainingId } = await uploadTraining(server, annaSession);
     const { currentRoute } = await openTraining(feedId);

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
@@ -23,7 +24,7 @@ import { Icon } from '@/shell/widgets/Icon';
 
 import { UserTraining } from '../UserTraining';
 import { TrainingMapBox } from './TrainingMapBox';
-import { TITLE_DESC_EVENT, useTrainingDetail } from './useTrainingDetail';
+import { TITLE_DESC_EVENT, TRAINING_EDIT_KIND, useTrainingDetail } from './useTrainingDetail';
 
 const PADDING = 14;
 
@@ -83,6 +84,13 @@ export function TrainingScreen() {
       {state.loadError !== undefined && (
         <LoadError error={state.loadError} onRetry={state.retry} testID="training-error" isCompact />
       )}
+      {entry?.TRAINING_ID !== undefined && (
+        <WaitingEntries
+          kind={TRAINING_EDIT_KIND}
+          subject={String(entry.TRAINING_ID)}
+          testID="training-edit-waiting"
+        />
+      )}
 
       {detail && (
         <View style={styles.options} testID="training-options">
@@ -93,6 +101,14 @@ export function TrainingScreen() {
             isTappable={isOwner && options.areValuesLoaded}
             testID="training-option-list"
           />
+          {isOwner && options.valuesError !== undefined && (
+            <LoadError
+              error={options.valuesError}
+              onRetry={options.retryValues}
+              testID="training-options-error"
+              isCompact
+            />
+          )}
           {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
         </View>
       )}

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { catalogue } from '@/api/catalogue';
+import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { useChecksumFetchAsync, useGetTraining } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/shell/events';
 
 import { type TrainingStore, useTrainingStore } from '../TrainingContext';
@@ -12,6 +14,14 @@ import { hasEntry, hasTraining, isRefusal, withEntry } from './trainingEntry';
 
 /** The event the post editor publishes its texts under; this screen sends them. */
 export const TITLE_DESC_EVENT = 'callBackTitleDescScreenRefresh';
+
+/** The outbox kind of a title/description edit; its subject is the training's ID. */
+export const TRAINING_EDIT_KIND = 'trainingEdit';
+
+const refusalText = (answer: unknown) => {
+  const message = (answer as { errorMSG?: unknown } | null)?.errorMSG;
+  return typeof message === 'string' ? message : '';
+};
 
 export type TrainingDetailState = {
   store: TrainingStore;
@@ -99,17 +109,50 @@ export function useTrainingDetail(owned: boolean, feedID: unknown): TrainingDeta
   // The post editor's Apply: the texts are sent here, and the detail reloads once they are saved.
   // Other details (a stacked training, a place) listen under the same name: this one takes only
   // its own training's texts, and on leaving removes only its own listener, so theirs still work.
+  // Texts the server did not take (offline, a fault, a refusal) wait in the outbox with their
+  // title shown, so nothing typed is lost; a newer edit of the same training replaces the older.
   const runEdit = editor.doCommand;
   const trainingId = entry?.TRAINING_ID;
+  const outbox = useOptionalOutbox();
+  const keep = outbox?.add;
   useEffect(
     () =>
       subscribe(TITLE_DESC_EVENT, (args) => {
         if (!isPresent(trainingId) || String(args.trainingID) !== String(trainingId)) return;
-        void runEdit(catalogue.training.edit.command, args).then((result) => {
-          if (result && !isRefusal(result)) reloadDetail();
-        });
+        void (async () => {
+          const isOnline = await isNetworkConnected();
+          const command = catalogue.training.edit.command;
+          const result = isOnline ? await runEdit(command, args) : null;
+          if (result && !isRefusal(result)) {
+            reloadDetail();
+            return;
+          }
+          keep?.(
+            {
+              kind: TRAINING_EDIT_KIND,
+              subject: String(trainingId),
+              key: `${TRAINING_EDIT_KIND}:${String(trainingId)}`,
+              label: typeof args.trainingName === 'string' ? args.trainingName : undefined,
+              command,
+              args,
+            },
+            {
+              isMaybeDelivered: isOnline && result === null,
+              refusal: isRefusal(result) ? refusalText(result) : undefined,
+            },
+          );
+        })();
       }),
-    [runEdit, reloadDetail, trainingId],
+    [runEdit, reloadDetail, trainingId, keep],
+  );
+  // A waiting edit that reached the server: the detail shows the server's texts.
+  useEffect(
+    () =>
+      subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {
+        if (kind === TRAINING_EDIT_KIND && isPresent(trainingId) && subject === String(trainingId))
+          reloadDetail();
+      }),
+    [reloadDetail, trainingId],
   );
 
   const remove = useCallback(async () => {

@@ -91,17 +91,31 @@ describe('workout confirmation', () => {
     expect(valueOf('trainingTypeID')).toBe('MTB');
   });
 
-  test('when the lists cannot be loaded the rows still come, with the fixed choices', async () => {
+  test('when the lists cannot be loaded the rows still come, with the fixed choices, and Retry loads them', async () => {
     const http = fakePlatform().http;
     const answer = http.fetch.bind(http);
+    let isDown = true;
     jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
-      if (/(getTrainingTypeList|getUserEquipmentList)\/?$/.test(url)) throw new Error('network down');
+      if (isDown && /(getTrainingTypeList|getUserEquipmentList)\/?$/.test(url))
+        throw new Error('network down');
       return answer(url, init);
     });
-    await recordAndConfirm();
+    const { navigation } = await recordAndConfirm();
     expect(screen.queryByTestId('confirm-options-loading')).toBeNull();
+    // Said as a failure, not shown as lists with nothing in them.
+    expect(screen.getByTestId('confirm-options-error')).toBeTruthy();
     await press('pref-row-trainingPrivacyID');
     await press('settings-option-99');
+    expect(valueOf('trainingPrivacyID')).toBe('Only me');
+
+    isDown = false;
+    await press('confirm-options-error-retry');
+    await settle();
+    expect(screen.queryByTestId('confirm-options-error')).toBeNull();
+    await press('pref-row-trainingTypeID');
+    expect(navigation.getCurrentRoute()?.name).toBe('SettingsDetail');
+    await press('settings-option-2');
+    expect(valueOf('trainingTypeID')).toBe('MTB');
     expect(valueOf('trainingPrivacyID')).toBe('Only me');
   });
 

@@ -17,7 +17,7 @@ import { tx } from '@/i18n';
 import { PreferenceList } from '@/settings/PreferenceList';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
+import { Icon, LoadError } from '@/shell/widgets';
 
 import { RecordMap } from '../RecordScreen/RecordMap';
 import { type ConfirmNavigation, useConfirmWorkout } from './useConfirmWorkout';
@@ -104,6 +104,14 @@ export function ConfirmWorkoutScreen() {
           </View>
           <View style={styles.card}>
             {/* The picker keeps the values a row had when it opened: no row before they are in. */}
+            {form.settings.valuesError !== undefined && (
+              <LoadError
+                error={form.settings.valuesError}
+                onRetry={form.settings.retryValues}
+                testID="confirm-options-error"
+                isCompact
+              />
+            )}
             {form.settings.areValuesLoaded ? (
               <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
             ) : (

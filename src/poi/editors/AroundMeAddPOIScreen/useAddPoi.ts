@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { literalCommands } from '@/api/catalogue';
+import { catalogue, literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
 import { tx } from '@/i18n';
 import type { Position } from '@/maps';
 import { platform } from '@/platform/registry';
@@ -18,12 +19,23 @@ type Answer = Record<string, unknown> & { isError?: boolean; errorMSG?: unknown;
 const isRefusal = (answer: Answer) => answer.isError === true;
 const toLatLon = ({ latitude, longitude }: Position): LatLon => ({ lat: latitude, lon: longitude });
 
+/** Whether a place list holds one of the user's own with this name (a create whose answer was lost). */
+export function holdsOwnPlace(list: unknown, userId: unknown, name: string): boolean {
+  const records = list && typeof list === 'object' ? (list as { POI_List?: unknown }).POI_List : undefined;
+  if (!records || typeof records !== 'object') return false;
+  return Object.values(records as Record<string, unknown>).some((record) => {
+    const place = record as { NAME?: unknown; OWNER_ID?: unknown } | null;
+    return String(place?.OWNER_ID) === String(userId) && String(place?.NAME).trim() === name.trim();
+  });
+}
+
 /** The add-POI form: fields, the chosen point with its address, pictures and the create command. */
 export function useAddPoi(callBackEmitEvent: string | undefined) {
   const session = useLoginData();
   const navigation = useNavigation();
   const addressRunner = useChecksumFetchAsync<Answer>();
   const createRunner = useChecksumFetchAsync<Answer>();
+  const checkRunner = useChecksumFetchAsync<Answer>();
   const pictures = useNewPictures();
 
   const [category, setCategory] = useState(0);
@@ -40,6 +52,8 @@ export function useAddPoi(callBackEmitEvent: string | undefined) {
 
   const markerRef = useRef<Position | null>(null);
   const sendingRef = useRef(false);
+  // The last create left and its answer was lost: the server may hold the place already.
+  const maybeStoredRef = useRef(false);
   // Only the answer for the latest chosen point may set the address.
   const lookupSeq = useRef(0);
 
@@ -90,6 +104,7 @@ export function useAddPoi(callBackEmitEvent: string | undefined) {
   const problem = hasTriedCreate ? newPoiProblem(form) : null;
 
   const { doCommand: runCreate } = createRunner;
+  const { doCommand: runCheck } = checkRunner;
   const create = async () => {
     if (!session.user || sendingRef.current) return;
     setTriedCreate(true);
@@ -98,8 +113,21 @@ export function useAddPoi(callBackEmitEvent: string | undefined) {
     sendingRef.current = true;
     setSending(true);
     let answer: Answer | null = null;
+    const userId = session.user.ID;
     try {
-      answer = await runCreate(literalCommands.addPOI, createArgs({ ...form, position: form.position }));
+      if (maybeStoredRef.current) {
+        // Sending again would make a second copy of a place the server already took.
+        const seen = await runCheck(catalogue.poi.list.command, {
+          routeUserID: userId,
+          searchTerm: form.name,
+          noPaging: true,
+        });
+        if (seen && !isRefusal(seen) && holdsOwnPlace(seen, userId, form.name)) answer = seen;
+        else if (seen)
+          answer = await runCreate(literalCommands.addPOI, createArgs({ ...form, position: form.position }));
+      } else {
+        answer = await runCreate(literalCommands.addPOI, createArgs({ ...form, position: form.position }));
+      }
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -107,9 +135,12 @@ export function useAddPoi(callBackEmitEvent: string | undefined) {
     if (!answer) {
       // The form stays as typed, so nothing is lost; the user can send it again.
       log('add POI: the create command brought no answer');
+      if (await isNetworkConnected()) maybeStoredRef.current = true;
+      setRefusal(tx('SaveNoAnswer'));
       platform().flash.show({ message: tx('SaveNoAnswer'), type: 'danger' });
       return;
     }
+    maybeStoredRef.current = false;
     if (isRefusal(answer)) {
       setRefusal(
         typeof answer.errorMSG === 'string' && answer.errorMSG ? answer.errorMSG : tx('SaveNoAnswer'),
