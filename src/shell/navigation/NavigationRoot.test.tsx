@@ -56,7 +56,8 @@ async function startSignedIn() {
   const view = render(app(starting));
   await act(async () => {});
   view.rerender(app(signedIn()));
-  await screen.findByTestId('tab-Home');
+  // The signed-in area's code is fetched on first use; on a cold test run it is compiled then.
+  await screen.findByTestId('tab-Home', {}, { timeout: 20_000 });
   return view;
 }
 
