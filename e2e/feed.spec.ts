@@ -12,11 +12,11 @@ async function signedInPage(browser: Browser, user: DemoUser): Promise<Page> {
   return page;
 }
 
-/** The number of pins the feed's map holds, as its debug panel tells. */
+/** The number of trainings the feed's map shows: its single pins plus the number on each cluster. */
 async function pinCount(page: Page): Promise<number> {
-  const value = page.getByTestId('feed-marker-map-debug-value');
-  if (!(await value.isVisible())) await page.getByTestId('feed-marker-map-debug').click();
-  return Number(await value.innerText());
+  const singles = await page.locator('[data-testid^="feed-marker-map-pin-"]').count();
+  const clusters = await page.locator('[data-testid^="feed-marker-map-cluster-"]').allInnerTexts();
+  return clusters.reduce((sum, text) => sum + Number(text.trim() || 0), singles);
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]');
@@ -40,9 +40,10 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   await expect(
     page.locator('[data-testid^="feed-marker-map-pin-"], [data-testid^="feed-marker-map-cluster-"]').first(),
   ).toBeVisible();
-  const firstPage = await pinCount(page);
-  expect(firstPage).toBe(10);
-  await page.getByTestId('feed-marker-map-debug').click();
+  // The map fits itself to the page's pins; until it has, some may lie outside the view.
+  await expect.poll(() => pinCount(page)).toBe(10);
+  // Riders never see the developer panel.
+  await expect(page.getByTestId('feed-marker-map-debug')).toHaveCount(0);
   await page.waitForTimeout(MAP_FIT_MS);
   await page.screenshot({ path: `${SCREENS}/feed-home.png` });
 
@@ -74,7 +75,6 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 2 });
   // Page 2 joins the pins (the list may go on to page 3 while it stays near the end).
   await expect.poll(() => pinCount(page)).toBeGreaterThanOrEqual(20);
-  await page.getByTestId('feed-marker-map-debug').click();
 
   // A reload of the page brings the feed back, newest first.
   await page.reload();

@@ -90,6 +90,14 @@ test('around me: POIs near the user, a category filter, a detail with bell and c
   expect(await (await subscribed).json()).toMatchObject({ SUBSCRIBED: true, SUBSCRIPTION_NUM: before + 1 });
   await expect(page.getByTestId('poi-detail-bell-text')).toHaveText(String(before + 1));
   await expect(page.getByTestId('poi-detail-description')).toBeVisible();
+  // The small map stands on the place: the pin's tip at the map's middle.
+  const mapBox = await visible(page.getByTestId('poi-map-map')).boundingBox();
+  const pinBox = await visible(page.getByTestId('poi-map-map-pin')).boundingBox();
+  expect(mapBox && pinBox).toBeTruthy();
+  if (mapBox && pinBox) {
+    expect(Math.abs(pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(4);
+    expect(Math.abs(pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(4);
+  }
   await page.screenshot({ path: `${SCREENS}/poi-detail.png` });
 
   const unsubscribed = page.waitForResponse((r) => r.url().includes('/changePOISubscription/'));

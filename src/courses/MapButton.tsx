@@ -6,7 +6,7 @@ import { Icon } from '@/shell/widgets';
 import { coursePalette } from './palette';
 
 type MapButtonProps = {
-  iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off';
+  iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off' | 'place';
   onPress(): void;
   isActive?: boolean;
   style: StyleProp<ViewStyle>;

@@ -323,6 +323,8 @@ const de: TranslationTable = {
   Hide: 'Ausblenden',
   OutboxFollow: 'Folgen',
   OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
+  // Maps and riders' figures.
+  MapPlaces: 'Orte entlang der Strecke',
 };
 
 export default de;

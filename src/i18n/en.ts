@@ -321,6 +321,8 @@ const en: TranslationTable = {
   Hide: 'Hide',
   OutboxFollow: 'Follow',
   OutboxTrainingEdit: 'Training title and description',
+  // Maps and riders' figures.
+  MapPlaces: 'Places along the route',
 };
 
 export default en;

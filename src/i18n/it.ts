@@ -323,6 +323,8 @@ const it: TranslationTable = {
   Hide: 'Nascondi',
   OutboxFollow: 'Segui',
   OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
+  // Maps and riders' figures.
+  MapPlaces: 'Luoghi lungo il percorso',
 };
 
 export default it;

@@ -307,6 +307,8 @@ export const translationKeys: readonly string[] = [
   'Hide',
   'OutboxFollow',
   'OutboxTrainingEdit',
+  // Maps and riders' figures.
+  'MapPlaces',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

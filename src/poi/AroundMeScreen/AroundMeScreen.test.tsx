@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { settings } from '@/config';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
 import { useTrainingStore } from '@/feed/TrainingContext';
 import { publish } from '@/shell/events';
@@ -24,6 +25,10 @@ function aroundServer() {
       poiDetailAnswer(pois.find((entry) => String(entry.ID) === String(args?.POIID)) ?? pois[0]),
     );
 }
+
+afterEach(() => {
+  settings.showsDebugPanels = false;
+});
 
 // Lets a test pick another home tab.
 const homeTab = { select: (_index: number): void => undefined };
@@ -53,6 +58,8 @@ const boxRequests = (server: ReturnType<typeof aroundServer>) =>
 
 describe('around me', () => {
   test('waits for the position without asking; the first position loads the POIs of a 10 km box', async () => {
+    // The developer panel tells how many pins the map holds.
+    settings.showsDebugPanels = true;
     const { server, location } = await setUp();
     expect(screen.getByTestId('aroundme-loading')).toBeTruthy();
     expect(screen.getByTestId('aroundme-wait-location')).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/config';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { useToggle } from '@/shell/helpers/useToggle';
 
@@ -14,8 +15,16 @@ type Props = {
   testID?: string;
 };
 
-/** A developer panel: a button that shows or hides a value as JSON. */
-export function Debug({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
+/**
+ * A developer panel: a button that shows or hides a value as JSON. Riders never see it: it draws
+ * only in builds made with the developer setting `showsDebugPanels` (EXPO_PUBLIC_SHOWS_DEBUG_PANELS=true).
+ */
+export function Debug(props: Props) {
+  if (!settings.showsDebugPanels) return null;
+  return <DebugPanel {...props} />;
+}
+
+function DebugPanel({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
   const [isShown, toggle] = useToggle(isOpen);
   return (
     <View style={[styles.panel, style]}>
