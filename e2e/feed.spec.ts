@@ -37,6 +37,9 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   await expect(first.getByTestId(/-figures-time$/)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^\d+\.\d{2} KM$/);
   await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+\d+ MT$/);
+  // ...and how many liked it and commented on it.
+  await expect(first.getByTestId(/-counts-likes$/)).toHaveText(/^\d+$/);
+  await expect(first.getByTestId(/-counts-comments$/)).toHaveText(/^\d+$/);
   await expect(
     page.locator('[data-testid^="feed-marker-map-pin-"], [data-testid^="feed-marker-map-cluster-"]').first(),
   ).toBeVisible();

@@ -42,6 +42,18 @@ describe('post card', () => {
     expect(screen.getByTestId('post-card-author')).toHaveTextContent(/^User2/);
   });
 
+  test.each([
+    ['counts as the server sends them', { LIKE_NUM: 4, COMMENTS: { COUNT: 2 } }, '4', '2'],
+    ['none yet', { LIKE_NUM: undefined, COMMENTS: undefined }, '0', '0'],
+    ['a count sent as text', { LIKE_NUM: '7' as unknown as number, COMMENTS: { COUNT: 1 } }, '7', '1'],
+  ])('in a list: likes and comments, %s, as figures only', async (_name, counts, likes, comments) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), ...counts }} />);
+    expect(screen.getByTestId('post-card-counts-likes')).toHaveTextContent(likes);
+    expect(screen.getByTestId('post-card-counts-comments')).toHaveTextContent(comments);
+    // The card is the control; the counts add no button inside it.
+    expect(screen.queryByTestId('post-like')).toBeNull();
+  });
+
   test('nothing is drawn without an entry', async () => {
     commandServer();
     await renderScreen(<UserTraining item={null} />);

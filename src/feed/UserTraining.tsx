@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserComponent } from '@/community/UserComponent';
+import { tx } from '@/i18n';
 import { Icon } from '@/shell/widgets';
 
 import { toggledLike } from './likes';
@@ -112,6 +113,7 @@ function PostCard({
         <View style={styles.titleRow}>{titleText}</View>
       )}
       <PostFigures figures={postFigures(entry, training)} testID={`${testID}-figures`} />
+      {!showFromDetail && <PostCounts entry={entry} testID={`${testID}-counts`} />}
       {showFromDetail && detail && (
         <PostActions
           item={entry}
@@ -126,7 +128,39 @@ function PostCard({
   );
 }
 
+/**
+ * Likes and comments on a list card: figures only, since the whole card is the one control that
+ * opens the training (where the like and comment buttons are).
+ */
+function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
+  const likes = Number(entry.LIKE_NUM ?? 0) || 0;
+  const comments = Number(entry.COMMENTS?.COUNT ?? 0) || 0;
+  return (
+    <View style={styles.counts} testID={testID}>
+      <View style={styles.count} accessibilityLabel={`${tx('CardLikes')}: ${likes}`}>
+        <Icon
+          iconName={entry.USER_LIKED ? 'favorite' : 'favorite-border'}
+          size={16}
+          color={entry.USER_LIKED ? feedPalette.liked : feedPalette.muted}
+        />
+        <Text style={styles.countText} testID={`${testID}-likes`}>
+          {likes}
+        </Text>
+      </View>
+      <View style={styles.count} accessibilityLabel={`${tx('Comments')}: ${comments}`}>
+        <Icon iconName="chat-bubble-outline" size={16} color={feedPalette.muted} />
+        <Text style={styles.countText} testID={`${testID}-comments`}>
+          {comments}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  counts: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13, color: feedPalette.muted },
   date: { fontSize: 12, color: feedPalette.muted },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flexShrink: 1 },

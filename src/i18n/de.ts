@@ -325,6 +325,9 @@ const de: TranslationTable = {
   OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
   // Maps and riders' figures.
   MapPlaces: 'Orte entlang der Strecke',
+  CardLikes: 'Gefällt mir',
+  EmailHint: 'Gib eine vollständige E-Mail-Adresse ein, etwa name@beispiel.de',
+  RangeReversed: 'Das Minimum liegt über dem Maximum: tausche sie oder ändere einen Wert.',
 };
 
 export default de;

@@ -323,6 +323,9 @@ const en: TranslationTable = {
   OutboxTrainingEdit: 'Training title and description',
   // Maps and riders' figures.
   MapPlaces: 'Places along the route',
+  CardLikes: 'Likes',
+  EmailHint: 'Enter a whole e-mail address, such as name@example.com',
+  RangeReversed: 'The minimum is above the maximum: swap them or change one.',
 };
 
 export default en;

@@ -325,6 +325,9 @@ const it: TranslationTable = {
   OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
   // Maps and riders' figures.
   MapPlaces: 'Luoghi lungo il percorso',
+  CardLikes: 'Mi piace',
+  EmailHint: 'Inserisci un indirizzo e-mail completo, per esempio nome@esempio.it',
+  RangeReversed: 'Il minimo supera il massimo: scambiali o cambiane uno.',
 };
 
 export default it;

@@ -309,6 +309,9 @@ export const translationKeys: readonly string[] = [
   'OutboxTrainingEdit',
   // Maps and riders' figures.
   'MapPlaces',
+  'CardLikes',
+  'EmailHint',
+  'RangeReversed',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
