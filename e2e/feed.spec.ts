@@ -40,6 +40,9 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   // ...and how many liked it and commented on it.
   await expect(first.getByTestId(/-counts-likes$/)).toHaveText(/^\d+$/);
   await expect(first.getByTestId(/-counts-comments$/)).toHaveText(/^\d+$/);
+  // A small map of the ride, drawn as one line: no map view inside the card.
+  await expect(first.getByTestId(/-thumbnail$/).locator('polyline')).toHaveCount(1);
+  await expect(first.locator('.leaflet-container')).toHaveCount(0);
   await expect(
     page.locator('[data-testid^="feed-marker-map-pin-"], [data-testid^="feed-marker-map-cluster-"]').first(),
   ).toBeVisible();

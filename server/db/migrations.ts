@@ -1,5 +1,6 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
+import { figureMigrations } from './figureMigrations';
 import type { Db } from './database';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
@@ -125,6 +126,7 @@ export const migrations: readonly Migration[] = [
   ...communityMigrations,
   ...scaleMigrations,
   ...sessionMigrations,
+  ...figureMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

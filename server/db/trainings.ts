@@ -63,6 +63,10 @@ export function trainingStatements(db: Db) {
   const rememberPublicStart = db.prepare(`
     INSERT INTO training_public_starts (training_id, zone, lat, lon) VALUES (@trainingId, @zone, @lat, @lon)
     ON CONFLICT(training_id) DO UPDATE SET zone = excluded.zone, lat = excluded.lat, lon = excluded.lon`);
+  const preview = db.prepare('SELECT line FROM training_previews WHERE training_id = ? AND zone = ?');
+  const rememberPreview = db.prepare(`
+    INSERT INTO training_previews (training_id, zone, line) VALUES (?, ?, ?)
+    ON CONFLICT(training_id, zone) DO UPDATE SET line = excluded.line`);
   // Rankings and challenges count what the owner let count, and never an "only me" training.
   const rankedBetween = db.prepare(`
     SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show FROM trainings
@@ -116,6 +120,12 @@ export function trainingStatements(db: Db) {
     /** Keeps the start found for `zone`; null when the whole track lies inside it. */
     rememberPublicStart: (trainingId: number, zone: string, start: { lat: number; lon: number } | null) => {
       rememberPublicStart.run({ trainingId, zone, lat: start?.lat ?? null, lon: start?.lon ?? null });
+    },
+    /** The thinned line kept for `zone` ('' for the whole track), as JSON text. */
+    preview: (trainingId: number, zone: string) =>
+      (preview.get(trainingId, zone) as { line: string } | undefined)?.line,
+    rememberPreview: (trainingId: number, zone: string, line: string) => {
+      rememberPreview.run(trainingId, zone, line);
     },
     /** Trainings started in [from, to), date-time texts. */
     rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],

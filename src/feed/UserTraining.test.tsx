@@ -54,6 +54,23 @@ describe('post card', () => {
     expect(screen.queryByTestId('post-like')).toBeNull();
   });
 
+  test.each<[string, [number, number][] | undefined, boolean]>([
+    [
+      'a small map of the track when the entry brings one',
+      [
+        [45.5, 10.5],
+        [45.52, 10.55],
+        [45.5, 10.6],
+      ],
+      true,
+    ],
+    ['no map for an entry without a track', [], false],
+    ['no map from an older server', undefined, false],
+  ])('in a list: %s', async (_name, TRACK_PREVIEW, isShown) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), TRACK_PREVIEW }} />);
+    expect(screen.queryByTestId('post-card-thumbnail') !== null).toBe(isShown);
+  });
+
   test('nothing is drawn without an entry', async () => {
     commandServer();
     await renderScreen(<UserTraining item={null} />);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserComponent } from '@/community/UserComponent';
 import { tx } from '@/i18n';
+import { TrackThumbnail } from '@/maps';
 import { Icon } from '@/shell/widgets';
 
 import { toggledLike } from './likes';
@@ -27,6 +28,8 @@ export type UserTrainingProps = {
   owned?: boolean;
   testID?: string;
 };
+
+const THUMBNAIL_HEIGHT = 110;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -112,6 +115,14 @@ function PostCard({
       ) : (
         <View style={styles.titleRow}>{titleText}</View>
       )}
+      {!showFromDetail && (
+        <TrackThumbnail
+          points={entry.TRACK_PREVIEW}
+          height={THUMBNAIL_HEIGHT}
+          style={styles.thumbnail}
+          testID={`${testID}-thumbnail`}
+        />
+      )}
       <PostFigures figures={postFigures(entry, training)} testID={`${testID}-figures`} />
       {!showFromDetail && <PostCounts entry={entry} testID={`${testID}-counts`} />}
       {showFromDetail && detail && (
@@ -158,6 +169,7 @@ function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
 }
 
 const styles = StyleSheet.create({
+  thumbnail: { marginTop: 10 },
   counts: { flexDirection: 'row', gap: 16, marginTop: 10 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countText: { fontSize: 13, color: feedPalette.muted },
