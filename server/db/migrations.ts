@@ -1,7 +1,7 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
-import { figureMigrations } from './figureMigrations';
 import type { Db } from './database';
+import { figureMigrations } from './figureMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 

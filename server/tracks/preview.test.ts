@@ -1,6 +1,7 @@
 import { trackPreview } from './preview';
 
-const along = (n: number) => Array.from({ length: n }, (_, i) => ({ lat: 45 + i / 1000, lon: 10 + i / 1000 }));
+const along = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ lat: 45 + i / 1000, lon: 10 + i / 1000 }));
 
 describe('trackPreview', () => {
   it.each([

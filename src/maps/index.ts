@@ -42,5 +42,5 @@ export {
 export { ClusterBadge, PIN_PICTURE_SIZE, PoiCategoryPicture, UserDot } from './pictures';
 export { landscapeTileUrl } from './tiles';
 export { TRACK_LINE_COLOUR, TrackMap } from './TrackMap';
-export { type ThumbnailPoint, thumbnailLine, TrackThumbnail } from './TrackThumbnail';
+export { thumbnailLine, type ThumbnailPoint, TrackThumbnail } from './TrackThumbnail';
 export type * from './types';
