@@ -55,6 +55,19 @@ test('around me: POIs near the user, a category filter, a detail with bell and c
     .toBe(true);
   await page.screenshot({ path: `${SCREENS}/around-me.png` });
 
+  // Each place says how far it lies from here and opens the way there in a web map.
+  const firstCard = page.locator('[data-testid^="aroundme-poi-"][data-testid$="-distance"]').first();
+  await expect(firstCard).toHaveText(/^\d+ m$|^\d+\.\d km$/);
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await page.locator('[data-testid^="aroundme-poi-"][data-testid$="-directions"]').first().click();
+  const mapTab = await opened;
+  expect(mapTab.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?to=45\.\d+%2C10\.\d+$/);
+  await mapTab.close();
+  await expect(page.getByTestId('aroundme-screen')).toBeVisible();
+
   // Only restaurants.
   await page.getByTestId('aroundme-filter').click();
   await expect(page.getByTestId('poi-filter-screen')).toBeVisible();

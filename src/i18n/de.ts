@@ -328,6 +328,8 @@ const de: TranslationTable = {
   CardLikes: 'Gefällt mir',
   EmailHint: 'Gib eine vollständige E-Mail-Adresse ein, etwa name@beispiel.de',
   RangeReversed: 'Das Minimum liegt über dem Maximum: tausche sie oder ändere einen Wert.',
+  Directions: 'Wegbeschreibung',
+  DistanceFromYou: 'Entfernung von dir',
 };
 
 export default de;

@@ -326,6 +326,8 @@ const en: TranslationTable = {
   CardLikes: 'Likes',
   EmailHint: 'Enter a whole e-mail address, such as name@example.com',
   RangeReversed: 'The minimum is above the maximum: swap them or change one.',
+  Directions: 'Directions',
+  DistanceFromYou: 'Distance from you',
 };
 
 export default en;

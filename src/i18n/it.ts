@@ -328,6 +328,8 @@ const it: TranslationTable = {
   CardLikes: 'Mi piace',
   EmailHint: 'Inserisci un indirizzo e-mail completo, per esempio nome@esempio.it',
   RangeReversed: 'Il minimo supera il massimo: scambiali o cambiane uno.',
+  Directions: 'Indicazioni',
+  DistanceFromYou: 'Distanza da te',
 };
 
 export default it;

@@ -312,6 +312,8 @@ export const translationKeys: readonly string[] = [
   'CardLikes',
   'EmailHint',
   'RangeReversed',
+  'Directions',
+  'DistanceFromYou',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -71,7 +71,10 @@ describe('POI detail', () => {
     const region = screen.getByTestId('poi-map-map-surface').props.initialRegion;
     expect(region).toMatchObject({ latitude: expect.closeTo(45.467, 6), longitude: expect.closeTo(9.19, 6) });
     expect(region.latitudeDelta).toBeLessThan(0.05);
-    expect(screen.getByTestId('poi-map-map-pin').props.position).toEqual({ latitude: 45.467, longitude: 9.19 });
+    expect(screen.getByTestId('poi-map-map-pin').props.position).toEqual({
+      latitude: 45.467,
+      longitude: 9.19,
+    });
     expect(screen.getByTestId('poi-detail-share')).toBeTruthy();
     // Another user's POI: no edit, no delete.
     expect(screen.queryByTestId('poi-detail-edit')).toBeNull();
