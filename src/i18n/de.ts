@@ -330,6 +330,10 @@ const de: TranslationTable = {
   RangeReversed: 'Das Minimum liegt über dem Maximum: tausche sie oder ändere einen Wert.',
   Directions: 'Wegbeschreibung',
   DistanceFromYou: 'Entfernung von dir',
+  ChallengeYourProgress: 'Dein Fortschritt',
+  ChallengeGoalReached: 'Ziel erreicht',
+  ChallengeNotRanked: 'Noch zählt keine deiner Fahrten hier',
+  RankYou: 'Du',
 };
 
 export default de;

@@ -328,6 +328,10 @@ const en: TranslationTable = {
   RangeReversed: 'The minimum is above the maximum: swap them or change one.',
   Directions: 'Directions',
   DistanceFromYou: 'Distance from you',
+  ChallengeYourProgress: 'Your progress',
+  ChallengeGoalReached: 'Goal reached',
+  ChallengeNotRanked: 'None of your rides counts here yet',
+  RankYou: 'You',
 };
 
 export default en;

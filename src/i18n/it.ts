@@ -330,6 +330,10 @@ const it: TranslationTable = {
   RangeReversed: 'Il minimo supera il massimo: scambiali o cambiane uno.',
   Directions: 'Indicazioni',
   DistanceFromYou: 'Distanza da te',
+  ChallengeYourProgress: 'I tuoi progressi',
+  ChallengeGoalReached: 'Obiettivo raggiunto',
+  ChallengeNotRanked: 'Nessuna tua uscita conta ancora qui',
+  RankYou: 'Tu',
 };
 
 export default it;

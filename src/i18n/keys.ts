@@ -314,6 +314,10 @@ export const translationKeys: readonly string[] = [
   'RangeReversed',
   'Directions',
   'DistanceFromYou',
+  'ChallengeYourProgress',
+  'ChallengeGoalReached',
+  'ChallengeNotRanked',
+  'RankYou',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
