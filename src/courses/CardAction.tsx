@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { a11yState } from '@/base/helpers/a11yState';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 import { coursePalette } from './palette';
 

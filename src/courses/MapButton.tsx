@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon } from '@/shell/widgets';
+import { a11yState } from '@/base/helpers/a11yState';
+import { Icon } from '@/base/widgets';
 
 import { coursePalette } from './palette';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 import { MAX_STARS } from './courseDisplay';
 import { coursePalette } from './palette';

@@ -3,9 +3,9 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
+import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community/UserComponent';
 import { FilterContext } from '@/feed/FilterContext';
-import { Icon } from '@/shell/widgets';
 
 import { CourseActionRow } from './CourseActionRow';
 import { courseStoreName, useCourseStore } from './CourseContext';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { feedPalette } from './palette';
 import { emptyListKey } from './postCard';

@@ -15,12 +15,12 @@ import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
+import { subscribe } from '@/base/events';
+import { log } from '@/base/log';
 import type { UserRecord } from '@/community/types';
 import { tx } from '@/i18n';
 import { gpxData } from '@/recording/gpx';
 import { LocationContext } from '@/recording/LocationContext';
-import { subscribe } from '@/shell/events';
-import { log } from '@/shell/log';
 
 import { showAlert } from './alert';
 import { feedParams, userKey } from './feedFilter';

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community/UserComponent';
-import { Icon } from '@/shell/widgets';
 
 import { toggledLike } from './likes';
 import { feedPalette } from './palette';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shareIcon } from '@/base/helpers/shareIcon';
 import { CardAction } from '@/courses/CardAction';
 import { tx } from '@/i18n';
-import { shareIcon } from '@/shell/helpers/shareIcon';
 
 import { poiPalette } from './palette';
 import type { POIStore } from './POIContext';

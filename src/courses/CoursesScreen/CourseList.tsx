@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';

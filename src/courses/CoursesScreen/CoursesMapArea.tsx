@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { calloutTarget, CourseMap, courseMarkers, type MapMarker, MarkerMap, tracklogMarkers } from '@/maps';
 import type { RouteAnswer } from '@/maps/types';
-import { Icon } from '@/shell/widgets';
 
 import { COURSES } from '../courseFilter';
 import { shownCount } from '../coursesArea';

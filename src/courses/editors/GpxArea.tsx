@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
 
 import { coursePalette } from '../palette';
 import type { GpxProblem } from './gpxFile';

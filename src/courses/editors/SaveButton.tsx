@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
 
 import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
-import { Icon } from '@/shell/widgets';
 
 import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';

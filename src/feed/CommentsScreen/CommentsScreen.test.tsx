@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { fakePlatform } from '@/platform/testing';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
 import { renderInStack } from '../TrainingScreen/screenHarness';
 import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { removeAllListeners, subscribe } from '@/base/events';
 import { fakeImage, fakePlatform } from '@/platform/testing';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { renderInStack } from '../TrainingScreen/screenHarness';
 import { TitleDescScreen } from '.';

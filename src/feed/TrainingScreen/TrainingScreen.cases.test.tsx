@@ -5,9 +5,9 @@ import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/LoginContext';
 import { type CommandServer, commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
 import { FilterProvider } from '../FilterContext';
 import {

@@ -4,12 +4,12 @@ import { type ReactNode, useEffect } from 'react';
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { publish } from '@/base/events';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
 import { fakePlatform } from '@/platform/testing';
 import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
-import { publish } from '@/shell/events';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
 import { FilterProvider } from '../FilterContext';
 import {

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { CourseEntry } from '@/courses/CourseEntry';
 import type { CourseRecord } from '@/courses/types';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { poiPalette } from '../palette';
 import type { POIRecord } from '../types';

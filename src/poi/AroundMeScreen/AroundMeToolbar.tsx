@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, SmallSwitchButton } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon, SmallSwitchButton } from '@/shell/widgets';
 
 import { poiPalette } from '../palette';
 import { ALL_POIS_FILTER } from '../poiFilter';

@@ -2,12 +2,12 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
+import { AppStateContext } from '@/base/AppStateContext';
+import { subscribe } from '@/base/events';
 import { useCourseStore } from '@/courses/CourseContext';
 import { useTrainingStore } from '@/feed/TrainingContext';
 import type { UserPosition } from '@/maps';
 import { useLocationContext } from '@/recording/LocationContext';
-import { AppStateContext } from '@/shell/AppStateContext';
-import { subscribe } from '@/shell/events';
 
 import {
   AROUND_ME_TAB_INDEX,

@@ -2,12 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
+import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { Icon } from '@/base/widgets';
 import { CourseEntry } from '@/courses/CourseEntry';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
-import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, LoadError } from '@/shell/widgets';
 
 import { poiPalette } from '../palette';
 import { POI_EVENTS } from '../types';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetPOI } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { subscribe } from '@/base/events';
+import { mergeArrays } from '@/base/helpers/mergeArrays';
 import { useCourseStore } from '@/courses/CourseContext';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { subscribe } from '@/shell/events';
-import { mergeArrays } from '@/shell/helpers/mergeArrays';
 
 import type { BoxCorners } from '../boundingCoordinates';
 import { poiStoreName, usePOIStore } from '../POIContext';
