@@ -11,7 +11,7 @@ import {
 
 import { confirm } from '@/base/helpers/confirm';
 import { Icon } from '@/base/widgets';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 
 import { displayName, followingState, PENDING } from './following';

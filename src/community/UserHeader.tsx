@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
 import { TextWithIcon } from '@/base/widgets';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 
 import { displayName, followButtonFor } from './following';

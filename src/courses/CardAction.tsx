@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { Icon, type IconSpec } from '@/base/widgets';
-
-import { coursePalette } from './palette';
 
 type Props = (IconSpec | { picture: ReactNode }) & {
   text: string | number;

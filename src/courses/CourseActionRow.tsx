@@ -6,6 +6,7 @@ import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { shareIcon } from '@/base/helpers/shareIcon';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
@@ -14,7 +15,6 @@ import { type CourseStore } from './CourseContext';
 import { planRequest, toggledLikeState } from './courseDetail';
 import { countOf, isGarminActive, isPlanned } from './courseDisplay';
 import { openDownload, shareCourseLink } from './links';
-import { coursePalette } from './palette';
 import type { CourseDetail, CourseRecord } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };

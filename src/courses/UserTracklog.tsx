@@ -7,6 +7,7 @@ import { useLoginData } from '@/api/session/LoginContext';
 import { publish } from '@/base/events';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { log } from '@/base/log';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 
 import { CardAction, GarminPicture } from './CardAction';
@@ -14,7 +15,6 @@ import { courseStoreName, useCourseStore } from './CourseContext';
 import { countOf, courseName, isGarminActive } from './courseDisplay';
 import { CourseValues } from './CourseValues';
 import { openDownload, shareCourseLink } from './links';
-import { coursePalette } from './palette';
 import type { TracklogDetail, TracklogRecord } from './types';
 
 export type UserTracklogProps = {

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
+import { feedPalette } from '@/base/theme/feedPalette';
 import { tx } from '@/i18n';
 
-import { feedPalette } from './palette';
 import { emptyListKey } from './postCard';
 import { useTrainingStore } from './TrainingContext';
 import { TrainingsMap } from './TrainingsMap';

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useChecksumFetchAsync } from '@/api/runners';
 import { shareIcon } from '@/base/helpers/shareIcon';
+import { feedPalette } from '@/base/theme/feedPalette';
 import { Icon, type IconSpec } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
 import { showAlert } from './alert';
-import { feedPalette } from './palette';
 import { isPlanned, planCommand } from './postCard';
 import type { FeedItem, TrainingRecord } from './types';
 

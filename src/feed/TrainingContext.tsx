@@ -17,10 +17,9 @@ import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
 import { log } from '@/base/log';
-import type { UserRecord } from '@/community/types';
+import type { UserRecord } from '@/community';
 import { tx } from '@/i18n';
-import { gpxData } from '@/recording/gpx';
-import { LocationContext } from '@/recording/LocationContext';
+import { gpxData, LocationContext } from '@/recording';
 
 import { showAlert } from './alert';
 import { feedParams, userKey } from './feedFilter';

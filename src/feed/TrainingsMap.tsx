@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { useToggle } from '@/base/helpers/useToggle';
+import { feedPalette } from '@/base/theme/feedPalette';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
 
-import { feedPalette } from './palette';
 import { useTrainingStore } from './TrainingContext';
 import type { FeedItem } from './types';
 

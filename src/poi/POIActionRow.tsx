@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shareIcon } from '@/base/helpers/shareIcon';
-import { CardAction } from '@/courses/CardAction';
+import { poiPalette } from '@/base/theme/poiPalette';
+import { CardAction } from '@/courses';
 import { tx } from '@/i18n';
 
-import { poiPalette } from './palette';
 import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';
 import { toggledSubscription } from './poiFilter';

@@ -5,7 +5,7 @@ import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { log } from '@/base/log';
-import { TrainingContext, TrainingContext2 } from '@/feed/TrainingContext';
+import { TrainingContext, TrainingContext2 } from '@/feed';
 import { platform } from '@/platform/registry';
 
 import { useLocationContext } from './LocationContext';

@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';
-import { coursePalette } from '../palette';
 import type { CourseRecord, TracklogRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 import { UserTracklog } from '../UserTracklog';

@@ -3,8 +3,8 @@ import { Pressable } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { publish } from '@/base/events';
-import { useFilterContext } from '@/feed/FilterContext';
-import type { Region } from '@/maps/types';
+import { useFilterContext } from '@/feed';
+import type { Region } from '@/maps';
 
 import { aroundAnswer, course, routeDetail, routesAnswer, tracklogsAnswer } from '../testing/courseStores';
 import { renderInStack, settle } from '../testing/screenHarness';

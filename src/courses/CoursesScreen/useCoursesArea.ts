@@ -4,10 +4,10 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useTrainingStore } from '@/feed';
 import { courseMarkers, getRegionForCoordinates } from '@/maps';
-import type { BoxCorners } from '@/poi/boundingCoordinates';
-import { useLocationContext } from '@/recording/LocationContext';
+import { useLocationContext } from '@/recording';
 
 import { useCourseStore } from '../CourseContext';
 import { type CourseFilterId, COURSES } from '../courseFilter';

@@ -5,13 +5,13 @@ import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
 import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
 import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
-import { coursePalette } from '../palette';
 import type { TracklogDetail, TracklogRecord } from '../types';
 import { UserTracklog } from '../UserTracklog';
 

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
 import { Icon } from '@/base/widgets';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -11,7 +12,6 @@ import { WebView } from '@/platform/webView/WebView';
 import type { CourseStore } from '../CourseContext';
 import { sameId } from '../courseDisplay';
 import { CourseEntry } from '../CourseEntry';
-import { coursePalette } from '../palette';
 import type { CourseRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 

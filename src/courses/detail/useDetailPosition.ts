@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 
 import { AppStateContext } from '@/base/AppStateContext';
 import { platform } from '@/platform/registry';
-import { useLocationContext } from '@/recording/LocationContext';
+import { useLocationContext } from '@/recording';
 
 /** Turning this much before the compass reports a new heading, in degrees. */
 export const HEADING_THRESHOLD_DEGREES = 3;

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { removeAllListeners, subscribe } from '@/base/events';
-import { renderInStack } from '@/feed/TrainingScreen/screenHarness';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { fakeDocument, fakeImage, fakePlatform } from '@/platform/testing';
 
 import { annaSession } from '../testing/courseStores';

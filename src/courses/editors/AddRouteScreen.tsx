@@ -4,10 +4,10 @@ import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native'
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
-import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
 import { StarField } from '../search/StarInput';
 import { DescriptionBox } from './DescriptionBox';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { log } from '@/base/log';
-import { pictureFromPick } from '@/feed/TitleDescScreen/pictureHtml';
+import { pictureFromPick } from '@/feed';
 import { platform } from '@/platform/registry';
 
 /** The rich-text editor's picture button: the picked picture as a fragment, while "please wait" shows. */

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { removeAllListeners, subscribe } from '@/base/events';
-import { renderInStack } from '@/feed/TrainingScreen/screenHarness';
+import { renderInStack } from '@/feed/testing/screenHarness';
 
 import { useCourseStore } from '../CourseContext';
 import { COURSES } from '../courseFilter';

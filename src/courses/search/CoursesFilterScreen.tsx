@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
-import { coursePalette } from '../palette';
 import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
 import { formStyles } from './formStyles';
 import { StarField } from './StarInput';

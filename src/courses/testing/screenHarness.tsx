@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { SessionData } from '@/api/session/types';
 import { renderStack } from '@/base/navigation/testing/renderStack';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
-import type { LocationStore } from '@/recording/LocationContext';
+import type { LocationStore } from '@/recording';
 
 import { CourseScreen } from '../CourseScreen';
 import { TracklogsScreen } from '../TracklogsScreen';

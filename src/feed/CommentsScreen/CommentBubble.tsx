@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { makeAvatar } from '@/base/helpers/makeAvatar';
 import { brand } from '@/base/navigation/theme';
 import { Icon } from '@/base/widgets/Icon';
-import { displayName } from '@/community/following';
+import { displayName } from '@/community';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 

@@ -5,9 +5,9 @@ import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { fakePlatform } from '@/platform/testing';
 
-import { renderInStack } from '../TrainingScreen/screenHarness';
 import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';
 import { CommentsScreen } from '.';
 

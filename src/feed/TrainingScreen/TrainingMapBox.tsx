@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { brand } from '@/base/navigation/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
+import type { TrackPoint } from '@/maps';
 import { TrackMap } from '@/maps';
-import type { TrackPoint } from '@/maps/types';
 
 const MAP_HEIGHT = 200;
 

@@ -19,8 +19,8 @@ import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { useTrainingSettings } from '@/recording/useTrainingSettings';
-import { PreferenceList } from '@/settings';
+import { useTrainingSettings } from '@/recording';
+import { PreferenceList } from '@/settings/screens';
 
 import { UserTraining } from '../UserTraining';
 import { TrainingMapBox } from './TrainingMapBox';

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { poiPalette } from '@/base/theme/poiPalette';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
-import { poiPalette } from '../palette';
 import { ChoiceList } from './ChoiceList';
 import { categoryChoices, distanceChoices, INITIAL_FILTER } from './filterChoices';
 

@@ -12,12 +12,11 @@ import {
 } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { CourseEntry } from '@/courses/CourseEntry';
-import type { CourseRecord } from '@/courses/types';
-import { UserCourse } from '@/courses/UserCourse';
+import { poiPalette } from '@/base/theme/poiPalette';
+import type { CourseRecord } from '@/courses';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
 
-import { poiPalette } from '../palette';
 import type { POIRecord } from '../types';
 import { UserPOI } from '../UserPOI';
 import type { AroundMe } from './useAroundMe';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { commandServer } from '@/api/testing/commandServer';
 import { publish } from '@/base/events';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { useTrainingStore } from '@/feed';
 
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
 import { renderPOIStack, settle } from '../testing/screenHarness';

@@ -5,12 +5,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import { LoadError } from '@/api/widgets';
 import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { poiPalette } from '@/base/theme/poiPalette';
 import { Icon } from '@/base/widgets';
-import { CourseEntry } from '@/courses/CourseEntry';
-import { UserCourse } from '@/courses/UserCourse';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
 
-import { poiPalette } from '../palette';
 import { POI_EVENTS } from '../types';
 import { UserPOI } from '../UserPOI';
 import { POIMapBlock } from './POIMapBlock';

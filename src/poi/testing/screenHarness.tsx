@@ -4,7 +4,7 @@ import type { SessionData } from '@/api/session/types';
 import { renderStack } from '@/base/navigation/testing/renderStack';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
-import type { LocationStore } from '@/recording/LocationContext';
+import type { LocationStore } from '@/recording';
 
 import { AroundMeFilterScreen } from '../AroundMeFilterScreen';
 import { POIScreen } from '../POIScreen';

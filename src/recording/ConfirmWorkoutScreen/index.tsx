@@ -18,7 +18,7 @@ import { a11yState } from '@/base/helpers/a11yState';
 import { brand } from '@/base/navigation/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { PreferenceList } from '@/settings/PreferenceList';
+import { PreferenceList } from '@/settings/screens';
 
 import { RecordMap } from '../RecordScreen/RecordMap';
 import { type ConfirmNavigation, useConfirmWorkout } from './useConfirmWorkout';

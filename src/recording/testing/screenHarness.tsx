@@ -14,11 +14,10 @@ import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { AppStateProvider } from '@/base/AppStateContext';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
-import { FilterProvider } from '@/feed/FilterContext';
-import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
+import { FilterProvider, TrainingProvider, TrainingProvider2 } from '@/feed';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
-import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
+import { SettingsDetailScreen } from '@/settings/screens';
 
 import { ConfirmWorkoutScreen } from '../ConfirmWorkoutScreen';
 import { LocationProvider, type LocationStore, useLocationContext } from '../LocationContext';

@@ -12,8 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandServer } from '@/api/testing/commandServer';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 import { fakePlatform } from '@/platform/testing';
 
 import { NotificationProvider } from '../NotificationContext';

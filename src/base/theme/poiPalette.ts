@@ -1,4 +1,4 @@
-import { coursePalette } from '@/courses/palette';
+import { coursePalette } from './coursePalette';
 
 export const poiPalette = {
   ...coursePalette,

@@ -1,4 +1,4 @@
-import { feedPalette } from '@/feed/palette';
+import { feedPalette } from './feedPalette';
 
 export const coursePalette = {
   ...feedPalette,

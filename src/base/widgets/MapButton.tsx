@@ -1,9 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { Icon } from '@/base/widgets';
+import { coursePalette } from '@/base/theme/coursePalette';
 
-import { coursePalette } from './palette';
+import { Icon } from './Icon';
 
 type MapButtonProps = {
   iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off';
