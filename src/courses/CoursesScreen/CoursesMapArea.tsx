@@ -8,13 +8,13 @@ import { coursePalette } from '@/base/theme/coursePalette';
 import { Icon } from '@/base/widgets';
 import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
-import type {
+import {
   calloutTarget,
   CourseMap,
   courseMarkers,
   type MapMarker,
   MarkerMap,
-  RouteAnswer,
+  type RouteAnswer,
   tracklogMarkers,
 } from '@/maps';
 
