@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets';
 
 import type { MapKit } from './kit/types';
 import type { Position } from './types';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Polyline } from 'react-native-svg';
 
-import { brand } from '@/shell/navigation/theme';
+import { brand } from '@/base/navigation/theme';
 
 import { TRACK_LINE_COLOUR, TRACK_LINE_WIDTH } from './TrackMap';
 

@@ -1,10 +1,10 @@
 import { getDistance } from 'geolib';
 
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { numFormat } from '@/base/helpers/numFormat';
 import { isProduction, settings } from '@/config';
 import { platform } from '@/platform/registry';
-import { numFormat } from '@/shell/helpers/numFormat';
 
-import { boxAroundDegrees, type BoxCorners } from './boundingCoordinates';
 import { sameId } from './poiFilter';
 import type { POIDetail, POIRecord } from './types';
 

@@ -11,14 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { CourseEntry } from '@/courses/CourseEntry';
-import type { CourseRecord } from '@/courses/types';
-import { UserCourse } from '@/courses/UserCourse';
+import { ListStatus } from '@/api/widgets';
+import { poiPalette } from '@/base/theme/poiPalette';
+import { Icon } from '@/base/widgets';
+import type { CourseRecord } from '@/courses';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
 import type { Position } from '@/maps';
-import { Icon, ListStatus } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import { distanceText, poiPosition } from '../poiDisplay';
 import { openDirections } from '../poiLinks';
 import type { POIRecord } from '../types';

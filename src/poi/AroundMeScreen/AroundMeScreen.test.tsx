@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish } from '@/base/events';
 import { settings } from '@/config';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { useTrainingStore } from '@/feed';
 import { fakePlatform } from '@/platform/testing';
-import { publish } from '@/shell/events';
 
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
 import { renderPOIStack, settle } from '../testing/screenHarness';

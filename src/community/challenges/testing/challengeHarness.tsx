@@ -10,9 +10,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionData } from '@/api/session/types';
+import { useTrainingStore } from '@/feed';
 import { settle } from '@/feed/testing/appHarness';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 
 import { ChallengeProvider } from '../ChallengeContext';
 import { ChallengeScreen } from '../ChallengeScreen';
