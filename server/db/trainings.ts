@@ -94,6 +94,17 @@ export function trainingStatements(db: Db) {
       OR (privacy_show = 1 AND @isSignedIn = 1)
       OR (privacy_show = 2 AND @followsOwner = 1))`);
 
+  // The same totals over the trainings started since a moment (this week, this year).
+  const totalsSinceSeenBy = db.prepare(`
+    SELECT COUNT(*) AS activities, COALESCE(SUM(total_km), 0) AS km, COALESCE(SUM(height_gained), 0) AS height,
+      COALESCE(SUM(total_time_sec), 0) AS seconds
+    FROM trainings
+    WHERE user_id = @ownerId AND started_at >= @from AND (
+      @isOwner = 1
+      OR privacy_show = 0
+      OR (privacy_show = 1 AND @isSignedIn = 1)
+      OR (privacy_show = 2 AND @followsOwner = 1))`);
+
   return {
     byId: (id: number) => byId.get(id) as TrainingWithFeedRow | undefined,
     insert: (row: NewTraining): number => Number(insert.run({ id: null, ...row }).lastInsertRowid),
@@ -134,6 +145,12 @@ export function trainingStatements(db: Db) {
     forUser: (userId: number) => forUser.all(userId) as TrainingRow[],
     totalsSeenBy: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
       totalsSeenBy.get(viewerParams(ownerId, viewer)) as TrainingTotalsRow,
+    /** As totalsSeenBy, for the trainings started at or after `from` (a server date-time text). */
+    totalsSinceSeenBy: (
+      ownerId: number,
+      from: string,
+      viewer: { userId: number | null; followsOwner: boolean },
+    ) => totalsSinceSeenBy.get({ ...viewerParams(ownerId, viewer), from }) as TrainingTotalsRow,
   };
 }
 

@@ -334,6 +334,8 @@ const de: TranslationTable = {
   ChallengeGoalReached: 'Ziel erreicht',
   ChallengeNotRanked: 'Noch zählt keine deiner Fahrten hier',
   RankYou: 'Du',
+  ThisWeek: 'Diese Woche',
+  ThisYear: 'Dieses Jahr',
 };
 
 export default de;

@@ -332,6 +332,8 @@ const en: TranslationTable = {
   ChallengeGoalReached: 'Goal reached',
   ChallengeNotRanked: 'None of your rides counts here yet',
   RankYou: 'You',
+  ThisWeek: 'This week',
+  ThisYear: 'This year',
 };
 
 export default en;

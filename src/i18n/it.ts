@@ -334,6 +334,8 @@ const it: TranslationTable = {
   ChallengeGoalReached: 'Obiettivo raggiunto',
   ChallengeNotRanked: 'Nessuna tua uscita conta ancora qui',
   RankYou: 'Tu',
+  ThisWeek: 'Questa settimana',
+  ThisYear: 'Quest\'anno',
 };
 
 export default it;

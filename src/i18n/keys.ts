@@ -318,6 +318,8 @@ export const translationKeys: readonly string[] = [
   'ChallengeGoalReached',
   'ChallengeNotRanked',
   'RankYou',
+  'ThisWeek',
+  'ThisYear',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
