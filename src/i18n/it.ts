@@ -335,7 +335,7 @@ const it: TranslationTable = {
   ChallengeNotRanked: 'Nessuna tua uscita conta ancora qui',
   RankYou: 'Tu',
   ThisWeek: 'Questa settimana',
-  ThisYear: 'Quest\'anno',
+  ThisYear: "Quest'anno",
 };
 
 export default it;
