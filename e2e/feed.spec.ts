@@ -62,11 +62,27 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   expect(JSON.parse(named(sent, 'getUserFeed')[0].body ?? '{}')).toMatchObject({ page: 1 });
   await expect(cards(page).first()).toBeVisible();
 
+  // Pulling the list down from its top does the same, and opens no card on the way.
+  const list = await page.getByTestId('feed-list').boundingBox();
+  if (!list) throw new Error('the feed list has no box');
+  const pulled = page.waitForResponse((response) => response.url().includes('/getUserFeed/'));
+  await page.mouse.move(list.x + list.width / 2, list.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + 200, { steps: 8 });
+  await expect(page.getByTestId('feed-list-refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await pulled;
+  expect(named(sent, 'getUserFeed')).toHaveLength(2);
+  expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 1 });
+  await expect(page.getByTestId('trainings-screen')).toBeVisible();
+  await expect(page.getByTestId('training-screen')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+
   // Scrolling to the end brings page 2 below page 1. The list asks once the refresh has been
   // drawn; until it asks, scroll again as a rider would.
   await expect
     .poll(async () => {
-      if (named(sent, 'getUserFeed').length > 1) return named(sent, 'getUserFeed').length;
+      if (named(sent, 'getUserFeed').length > 2) return named(sent, 'getUserFeed').length;
       await page.getByTestId('feed-list').evaluate(async (list) => {
         // Away from the end first, so that the list counts the next arrival at the end as new.
         list.scrollTop = 0;
@@ -77,8 +93,8 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
       });
       return named(sent, 'getUserFeed').length;
     })
-    .toBeGreaterThanOrEqual(2);
-  expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 2 });
+    .toBeGreaterThanOrEqual(3);
+  expect(JSON.parse(named(sent, 'getUserFeed')[2].body ?? '{}')).toMatchObject({ page: 2 });
   // Page 2 joins the pins (the list may go on to page 3 while it stays near the end).
   await expect.poll(() => pinCount(page)).toBeGreaterThanOrEqual(20);
 

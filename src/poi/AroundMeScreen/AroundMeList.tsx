@@ -4,7 +4,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import {
 import { ListStatus } from '@/api/widgets';
 import { poiPalette } from '@/base/theme/poiPalette';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import type { CourseRecord } from '@/courses';
 import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
