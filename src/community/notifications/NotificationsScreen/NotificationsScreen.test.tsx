@@ -212,10 +212,10 @@ describe('notifications screen', () => {
       { filter: 2, tab: 0 },
     ],
     [
-      'points show the ranking of the community',
+      'points show the third tab of the home screen',
       { OBJECT_TYPE: 'POINTS', UID: ME },
       'TrainingsScreen',
-      { filter: null, tab: 3 },
+      { filter: null, tab: 2 },
     ],
   ])('%s', async (_, data, routeName, homeState) => {
     serve([data]);
@@ -224,6 +224,24 @@ describe('notifications screen', () => {
     await settle();
     expect(route()).toBe(routeName);
     expect(JSON.parse(screen.getByTestId('home-state').props.children as string)).toEqual(homeState);
+  });
+
+  test("points keep the feed filter user and show that user's third tab", async () => {
+    serve([
+      { OBJECT_TYPE: 'USER', UID: 2 },
+      { OBJECT_TYPE: 'POINTS', UID: ME },
+    ]);
+    const { navigation } = await renderScreen();
+    fireEvent.press(screen.getByTestId('notification-1-open'));
+    await settle();
+    act(() => navigation.navigate('Notifiche'));
+    await settle();
+    fireEvent.press(screen.getByTestId('notification-2-open'));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('home-state').props.children as string)).toEqual({
+      filter: 2,
+      tab: 2,
+    });
   });
 
   test('a user notification about oneself ends on the profile tab', async () => {
