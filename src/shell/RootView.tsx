@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { areTextsReady, initI18n } from '@/i18n';
 import { FlashBanner } from '@/platform/flash/FlashBanner';
 import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
+import { NoticeHost } from '@/shell/widgets/NoticeHost';
 import { OfflineBar } from '@/shell/widgets/OfflineBar';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
@@ -39,6 +40,7 @@ export function RootView() {
           {isReady ? <NavigationRoot /> : <WaitingView />}
           <OfflineBar />
           <ConfirmHost />
+          <NoticeHost />
           <FlashBanner />
         </View>
       </StoreWrapper>

@@ -64,10 +64,7 @@ export function useOpenNotification(): (position: number) => void {
           );
           return;
         case 'notice':
-          platform().flash.show({
-            message: tx(action.messageKey),
-            type: action.messageKey === 'Error' ? 'danger' : 'warning',
-          });
+          platform().notice.show({ message: tx(action.messageKey) });
           return;
       }
     },

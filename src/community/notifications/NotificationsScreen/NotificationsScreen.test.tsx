@@ -252,16 +252,17 @@ describe('notifications screen', () => {
     expect(route()).toBe('ProfileScreen');
   });
 
-  test.each<[string, Data, string, string]>([
-    ['a place without its ID', { OBJECT_TYPE: 'POI' }, 'Post deleted', 'warning'],
-    ['an unknown kind', { OBJECT_TYPE: 'CHALLENGE', FEED_ID: 3 }, 'Error', 'danger'],
-    ['no target at all', null, 'Error', 'danger'],
-  ])('%s: says so, stays, and is read', async (_, data, message, type) => {
+  test.each<[string, Data, string]>([
+    ['a place without its ID', { OBJECT_TYPE: 'POI' }, 'Post deleted'],
+    ['an unknown kind', { OBJECT_TYPE: 'CHALLENGE', FEED_ID: 3 }, 'Error'],
+    ['no target at all', null, 'Error'],
+  ])('%s: says so in an alert, stays, and is read', async (_, data, message) => {
     const server = serve([data]);
     const { route } = await renderScreen();
     fireEvent.press(screen.getByTestId('notification-1-open'));
     await settle();
-    expect(fakePlatform().flash.last()).toMatchObject({ message, type });
+    expect(fakePlatform().notice.last()).toEqual({ message });
+    expect(fakePlatform().flash.shown).toEqual([]);
     expect(route()).toBe('NotificationsScreen');
     expect(ground('notification-1').backgroundColor).toBe('#ffffff');
     expect(server.named('changeNotificationStatus')).toHaveLength(1);
