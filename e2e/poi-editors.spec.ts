@@ -113,8 +113,8 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
   await page.getByTestId('add-poi-name').fill(name);
   await page.getByTestId('add-poi-phone').fill('045 800 1234');
   await page.getByTestId('add-poi-website').fill('www.officina-verona.it');
-  await page.getByTestId('add-poi-description').click();
-  await page.keyboard.type('Repairs while you wait.');
+  // A plain multi-line field: what is typed is what is sent.
+  await page.getByTestId('add-poi-description').fill('Repairs while you wait.\nOpen <b>Sundays</b> too.');
 
   const looked = page.waitForResponse((r) => r.url().includes('/getAddressFromCords/'));
   await tapMap(page, 'add-poi-map-surface', 0.3, 0.4);
@@ -140,7 +140,7 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
     PHONE: '045 800 1234',
     URL: 'www.officina-verona.it',
   });
-  expect(String(args.DESC)).toContain('Repairs while you wait.');
+  expect(args.DESC).toBe('Repairs while you wait.\nOpen <b>Sundays</b> too.');
   expect(args.PIC_B64).toEqual([expect.stringMatching(/^iVBORw0KGgo/)]);
   expect(Math.abs(Number(args.LAT) - HOME.latitude)).toBeLessThan(0.01);
   expect(Math.abs(Number(args.LON) - HOME.longitude)).toBeLessThan(0.01);
@@ -156,6 +156,8 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
   await expect(page.getByTestId('poi-desc-screen')).toBeVisible();
   await expect(page.getByTestId('poi-desc-name')).toHaveValue(name);
   await expect(page.getByTestId('poi-desc-pictures-kept-0-image')).toBeVisible();
+  // The stored description as plain text, markup included.
+  await expect(page.getByTestId('poi-desc-description')).toHaveValue(/Open <b>Sundays<\/b> too\./);
   await page.getByTestId('poi-desc-name').fill(`${name} bis`);
   await page.getByTestId('poi-desc-website').fill('');
   await page.getByTestId('poi-desc-website').pressSequentially('WWW.Officina-Verona.IT');

@@ -149,8 +149,7 @@ describe('add-POI screen: create', () => {
     const { published, currentRoute } = await openAdd();
     await act(async () => fireEvent.press(screen.getByTestId('add-poi-pictures-add')));
     fakePlatform().picker.answerImage(fakeImage('/9j/BBBB'));
-    // The description editor's picture button adds to the same pictures.
-    await act(async () => fireEvent.press(screen.getByTestId('rich-text-insertPicture')));
+    await act(async () => fireEvent.press(screen.getByTestId('add-poi-pictures-add')));
     expect(screen.getByTestId('add-poi-pictures-new-1-image').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/BBBB',
     });
@@ -159,6 +158,9 @@ describe('add-POI screen: create', () => {
     await fill('Rifugio Alpe');
     fireEvent.changeText(screen.getByTestId('add-poi-phone'), '0342 123');
     fireEvent.changeText(screen.getByTestId('add-poi-website'), 'WWW.Rifugio.it');
+    // A plain multi-line field, no rich-text toolbar: the text goes out as typed.
+    expect(screen.getByTestId('add-poi-description').props.multiline).toBe(true);
+    expect(screen.queryByTestId('rich-text-insertPicture')).toBeNull();
     fireEvent.changeText(screen.getByTestId('add-poi-description'), '<p>Polenta</p>');
     await tapMap(here);
     await create();
