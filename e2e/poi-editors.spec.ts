@@ -36,7 +36,8 @@ async function tapMap(page: Page, surfaceId: string, x: number, y: number) {
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
 
-test('the home zone is set on the map, applied, shown again and removed', async ({ page }) => {
+test('the home zone is set on the map, applied, shown again and removed', async ({ page, context }) => {
+  await placeAt(context);
   await registerThroughScreen(page, 'poi');
   const sent = recordCommands(page);
   await page.getByTestId('tab-Preferenze').click();
@@ -50,6 +51,35 @@ test('the home zone is set on the map, applied, shown again and removed', async 
   await expect(page.locator('[data-testid="home-zone-map-surface"] .leaflet-overlay-pane path')).toHaveCount(
     1,
   );
+  // The rider's own position shows on the browser's map too.
+  await expect(page.getByTestId('home-zone-map-user')).toBeVisible();
+  // The marker can be dragged aside for a look underneath; the zone and its circle stay put.
+  const zoneCircle = page.locator('[data-testid="home-zone-map-surface"] .leaflet-overlay-pane path');
+  // First the map zooms in on the new zone; measured once it stands still.
+  let lastSeen = '';
+  await expect
+    .poll(
+      async () => {
+        const seen = JSON.stringify(await zoneCircle.boundingBox());
+        const isStill = seen === lastSeen;
+        lastSeen = seen;
+        return isStill;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  const circleBefore = await zoneCircle.boundingBox();
+  const pin = await page.getByTestId('home-zone-map-marker').boundingBox();
+  if (!pin || !circleBefore) throw new Error('no zone on the map');
+  await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(pin.x + pin.width / 2 + step * 12, pin.y + pin.height / 2 + step * 8);
+  await page.mouse.up();
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('home-zone-map-marker').boundingBox())?.x ?? 0))
+    .toBeGreaterThan(Math.round(pin.x) + 30);
+  expect(await zoneCircle.boundingBox()).toEqual(circleBefore);
   await page.screenshot({ path: 'e2e-output/screens/home-zone.png' });
   // Full screen keeps only the map; its button brings the rest back.
   await page.getByTestId('home-zone-map-fullscreen').click();

@@ -88,6 +88,15 @@ describe('add-POI screen: position', () => {
     expect(marker()?.props.position).toEqual(here);
   });
 
+  it("a tap on one of the base map's own places sets the point there; the marker can be dragged", async () => {
+    const server = poiServer();
+    await openAdd();
+    await act(async () => fireEvent(screen.getByTestId('add-poi-map-surface'), 'placePress', there));
+    expect(marker()?.props).toMatchObject({ position: there, isDraggable: true });
+    await waitFor(() => expect(address()).toHaveTextContent(`${tx('Address')}Via 45.5, 9.3`));
+    expect(server.named('getAddressFromCords').at(-1)?.args).toMatchObject({ lat: 45.5, lon: 9.3 });
+  });
+
   it('keeps the address when a lookup is refused', async () => {
     let answer: unknown = { address: 'Piazza Duomo' };
     commandServer()
