@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 
 import { FILTER_SETTLE_MS, FollowersList } from './FollowersList';
 
