@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { areaListAnswered } from './helpers/courses';
 import { type DemoUser, named, recordCommands, signIn } from './helpers/session';
 
 // Chiara plans and likes here; no other journey touches her courses.
@@ -11,9 +12,12 @@ const MAP_FIT_MS = 2500;
 test.use({ locale: 'en-US' });
 
 async function openAllRoutes(page: Page): Promise<void> {
+  const areaList = areaListAnswered(page);
   await signIn(page, chiara);
   await page.getByTestId('home-tabs-allCourses').click();
   await expect(page.getByTestId('courses-screen')).toBeVisible();
+  // The list of the area the map first shows replaces everybody's first page.
+  await areaList;
   await expect(entries(page).first()).toBeVisible();
 }
 
