@@ -36,7 +36,7 @@ type Step = { id: number; parent: number; detail: string };
 /** Table names by the name each step of a plan uses for them (the alias, when there is one). */
 function tablesByName(sql: string): Map<string, string> {
   const names = new Map<string, string>();
-  const keyword = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi;
+  const keyword = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\([^)]*\))?(?:\s+(?:AS\s+)?(\w+))?/gi;
   const notAlias =
     /^(WHERE|ON|SET|JOIN|LEFT|INNER|CROSS|ORDER|GROUP|LIMIT|USING|VALUES|SELECT|AND|OR|AS|NOT)$/i;
   for (const match of sql.matchAll(keyword)) {

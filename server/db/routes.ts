@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
+import { addDistanceFunction, nearestPage, treeParams } from './nearest';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
@@ -34,6 +35,9 @@ export type RouteListRow = RouteRow & { country_name: string | null; region_name
 
 /** What a search finds of a course: enough to sort by distance before the page is read. */
 export type RouteCandidate = Pick<RouteRow, 'id' | 'start_lat' | 'start_lon'>;
+
+/** A found course with its distance from the search's centre, in kilometres as lists give it. */
+export type RouteNearby = RouteCandidate & { distance: number };
 
 export type TrackPointRow = { lat: number; lon: number; ele: number; speed: number; km: number };
 
@@ -101,6 +105,23 @@ const SELECT_LIST = `
   LEFT JOIN countries c ON c.id = r.country_id
   LEFT JOIN regions g ON g.id = r.region_id`;
 
+/** The bound parameters of a search's statements. */
+function searchParams(query: RouteQuery) {
+  return {
+    ...boxAndWords(query.box, query.words),
+    pendingOf: query.pendingOf,
+    ownerId: query.ownerId,
+    kmMin: query.kmMin,
+    kmMax: query.kmMax,
+    heightMin: query.heightMin,
+    heightMax: query.heightMax,
+    difficulty: query.difficulty,
+    landscape: query.landscapeAtLeast,
+    countryId: query.countryId,
+    limit: query.limit,
+  };
+}
+
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
   const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`);
@@ -125,6 +146,19 @@ export function routeStatements(db: Db) {
     SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts
       WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
       ${limitClause('@limit')})`);
+  // Nearest first within a tree box and a circle; the size of a box's result up to a cap.
+  addDistanceFunction(db);
+  const IN_TREE = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
+    AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
+  const DISTANCE = 'distance_km(@lat, @lon, r.start_lat, r.start_lon)';
+  const nearestInTree = db.prepare(`
+    SELECT r.id, r.start_lat, r.start_lon, ${DISTANCE} AS distance FROM route_starts b JOIN routes r ON r.id = b.id
+    WHERE ${IN_TREE} AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
+      AND (@radius IS NULL OR ${DISTANCE} <= @radius)
+    ORDER BY distance, r.id ${limitClause('@limit')} OFFSET @offset`);
+  const countInTree = db.prepare(`
+    SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts b JOIN routes r ON r.id = b.id
+      WHERE ${IN_TREE} AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS} ${limitClause('@cap')})`);
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
@@ -153,27 +187,30 @@ export function routeStatements(db: Db) {
   return {
     byId: (id: number) => byId.get(id) as RouteListRow | undefined,
     idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
-    search: (query: RouteQuery) => {
-      const params = {
-        ...boxAndWords(query.box, query.words),
-        pendingOf: query.pendingOf,
-        ownerId: query.ownerId,
-        kmMin: query.kmMin,
-        kmMax: query.kmMax,
-        heightMin: query.heightMin,
-        heightMax: query.heightMax,
-        difficulty: query.difficulty,
-        landscape: query.landscapeAtLeast,
-        countryId: query.countryId,
-        limit: query.limit,
-      };
-      const statement = chooseBoxSearch(
+    search: (query: RouteQuery) =>
+      chooseBoxSearch(
         query,
         { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
         (box) => (inTree.get(box) as { n: number }).n,
-      );
-      return statement.all(params) as RouteCandidate[];
+      ).all(searchParams(query)) as RouteCandidate[],
+    /**
+     * One page of the courses in the query's box (not across 180°), nearest to `centre` first,
+     * the page kept within the query's limit.
+     */
+    nearest: (
+      query: RouteQuery & { box: Box },
+      centre: { lat: number; lon: number },
+      window: { limit: number; offset: number },
+    ) => {
+      const params = { ...searchParams(query), ...centre, offset: window.offset };
+      const limit = Math.min(window.limit, query.limit - window.offset);
+      return nearestPage(centre, query.box, limit, (tree, radius) =>
+        nearestInTree.all({ ...params, ...treeParams(tree), radius, limit }),
+      ) as RouteNearby[];
     },
+    /** How many courses the query finds in its box (not across 180°), counting at most `atMost`. */
+    countInBox: (query: RouteQuery & { box: Box }, atMost: number) =>
+      (countInTree.get({ ...searchParams(query), ...treeParams(query.box), cap: atMost }) as { n: number }).n,
     /** The courses with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): RouteListRow[] => {
       const rows = new Map((byIds.all(JSON.stringify(ids)) as RouteListRow[]).map((row) => [row.id, row]));
