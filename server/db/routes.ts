@@ -100,6 +100,33 @@ const FILTERS = `(@kmMin IS NULL OR r.km >= @kmMin)
 // only the page it answers is read whole.
 const SELECT_CANDIDATES = 'SELECT r.id, r.start_lat, r.start_lon FROM routes r';
 
+// The columns of SELECT_LIST, in order: a page of courses comes over as value lists and is made
+// into records here, twice as fast as named rows for this many columns. Checked at start.
+// prettier-ignore
+const LIST_COLUMNS = [
+  'id', 'user_id', 'feed_id', 'training_id', 'name', 'html_description', 'search_text', 'country_id',
+  'region_id', 'subregion_id', 'rate_difficult', 'rate_landscapes', 'km', 'height_difference', 'start_lat',
+  'start_lon', 'gpx_desc', 'status', 'download_counter', 'created_at', 'published_at', 'updated_at',
+  'country_name', 'region_name',
+] as const;
+
+function listRow(values: unknown[]): RouteListRow {
+  // prettier-ignore
+  const [
+    id, user_id, feed_id, training_id, name, html_description, search_text, country_id,
+    region_id, subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat,
+    start_lon, gpx_desc, status, download_counter, created_at, published_at, updated_at,
+    country_name, region_name,
+  ] = values;
+  // prettier-ignore
+  return {
+    id, user_id, feed_id, training_id, name, html_description, search_text, country_id,
+    region_id, subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat,
+    start_lon, gpx_desc, status, download_counter, created_at, published_at, updated_at,
+    country_name, region_name,
+  } as unknown as RouteListRow;
+}
+
 const SELECT_LIST = `
   SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
@@ -124,7 +151,9 @@ function searchParams(query: RouteQuery) {
 
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
-  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`);
+  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`).raw(true);
+  const names = byIds.columns().map((column) => column.name);
+  if (names.join() !== LIST_COLUMNS.join()) throw new Error(`course columns out of step: ${names.join()}`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
   // One rider's courses, the newest first along the whole list, or the courses in a box
   // through its R*Tree: separate statements, so each finds its rows through an index.
@@ -213,7 +242,8 @@ export function routeStatements(db: Db) {
       (countInTree.get({ ...searchParams(query), ...treeParams(query.box), cap: atMost }) as { n: number }).n,
     /** The courses with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): RouteListRow[] => {
-      const rows = new Map((byIds.all(JSON.stringify(ids)) as RouteListRow[]).map((row) => [row.id, row]));
+      const found = (byIds.all(JSON.stringify(ids)) as unknown[][]).map(listRow);
+      const rows = new Map(found.map((row) => [row.id, row]));
       return ids.map((id) => rows.get(id)).filter((row): row is RouteListRow => row !== undefined);
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */
