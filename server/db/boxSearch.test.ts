@@ -85,6 +85,18 @@ const boxes: [string, Box][] = [
   ['empty sea', { minLat: -89, maxLat: -88, minLon: 0, maxLon: 1 }],
 ];
 
+// A course search that filters by nothing but its box.
+const noFilters = {
+  kmMin: null,
+  kmMax: null,
+  heightMin: null,
+  heightMax: null,
+  difficulty: null,
+  landscapeAtLeast: null,
+  countryId: null,
+  words: [],
+};
+
 describe('box searches of courses and places', () => {
   const { db, store } = world();
   afterAll(() => db.close());
@@ -116,18 +128,7 @@ describe('box searches of courses and places', () => {
   it.each(boxes)(
     '%s: courses as a plain filter finds them, pending ones for their publisher',
     (_name, box) => {
-      const query = {
-        pendingOf: 1,
-        kmMin: null,
-        kmMax: null,
-        heightMin: null,
-        heightMax: null,
-        difficulty: null,
-        landscapeAtLeast: null,
-        countryId: null,
-        words: [],
-        limit: 500,
-      };
+      const query = { ...noFilters, pendingOf: 1, limit: 500 };
       for (const ownerId of [null, 2]) {
         const expected = all.routes
           .filter((r) => inBox(box, r.lat, r.lon) && (ownerId === null || r.user_id === ownerId))
@@ -185,20 +186,7 @@ describe('box searches of courses and places', () => {
       const inside = all.routes.filter((r) => inBox(box, r.lat, r.lon) && r.status === 'approved');
       for (const centre of centres(box)) {
         for (const window of windows) {
-          const query = {
-            pendingOf: null,
-            ownerId: null,
-            box,
-            kmMin: null,
-            kmMax: null,
-            heightMin: null,
-            heightMax: null,
-            difficulty: null,
-            landscapeAtLeast: null,
-            countryId: null,
-            words: [],
-            limit: window.cap,
-          };
+          const query = { ...noFilters, pendingOf: null, ownerId: null, box, limit: window.cap };
           const found = store.routes
             .nearest(query, centre, window)
             .map(({ id, distance }) => ({ id, distance }));

@@ -1,5 +1,6 @@
 import { distanceKm } from '../courses/search';
 import type { Db } from './database';
+import { limitClause } from './limit';
 import type { Box } from './searchParams';
 
 // Nearest-first pages of a box search through its R*Tree: the tree is asked for a square around
@@ -87,4 +88,47 @@ export function nearestPage<R>(
     const rows = read(tree, km);
     if (rows.length >= limit) return rows;
   }
+}
+
+/**
+ * The nearest-first page and the capped count of one kind of entry: `tree` is its R*Tree
+ * (joined as b), `rows` its table (joined as `alias` on the tree's id), `position` its latitude
+ * and longitude columns, `where` what else an entry must meet. The statements take the
+ * caller's parameters of `where` besides their own.
+ */
+export function nearestStatements(
+  db: Db,
+  source: { tree: string; rows: string; alias: string; position: [string, string]; where: string },
+) {
+  addDistanceFunction(db);
+  const { tree, rows, alias, position, where } = source;
+  const [lat, lon] = position.map((column) => `${alias}.${column}`);
+  const inTree = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
+    AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
+  const distance = `distance_km(@lat, @lon, ${lat}, ${lon})`;
+  const from = `FROM ${tree} b JOIN ${rows} ${alias} ON ${alias}.id = b.id WHERE ${inTree} AND ${where}`;
+  const ring = db.prepare(`
+    SELECT ${alias}.id, ${lat}, ${lon}, ${distance} AS distance ${from}
+      AND (@radius IS NULL OR ${distance} <= @radius)
+    ORDER BY distance, ${alias}.id ${limitClause('@limit')} OFFSET @offset`);
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
+  return {
+    /** One page of what lies in `box`, nearest to `centre` first, within the first `cap` entries. */
+    page: <R>(
+      params: Record<string, unknown>,
+      centre: { lat: number; lon: number },
+      box: Box,
+      window: { limit: number; offset: number },
+      cap: number,
+    ): R[] => {
+      const limit = Math.min(window.limit, cap - window.offset);
+      const bound = { ...params, ...centre, offset: window.offset, limit };
+      return nearestPage(centre, box, limit, (square, radius) =>
+        ring.all({ ...bound, ...treeParams(square), radius }),
+      ) as R[];
+    },
+    /** How many entries lie in `box`, counting at most `atMost`. */
+    count: (params: Record<string, unknown>, box: Box, atMost: number) =>
+      (count.get({ ...params, ...treeParams(box), cap: atMost }) as { n: number }).n,
+  };
 }

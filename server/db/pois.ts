@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { addDistanceFunction, nearestPage, treeParams } from './nearest';
+import { nearestStatements } from './nearest';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
@@ -75,17 +75,17 @@ export function poiStatements(db: Db) {
       WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
       ${limitClause('@limit')})`);
   // Nearest first within a tree box and a circle; the size of a box's result up to a cap.
-  addDistanceFunction(db);
-  const IN_TREE = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
-    AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
-  const DISTANCE = 'distance_km(@lat, @lon, p.lat, p.lon)';
-  const nearestInTree = db.prepare(`
-    SELECT p.id, p.lat, p.lon, ${DISTANCE} AS distance FROM poi_positions b JOIN pois p ON p.id = b.id
-    WHERE ${IN_TREE} AND ${IN_BOX} AND ${FILTERS} AND (@radius IS NULL OR ${DISTANCE} <= @radius)
-    ORDER BY distance, p.id ${limitClause('@limit')} OFFSET @offset`);
-  const countInTree = db.prepare(`
-    SELECT COUNT(*) AS n FROM (SELECT 1 FROM poi_positions b JOIN pois p ON p.id = b.id
-      WHERE ${IN_TREE} AND ${IN_BOX} AND ${FILTERS} ${limitClause('@cap')})`);
+  const nearby = nearestStatements(db, {
+    tree: 'poi_positions',
+    rows: 'pois',
+    alias: 'p',
+    position: ['lat', 'lon'],
+    where: `${IN_BOX} AND ${FILTERS}`,
+  });
+  const nearbyParams = (query: PoiQuery) => ({
+    ...boxAndWords(query.box, query.words),
+    typeId: query.typeId,
+  });
   const insert = db.prepare(`
     INSERT INTO pois (id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at)
     VALUES (@id, @owner_id, NULL, @type_id, @name, @html, @phone, @url, @lat, @lon, @search_text, @created_at, @updated_at)`);
@@ -150,28 +150,10 @@ export function poiStatements(db: Db) {
       query: PoiQuery & { box: Box },
       centre: { lat: number; lon: number },
       window: { limit: number; offset: number },
-    ) => {
-      const params = {
-        ...boxAndWords(query.box, query.words),
-        typeId: query.typeId,
-        ...centre,
-        offset: window.offset,
-      };
-      const limit = Math.min(window.limit, query.limit - window.offset);
-      return nearestPage(centre, query.box, limit, (tree, radius) =>
-        nearestInTree.all({ ...params, ...treeParams(tree), radius, limit }),
-      ) as PoiNearby[];
-    },
+    ) => nearby.page<PoiNearby>(nearbyParams(query), centre, query.box, window, query.limit),
     /** How many places the query finds in its box (not across 180°), counting at most `atMost`. */
     countInBox: (query: PoiQuery & { box: Box }, atMost: number) =>
-      (
-        countInTree.get({
-          ...boxAndWords(query.box, query.words),
-          typeId: query.typeId,
-          ...treeParams(query.box),
-          cap: atMost,
-        }) as { n: number }
-      ).n,
+      nearby.count(nearbyParams(query), query.box, atMost),
     /** The places with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): PoiRow[] => {
       const rows = new Map((byIds.all(JSON.stringify(ids)) as PoiRow[]).map((row) => [row.id, row]));

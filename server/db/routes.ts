@@ -1,6 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { addDistanceFunction, nearestPage, treeParams } from './nearest';
+import { nearestStatements } from './nearest';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
@@ -176,18 +176,13 @@ export function routeStatements(db: Db) {
       WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
       ${limitClause('@limit')})`);
   // Nearest first within a tree box and a circle; the size of a box's result up to a cap.
-  addDistanceFunction(db);
-  const IN_TREE = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
-    AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
-  const DISTANCE = 'distance_km(@lat, @lon, r.start_lat, r.start_lon)';
-  const nearestInTree = db.prepare(`
-    SELECT r.id, r.start_lat, r.start_lon, ${DISTANCE} AS distance FROM route_starts b JOIN routes r ON r.id = b.id
-    WHERE ${IN_TREE} AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}
-      AND (@radius IS NULL OR ${DISTANCE} <= @radius)
-    ORDER BY distance, r.id ${limitClause('@limit')} OFFSET @offset`);
-  const countInTree = db.prepare(`
-    SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts b JOIN routes r ON r.id = b.id
-      WHERE ${IN_TREE} AND ${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS} ${limitClause('@cap')})`);
+  const nearby = nearestStatements(db, {
+    tree: 'route_starts',
+    rows: 'routes',
+    alias: 'r',
+    position: ['start_lat', 'start_lon'],
+    where: `${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}`,
+  });
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
@@ -230,16 +225,10 @@ export function routeStatements(db: Db) {
       query: RouteQuery & { box: Box },
       centre: { lat: number; lon: number },
       window: { limit: number; offset: number },
-    ) => {
-      const params = { ...searchParams(query), ...centre, offset: window.offset };
-      const limit = Math.min(window.limit, query.limit - window.offset);
-      return nearestPage(centre, query.box, limit, (tree, radius) =>
-        nearestInTree.all({ ...params, ...treeParams(tree), radius, limit }),
-      ) as RouteNearby[];
-    },
+    ) => nearby.page<RouteNearby>(searchParams(query), centre, query.box, window, query.limit),
     /** How many courses the query finds in its box (not across 180°), counting at most `atMost`. */
     countInBox: (query: RouteQuery & { box: Box }, atMost: number) =>
-      (countInTree.get({ ...searchParams(query), ...treeParams(query.box), cap: atMost }) as { n: number }).n,
+      nearby.count(searchParams(query), query.box, atMost),
     /** The courses with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): RouteListRow[] => {
       const found = (byIds.all(JSON.stringify(ids)) as unknown[][]).map(listRow);
