@@ -291,7 +291,7 @@ describe('list reshaping', () => {
     };
     const items = catalogue.comments.list.mixin(answer);
     expect(ids(items)).toEqual([9, 8]);
-    expect(items[1].date).toEqual(new Date(2023, 4, 7, 18, 30, 0));
+    expect(items[1].date).toEqual(new Date('2023-05-07T16:30:00Z'));
   });
 
   it.each([

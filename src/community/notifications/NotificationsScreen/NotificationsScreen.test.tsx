@@ -10,8 +10,10 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { settings } from '@/config';
 import { storesWrapper } from '@/feed/testing/stores';
 import { useTrainingStore } from '@/feed/TrainingContext';
+import { zonedDateTimeText } from '@/i18n/zonedTime';
 import { fakePlatform } from '@/platform/testing';
 import { DeviceProvider } from '@/shell/DeviceContext';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
@@ -27,11 +29,8 @@ const metrics = {
 };
 
 const HOUR = 3_600_000;
-const serverTime = (ms: number) => {
-  const d = new Date(Date.now() - ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+// Written as the server writes them: its own zone, whatever the zone of the test run.
+const serverTime = (ms: number) => zonedDateTimeText(Date.now() - ms, settings.serverTimeZone);
 
 type Data = Record<string, unknown> | null;
 
