@@ -1,4 +1,10 @@
-import { instantOfWallTime, isKnownTimeZone, wallTimeAt, zonedDateTimeText } from '../src/i18n/zonedTime';
+import {
+  instantOfDateTimeText,
+  instantOfWallTime,
+  isKnownTimeZone,
+  wallTimeAt,
+  zonedDateTimeText,
+} from '../src/i18n/zonedTime';
 import type { Env } from './config';
 
 /**
@@ -25,14 +31,9 @@ export function toServerDateTime(epochMs: number, zone = serverZone): string {
   return zonedDateTimeText(epochMs, zone);
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
-
 /** The instant a date-time text of the server names; NaN for an unreadable one. */
 export function fromServerDateTime(text: string, zone = serverZone): number {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
-  return instantOfWallTime([y, mo, d, h, mi, s, 0], zone);
+  return instantOfDateTimeText(text.trim(), zone);
 }
 
 /** The first instant of the month an instant falls in, in the server's zone, shifted by whole months. */

@@ -11,6 +11,7 @@ import {
 
 import { useTrainingStore } from '@/feed/TrainingContext';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { confirm } from '@/shell/helpers/confirm';
 import { Icon } from '@/shell/widgets';
 
@@ -62,7 +63,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         <View style={styles.row}>
           <UserComponent
             user={item}
-            text={item.FOLLOWING_DATE ?? ' '}
+            text={formatServerDateTime(item.FOLLOWING_DATE) || ' '}
             // A request still waiting for an answer says so beside the name.
             badge={owned && followingState(item) === PENDING ? tx('Pending') : undefined}
             onPress={() => selectUser(item)}

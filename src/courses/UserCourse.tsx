@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoginData } from '@/api/session/LoginContext';
 import { UserComponent } from '@/community/UserComponent';
 import { FilterContext } from '@/feed/FilterContext';
+import { formatServerDateTime } from '@/i18n/format';
 import { Icon } from '@/shell/widgets';
 
 import { CourseActionRow } from './CourseActionRow';
@@ -101,7 +102,7 @@ function CourseCard({
       {showsHeader && (
         <UserComponent
           user={item.USER}
-          text={item.DATETIME_PUBLISHED}
+          text={formatServerDateTime(item.DATETIME_PUBLISHED)}
           isTextShown
           style={styles.header}
           testID={`${testID}-author`}

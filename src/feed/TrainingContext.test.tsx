@@ -53,8 +53,8 @@ describe('trainings stores', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const first = result.current.all.items[0];
     expect(first.extracted).toEqual({
-      distance: `${Number(first.DATA?.KM)}.00 KM`,
-      elevation: '+100 MT',
+      distance: `${Number(first.DATA?.KM)}.00 km`,
+      elevation: '+100 m',
       time: '01:00:00',
     });
   });

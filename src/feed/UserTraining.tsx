@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserComponent } from '@/community/UserComponent';
+import { formatServerDateTime } from '@/i18n/format';
 import { Icon } from '@/shell/widgets';
 
 import { toggledLike } from './likes';
@@ -88,12 +89,17 @@ function PostCard({
   return (
     <View testID={testID}>
       {showsAuthor(showFromDetail, owned, hasFilterUser) ? (
-        <UserComponent user={entry.USER} text={entry.DATE} isTextShown testID={`${testID}-author`} />
+        <UserComponent
+          user={entry.USER}
+          text={formatServerDateTime(entry.DATE)}
+          isTextShown
+          testID={`${testID}-author`}
+        />
       ) : (
         // Without the user row the card still says when.
         !!entry.DATE && (
           <Text style={styles.date} testID={`${testID}-date`}>
-            {entry.DATE}
+            {formatServerDateTime(entry.DATE)}
           </Text>
         )
       )}

@@ -80,3 +80,40 @@ export function zonedDateTimeText(epochMs: number, zone: string): string {
   const [y, mo, d, h, mi, s] = wallTimeAt(epochMs, zone);
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
 }
+
+// ISO 8601 date and time without zone; the server writes a blank where ISO has "T".
+const SERVER_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
+/**
+ * The instant a date-time text (YYYY-MM-DD HH:MM:SS, or ISO with "T", without a zone) names as a
+ * wall clock of the zone; NaN for an absent or unreadable text. Built from its parts rather than
+ * by the engine's date parser, which reads some ISO forms as UTC and differs between engines.
+ */
+export function instantOfDateTimeText(text: unknown, zone: string): number {
+  if (typeof text !== 'string') return NaN;
+  const match = SERVER_DATE_TIME.exec(text.replace(' ', 'T'));
+  if (!match) return NaN;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hours = Number(match[4] ?? 0);
+  const minutes = Number(match[5] ?? 0);
+  const seconds = Number(match[6] ?? 0);
+  const millis = Number((match[7] ?? '0').padEnd(3, '0'));
+  const isInRange =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours <= 23 &&
+    minutes <= 59 &&
+    seconds <= 59;
+  if (!isInRange) return NaN;
+  return instantOfWallTime([year, month, day, hours, minutes, seconds, millis], zone);
+}

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { displayName } from '@/community/following';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { makeAvatar } from '@/shell/helpers/makeAvatar';
 import { brand } from '@/shell/navigation/theme';
@@ -27,7 +28,7 @@ type Props = {
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
 export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
-  const date = typeof comment.DATE === 'string' && comment.DATE !== '' ? comment.DATE : null;
+  const date = formatServerDateTime(comment.DATE) || null;
   const name = displayName(comment.USER?.USERNAME);
   const avatar = makeAvatar(comment.USER);
   return (
