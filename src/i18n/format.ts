@@ -1,7 +1,7 @@
 // Dates, times, numbers and units as the reader's language writes them. One function per kind of
 // figure, so the same figure has the same decimals on every screen.
+import { numFormat } from '@/base/helpers/numFormat';
 import { settings } from '@/config';
-import { numFormat } from '@/shell/helpers/numFormat';
 
 import { getLanguage } from './index';
 import { instantOfDateTimeText } from './zonedTime';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
 
 import { boardPalette } from '../../rankings/boardPalette';
 import { UserChallenge } from '../UserChallenge';

@@ -10,13 +10,13 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { DeviceProvider } from '@/base/DeviceContext';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { settings } from '@/config';
+import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 import { zonedDateTimeText } from '@/i18n/zonedTime';
 import { fakePlatform } from '@/platform/testing';
-import { DeviceProvider } from '@/shell/DeviceContext';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { NotificationProvider } from '../NotificationContext';
 import { NotificationsScreen } from '.';
