@@ -98,7 +98,7 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   await expect(page.getByTestId('post-card-title')).toHaveText('GIRO DEL MATTINO');
   await expect(page.getByTestId('training-map-box')).toBeVisible();
   await expect(page.locator('[data-testid="training-map"] .leaflet-interactive').first()).toBeAttached();
-  await expect(page.getByTestId('post-card-figures-distance')).toHaveText(/^\d+\.\d{2} KM$/);
+  await expect(page.getByTestId('post-card-figures-distance')).toHaveText(/^[\d,]+\.\d{2} km$/);
   await expect(page.getByTestId('training-option-list')).toBeVisible();
   await expect(page.getByTestId('pref-value-trainingPrivacyID')).toHaveText('Only me');
   await expect(page.getByTestId('training-description')).toContainText('vento da nord');

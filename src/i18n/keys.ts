@@ -307,6 +307,12 @@ export const translationKeys: readonly string[] = [
   'Hide',
   'OutboxFollow',
   'OutboxTrainingEdit',
+  'MyActivities',
+  'Min',
+  'Max',
+  'm',
+  'km',
+  'Ad',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.
