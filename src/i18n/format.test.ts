@@ -7,6 +7,7 @@ import {
   formatMonthYear,
   formatNumber,
   formatRideDistance,
+  formatServerDay,
   formatSpeed,
 } from './format';
 
@@ -63,5 +64,16 @@ describe('formatting for the language', () => {
     expect(formatClimb(12_473, 'de')).toBe('+12.473 m');
     expect(formatKm(undefined, 'it')).toBe('');
     expect(formatClimb('', 'it')).toBe('');
+  });
+});
+
+describe('days of a period', () => {
+  test.each([
+    ['2026-12-01 00:00:00', 'it', '1 dic 2026'],
+    ['2026-12-31 23:59:59', 'de', '31. Dez. 2026'],
+    ['2026-12-01', 'en', '1 Dec 2026'],
+    ['', 'en', ''],
+  ])('%s reads %s as the server counts it, whatever the phone zone', (text, language, shown) => {
+    expect(formatServerDay(text, language)).toBe(shown);
   });
 });

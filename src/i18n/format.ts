@@ -74,6 +74,22 @@ export function formatServerDate(text: unknown, language = getLanguage()): strin
   return formatDate(serverInstant(text), language);
 }
 
+/**
+ * The calendar day a date-time text of the server names, as the server wrote it ("1 dic 2026"):
+ * for the days of a period, which are the community's days wherever the phone is.
+ */
+export function formatServerDay(text: unknown, language = getLanguage()): string {
+  const day = typeof text === 'string' ? text.trim().slice(0, 10) : text;
+  const instant = new Date(instantOfDateTimeText(day, 'UTC'));
+  if (!isValid(instant)) return '';
+  return dateFormat(language, 'day', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(instant);
+}
+
 /** "dicembre 2026", the heading of a month's rankings. */
 export function formatMonthYear(date: Date, language = getLanguage()): string {
   if (!isValid(date)) return '';

@@ -1,4 +1,4 @@
-import { formatNumber, formatServerDate, formatServerDateTime } from '@/i18n/format';
+import { formatNumber, formatServerDateTime, formatServerDay } from '@/i18n/format';
 
 import type { ChallengeDetail, ChallengeRecord } from './types';
 
@@ -12,9 +12,9 @@ export function challengeName(name: unknown): string {
   return typeof name === 'string' ? name.replaceAll('&amp;', '&') : '';
 }
 
-/** The day of a server date-time in the reader's language ("1 dic 2026"), or the missing mark. */
+/** The day of a server date-time as the server counts it, in the reader's language ("1 dic 2026"), or the missing mark. */
 export function datePart(dateTime: unknown): string {
-  return formatServerDate(dateTime) || MISSING_MARK;
+  return formatServerDay(dateTime) || MISSING_MARK;
 }
 
 /** A full server date-time in the reader's language and zone, or the missing mark. */
