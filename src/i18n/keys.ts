@@ -307,6 +307,7 @@ export const translationKeys: readonly string[] = [
   'Hide',
   'OutboxFollow',
   'OutboxTrainingEdit',
+  'LoginLocked',
   'MyActivities',
   'Min',
   'Max',

@@ -208,7 +208,7 @@ describe('workout confirmation', () => {
     const { navigation, stores } = await renderRecording('ConfirmWorkoutScreen');
     await press('confirm-save');
     expect(server.named('addTraining')).toEqual([]);
-    expect(fakePlatform().flash.last()?.message).toBe('No data to save');
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(stores().timer.state.startDate).toBeNull();
   });
