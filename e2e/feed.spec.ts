@@ -35,8 +35,8 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   const first = cards(page).first();
   await expect(first.getByTestId(/-author$/)).toBeVisible();
   await expect(first.getByTestId(/-figures-time$/)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
-  await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^\d+\.\d{2} KM$/);
-  await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+\d+ MT$/);
+  await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^[\d,]+\.\d{2} km$/);
+  await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+[\d,]+ m$/);
   // ...and how many liked it and commented on it.
   await expect(first.getByTestId(/-counts-likes$/)).toHaveText(/^\d+$/);
   await expect(first.getByTestId(/-counts-comments$/)).toHaveText(/^\d+$/);

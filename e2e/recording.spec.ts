@@ -303,7 +303,7 @@ test.describe('recording a workout', () => {
     await choose(page, 'trainingTypeID', 2, /^Mountain bik/);
     await choose(page, 'trainingEquipmentID', bike.equipmentID, 'Gravel di prova');
     await choose(page, 'trainingPrivacyID', 99, 'Only me');
-    await choose(page, 'trainingShowInRanksPrivacyID', 0, 'Disable');
+    await choose(page, 'trainingShowInRanksPrivacyID', 0, 'Off');
 
     const sent = recordCommands(page);
     await page.getByTestId('confirm-save').click();

@@ -14,6 +14,7 @@ import type { Store } from '../db/statements';
 import { writeGpx } from '../gpx/writeGpx';
 import { insertAccount } from '../services/accounts';
 import { send } from '../testing/client';
+import { fromServerDateTime } from '../time';
 
 export const PEOPLE = ['owner', 'follower', 'pending', 'denied', 'stranger'] as const;
 export type Person = (typeof PEOPLE)[number];
@@ -58,7 +59,7 @@ export type Community = {
 export async function createCommunity(
   options: ServerOptions & { follows?: [Person, FollowState][] } = {},
 ): Promise<Community> {
-  let clock = Date.parse('2026-05-20T18:30:00');
+  let clock = fromServerDateTime('2026-05-20T18:30:00');
   const { follows, ...serverOptions } = options;
   const app = buildServer({
     dbFile: ':memory:',

@@ -2,6 +2,7 @@ import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
 import { figureMigrations } from './figureMigrations';
+import { languageMigrations } from './languageMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 
@@ -127,6 +128,7 @@ export const migrations: readonly Migration[] = [
   ...scaleMigrations,
   ...sessionMigrations,
   ...figureMigrations,
+  ...languageMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

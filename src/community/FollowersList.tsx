@@ -6,6 +6,7 @@ import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 
 import { ACCEPTED, displayName, followingState, PENDING } from './following';
 import { palette } from './palette';
@@ -72,7 +73,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         <View style={styles.row}>
           <UserComponent
             user={item}
-            text={item.FOLLOWING_DATE ?? ' '}
+            text={formatServerDateTime(item.FOLLOWING_DATE) || ' '}
             // A request still waiting for an answer says so beside the name.
             badge={hasActions && followingState(item) === PENDING ? tx('Pending') : undefined}
             onPress={() => selectUser(item)}

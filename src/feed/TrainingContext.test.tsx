@@ -53,8 +53,8 @@ describe('trainings stores', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const first = result.current.all.items[0];
     expect(first.extracted).toEqual({
-      distance: `${Number(first.DATA?.KM)}.00 KM`,
-      elevation: '+100 MT',
+      distance: `${Number(first.DATA?.KM)}.00 km`,
+      elevation: '+100 m',
       time: '01:00:00',
     });
   });
@@ -212,7 +212,7 @@ describe('uploading a recorded workout', () => {
     const { result } = renderHook(useBoth, { wrapper: storesWrapper(undefined, fakeLocation([])) });
     await expect(result.current.all.actions.add({ trainingName: 'Giro' })).resolves.toBeUndefined();
     expect(server.named('addTraining')).toHaveLength(0);
-    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     await act(async () => {});
   });
 

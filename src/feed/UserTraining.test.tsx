@@ -82,7 +82,7 @@ describe('post card', () => {
     const calls = server({ DATA: {} });
     await renderScreen(<DetailCard detail={detailOf()} />);
     expect(screen.getByTestId('post-card-title')).toHaveTextContent('GIRO & LAGO');
-    expect(screen.getByTestId('post-card-figures-distance')).toHaveTextContent('12.35 KM');
+    expect(screen.getByTestId('post-card-figures-distance')).toHaveTextContent('12.35 km');
     expect(textOf('post-like')).toBe(3);
 
     fireEvent.press(screen.getByTestId('post-like'));

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedPalette } from '@/base/theme/feedPalette';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
+import { formatServerDateTime } from '@/i18n/format';
 import { tx } from '@/i18n';
 import { TrackThumbnail } from '@/maps';
 
@@ -92,12 +93,17 @@ function PostCard({
   return (
     <View testID={testID}>
       {showsAuthor(showFromDetail, owned, hasFilterUser) ? (
-        <UserComponent user={entry.USER} text={entry.DATE} isTextShown testID={`${testID}-author`} />
+        <UserComponent
+          user={entry.USER}
+          text={formatServerDateTime(entry.DATE)}
+          isTextShown
+          testID={`${testID}-author`}
+        />
       ) : (
         // Without the user row the card still says when.
         !!entry.DATE && (
           <Text style={styles.date} testID={`${testID}-date`}>
-            {entry.DATE}
+            {formatServerDateTime(entry.DATE)}
           </Text>
         )
       )}

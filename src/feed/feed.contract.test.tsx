@@ -35,8 +35,8 @@ describe('the feed against the local server', () => {
     await waitFor(() => expect(result.current.all.items).toHaveLength(3));
     for (const item of result.current.all.items) {
       expect(item.extracted).toEqual({
-        distance: expect.stringMatching(/^\d+\.\d{2} KM$/),
-        elevation: expect.stringMatching(/^\+\d+ MT$/),
+        distance: expect.stringMatching(/^\d+\.\d{2} km$/),
+        elevation: expect.stringMatching(/^\+\d+ m$/),
         time: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
       });
     }

@@ -321,6 +321,12 @@ export const translationKeys: readonly string[] = [
   'RankYou',
   'ThisWeek',
   'ThisYear',
+  'MyActivities',
+  'Min',
+  'Max',
+  'm',
+  'km',
+  'Ad',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

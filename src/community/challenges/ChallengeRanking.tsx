@@ -53,7 +53,7 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
             key={position}
             position={position}
             user={<UserComponent user={row} testID={`challenge-rank-${position}-user`} />}
-            value={rankValue(row.PARAMETER_VALUE)}
+            value={rankValue(row.PARAMETER_VALUE, detail.PARAMETER_NAME)}
             color={isReached ? boardPalette.reached : boardPalette.ink}
             isOwn={row === ownRow}
             testID={`challenge-rank-${position}`}

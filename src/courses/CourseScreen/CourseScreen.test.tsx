@@ -52,7 +52,7 @@ describe('course detail', () => {
     expect(server.named('getRoute').map(({ args }) => args?.routeID)).toEqual([1, 1]);
     expect(text('course-detail-card-name')).toBe('Giro 1');
     expect(text('course-detail-card-place')).toBe('Italia - Lombardia');
-    expect(text('course-detail-card-values-distance')).toBe('30.10 KM');
+    expect(text('course-detail-card-values-distance')).toBe('30.10 km');
     expect(screen.getByTestId('course-detail-card-values-landscape')).toBeTruthy();
     expect(screen.getByTestId('course-map-map')).toBeTruthy();
     expect(text('course-gpx-desc')).toBe('Traccia registrata col GPS');

@@ -5,6 +5,7 @@ import { brand } from '@/base/navigation/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { displayName } from '@/community';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 
 import type { CommentRecord } from './comments';
@@ -27,7 +28,7 @@ type Props = {
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
 export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
-  const date = typeof comment.DATE === 'string' && comment.DATE !== '' ? comment.DATE : null;
+  const date = formatServerDateTime(comment.DATE) || null;
   const name = displayName(comment.USER?.USERNAME);
   const avatar = makeAvatar(comment.USER);
   return (

@@ -38,7 +38,7 @@ describe('profile screen', () => {
     expect(screen.getByTestId('profile-user')).toHaveTextContent('Anna');
     expect(screen.getByTestId('post-5-title')).toHaveTextContent('GIRO 5');
     expect(screen.queryByTestId('post-5-author')).toBeNull();
-    expect(screen.getByTestId('post-5-date')).toHaveTextContent('2026-12-15 10:00:00');
+    expect(screen.getByTestId('post-5-date')).toHaveTextContent('15 Dec 2026, 10:00');
   });
 
   test("this week's and this year's distance, time and climb; a week without rides reads zero", async () => {

@@ -62,7 +62,7 @@ describe('POI detail', () => {
     expect(text('list-size')).toBe('7');
     expect(text('poi-detail-name')).toBe('OSTERIA DEL PONTE & BICI');
     expect(text('poi-detail-category')).toBe('Restaurants');
-    expect(screen.getByTestId('poi-detail-updated').props.children).toBe('2026-11-02 10:00:00');
+    expect(screen.getByTestId('poi-detail-updated').props.children).toBe('2 Nov 2026, 10:00');
     expect(screen.getByTestId('poi-detail-description')).toBeTruthy();
     expect(screen.getByTestId('poi-detail-picture-0').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/media/poi/ab12cd34.jpg',

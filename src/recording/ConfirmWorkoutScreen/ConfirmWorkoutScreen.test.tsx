@@ -53,7 +53,7 @@ describe('workout confirmation', () => {
       valueOf('trainingEquipmentID'),
       valueOf('trainingPrivacyID'),
       valueOf('trainingShowInRanksPrivacyID'),
-    ]).toEqual(['Bici da strada', 'None', 'Everyone', 'Enable']);
+    ]).toEqual(['Bici da strada', 'None', 'Everyone', 'On']);
 
     await press('pref-row-trainingPrivacyID');
     expect(navigation.getCurrentRoute()?.name).toBe('SettingsDetail');
@@ -208,7 +208,7 @@ describe('workout confirmation', () => {
     const { navigation, stores } = await renderRecording('ConfirmWorkoutScreen');
     await press('confirm-save');
     expect(server.named('addTraining')).toEqual([]);
-    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(stores().timer.state.startDate).toBeNull();
   });

@@ -91,7 +91,7 @@ describe('equipment list', () => {
     ]);
     await open();
     expect(names()).toEqual(['STRADA', 'GRAVEL']);
-    expect(screen.getByTestId('equipment-row-1-km').props.children).toBe('80.50 KM');
+    expect(screen.getByTestId('equipment-row-1-km').props.children).toBe('80.50 km');
     expect(screen.getByTestId('equipment-row-2-km').props.children).toBe('dsd');
     expect(screen.getByTestId('equipment-row-1-detail').props.children).toBe('Canyon Grizl');
   });

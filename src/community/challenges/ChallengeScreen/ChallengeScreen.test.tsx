@@ -28,11 +28,11 @@ describe('challenges list', () => {
     await renderChallenges();
     expect(server.named('getChallenges').map(({ args }) => args?.page)).toEqual([1]);
     expect(screen.getByTestId('challenge-2-title')).toHaveTextContent('Re & regine');
-    expect(screen.getByTestId('challenge-1-period')).toHaveTextContent('From 2021-09-01 to 2021-09-30');
+    expect(screen.getByTestId('challenge-1-period')).toHaveTextContent('From 1 Sept 2021 to 30 Sept 2021');
   });
 
   test.each<[string, Record<string, unknown>, string | null]>([
-    ['no end', { END_DATE: undefined }, 'From 2021-09-01 to –'],
+    ['no end', { END_DATE: undefined }, 'From 1 Sept 2021 to –'],
     ['no dates', { START_DATE: undefined, END_DATE: '' }, null],
   ])('a challenge with %s', async (_, dates, period) => {
     challengeServer([challenge(1, 'Costanza', dates)]);
@@ -59,8 +59,8 @@ describe('challenge screen', () => {
       [2, 1],
     ]);
     expect(screen.getByTestId('challenge-detail-title')).toHaveTextContent('Re & regine');
-    expect(screen.getByTestId('challenge-detail-start-value')).toHaveTextContent('2021-09-01 00:00:00');
-    expect(screen.getByTestId('challenge-detail-end-value')).toHaveTextContent('2021-09-30 23:59:59');
+    expect(screen.getByTestId('challenge-detail-start-value')).toHaveTextContent('1 Sept 2021, 00:00');
+    expect(screen.getByTestId('challenge-detail-end-value')).toHaveTextContent('30 Sept 2021, 23:59');
     expect(screen.getByTestId('challenge-detail-desc')).toHaveTextContent(/Pedala almeno\s*100 km/);
     expect(screen.getByTestId('challenge-detail-image')).toBeTruthy();
     expect(screen.queryByTestId('challenge-busy')).toBeNull();
@@ -71,9 +71,9 @@ describe('challenge screen', () => {
       screen.getByTestId(`challenge-rank-${position}-value`).props.children,
     ]);
     expect(colours).toEqual([
-      ['1', '150'],
-      ['2', '100'],
-      ['3', '99.9'],
+      ['1', '150.00'],
+      ['2', '100.00'],
+      ['3', '99.90'],
     ]);
     for (const [position, colour] of [
       [1, GREEN],
