@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedPalette } from '@/base/theme/feedPalette';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
-import { formatServerDateTime } from '@/i18n/format';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { TrackThumbnail } from '@/maps';
 
 import { toggledLike } from './likes';
