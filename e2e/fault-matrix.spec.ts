@@ -154,6 +154,45 @@ for (const [name, fault] of Object.entries(faults)) {
     expect(names).toEqual([place]);
   });
 
+  test(`a place edit that meets ${name} waits with its name and is stored once`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.4384, longitude: 10.9916, accuracy: 5 });
+    const rider = await registerThroughScreen(page, 'faultpoiedit');
+    const session = await login(page, rider);
+    const created = await command(page, 'addPOI', {
+      ...session,
+      NAME: `Sorgente ${rider.stamp}`,
+      TYPE_ID: 1,
+      LAT: 45.4386,
+      LON: 10.9918,
+      PIC_B64: [],
+    });
+    expect(created.isError, String(created.errorMSG)).toBeFalsy();
+    await page.getByTestId('home-tabs-aroundMe').click();
+    await page.getByTestId('aroundme-kind-pois').click();
+    await page.getByTestId(`aroundme-poi-${String(created.POI_ID)}`).click();
+    await page.getByTestId('poi-detail-edit').click();
+    await expect(page.getByTestId('poi-desc-screen')).toBeVisible();
+    const renamed = `Sorgente nuova ${rider.stamp}`;
+    await page.getByTestId('poi-desc-name').fill(renamed);
+    await page.route('**/api/v1.5/editPOI/', fault, { times: 1 });
+    await page.getByTestId('poi-desc-save').click();
+    // The new name waits on the place, never shown as saved, and is not lost.
+    await expect(page.getByTestId('poi-edit-waiting-0-text')).toHaveText(renamed, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('poi-detail-name')).toHaveText(`Sorgente ${rider.stamp}`.toUpperCase());
+    // The fault is gone: the edit goes out after its back-off and the place shows the server's name.
+    await expect(page.getByTestId('poi-edit-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('poi-detail-name')).toHaveText(renamed.toUpperCase());
+    const answer = await command(page, 'getPOI', { ...session, POIID: created.POI_ID });
+    expect((answer.POI as { NAME: string }).NAME).toBe(renamed);
+  });
+
   test(`a workout upload that meets ${name} keeps its form, and a second tap stores it once`, async ({
     page,
     context,
