@@ -18,7 +18,7 @@ import { confirm } from '@/shell/helpers';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { brand } from '@/shell/navigation/theme';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, SwitchButton } from '@/shell/widgets';
+import { Icon, LoadError, SwitchButton } from '@/shell/widgets';
 import { lightFont } from '@/shell/widgets/fonts';
 
 import {
@@ -43,7 +43,7 @@ export function EditUserEquipmentScreen() {
   // One record per opening: a new empty one each render would reset the form on every keystroke.
   const record = useMemo(() => (given ?? {}) as EquipmentItem, [given]);
   const isCreation = params.isCreation === true;
-  const [types, isLoadingTypes] = useEquipment();
+  const [types, isLoadingTypes, typesError, reloadTypes] = useEquipment();
   const [fields, setFields] = useState<EquipmentFields>(() => fieldsOf(record));
   // The question is answered once: a second tap while it shows asks nothing more.
   const isAsking = useRef(false);
@@ -104,6 +104,8 @@ export function EditUserEquipmentScreen() {
           <View style={[styles.card, styles.types]} testID="equipment-types">
             {isLoadingTypes && types.length === 0 ? (
               <ActivityIndicator color={brand.accent} style={styles.typesWaiting} />
+            ) : typesError !== undefined && types.length === 0 ? (
+              <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
             ) : (
               types.map((type) => {
                 const typeId = parseInt(String(type.ID), 10);
