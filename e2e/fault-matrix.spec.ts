@@ -32,7 +32,7 @@ const RIDE = [1, 2, 3, 4, 5].map((step) => ({
   speed: 8,
 }));
 
-for (const [name, fault] of Object.entries(faults)) {
+for (const [index, [name, fault]] of Object.entries(faults).entries()) {
   const isHang = name === 'an answer that never comes';
 
   test(`a comment that meets ${name} waits with its words and reaches the server once`, async ({ page }) => {
@@ -159,16 +159,18 @@ for (const [name, fault] of Object.entries(faults)) {
     context,
   }) => {
     test.setTimeout(isHang ? 90_000 : 60_000);
+    // A place of its own, where no other journey adds any: around me lists it first.
+    const here = { latitude: 44.2 + index * 0.3, longitude: 11.6 };
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 45.4384, longitude: 10.9916, accuracy: 5 });
+    await context.setGeolocation({ ...here, accuracy: 5 });
     const rider = await registerThroughScreen(page, 'faultpoiedit');
     const session = await login(page, rider);
     const created = await command(page, 'addPOI', {
       ...session,
       NAME: `Sorgente ${rider.stamp}`,
       TYPE_ID: 1,
-      LAT: 45.4386,
-      LON: 10.9918,
+      LAT: here.latitude,
+      LON: here.longitude,
       PIC_B64: [],
     });
     expect(created.isError, String(created.errorMSG)).toBeFalsy();
