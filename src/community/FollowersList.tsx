@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { confirm } from '@/base/helpers/confirm';
+import { Icon } from '@/base/widgets';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
-import { confirm } from '@/shell/helpers/confirm';
-import { Icon } from '@/shell/widgets';
 
 import { displayName, followingState, PENDING } from './following';
 import { palette } from './palette';

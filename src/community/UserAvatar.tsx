@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { makeAvatar } from '@/shell/helpers/makeAvatar';
+import { makeAvatar } from '@/base/helpers/makeAvatar';
 
 import { displayName } from './following';
 import { AVATAR_SIZE, palette } from './palette';

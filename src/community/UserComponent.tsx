@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { TrainingContext } from '@/feed/TrainingContext';
+import { TrainingContext } from '@/feed';
 
 import { displayName } from './following';
 import { type HomeNavigation, openHome } from './openHome';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { confirm } from '@/base/helpers/confirm';
+import { TextWithIcon } from '@/base/widgets';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
-import { confirm } from '@/shell/helpers/confirm';
-import { TextWithIcon } from '@/shell/widgets';
 
 import { displayName, followButtonFor } from './following';
 import { palette } from './palette';

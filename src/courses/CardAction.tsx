@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon, type IconSpec } from '@/shell/widgets';
-
-import { coursePalette } from './palette';
+import { a11yState } from '@/base/helpers/a11yState';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = (IconSpec | { picture: ReactNode }) & {
   text: string | number;

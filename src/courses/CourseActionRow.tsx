@@ -5,16 +5,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { shareIcon } from '@/base/helpers/shareIcon';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { shareIcon } from '@/shell/helpers/shareIcon';
 
 import { CardAction, GarminPicture } from './CardAction';
 import { type CourseStore } from './CourseContext';
 import { planRequest, toggledLikeState } from './courseDetail';
 import { countOf, isGarminActive, isPlanned } from './courseDisplay';
 import { openDownload, shareCourseLink } from './links';
-import { coursePalette } from './palette';
 import type { CourseDetail, CourseRecord } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { coursePalette } from './palette';
+import { coursePalette } from '@/base/theme/coursePalette';
 
 /** The frame of one card in a list; the whole frame takes the press. */
 export function CourseEntry({

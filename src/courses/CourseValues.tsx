@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 
 import { distanceText, elevationText, starsOf } from './courseDisplay';
-import { coursePalette } from './palette';
 import { RatingStars } from './RatingStars';
 import type { CourseRecord, TracklogRecord } from './types';
 

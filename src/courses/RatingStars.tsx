@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/shell/widgets';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 
 import { MAX_STARS } from './courseDisplay';
-import { coursePalette } from './palette';
 
 /** A rating as filled and empty stars. */
 export function RatingStars({ stars, size = 16, testID }: { stars: number; size?: number; testID?: string }) {

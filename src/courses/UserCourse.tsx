@@ -3,15 +3,15 @@ import { type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { UserComponent } from '@/community/UserComponent';
-import { FilterContext } from '@/feed/FilterContext';
-import { Icon } from '@/shell/widgets';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
+import { UserComponent } from '@/community';
+import { FilterContext } from '@/feed';
 
 import { CourseActionRow } from './CourseActionRow';
 import { courseStoreName, useCourseStore } from './CourseContext';
 import { courseName, nearbySuffix, placeLabel, sameId } from './courseDisplay';
 import { CourseValues } from './CourseValues';
-import { coursePalette } from './palette';
 import type { CourseDetail, CourseRecord } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
+import { feedPalette } from '@/base/theme/feedPalette';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
-import { feedPalette } from './palette';
 import { emptyListKey } from './postCard';
 import { useTrainingStore } from './TrainingContext';
 import { TrainingsMap } from './TrainingsMap';

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrainingFigures } from '@/api/catalogue';
+import { feedPalette } from '@/base/theme/feedPalette';
 import { tx } from '@/i18n';
-
-import { feedPalette } from './palette';
 
 type Props = { figures: TrainingFigures; testID?: string };
 

@@ -2,7 +2,8 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type Route, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
-import { feedPalette } from './palette';
+import { feedPalette } from '@/base/theme/feedPalette';
+
 import { clampTabIndex, type TopTabKey, type TopTabSpec } from './tabs';
 import { useTrainingStore } from './TrainingContext';
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserComponent } from '@/community/UserComponent';
-import { Icon } from '@/shell/widgets';
+import { feedPalette } from '@/base/theme/feedPalette';
+import { Icon } from '@/base/widgets';
+import { UserComponent } from '@/community';
 
 import { toggledLike } from './likes';
-import { feedPalette } from './palette';
 import { PostActions } from './PostActions';
 import { postFigures, postTitle, showsAuthor, trainingOf } from './postCard';
 import { PostFigures } from './PostFigures';

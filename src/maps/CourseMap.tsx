@@ -1,8 +1,8 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '@/shell/helpers';
-import { Debug, Icon } from '@/shell/widgets';
+import { useLatest } from '@/base/helpers';
+import { Debug, Icon } from '@/base/widgets';
 
 import { courseMapClustering, createClusterIndex } from './clusterIndex';
 import { HALO_COLOUR, type ViewEntry } from './courseLines';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 import { poiCategoryId } from './markers';
 

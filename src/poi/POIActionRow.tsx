@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CardAction } from '@/courses/CardAction';
+import { shareIcon } from '@/base/helpers/shareIcon';
+import { poiPalette } from '@/base/theme/poiPalette';
+import { CardAction } from '@/courses';
 import { tx } from '@/i18n';
-import { shareIcon } from '@/shell/helpers/shareIcon';
 
-import { poiPalette } from './palette';
 import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';
 import { toggledSubscription } from './poiFilter';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { poiPalette } from '@/base/theme/poiPalette';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { PoiCategoryPicture } from '@/maps';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { Icon } from '@/shell/widgets';
 
-import { poiPalette } from './palette';
 import { POIActionRow } from './POIActionRow';
 import { poiStoreName, usePOIStore } from './POIContext';
 import { pictureAddress, picturesOf, poiName } from './poiDisplay';

@@ -2,9 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '@/shell/navigation/theme';
-import { Icon, type IconSpec } from '@/shell/widgets';
-import { blackFont, lightFont } from '@/shell/widgets/fonts';
+import { brand } from '@/base/navigation/theme';
+import { Icon, type IconSpec } from '@/base/widgets';
+import { blackFont, lightFont } from '@/base/widgets/fonts';
 
 import { itemData, useChoiceEvent } from './detailChoice';
 import { type PreferenceController, type PreferenceItem, rowDescription } from './preferences';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthMethod } from '@/api/session/types';
-import { a11yState } from '@/shell/helpers/a11yState';
+import { a11yState } from '@/base/helpers/a11yState';
 
 import { palette } from './palette';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { a11yState } from '@/shell/helpers/a11yState';
+import { a11yState } from '@/base/helpers/a11yState';
 
 import { openAddress } from './openAddress';
 import { palette } from './palette';

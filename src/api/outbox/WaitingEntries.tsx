@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/base/widgets/Icon';
+import { statusPalette } from '@/base/widgets/statusPalette';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
-import { statusPalette } from '@/shell/widgets/statusPalette';
 
 import type { OutboxEntry } from './outbox';
 import { useOutbox } from './OutboxContext';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/base/widgets/Icon';
+import { statusPalette } from '@/base/widgets/statusPalette';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
-import { statusPalette } from '@/shell/widgets/statusPalette';
 
 import { useOptionalOutbox } from './OutboxContext';
 

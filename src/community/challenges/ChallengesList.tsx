@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon, ListStatus } from '@/shell/widgets';
 
 import { boardPalette } from '../rankings/boardPalette';
 import { useChallengeStore } from './ChallengeContext';

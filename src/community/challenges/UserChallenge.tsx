@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { SmallText } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { SmallText } from '@/shell/widgets';
 
 import { boardPalette } from '../rankings/boardPalette';
 import { challengeName, fullDate, hasId, periodDates } from './challengeDisplay';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
 
 import { boardPalette } from './boardPalette';
 

@@ -1,12 +1,12 @@
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
+import { LoadError } from '@/api/widgets';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
 import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
-import { coursePalette } from '../palette';
 import { UserCourse } from '../UserCourse';
 import { useCourseDetail } from './useCourseDetail';
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';
-import { coursePalette } from '../palette';
 import type { CourseRecord, TracklogRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 import { UserTracklog } from '../UserTracklog';

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { log } from '@/base/log';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { log } from '@/shell/log';
-import { Icon } from '@/shell/widgets';
 
 import { type CourseFilterId, COURSES } from '../courseFilter';
 import { shownCount } from '../coursesArea';
-import { coursePalette } from '../palette';
 import { CourseList } from './CourseList';
 import { CoursesMapArea, MAP_HEIGHT } from './CoursesMapArea';
 import { COURSES_REFRESH_EVENT, type CoursesArea, useCoursesArea } from './useCoursesArea';

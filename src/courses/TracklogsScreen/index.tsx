@@ -3,15 +3,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
+import { LoadError } from '@/api/widgets';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
 import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
-import { coursePalette } from '../palette';
 import type { TracklogDetail, TracklogRecord } from '../types';
 import { UserTracklog } from '../UserTracklog';
 

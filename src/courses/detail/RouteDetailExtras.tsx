@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { WebView } from '@/platform/webView/WebView';
-import { Icon } from '@/shell/widgets';
 
 import type { CourseStore } from '../CourseContext';
 import { sameId } from '../courseDisplay';
 import { CourseEntry } from '../CourseEntry';
-import { coursePalette } from '../palette';
 import type { CourseRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 

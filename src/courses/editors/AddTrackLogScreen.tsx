@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native';
 
+import { publish } from '@/base/events';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { publish } from '@/shell/events';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
-import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
 import { DescriptionBox } from './DescriptionBox';
 import { EditorNotice, type Notice } from './EditorNotice';

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
 
-import { coursePalette } from '../palette';
 import type { Choice } from './places';
 
 type Props = { choices: Choice[]; value: number; onChange(value: number): void; testID: string };

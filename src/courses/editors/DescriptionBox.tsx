@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
-
-import { coursePalette } from '../palette';
 
 type Props = {
   initialHtml: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
 
-import { coursePalette } from '../palette';
 import type { GpxProblem } from './gpxFile';
 import type { GpxFile } from './routeForm';
 

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { useGetCountriesList, useGetRegionsList } from '@/api/runners';
+import { LoadError } from '@/api/widgets';
 import { tx } from '@/i18n';
-import { LoadError } from '@/shell/widgets';
 
 import { formStyles } from '../search/formStyles';
 import { ChoiceList } from './ChoiceList';

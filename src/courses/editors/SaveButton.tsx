@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { coursePalette } from '@/base/theme/coursePalette';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
 
-import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
 
 type Props = { label: string; isSaving: boolean; onPress(): void; testID: string };

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
-import { Icon } from '@/shell/widgets';
 
-import { coursePalette } from '../palette';
 import { formStyles } from '../search/formStyles';
 import type { Video } from './videos';
 

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { publish } from '@/base/events';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { publish } from '@/shell/events';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
 
-import { coursePalette } from '../palette';
 import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
 import { formStyles } from './formStyles';
 import { StarField } from './StarInput';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon } from '@/shell/widgets';
+import { a11yState } from '@/base/helpers/a11yState';
+import { coursePalette } from '@/base/theme/coursePalette';
+import { Icon } from '@/base/widgets';
 
 import { MAX_STARS } from '../courseDisplay';
-import { coursePalette } from '../palette';
 import { tappedStars } from './courseSearch';
 import { formStyles } from './formStyles';
 

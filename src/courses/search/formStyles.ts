@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { coursePalette } from '../palette';
+import { coursePalette } from '@/base/theme/coursePalette';
 
 /** The look shared by the course search and the route and tracklog editors. */
 export const formStyles = StyleSheet.create({

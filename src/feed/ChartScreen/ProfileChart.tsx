@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { brand } from '@/shell/navigation/theme';
+import { brand } from '@/base/navigation/theme';
 
 import { type ChartData, thinLabels, valueAxis } from './chartData';
 

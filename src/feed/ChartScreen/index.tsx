@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { brand } from '@/base/navigation/theme';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets/Icon';
 
 import { getDataChartFromTraining } from './chartData';
 import { ProfileChart } from './ProfileChart';

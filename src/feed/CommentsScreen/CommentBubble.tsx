@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { displayName } from '@/community/following';
+import { makeAvatar } from '@/base/helpers/makeAvatar';
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets/Icon';
+import { displayName } from '@/community';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { makeAvatar } from '@/shell/helpers/makeAvatar';
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets/Icon';
 
 import type { CommentRecord } from './comments';
 

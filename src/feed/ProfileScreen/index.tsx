@@ -2,15 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { ChallengesList } from '@/community/challenges/ChallengesList';
-import { FollowersList } from '@/community/FollowersList';
-import { UserComponent } from '@/community/UserComponent';
+import { feedPalette } from '@/base/theme/feedPalette';
+import { UserComponent } from '@/community';
+import { ChallengesList, FollowersList } from '@/community/screens';
 import { settings } from '@/config';
-import { CoursesScreen } from '@/courses/CoursesScreen';
+import { CoursesScreen } from '@/courses/screens';
 import { AdBanner } from '@/platform/ads/AdBanner';
 
 import { FeedTab } from '../FeedTab';
-import { feedPalette } from '../palette';
 import { profileTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 

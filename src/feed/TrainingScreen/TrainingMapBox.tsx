@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
+import type { TrackPoint } from '@/maps';
 import { TrackMap } from '@/maps';
-import type { TrackPoint } from '@/maps/types';
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets/Icon';
 
 const MAP_HEIGHT = 200;
 

@@ -1,17 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FollowersList } from '@/community/FollowersList';
-import { RankingScreen } from '@/community/rankings/RankingScreen';
-import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
-import { UserHeader } from '@/community/UserHeader';
+import { feedPalette } from '@/base/theme/feedPalette';
+import { useFollowFeedFilter } from '@/community';
+import { FollowersList, RankingScreen, UserHeader } from '@/community/screens';
 import { settings } from '@/config';
-import { CoursesScreen } from '@/courses/CoursesScreen';
+import { CoursesScreen } from '@/courses/screens';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { AroundMeScreen } from '@/poi/AroundMeScreen';
+import { AroundMeScreen } from '@/poi/screens';
 
 import { FeedTab } from '../FeedTab';
-import { feedPalette } from '../palette';
 import { homeTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 import { useTrainingStore } from '../TrainingContext';

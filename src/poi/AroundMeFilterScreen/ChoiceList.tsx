@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { poiPalette } from '@/base/theme/poiPalette';
 import { tx } from '@/i18n';
 
-import { poiPalette } from '../palette';
 import type { Choice } from './filterChoices';
 
 type Props = {

@@ -11,13 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { CourseEntry } from '@/courses/CourseEntry';
-import type { CourseRecord } from '@/courses/types';
-import { UserCourse } from '@/courses/UserCourse';
+import { ListStatus } from '@/api/widgets';
+import { poiPalette } from '@/base/theme/poiPalette';
+import type { CourseRecord } from '@/courses';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import type { POIRecord } from '../types';
 import { UserPOI } from '../UserPOI';
 import type { AroundMe } from './useAroundMe';

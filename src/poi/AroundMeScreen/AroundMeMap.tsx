@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapButton } from '@/courses/MapButton';
+import { poiPalette } from '@/base/theme/poiPalette';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
 
-import { poiPalette } from '../palette';
 import type { AroundMe } from './useAroundMe';
 
 export const AROUND_MAP_HEIGHT = 200;

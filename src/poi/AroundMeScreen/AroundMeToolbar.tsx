@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { poiPalette } from '@/base/theme/poiPalette';
+import { Icon, SmallSwitchButton } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon, SmallSwitchButton } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import { ALL_POIS_FILTER } from '../poiFilter';
 import type { AroundMe } from './useAroundMe';
 

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { poiPalette } from '../palette';
+import { poiPalette } from '@/base/theme/poiPalette';
+
 import { AroundMeList } from './AroundMeList';
 import { AROUND_MAP_HEIGHT, AroundMeMap } from './AroundMeMap';
 import { AroundMeToolbar } from './AroundMeToolbar';

@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
-import { CourseEntry } from '@/courses/CourseEntry';
-import { UserCourse } from '@/courses/UserCourse';
+import { LoadError } from '@/api/widgets';
+import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { poiPalette } from '@/base/theme/poiPalette';
+import { Icon } from '@/base/widgets';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
-import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, LoadError } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import { POI_EVENTS } from '../types';
 import { UserPOI } from '../UserPOI';
 import { POIMapBlock } from './POIMapBlock';

@@ -5,11 +5,11 @@ import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext
 import { useChecksumFetchAsync, useGetPOI } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { useCourseStore } from '@/courses/CourseContext';
-import { subscribe } from '@/shell/events';
-import { mergeArrays } from '@/shell/helpers/mergeArrays';
+import { subscribe } from '@/base/events';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { mergeArrays } from '@/base/helpers/mergeArrays';
+import { useCourseStore } from '@/courses';
 
-import type { BoxCorners } from '../boundingCoordinates';
 import { poiStoreName, usePOIStore } from '../POIContext';
 import { boxAroundPOI, hasPOI, isPOIOwner } from '../poiDisplay';
 import { ALL_POIS_FILTER, sameId } from '../poiFilter';

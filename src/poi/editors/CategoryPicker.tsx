@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { brand } from '@/base/navigation/theme';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
 
 import { POI_CATEGORIES, poiCategoryKey } from '../types';
 import { formStyles } from './FormField';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { brand } from '@/base/navigation/theme';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
 
 type Props = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'> & {
   label: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/base/widgets/Icon';
+import { statusPalette } from '@/base/widgets/statusPalette';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
-import { statusPalette } from '@/shell/widgets/statusPalette';
 
 /** After a refusal: what happened and where to allow the position again, for the browser or the phone. */
 export function RefusedHelp({ isBrowser }: { isBrowser: boolean }) {

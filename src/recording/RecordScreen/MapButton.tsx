@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = IconSpec & {
   color: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
 
 import type { MainButtonIcon } from '../recordControls';
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { brand } from '@/base/navigation/theme';
+import { SignalBars } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
-import { SignalBars } from '@/shell/widgets';
 
 import type { NavigationHandle } from '../LocationContext';
 import { LocationLogScreen } from '../LocationLogScreen';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import { PreferenceList } from '../PreferenceList';
 import { openCredits } from './credits';

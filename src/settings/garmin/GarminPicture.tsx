@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 const GARMIN_DARK = '#11181f';
 

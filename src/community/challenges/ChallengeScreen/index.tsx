@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, LoadError } from '@/shell/widgets';
 
 import { boardPalette } from '../../rankings/boardPalette';
 import { hasId } from '../challengeDisplay';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
+import { StyledText } from '@/base/widgets';
 import { UserAvatar } from '@/community/UserAvatar';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { StyledText } from '@/shell/widgets';
 
 import { notificationPalette } from './palette';
 

@@ -13,12 +13,13 @@ import {
 } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
+import { LoadError } from '@/api/widgets';
+import { Icon } from '@/base/widgets';
 import { AVATAR_SIZE } from '@/community/palette';
 import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';
 import { getLanguage, tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { Icon, LoadError } from '@/shell/widgets';
 
 import { useNotifications } from '../NotificationContext';
 import { relativeTimeText } from '../relativeTime';

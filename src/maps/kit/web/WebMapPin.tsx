@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 import { createPortal } from '../portal';
 import type { MapPinProps } from '../types';

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { brand } from '@/base/navigation/theme';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { tx } from '@/i18n';
 import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { brand } from '@/shell/navigation/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { CategoryPicker } from '../CategoryPicker';
 import { DescriptionEditor } from '../DescriptionEditor';

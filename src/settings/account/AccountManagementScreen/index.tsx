@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { brand } from '@/shell/navigation/theme';
-import { Icon } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import { openAccountDeletion } from '../accountDeletion';
 

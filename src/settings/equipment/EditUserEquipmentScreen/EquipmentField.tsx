@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { brand } from '@/shell/navigation/theme';
+import { brand } from '@/base/navigation/theme';
 
 import { EQUIPMENT_TEXT_MAX } from '../equipment';
 

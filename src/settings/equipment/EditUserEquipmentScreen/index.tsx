@@ -12,14 +12,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadError } from '@/api/widgets';
+import { publish } from '@/base/events';
+import { confirm } from '@/base/helpers';
+import { a11yState } from '@/base/helpers/a11yState';
+import { brand } from '@/base/navigation/theme';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { Icon, SwitchButton } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { publish } from '@/shell/events';
-import { confirm } from '@/shell/helpers';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { brand } from '@/shell/navigation/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, LoadError, SwitchButton } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import {
   canSave,

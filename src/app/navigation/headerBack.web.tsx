@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackHeaderLeftProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { brand } from '@/base/navigation/theme';
+import { Icon } from '@/base/widgets/Icon';
+import { tx } from '@/i18n';
+
+// The browser header's back control, with a test ID like every other control.
+function BackButton({ tintColor }: NativeStackHeaderLeftProps) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tx('Back')}
+      hitSlop={8}
+      onPress={() => navigation.goBack()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="header-back"
+    >
+      <Icon iconName="arrow-back" size={24} color={tintColor ?? brand.accent} />
+    </Pressable>
+  );
+}
+
+export const headerBackOptions: NativeStackNavigationOptions = {
+  headerLeft: (props) => (props.canGoBack ? <BackButton {...props} /> : null),
+};
+
+const styles = StyleSheet.create({
+  button: { padding: 8, marginLeft: 4, borderRadius: 20 },
+  pressed: { backgroundColor: brand.background },
+});

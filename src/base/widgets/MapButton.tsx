@@ -1,0 +1,54 @@
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { a11yState } from '@/base/helpers/a11yState';
+import { coursePalette } from '@/base/theme/coursePalette';
+
+import { Icon } from './Icon';
+
+type MapButtonProps = {
+  iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off';
+  onPress(): void;
+  isActive?: boolean;
+  style: StyleProp<ViewStyle>;
+  label: string;
+  testID: string;
+};
+
+/** A white button over a map. */
+export function MapButton({ iconName, onPress, isActive = false, style, label, testID }: MapButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...a11yState({ selected: isActive })}
+      hitSlop={4}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, isActive && styles.active, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon iconName={iconName} size={20} color={isActive ? coursePalette.surface : coursePalette.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: coursePalette.mapButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: coursePalette.border,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    zIndex: 1000,
+  },
+  active: { backgroundColor: coursePalette.accent },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brand } from '@/base/navigation/theme';
+import { tx } from '@/i18n';
+
+type Props = {
+  isVisible: boolean;
+  title?: string;
+  /** The text; a node where it needs its own font. */
+  message: ReactNode;
+  onOk(): void;
+  /** The phone's back gesture; the Ok button's action unless given. */
+  onDismiss?(): void;
+  isFading?: boolean;
+  testID: string;
+};
+
+/** A message with one button over a dimmed screen: the one-button alert the web lacks. */
+export function NoticeDialog({
+  isVisible,
+  title,
+  message,
+  onOk,
+  onDismiss,
+  isFading = false,
+  testID,
+}: Props) {
+  return (
+    <Modal
+      animationType={isFading ? 'fade' : 'none'}
+      onRequestClose={onDismiss ?? onOk}
+      transparent
+      visible={isVisible}
+    >
+      <View style={styles.backdrop}>
+        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card} testID={testID}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          <Text style={styles.message} testID={`${testID}-message`}>
+            {message}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onOk}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID={`${testID}-ok`}
+            >
+              <Text style={styles.okText}>{tx('Ok')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, backgroundColor: brand.surface },
+  title: { fontSize: 17, fontWeight: '700', color: brand.ink, marginBottom: 8 },
+  message: { fontSize: 16, color: brand.ink, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
+  okText: { fontSize: 16, fontWeight: '700', color: brand.accent },
+});
