@@ -40,7 +40,9 @@ test.describe('the web app without a network', () => {
   }) => {
     await signIn(page);
     await waitForKeptApp(page);
-    await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
+    const firstCard = page.locator('[data-testid^="feed-card-"]').first();
+    await expect(firstCard).toBeVisible();
+    const firstId = await firstCard.getAttribute('data-testid');
 
     await context.setOffline(true);
     await page.reload();
@@ -49,6 +51,8 @@ test.describe('the web app without a network', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect(page.getByTestId('offline-bar')).toBeVisible();
     await expect(page.getByTestId('waiting-view')).toHaveCount(0);
+    // The feed as it was last shown, kept on the device, under the reason nothing new comes.
+    await expect(page.getByTestId(String(firstId))).toBeVisible();
     await expect(page.getByTestId('feed-error')).toContainText('No connection');
 
     const sent = recordCommands(page);
