@@ -70,6 +70,11 @@ test('a challenge from the profile opens with its ranking', async ({ page }) => 
   await expect(page.getByTestId('challenge-rank-1-position')).toHaveText('1');
   const asked = named(sent, 'getChallenge').map(({ body }) => bodyOf(body));
   expect(asked.every((args) => args.ID === 1)).toBe(true);
+  // The rider's own way to the goal, and their row marked in the ranking.
+  await expect(page.getByTestId('challenge-progress-value')).toHaveText(/^\d+(\.\d+)? \/ \d+/);
+  const ownRows = page.locator('[data-testid^="challenge-rank-"][data-testid$="-own"]');
+  await expect(ownRows).toHaveCount(1);
+  await expect(page.locator('[data-testid^="challenge-rank-"]', { has: ownRows })).toContainText(/anna/i);
   await page.screenshot({ path: `${SCREENS}/challenge.png` });
   await page.getByTestId('challenge-ranking').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/challenge-ranking.png` });

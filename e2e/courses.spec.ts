@@ -100,6 +100,16 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   await expect
     .poll(() => page.locator('[data-testid="course-map-map"] path[stroke-width="5"]').count())
     .toBeGreaterThan(0);
+  // Its start and finish are marked; the places along it wait behind their button.
+  await expect(page.getByTestId('course-map-map-start')).toBeVisible();
+  await expect(page.getByTestId('course-map-map-finish')).toBeVisible();
+  const placePins = page.locator('[data-testid^="course-map-map-poi-"]');
+  await expect(page.getByTestId('course-map-places')).toBeVisible();
+  await expect(placePins).toHaveCount(0);
+  await page.getByTestId('course-map-places').click();
+  await expect.poll(() => placePins.count()).toBeGreaterThan(0);
+  await page.getByTestId('course-map-places').click();
+  await expect(placePins).toHaveCount(0);
 
   // Like: the count goes up at once, and the server hears it.
   const sent = recordCommands(page);

@@ -1,6 +1,7 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
+import { figureMigrations } from './figureMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 
@@ -125,6 +126,7 @@ export const migrations: readonly Migration[] = [
   ...communityMigrations,
   ...scaleMigrations,
   ...sessionMigrations,
+  ...figureMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 

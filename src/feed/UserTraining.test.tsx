@@ -42,6 +42,35 @@ describe('post card', () => {
     expect(screen.getByTestId('post-card-author')).toHaveTextContent(/^User2/);
   });
 
+  test.each([
+    ['counts as the server sends them', { LIKE_NUM: 4, COMMENTS: { COUNT: 2 } }, '4', '2'],
+    ['none yet', { LIKE_NUM: undefined, COMMENTS: undefined }, '0', '0'],
+    ['a count sent as text', { LIKE_NUM: '7' as unknown as number, COMMENTS: { COUNT: 1 } }, '7', '1'],
+  ])('in a list: likes and comments, %s, as figures only', async (_name, counts, likes, comments) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), ...counts }} />);
+    expect(screen.getByTestId('post-card-counts-likes')).toHaveTextContent(likes);
+    expect(screen.getByTestId('post-card-counts-comments')).toHaveTextContent(comments);
+    // The card is the control; the counts add no button inside it.
+    expect(screen.queryByTestId('post-like')).toBeNull();
+  });
+
+  test.each<[string, [number, number][] | undefined, boolean]>([
+    [
+      'a small map of the track when the entry brings one',
+      [
+        [45.5, 10.5],
+        [45.52, 10.55],
+        [45.5, 10.6],
+      ],
+      true,
+    ],
+    ['no map for an entry without a track', [], false],
+    ['no map from an older server', undefined, false],
+  ])('in a list: %s', async (_name, TRACK_PREVIEW, isShown) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), TRACK_PREVIEW }} />);
+    expect(screen.queryByTestId('post-card-thumbnail') !== null).toBe(isShown);
+  });
+
   test('nothing is drawn without an entry', async () => {
     commandServer();
     await renderScreen(<UserTraining item={null} />);

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedPalette } from '@/base/theme/feedPalette';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
+import { tx } from '@/i18n';
+import { TrackThumbnail } from '@/maps';
 
 import { toggledLike } from './likes';
 import { PostActions } from './PostActions';
@@ -26,6 +28,8 @@ export type UserTrainingProps = {
   owned?: boolean;
   testID?: string;
 };
+
+const THUMBNAIL_HEIGHT = 110;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -111,7 +115,16 @@ function PostCard({
       ) : (
         <View style={styles.titleRow}>{titleText}</View>
       )}
+      {!showFromDetail && (
+        <TrackThumbnail
+          points={entry.TRACK_PREVIEW}
+          height={THUMBNAIL_HEIGHT}
+          style={styles.thumbnail}
+          testID={`${testID}-thumbnail`}
+        />
+      )}
       <PostFigures figures={postFigures(entry, training)} testID={`${testID}-figures`} />
+      {!showFromDetail && <PostCounts entry={entry} testID={`${testID}-counts`} />}
       {showFromDetail && detail && (
         <PostActions
           item={entry}
@@ -126,7 +139,40 @@ function PostCard({
   );
 }
 
+/**
+ * Likes and comments on a list card: figures only, since the whole card is the one control that
+ * opens the training (where the like and comment buttons are).
+ */
+function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
+  const likes = Number(entry.LIKE_NUM ?? 0) || 0;
+  const comments = Number(entry.COMMENTS?.COUNT ?? 0) || 0;
+  return (
+    <View style={styles.counts} testID={testID}>
+      <View style={styles.count} accessibilityLabel={`${tx('CardLikes')}: ${likes}`}>
+        <Icon
+          iconName={entry.USER_LIKED ? 'favorite' : 'favorite-border'}
+          size={16}
+          color={entry.USER_LIKED ? feedPalette.liked : feedPalette.muted}
+        />
+        <Text style={styles.countText} testID={`${testID}-likes`}>
+          {likes}
+        </Text>
+      </View>
+      <View style={styles.count} accessibilityLabel={`${tx('Comments')}: ${comments}`}>
+        <Icon iconName="chat-bubble-outline" size={16} color={feedPalette.muted} />
+        <Text style={styles.countText} testID={`${testID}-comments`}>
+          {comments}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  thumbnail: { marginTop: 10 },
+  counts: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13, color: feedPalette.muted },
   date: { fontSize: 12, color: feedPalette.muted },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flexShrink: 1 },

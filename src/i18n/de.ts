@@ -324,6 +324,19 @@ const de: TranslationTable = {
   OutboxFollow: 'Folgen',
   OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
   LoginLocked: 'Zu viele Anmeldeversuche: in {seconds} s erneut versuchen',
+  // Maps and riders' figures.
+  MapPlaces: 'Orte entlang der Strecke',
+  CardLikes: 'Gefällt mir',
+  EmailHint: 'Gib eine vollständige E-Mail-Adresse ein, etwa name@beispiel.de',
+  RangeReversed: 'Das Minimum liegt über dem Maximum: tausche sie oder ändere einen Wert.',
+  Directions: 'Wegbeschreibung',
+  DistanceFromYou: 'Entfernung von dir',
+  ChallengeYourProgress: 'Dein Fortschritt',
+  ChallengeGoalReached: 'Ziel erreicht',
+  ChallengeNotRanked: 'Noch zählt keine deiner Fahrten hier',
+  RankYou: 'Du',
+  ThisWeek: 'Diese Woche',
+  ThisYear: 'Dieses Jahr',
 };
 
 export default de;

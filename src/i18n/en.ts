@@ -322,6 +322,19 @@ const en: TranslationTable = {
   OutboxFollow: 'Follow',
   OutboxTrainingEdit: 'Training title and description',
   LoginLocked: 'Too many sign-in attempts: try again in {seconds} s',
+  // Maps and riders' figures.
+  MapPlaces: 'Places along the route',
+  CardLikes: 'Likes',
+  EmailHint: 'Enter a whole e-mail address, such as name@example.com',
+  RangeReversed: 'The minimum is above the maximum: swap them or change one.',
+  Directions: 'Directions',
+  DistanceFromYou: 'Distance from you',
+  ChallengeYourProgress: 'Your progress',
+  ChallengeGoalReached: 'Goal reached',
+  ChallengeNotRanked: 'None of your rides counts here yet',
+  RankYou: 'You',
+  ThisWeek: 'This week',
+  ThisYear: 'This year',
 };
 
 export default en;

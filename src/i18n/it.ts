@@ -324,6 +324,19 @@ const it: TranslationTable = {
   OutboxFollow: 'Segui',
   OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
   LoginLocked: 'Troppi tentativi di accesso: riprova tra {seconds} s',
+  // Maps and riders' figures.
+  MapPlaces: 'Luoghi lungo il percorso',
+  CardLikes: 'Mi piace',
+  EmailHint: 'Inserisci un indirizzo e-mail completo, per esempio nome@esempio.it',
+  RangeReversed: 'Il minimo supera il massimo: scambiali o cambiane uno.',
+  Directions: 'Indicazioni',
+  DistanceFromYou: 'Distanza da te',
+  ChallengeYourProgress: 'I tuoi progressi',
+  ChallengeGoalReached: 'Obiettivo raggiunto',
+  ChallengeNotRanked: 'Nessuna tua uscita conta ancora qui',
+  RankYou: 'Tu',
+  ThisWeek: 'Questa settimana',
+  ThisYear: "Quest'anno",
 };
 
 export default it;

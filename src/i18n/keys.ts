@@ -308,6 +308,19 @@ export const translationKeys: readonly string[] = [
   'OutboxFollow',
   'OutboxTrainingEdit',
   'LoginLocked',
+  // Maps and riders' figures.
+  'MapPlaces',
+  'CardLikes',
+  'EmailHint',
+  'RangeReversed',
+  'Directions',
+  'DistanceFromYou',
+  'ChallengeYourProgress',
+  'ChallengeGoalReached',
+  'ChallengeNotRanked',
+  'RankYou',
+  'ThisWeek',
+  'ThisYear',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useCRUDAsync } from '@/api/runners';
+import { useLoginData } from '@/api/session/LoginContext';
 import { tx } from '@/i18n';
 
 import { boardPalette } from '../rankings/boardPalette';
@@ -14,19 +16,33 @@ import {
   MoreButton,
 } from '../rankings/LeaderBoard';
 import { UserComponent } from '../UserComponent';
-import { isGoalReached, rankPosition, rankValue } from './challengeDisplay';
+import { goalProgress, isGoalReached, rankPosition, rankValue } from './challengeDisplay';
 import type { ChallengeDetail, ChallengeRankRow } from './types';
 
 type Props = { detail: ChallengeDetail; challengeId: string | number };
 
-/** A challenge's ranking, page by page; values at or above the goal are green. */
+const sameUser = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+/**
+ * A challenge's ranking, page by page; values at or above the goal are green. Above it the
+ * signed-in user's own way towards the goal; their row is marked.
+ */
 export function ChallengeRanking({ detail, challengeId }: Props) {
   const params = useMemo(() => ({ ID: challengeId }), [challengeId]);
   const ranks = useCRUDAsync<ChallengeRankRow>(catalogue.challenge.detail, params);
+  const ownId = useLoginData().user?.ID;
   const threshold = detail.PARAMETER_THRESHOLD;
   const valueTitle = typeof detail.PARAMETER_NAME === 'string' ? detail.PARAMETER_NAME : '';
+  const ownRow = ranks.items.find((row) => sameUser(row.ID, ownId));
   return (
     <BoardCard testID="challenge-ranking">
+      <GoalProgress
+        row={ownRow}
+        threshold={threshold}
+        valueTitle={valueTitle}
+        isLoading={ranks.loading && ranks.items.length === 0}
+      />
       <BoardTitle title={tx('Ranking')} />
       <ColumnTitles valueTitle={valueTitle} />
       {ranks.items.map((row, index) => {
@@ -39,6 +55,7 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
             user={<UserComponent user={row} testID={`challenge-rank-${position}-user`} />}
             value={rankValue(row.PARAMETER_VALUE)}
             color={isReached ? boardPalette.reached : boardPalette.ink}
+            isOwn={row === ownRow}
             testID={`challenge-rank-${position}`}
           />
         );
@@ -52,3 +69,65 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
     </BoardCard>
   );
 }
+
+type ProgressProps = {
+  row: ChallengeRankRow | undefined;
+  threshold: unknown;
+  valueTitle: string;
+  isLoading: boolean;
+};
+
+/** The user's value against the goal, as a bar; says so when none of their rides counts yet. */
+function GoalProgress({ row, threshold, valueTitle, isLoading }: ProgressProps) {
+  const goal = rankValue(threshold);
+  if (goalProgress(0, threshold) === null || isLoading) return null;
+  const share = row ? (goalProgress(row.PARAMETER_VALUE, threshold) ?? 0) : 0;
+  const isReached = row !== undefined && isGoalReached(row.PARAMETER_VALUE, threshold);
+  // Rounded down, so a bar looks full only once the goal is really reached.
+  const percent = Math.floor(share * 100);
+  return (
+    <View style={styles.progress} testID="challenge-progress">
+      <View style={styles.progressHead}>
+        <Text style={styles.progressTitle}>{tx('ChallengeYourProgress')}</Text>
+        <Text style={[styles.progressValue, isReached && styles.reached]} testID="challenge-progress-value">
+          {`${row ? rankValue(row.PARAMETER_VALUE) : '0'} / ${goal}${valueTitle ? ` ${valueTitle}` : ''}`}
+        </Text>
+      </View>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={tx('ChallengeYourProgress')}
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+        testID="challenge-progress-bar"
+      >
+        <View style={[styles.fill, isReached && styles.fillReached, { width: `${percent}%` }]} />
+      </View>
+      {!row && (
+        <Text style={styles.progressNote} testID="challenge-progress-none">
+          {tx('ChallengeNotRanked')}
+        </Text>
+      )}
+      {isReached && (
+        <Text style={[styles.progressNote, styles.reached]} testID="challenge-progress-reached">
+          {tx('ChallengeGoalReached')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { marginBottom: 14, gap: 6 },
+  progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  progressTitle: { fontSize: 15, fontWeight: '700', color: boardPalette.ink },
+  progressValue: { fontSize: 14, fontWeight: '600', color: boardPalette.ink, flexShrink: 1 },
+  track: { height: 10, borderRadius: 5, backgroundColor: boardPalette.ground, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: boardPalette.accent },
+  fillReached: { backgroundColor: boardPalette.reached },
+  progressNote: { fontSize: 13, color: boardPalette.muted },
+  reached: { color: boardPalette.reached },
+});

@@ -1,17 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { boardPalette } from '../rankings/boardPalette';

@@ -81,3 +81,14 @@ export function loadedRatio(nativeEvent: unknown): number | null {
   const height = loaded?.source?.height ?? loaded?.target?.naturalHeight;
   return width && height && width > 0 && height > 0 ? width / height : null;
 }
+
+/**
+ * How far a value has come towards the goal, from 0 to 1 (a value past the goal is 1). Null when
+ * the challenge names no usable goal or there is no value.
+ */
+export function goalProgress(value: unknown, threshold: unknown): number | null {
+  const amount = numberOf(value);
+  const goal = numberOf(threshold);
+  if (amount === undefined || goal === undefined || goal <= 0) return null;
+  return Math.min(1, Math.max(0, amount / goal));
+}

@@ -49,13 +49,24 @@ type RowProps = {
   podium?: number;
   /** Makes the whole row pressable; without it only the user part takes presses. */
   onPress?: () => void;
+  /** The signed-in user's own row: tinted, with a "You" mark, so it is found at a glance. */
+  isOwn?: boolean;
   testID?: string;
 };
 
 const podiumColors = [boardPalette.gold, boardPalette.silver, boardPalette.bronze];
 
 /** One rank: the position in large type, the user, the value at the end. */
-export function LeaderRow({ position, user, value, color, podium, onPress, testID }: RowProps) {
+export function LeaderRow({
+  position,
+  user,
+  value,
+  color,
+  podium,
+  onPress,
+  isOwn = false,
+  testID,
+}: RowProps) {
   const medal = podium !== undefined ? podiumColors[podium - 1] : undefined;
   const cells = (
     <>
@@ -68,6 +79,11 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
         </Text>
       </View>
       <View style={styles.userColumn}>{user}</View>
+      {isOwn && (
+        <Text style={styles.own} testID={testID && `${testID}-own`}>
+          {tx('RankYou')}
+        </Text>
+      )}
       <Text
         style={[styles.value, styles.valueColumn, color ? { color } : null]}
         numberOfLines={1}
@@ -79,7 +95,7 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={[styles.row, isOwn && styles.ownRow]} testID={testID}>
         {cells}
       </View>
     );
@@ -88,7 +104,7 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, isOwn && styles.ownRow, pressed && styles.pressed]}
       testID={testID}
     >
       {cells}
@@ -159,6 +175,18 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: boardPalette.rowLine,
     paddingVertical: 2,
+  },
+  ownRow: { backgroundColor: boardPalette.ground, borderLeftWidth: 3, borderLeftColor: boardPalette.accent },
+  own: {
+    marginRight: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: '700',
+    color: boardPalette.surface,
+    backgroundColor: boardPalette.accent,
   },
   position: { fontSize: 24, fontWeight: '700', color: boardPalette.ink, textAlign: 'center' },
   value: { fontSize: 16, fontWeight: '600', color: boardPalette.ink },

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { coursePalette } from '@/base/theme/coursePalette';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { CourseEntry } from '../CourseEntry';

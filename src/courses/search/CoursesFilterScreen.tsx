@@ -3,12 +3,20 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { publish } from '@/base/events';
+import { a11yState } from '@/base/helpers/a11yState';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { coursePalette } from '@/base/theme/coursePalette';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
-import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
+import {
+  emptySearch,
+  rangeText,
+  reversedRanges,
+  searchCriteria,
+  type SearchForm,
+  typedRange,
+} from './courseSearch';
 import { formStyles } from './formStyles';
 import { StarField } from './StarInput';
 
@@ -23,7 +31,10 @@ export function CoursesFilterScreen() {
   const set = <K extends keyof SearchForm>(key: K, value: SearchForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
+  const reversed = reversedRanges(form);
+  const canSearch = !reversed.elevation && !reversed.distance;
   const search = () => {
+    if (!canSearch) return;
     const criteria = searchCriteria(form, bboxComputed);
     if (criteria && callBackEmitEvent) publish(callBackEmitEvent, criteria);
     navigation.goBack();
@@ -74,12 +85,14 @@ export function CoursesFilterScreen() {
         {range('elevMin', tx('Min'), tx('m'))}
         {range('elevMax', tx('Max'), tx('m'))}
       </View>
+      {reversed.elevation && <RangeError testID="course-search-elev-error" />}
 
       <Text style={formStyles.label}>{tx('Distance')}</Text>
       <View style={formStyles.pair}>
         {range('distMin', tx('Min'), tx('km'))}
         {range('distMax', tx('Max'), tx('km'))}
       </View>
+      {reversed.distance && <RangeError testID="course-search-dist-error" />}
 
       <StarField
         label={tx('Difficulty')}
@@ -97,8 +110,14 @@ export function CoursesFilterScreen() {
 
       <Pressable
         accessibilityRole="button"
+        {...a11yState({ disabled: !canSearch })}
+        disabled={!canSearch}
         onPress={search}
-        style={({ pressed }) => [formStyles.button, pressed && formStyles.pressed]}
+        style={({ pressed }) => [
+          formStyles.button,
+          !canSearch && styles.disabled,
+          pressed && formStyles.pressed,
+        ]}
         testID="course-search-submit"
       >
         <Icon iconName="search" size={20} color={coursePalette.surface} />
@@ -108,7 +127,17 @@ export function CoursesFilterScreen() {
   );
 }
 
+function RangeError({ testID }: { testID: string }) {
+  return (
+    <Text accessibilityRole="alert" style={styles.error} testID={testID}>
+      {tx('RangeReversed')}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  error: { marginTop: 6, fontSize: 13, color: coursePalette.planned },
+  disabled: { opacity: 0.5 },
   info: {
     flexDirection: 'row',
     gap: 10,

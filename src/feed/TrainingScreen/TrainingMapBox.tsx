@@ -20,8 +20,6 @@ export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[
         // A new key builds the map anew with the other base layer.
         key={isLandscape ? 'landscape' : 'standard'}
         points={points}
-        markerIndex={0}
-        pinColor="red"
         keyid={String(keyid ?? '')}
         isLandscape={isLandscape}
         isFocused={isFocused}

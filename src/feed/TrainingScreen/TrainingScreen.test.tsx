@@ -103,7 +103,7 @@ describe("training detail of one's own training, against the local server", () =
 
     expect(screen.getByTestId('post-card-title').props.children).toBe('GIRO & RITORNO');
     expect(screen.getByTestId('training-map-line').props.positions).toHaveLength(17);
-    expect(screen.getByTestId('training-map-pin')).toBeTruthy();
+    expect(screen.getByTestId('training-map-start')).toBeTruthy();
     expect(screen.getByTestId('training-option-list')).toBeTruthy();
     expect(screen.getByText('(Tap the parameters you want to change)')).toBeTruthy();
     expect(screen.getByTestId('training-delete')).toBeTruthy();

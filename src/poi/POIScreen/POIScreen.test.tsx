@@ -67,7 +67,14 @@ describe('POI detail', () => {
     expect(screen.getByTestId('poi-detail-picture-0').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/media/poi/ab12cd34.jpg',
     });
-    expect(screen.getByTestId('poi-map-map')).toBeTruthy();
+    // The small map sits on the place, close enough to see the streets around it.
+    const region = screen.getByTestId('poi-map-map-surface').props.initialRegion;
+    expect(region).toMatchObject({ latitude: expect.closeTo(45.467, 6), longitude: expect.closeTo(9.19, 6) });
+    expect(region.latitudeDelta).toBeLessThan(0.05);
+    expect(screen.getByTestId('poi-map-map-pin').props.position).toEqual({
+      latitude: 45.467,
+      longitude: 9.19,
+    });
     expect(screen.getByTestId('poi-detail-share')).toBeTruthy();
     // Another user's POI: no edit, no delete.
     expect(screen.queryByTestId('poi-detail-edit')).toBeNull();

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { SessionData } from '@/api/session/types';
 import { settle } from '@/feed/testing/appHarness';
 import { fakePlatform } from '@/platform/testing';
 
@@ -12,9 +13,9 @@ const BLACK = '#1c1c1e';
 const sentChallenges = (server: ReturnType<typeof challengeServer>) =>
   server.named('getChallenge').map(({ args }) => [args?.ID, args?.page]);
 
-async function openSecond() {
+async function openSecond(session?: SessionData) {
   const server = challengeServer();
-  const app = await renderChallenges();
+  const app = await renderChallenges(session);
   fireEvent.press(screen.getByTestId('challenge-entry-2'));
   await settle();
   return { server, app };
@@ -84,6 +85,27 @@ describe('challenge screen', () => {
       expect(screen.getByTestId(`challenge-rank-${position}-position`)).toHaveStyle({ color: colour });
     }
   });
+
+  test.each([
+    // ID, shown value, bar in whole percent, own row, note
+    [5, '99.9 / 100 Km', 99, 3, null],
+    [4, '100 / 100 Km', 100, 2, 'challenge-progress-reached'],
+    [1, '0 / 100 Km', 0, null, 'challenge-progress-none'],
+  ])(
+    'the rider %p sees their way to the goal and their own row marked',
+    async (ID, shown, now, own, note) => {
+      await openSecond({ token: 'tok', user: { ID: String(ID), USERNAME: 'me' } });
+      expect(screen.getByTestId('challenge-progress-value')).toHaveTextContent(shown);
+      expect(screen.getByTestId('challenge-progress-bar').props.accessibilityValue).toMatchObject({
+        now,
+      });
+      const marked = [1, 2, 3].filter((position) => screen.queryByTestId(`challenge-rank-${position}-own`));
+      expect(marked).toEqual(own === null ? [] : [own]);
+      for (const id of ['challenge-progress-reached', 'challenge-progress-none']) {
+        expect(screen.queryByTestId(id) !== null).toBe(id === note);
+      }
+    },
+  );
 
   test('"more..." appends the next page and the positions count on', async () => {
     const { server } = await openSecond();

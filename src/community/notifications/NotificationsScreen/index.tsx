@@ -5,7 +5,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import {
 import type { NotificationRecord } from '@/api/catalogue';
 import { LoadError } from '@/api/widgets';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { AVATAR_SIZE } from '@/community/palette';
 import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';
