@@ -59,6 +59,22 @@ describe('trainings stores', () => {
     });
   });
 
+  test("everybody's feed is kept on the device: a start without a network shows it, with the offline failure", async () => {
+    feedServer();
+    const first = renderHook(useBoth, { wrapper: storesWrapper() });
+    await waitFor(() => expect(first.result.current.all.items).toHaveLength(10));
+    const shown = ids(first.result.current.all.items);
+    await waitFor(() => expect(fakePlatform().keyValue.entries()['KeptFeed:1']).toBeDefined());
+    first.unmount();
+
+    fakePlatform().network.setOnline(false);
+    const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
+    await waitFor(() => expect(ids(result.current.all.items)).toEqual(shown));
+    expect(result.current.all.loadError).toBeDefined();
+    // The own trainings keep nothing of their own: offline they say so, with nothing shown.
+    expect(result.current.own.items).toEqual([]);
+  });
+
   test('selecting a user narrows the feed to them and selects the first tab; resetting widens it again', async () => {
     const server = feedServer();
     const { result } = renderHook(useBoth, { wrapper: storesWrapper() });

@@ -27,6 +27,7 @@ import { useFilterContext } from './FilterContext';
 import { toggledLike, withCommentCount, withLike, withWaitingLikes } from './likes';
 import type { FeedItem } from './types';
 import { isUploadAccepted, trainingUploadArgs, workoutIdentity } from './upload';
+import { useKeptFeed } from './useKeptFeed';
 
 /** Selecting or clearing the feed filter user reloads the feed this long after the change. */
 export const FILTER_RELOAD_MS = 10;
@@ -82,9 +83,11 @@ export function useTrainings(owned: boolean): TrainingStore {
   const params = useMemo(() => feedParams(filter), [key]);
   const list = useCRUDAsync<FeedItem>(catalogue.training.list, params);
   const { doCommand, doReload, setItems } = list;
+  const login = useLoginData();
+  // Only everybody's whole feed is kept for a start without a network.
+  useKeptFeed(list, login.user?.ID, !owned && key === null);
   // Read softly: only uploads need the location store, and screens under test may go without it.
   const location = useContext(LocationContext);
-  const login = useLoginData();
   const latest = useLatestRef({ items: list.items, location, userID: login.user?.ID });
   const [tabIndex, setTabIndex] = useState(0);
 

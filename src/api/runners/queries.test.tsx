@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { OfflineError } from '@/api/failures';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { clearReadCache, saveSecureData, States } from '@/base/storage/localStore';
@@ -81,6 +82,22 @@ describe('useChecksumApi', () => {
     await waitFor(() => expect(result.current[0]).toEqual({ user: { ID: 3 } }));
     expect(server.sent.map((s) => s.command)).toEqual(['getUser', 'doLogin', 'getUser']);
     expect(session.token).toBe('new');
+  });
+
+  it('offline it fails with the offline error and keeps what an earlier run brought', async () => {
+    commandServer().on('getRoute', (args: { routeID: number }) => ({ route: { ID: args.routeID } }));
+    const { result } = renderHook(() => useGetRoute(12), { wrapper });
+    await waitFor(() => expect(result.current[0]).toEqual({ route: { ID: 12 } }));
+    fakePlatform().network.setOnline(false);
+    act(() => result.current[3]());
+    await waitFor(() => expect(result.current[2]).toBeInstanceOf(OfflineError));
+    expect(result.current[0]).toEqual({ route: { ID: 12 } });
+    expect(result.current[1]).toBe(false);
+    // Back online, Retry clears the failure with the answer.
+    fakePlatform().network.setOnline(true);
+    act(() => result.current[3]());
+    await waitFor(() => expect(result.current[2]).toBeUndefined());
+    expect(result.current[0]).toEqual({ route: { ID: 12 } });
   });
 
   it('runs signed out as well when no flag is given', async () => {

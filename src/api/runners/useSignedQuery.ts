@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { OfflineError } from '@/api/failures';
 import type { ApiQuery } from '@/api/useApi';
 
 import { runWithRefresh } from './relogin';
@@ -35,7 +36,11 @@ export function useSignedQuery<T = unknown>(
     runWithRefresh<T>({ command: current.command, ...current.params, doFetch: true })
       .then(({ answer, token }) => {
         keepToken(current.session, token);
-        if (alive) setData(answer);
+        if (!alive) return;
+        // Offline no request was made: a failure to show with Retry, never an empty answer, and
+        // what an earlier run brought stays.
+        if (answer === null || answer === undefined) setError(new OfflineError(current.command));
+        else setData(answer);
       })
       .catch((e: unknown) => {
         if (alive) setError(e);

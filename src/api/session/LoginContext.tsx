@@ -57,6 +57,12 @@ export function readStartCredentials(): void {
   );
 }
 
+function keptSessionOf(stored: unknown): SessionData | undefined {
+  return stored !== null && typeof stored === 'object' && isSignedIn(stored as SessionData)
+    ? (stored as SessionData)
+    : undefined;
+}
+
 function warn(message: string) {
   platform().flash.show({ message, type: 'warning' });
 }
@@ -82,6 +88,19 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   }, []);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
+  // The session of the last sign-in, kept on the device: a start without a network opens on it
+  // (what is kept shows, the offline bar says why nothing new comes) until the server answers.
+  const [keptSession, setKeptSession] = useState<SessionData | undefined>(undefined);
+  const [isOnKeptSession, setOnKeptSession] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void loadSecureData(States.SESSION_DATA)
+      .then((stored) => alive && setKeptSession(keptSessionOf(stored)))
+      .catch((e: unknown) => log('login: the kept session could not be read', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const [data, loading, error] = useApi<SessionData>({
     command: catalogue.user.login.command,
@@ -104,6 +123,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       data === undefined &&
       error === undefined);
   const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
+  const isKeptStartOffline =
+    failureKind(error) === 'offline' &&
+    startCredentials !== null &&
+    startCredentials !== undefined &&
+    credentials === startCredentials &&
+    !isSignedIn(data);
+  useEffect(() => {
+    if (isKeptStartOffline && keptSession) setOnKeptSession(true);
+  }, [isKeptStartOffline, keptSession]);
+  // Any answer of the server (a new session, a refusal) replaces the kept one.
+  const sessionData = data ?? (isOnKeptSession ? keptSession : undefined);
   useEffect(() => {
     if (!hasStartFailed) return;
     // Only a way back online is worth a new try; reports of the same state change nothing.
@@ -141,7 +171,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   }, [loading, credentials]);
 
   useEffect(() => {
-    if (data) void saveSecureData(States.AUTH_DATA, authRecordOf(data));
+    if (!data) return;
+    void saveSecureData(States.AUTH_DATA, authRecordOf(data));
+    if (isSignedIn(data)) void saveSecureData(States.SESSION_DATA, data);
   }, [data]);
 
   useEffect(() => {
@@ -169,6 +201,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       // staying valid beside the real one until it runs out.
       if (isSignedIn(answer as SessionData)) void endServerSession(answer as SessionData);
       setPending({ credentials: given, dataBefore: dataRef.current });
+      setOnKeptSession(false);
       setLoggedOut(false);
       setCredentials(given);
     },
@@ -196,20 +229,24 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     platform().push.setSession(sessionToken ? () => dataRef.current?.token ?? undefined : null);
   }, [sessionToken, dataRef]);
 
+  const sessionRef = useLatestRef(sessionData);
   const onLogout = useCallback(async () => {
-    const session = dataRef.current;
+    const session = sessionRef.current;
     platform().push.setSession(null);
     if (isSignedIn(session)) await endServerSession(session);
     await deleteSecureData(States.LOGIN_DATA);
     await deleteSecureData(States.AUTH_DATA);
+    await deleteSecureData(States.SESSION_DATA);
+    setOnKeptSession(false);
+    setKeptSession(undefined);
     setPending(null);
     setCredentials(undefined);
     setLoggedOut(true);
-  }, [dataRef]);
+  }, [sessionRef]);
 
   const store = useMemo<LoginStore>(
     () => ({
-      data,
+      data: sessionData,
       loading,
       error,
       method,
@@ -224,7 +261,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     // `method` is a fresh triple each render; its parts are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
-      data,
+      sessionData,
       loading,
       error,
       methodAnswer,

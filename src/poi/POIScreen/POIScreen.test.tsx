@@ -162,6 +162,95 @@ describe('POI detail', () => {
     ]);
   });
 
+  describe('an edit the server did not confirm waits on the place, and is stored once', () => {
+    const record = {
+      NAME: 'Baita',
+      DESC: '',
+      POIID: 7,
+      PHONE: '',
+      URL: '',
+      ADD_PIC_B64: ['b64'],
+      DEL_PIC_ID: [],
+    };
+    const owned = poi(7, { OWNER_ID: '1' });
+
+    /** The server's place, which the edit changes once it is stored. */
+    function editServer(firstTry: 'refused' | 'lost before' | 'lost after') {
+      let stored = 0;
+      let tries = 0;
+      const server = detailServer(owned)
+        .on('getPOI', () =>
+          poiDetailAnswer(owned, stored > 0 ? { NAME: 'Baita', UPDATE_DATE: '2026-11-02 10:05:00' } : {}),
+        )
+        .on('editPOI', () => {
+          tries += 1;
+          if (tries === 1 && firstTry === 'refused')
+            return { isError: true, errorMSG: 'Give the place a name' };
+          if (tries === 1 && firstTry === 'lost before') throw new Error('socket closed');
+          stored += 1;
+          if (tries === 1) throw new Error('socket closed');
+          return { POI_ID: 7 };
+        });
+      return { server, stored: () => stored };
+    }
+
+    async function editWith(firstTry: Parameters<typeof editServer>[0]) {
+      const made = editServer(firstTry);
+      await openById();
+      await waitFor(() => expect(screen.getByTestId('poi-detail-edit')).toBeTruthy());
+      await act(async () => publish('callBackTitleDescScreenRefresh', record));
+      return made;
+    }
+
+    /** The network comes back: what waits goes at once. */
+    const wake = () =>
+      act(async () => {
+        fakePlatform().network.setOnline(false);
+        fakePlatform().network.setOnline(true);
+      });
+
+    test.each([
+      ['lost before it reached the server', 'lost before' as const, 2],
+      ['lost after the server stored it', 'lost after' as const, 1],
+    ])('a try %s is sent again only if the place is unchanged', async (_, firstTry, sends) => {
+      const { server, stored } = await editWith(firstTry);
+      expect(await screen.findByTestId('poi-edit-waiting-0-text')).toHaveTextContent('Baita');
+      expect(screen.getByTestId('poi-edit-waiting-0-state')).toHaveTextContent('Waiting to be sent');
+      await wake();
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(sends);
+      // Its pictures are on the server once.
+      expect(stored()).toBe(1);
+      await waitFor(() => expect(text('poi-detail-name')).toBe('BAITA'));
+    });
+
+    test('a refusal stays on the place with its reason until the rider retries or drops it', async () => {
+      const { server } = await editWith('refused');
+      expect(await screen.findByTestId('poi-edit-waiting-0-state')).toHaveTextContent(
+        'Not sent: Give the place a name',
+      );
+      await wake();
+      expect(server.named('editPOI')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByTestId('poi-edit-waiting-0-retry')));
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(2);
+    });
+
+    test('made offline, it waits and goes once the network returns', async () => {
+      const { server } = editServer('lost before');
+      server.on('editPOI', () => ({ POI_ID: 7 }));
+      await openById();
+      await waitFor(() => expect(screen.getByTestId('poi-detail-edit')).toBeTruthy());
+      fakePlatform().network.setOnline(false);
+      await act(async () => publish('callBackTitleDescScreenRefresh', record));
+      expect(await screen.findByTestId('poi-edit-waiting-0-text')).toHaveTextContent('Baita');
+      expect(server.named('editPOI')).toHaveLength(0);
+      await act(async () => fakePlatform().network.setOnline(true));
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(1);
+    });
+  });
+
   test('the owner deletes after confirming and the screen goes back; Cancel keeps it', async () => {
     const server = detailServer(poi(7, { OWNER_ID: 1 }));
     const { currentRoute, navigation } = await renderPOIStack(() => <Text testID="home">home</Text>);

@@ -123,6 +123,11 @@ export function ConfirmWorkoutScreen() {
           </View>
         </ScrollView>
         <View style={styles.footer}>
+          {form.errorText !== null && (
+            <Text accessibilityRole="alert" style={styles.error} testID="confirm-error">
+              {form.errorText}
+            </Text>
+          )}
           <Pressable
             accessibilityRole="button"
             {...a11yState({ busy: form.isSaving, disabled: form.isSaving })}
@@ -162,6 +167,7 @@ const styles = StyleSheet.create({
   optionsLoading: { height: 248, alignItems: 'center', justifyContent: 'center' },
   footer: {
     padding: 12,
+    gap: 10,
     backgroundColor: brand.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: brand.border,
@@ -174,6 +180,7 @@ const styles = StyleSheet.create({
     backgroundColor: brand.accent,
   },
   pressed: { opacity: 0.75 },
+  error: { color: brand.badge, fontSize: 14, lineHeight: 19, textAlign: 'center' },
   saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
   headerButton: { padding: 8, borderRadius: 20 },
 });

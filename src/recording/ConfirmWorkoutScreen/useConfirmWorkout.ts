@@ -28,6 +28,9 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   const location = useLocationContext();
   const upload = useWorkoutUpload();
   const [isSaving, setSaving] = useState(false);
+  // Why the last save did not go, kept on the form until the next try: a banner fades, the
+  // workout stays here waiting for the rider to try again.
+  const [errorText, setErrorText] = useState<string | null>(null);
   const isBusy = useRef(false);
   const latest = useLatestRef({ training, timer, location, upload, navigation, now });
 
@@ -39,11 +42,13 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
     const current = latest.current;
     if (!(await current.upload.isConnected())) {
       flash(tx('Offline'), 'danger');
+      setErrorText(tx('Offline'));
       return;
     }
     const fields = uploadArguments(current.training, current.now());
     isBusy.current = true;
     setSaving(true);
+    setErrorText(null);
     let result: unknown;
     let raised: unknown;
     try {
@@ -58,6 +63,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
     const errorText = uploadErrorText(result, raised);
     if (errorText !== null) {
       flash(errorText, 'danger');
+      setErrorText(errorText);
       return;
     }
     if (result !== undefined) flash(tx('WorkoutSaved'), 'info');
@@ -77,7 +83,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   }, [latest]);
 
   return useMemo(
-    () => ({ training, setName, setDesc, settings, isSaving, save, discard }),
-    [training, setName, setDesc, settings, isSaving, save, discard],
+    () => ({ training, setName, setDesc, settings, isSaving, errorText, save, discard }),
+    [training, setName, setDesc, settings, isSaving, errorText, save, discard],
   );
 }

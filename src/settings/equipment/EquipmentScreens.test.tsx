@@ -198,4 +198,21 @@ describe('equipment editor', () => {
     expect(screen.queryAllByTestId(/^equipment-type-\d+$/)).toHaveLength(0);
     expect(isSaveDisabled()).toBe(true);
   });
+
+  test('types that could not be loaded say so with Retry, which brings them, keeping what was typed', async () => {
+    let isFaulty = true;
+    equipmentServer([]).on('getEquipmentTypeList', () => {
+      if (isFaulty) throw new Error('socket closed');
+      return types;
+    });
+    await open();
+    await press('equipment-add');
+    await type('equipment-name', 'Bici');
+    expect(screen.getByTestId('equipment-types-error')).toBeTruthy();
+    isFaulty = false;
+    await press('equipment-types-error-retry');
+    expect(screen.queryByTestId('equipment-types-error')).toBeNull();
+    expect(screen.getByTestId('equipment-type-3')).toBeTruthy();
+    expect(screen.getByTestId('equipment-name').props.value).toBe('Bici');
+  });
 });

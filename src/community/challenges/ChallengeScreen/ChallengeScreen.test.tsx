@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { SessionData } from '@/api/session/types';
 import { settle } from '@/feed/testing/appHarness';
+import { fakePlatform } from '@/platform/testing';
 
 import { renderChallenges } from '../testing/challengeHarness';
 import { challenge, challengeServer } from '../testing/challengeServer';
@@ -152,5 +153,31 @@ describe('challenge screen', () => {
     fireEvent.press(screen.getByTestId('challenge-retry'));
     await settle();
     expect(server.named('getChallenge').length).toBe(asked + 1);
+  });
+
+  test('offline a link says it could not load, not that the challenge is gone, and Retry loads it', async () => {
+    challengeServer();
+    const app = await renderChallenges();
+    fakePlatform().network.setOnline(false);
+    await app.openLink('1');
+    expect(screen.getByTestId('challenge-error')).toHaveTextContent(/connection/i);
+    expect(screen.queryByTestId('challenge-unavailable')).toBeNull();
+    fakePlatform().network.setOnline(true);
+    fireEvent.press(screen.getByTestId('challenge-error-retry'));
+    await settle();
+    expect(screen.queryByTestId('challenge-error')).toBeNull();
+    expect(screen.getByTestId('challenge-rank-3')).toHaveTextContent(/Elena/);
+  });
+
+  test('offline a challenge opened from the list keeps its card, with the failure and Retry', async () => {
+    challengeServer();
+    await renderChallenges();
+    fakePlatform().network.setOnline(false);
+    fireEvent.press(screen.getByTestId('challenge-entry-2'));
+    await settle();
+    expect(screen.getByTestId('challenge-detail')).toBeTruthy();
+    expect(screen.getByTestId('challenge-error')).toBeTruthy();
+    expect(screen.queryByTestId('challenge-unavailable')).toBeNull();
+    expect(screen.queryByTestId('challenge-busy')).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
 import { boardPalette } from '../../rankings/boardPalette';
+import { hasId } from '../challengeDisplay';
 import { UserChallenge } from '../UserChallenge';
 import { useChallengeDetail } from './useChallengeDetail';
 
@@ -13,7 +15,13 @@ const MARGIN = 20;
 /** One challenge: its dates, description and picture over its ranking. */
 export function ChallengeScreen() {
   const { feedID } = useRouteParams<'ChallengeScreen'>();
-  const { record, detail, isUnavailable, canRetry, retry } = useChallengeDetail(feedID);
+  const { record, detail, isUnavailable, canRetry, loadError, retry } = useChallengeDetail(feedID);
+  const isKnown = hasId(record.ID);
+
+  // Offline or a fault is not "gone": it says why and offers to try again.
+  if (loadError !== undefined && !isKnown) {
+    return <LoadError error={loadError} onRetry={retry} testID="challenge-error" />;
+  }
 
   if (isUnavailable) {
     return (
@@ -36,7 +44,10 @@ export function ChallengeScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="challenge-screen">
-      {!detail && (
+      {loadError !== undefined && (
+        <LoadError error={loadError} onRetry={retry} testID="challenge-error" isCompact />
+      )}
+      {!detail && loadError === undefined && (
         <ActivityIndicator
           size="large"
           color={boardPalette.accent}
