@@ -12,7 +12,7 @@ import {
 
 import { catalogue, type CatalogueEntry } from '@/api/catalogue';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import type { UserRecord } from '@/community';
@@ -102,7 +102,7 @@ export function useCourses({
   });
   const list = useCRUDAsync<CourseRecord>(request.entry, request.params, request.isSkipped);
   const { doCommand, doReload } = list;
-  const latest = useLatestRef({ filterUser });
+  const latest = useLatest({ filterUser });
   // Read back at once after a selection, before the next render.
   const filterRef = useRef<CourseFilterId>(defaultFilter);
 

@@ -12,7 +12,7 @@ import {
 
 import { catalogue } from '@/api/catalogue';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { isNetworkConnected } from '@/api/transport';
 import type { UserRecord } from '@/community';
 import { userKey, useTrainingStore } from '@/feed';
@@ -95,7 +95,7 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
     isPOIListSkipped(searchArgs, isEmptyUntilBox),
   );
   const { doCommand, doReload, setItems } = list;
-  const latest = useLatestRef({ filterUser, isPaged, items: list.items });
+  const latest = useLatest({ filterUser, isPaged, items: list.items });
   // Read back at once after a selection, before the next render.
   const filterRef = useRef(ALL_POIS_FILTER);
 

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { currentToken } from '@/api/session/tokenRenewal';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { clearReadCache, saveSecureData, States } from '@/base/storage/localStore';
@@ -80,7 +81,8 @@ describe('useChecksumApi', () => {
     const { result } = renderHook(() => useGetUser(3), { wrapper: sessionWrapper(fixedLoginStore(session)) });
     await waitFor(() => expect(result.current[0]).toEqual({ user: { ID: 3 } }));
     expect(server.sent.map((s) => s.command)).toEqual(['getUser', 'doLogin', 'getUser']);
-    expect(session.token).toBe('new');
+    expect(currentToken(session)).toBe('new');
+    expect(session.token).toBe('old');
   });
 
   it('runs signed out as well when no flag is given', async () => {

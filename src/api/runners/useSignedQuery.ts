@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 
+import { useSessionSource } from '@/api/runners/sessionSource';
+import { renewToken } from '@/api/session/tokenRenewal';
 import type { ApiQuery } from '@/api/useApi';
+import { useLatest } from '@/base/helpers/useLatest';
 
 import { runWithRefresh } from './relogin';
 import { getApiParams } from './signedParams';
-import { keepToken, sessionKey, useLatestRef, useSessionSource } from './useLatest';
 
 /**
  * A signed one-shot query: runs when its owner appears and whenever the session, `deps` or the
@@ -19,7 +21,7 @@ export function useSignedQuery<T = unknown>(
   const source = useSessionSource();
   const session = source.data;
   const params = getApiParams(session, args, deps);
-  const latestRef = useLatestRef({ command, params, session });
+  const latestRef = useLatest({ command, params, session });
   const [data, setData] = useState<T | null | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
@@ -34,7 +36,7 @@ export function useSignedQuery<T = unknown>(
     // The run flag stands in for the session test: without one the query runs signed out too.
     runWithRefresh<T>({ command: current.command, ...current.params, doFetch: true })
       .then(({ answer, token }) => {
-        keepToken(current.session, token);
+        renewToken(current.session, token);
         if (alive) setData(answer);
       })
       .catch((e: unknown) => {
@@ -48,10 +50,10 @@ export function useSignedQuery<T = unknown>(
       alive = false;
       setLoading(false);
     };
-    // The session, the caller's deps and the flag decide when to run again; a token that a runner
-    // renewed in place is the same session.
+    // The session, the caller's deps and the flag decide when to run again; the token a session
+    // opened with names it, so a renewal is the same session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sessionKey(session?.token), ...params.deps.slice(1), run]);
+  }, [session?.token, ...params.deps.slice(1), run]);
 
   return [data, loading, error];
 }

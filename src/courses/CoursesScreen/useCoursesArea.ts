@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
@@ -73,7 +73,7 @@ export function useCoursesArea(owned: boolean) {
 
   // No box yet (or asked anew): the area around the centre becomes the search. An active search
   // keeps its criteria in the new area, so the list never claims a search it no longer applies.
-  const searchRef = useLatestRef(search);
+  const searchRef = useLatest(search);
   useEffect(() => {
     if (owned || box !== null || centre === null) return;
     const next = areaBox(centre, distance);

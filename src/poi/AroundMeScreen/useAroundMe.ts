@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
@@ -50,7 +50,7 @@ export function useAroundMe(now: () => number = Date.now) {
 
   const active = listKind === 1 ? courses : pois;
   const isShown = tabIndex === AROUND_ME_TAB_INDEX && isFocused;
-  const latest = useLatestRef({ active, position, box, distance });
+  const latest = useLatest({ active, position, box, distance });
 
   // The service runs while the screen waits for a first box; once the box is built it may rest.
   const { updateLocation } = location;

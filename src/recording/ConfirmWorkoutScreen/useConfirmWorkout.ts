@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { confirm } from '@/base/helpers';
 import { log } from '@/base/log';
 import { tx } from '@/i18n';
@@ -29,7 +29,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   const upload = useWorkoutUpload();
   const [isSaving, setSaving] = useState(false);
   const isBusy = useRef(false);
-  const latest = useLatestRef({ training, timer, location, upload, navigation, now });
+  const latest = useLatest({ training, timer, location, upload, navigation, now });
 
   const setName = useCallback((NAME: string) => setTraining((previous) => ({ ...previous, NAME })), []);
   const setDesc = useCallback((DESC: string) => setTraining((previous) => ({ ...previous, DESC })), []);

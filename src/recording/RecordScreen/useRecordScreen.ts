@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { useAppState } from '@/base/AppStateContext';
 import { confirm } from '@/base/helpers';
 import { tx } from '@/i18n';
@@ -33,7 +33,7 @@ export function useRecordScreen(navigation: NavigationHandle) {
 
   // The service takes requests only once configured, which the store does after the screen
   // mounts: the first switch waits for that, and each change of focus or foreground follows.
-  const latest = useLatestRef({ location, timer, navigation });
+  const latest = useLatest({ location, timer, navigation });
   const isReady = location.ready;
   useEffect(() => {
     if (!isReady) return;
