@@ -6,9 +6,9 @@ import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
+import { anna, asUser, bruno, signedInStore, uploadTraining } from '@/feed/testing/serverSession';
 import { fakePlatform } from '@/platform/testing';
 
-import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';
 import { CommentsScreen } from '.';
 
 let server: LocalServer;
