@@ -9,6 +9,7 @@ export {
   totalCountOf,
 } from './listState';
 export { INVALID_TOKEN, isInvalidToken, relogin, runWithRefresh } from './relogin';
+export { sendToggle } from './sendToggle';
 export { type SessionSource } from './sessionSource';
 export { getApiParams, type SignedParams } from './signedParams';
 export { useChecksumApi, useChecksumApiFlatObject } from './useChecksumApi';
