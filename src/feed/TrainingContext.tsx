@@ -12,10 +12,10 @@ import {
 import { catalogue } from '@/api/catalogue';
 import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatest } from '@/base/helpers/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import type { UserRecord } from '@/community';
 import { tx } from '@/i18n';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { subscribe } from '@/base/events';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { poiPalette } from '@/base/theme/poiPalette';
 import { CardAction } from '@/courses';
@@ -11,7 +12,7 @@ import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';
 import { toggledSubscription } from './poiFilter';
 import { sharePOILink } from './poiLinks';
-import type { POIDetail, POIRecord } from './types';
+import { POI_EVENTS, type POIDetail, type POIRecord } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
@@ -66,6 +67,12 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
     },
     [figures],
   );
+  // The comments screen reports its count by an event, as route parameters carry data only.
+  const commentCountEvent = `${POI_EVENTS.commentCount}:${String(item.ID)}`;
+  useEffect(
+    () => subscribe(commentCountEvent, ({ count }) => onCommentCount(Number(count))),
+    [commentCountEvent, onCommentCount],
+  );
 
   // Comments hang on the POI's feed entry, which the detail names.
   const feed = { ...item, ...(detail.POI ?? {}) };
@@ -82,7 +89,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
         iconName="chat-bubble-outline"
         text={figures.comments}
         onPress={() =>
-          navigation.navigate('CommentsScreen', { feed, owned, commentCallBack: onCommentCount })
+          navigation.navigate('CommentsScreen', { feed, owned, commentCallBack: commentCountEvent })
         }
         testID={`${testID}-comments`}
       />

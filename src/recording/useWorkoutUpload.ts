@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 
 import { useChecksumFetchAsync } from '@/api/runners';
-import { useLatest } from '@/base/helpers/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { TrainingContext, TrainingContext2 } from '@/feed';
 import { platform } from '@/platform/registry';

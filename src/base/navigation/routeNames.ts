@@ -12,7 +12,15 @@ type RefreshEvent = { callBackEmitEvent?: string };
 export type ScreenParamList = {
   Login: undefined;
   SettingsDetail: { item?: unknown; controller?: unknown; title?: string } | undefined;
-  CommentsScreen: { id?: Id; feed?: unknown; owned?: boolean; commentCallBack?: unknown } | undefined;
+  CommentsScreen:
+    | {
+        id?: Id;
+        feed?: unknown;
+        owned?: boolean;
+        /** The event the screen publishes its comment count under, as `{ count }`. */
+        commentCallBack?: string;
+      }
+    | undefined;
   TrainingsScreen: { owned?: boolean } | undefined;
   ProfileScreen: undefined;
   TrainingScreen: { feedID?: Id; owned?: boolean; aroundme?: boolean } | undefined;

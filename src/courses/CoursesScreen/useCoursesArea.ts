@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { useLatest } from '@/base/helpers/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useLatest } from '@/base/helpers/useLatest';
 import { useTrainingStore } from '@/feed';
 import { courseMarkers, getRegionForCoordinates } from '@/maps';
 import { useLocationContext } from '@/recording';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLatest } from '@/base/helpers/useLatest';
 import { confirm } from '@/base/helpers';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';

@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useLatest } from '@/base/helpers/useLatest';
 import { useAppState } from '@/base/AppStateContext';
 import { confirm } from '@/base/helpers';
+import { useLatest } from '@/base/helpers/useLatest';
 import { tx } from '@/i18n';
 
 import { type NavigationHandle, useLocationContext } from '../LocationContext';

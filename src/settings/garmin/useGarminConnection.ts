@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetUser } from '@/api/runners';
-import { useLatest } from '@/base/helpers/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import type { UserRecord } from '@/api/session/types';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { settings } from '@/config';
 import { platform } from '@/platform/registry';
