@@ -9,12 +9,7 @@ import { clearReadCache } from '@/base/storage/localStore';
 import type { FixOverrides } from '@/platform/location/fake';
 import { fakePlatform } from '@/platform/testing';
 
-import {
-  LocationProvider,
-  type NavigationHandle,
-  type PermissionCallBack,
-  useLocationContext,
-} from './LocationContext';
+import { LocationProvider, type NavigationHandle, useLocationContext } from './LocationContext';
 import { TimerProvider, useTimerContext } from './TimerContext';
 import { WORKOUT_JOURNAL } from './workoutJournal';
 import { SESSION_KEY } from './workoutSave';
@@ -46,7 +41,7 @@ type Rendered = ReturnType<typeof renderStores>['result'];
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function navigator() {
-  const opened: { screen: string; params?: { callBack?: PermissionCallBack } }[] = [];
+  const opened: { screen: string; params?: object }[] = [];
   const navigation: NavigationHandle = { navigate: (screen, params) => opened.push({ screen, params }) };
   return { navigation, opened };
 }
@@ -101,21 +96,21 @@ describe('location store: service and permission', () => {
     expect(fakePlatform().location.state().config?.permissionLevel).toBe(level);
   });
 
-  test('without permission the permission screen opens; accepting and granting starts the service', async () => {
+  test('without permission the permission screen opens with no parameters; once granted, the focused map starts the service', async () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
     await settle();
     const { navigation, opened } = navigator();
     act(() => result.current.location.manageIsEnabled(true, true, navigation));
     await settle();
-    expect(opened).toHaveLength(1);
-    expect(opened[0].screen).toBe('LocationPermissionModal');
+    expect(opened).toEqual([{ screen: 'LocationPermissionModal', params: undefined }]);
 
-    const close = jest.fn();
-    act(() => opened[0].params?.callBack?.(close));
+    // The permission screen asks, and closes; the screen below, focused again, asks the store.
+    act(() => void result.current.location.requestPermission());
     await act(async () => fakePlatform().location.answerPermission(4));
     await settle();
-    expect(close).toHaveBeenCalledTimes(1);
+    act(() => result.current.location.manageIsEnabled(true, true));
+    await settle();
     expect(result.current.location.enabled).toBe(true);
     expect(fakePlatform().location.state().isTracking).toBe(true);
   });
@@ -127,11 +122,9 @@ describe('location store: service and permission', () => {
     const { navigation, opened } = navigator();
     act(() => result.current.location.manageIsEnabled(true, true, navigation));
     await settle();
-    const close = jest.fn();
-    act(() => opened[0].params?.callBack?.(close));
+    act(() => void result.current.location.requestPermission());
     await act(async () => fakePlatform().location.answerPermission(2));
     await settle();
-    expect(close).not.toHaveBeenCalled();
     expect(result.current.location.enabled).toBe(false);
     // Leaving without permission does nothing at all.
     act(() => result.current.location.manageIsEnabled(false, true));

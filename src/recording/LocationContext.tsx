@@ -42,9 +42,6 @@ import type { RestoredWorkout } from './workoutSave';
 /** What the store needs of a navigator: opening the permission screen. */
 export type NavigationHandle = { navigate(screen: string, params?: object): void };
 
-/** The permission screen calls this with the action that closes it. */
-export type PermissionCallBack = (close: () => void) => void;
-
 export const PERMISSION_SCREEN = 'LocationPermissionModal';
 
 export type LocationStore = {
@@ -200,14 +197,8 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
         return;
       }
       if (!on) return;
-      const callBack: PermissionCallBack = (close) => {
-        void controller.requestPermission().then((request) => {
-          if (!request.granted) return;
-          controller.startStopService(true);
-          close();
-        });
-      };
-      navigationRef.current?.navigate(PERMISSION_SCREEN, { callBack });
+      // The permission screen asks itself; once granted, the screen below, focused again, switches on.
+      navigationRef.current?.navigate(PERMISSION_SCREEN);
     },
     [controller],
   );

@@ -50,12 +50,11 @@ export type ScreenParamList = {
   NotificationsScreen: undefined;
   History: undefined;
   ConfirmWorkoutScreen: undefined;
-  LocationPermissionModal: { callBack?: unknown } | undefined;
+  LocationPermissionModal: undefined;
   Settings: undefined;
   AccountManagement: undefined;
   ListUserEquipment: undefined;
-  EditUserEquipment:
-    { userEquipment?: unknown; callBack?: unknown; onDelete?: unknown; isCreation?: boolean } | undefined;
+  EditUserEquipment: { userEquipment?: unknown; isCreation?: boolean } | undefined;
   ListLanguage: undefined;
   SyncWithGarmin: undefined;
 };
