@@ -22,7 +22,7 @@ function Stores({ children }: { children: ReactNode }) {
     <Session>
       <AppStateProvider>
         <TimerProvider>
-          <LocationProvider>{children}</LocationProvider>
+          <LocationProvider navigation={appNavigation}>{children}</LocationProvider>
         </TimerProvider>
       </AppStateProvider>
     </Session>
@@ -40,10 +40,13 @@ type Rendered = ReturnType<typeof renderStores>['result'];
 /** Lets the fake service's promises and the stores' effects settle. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
+// What the app's navigation handle was asked to open, since the last `navigator()`.
+const opened: { screen: string; params?: object }[] = [];
+const appNavigation: NavigationHandle = { navigate: (screen, params) => opened.push({ screen, params }) };
+
 function navigator() {
-  const opened: { screen: string; params?: object }[] = [];
-  const navigation: NavigationHandle = { navigate: (screen, params) => opened.push({ screen, params }) };
-  return { navigation, opened };
+  opened.length = 0;
+  return { opened };
 }
 
 // Along a meridian, on the sphere the distances are measured on.
@@ -64,8 +67,8 @@ async function emit(overrides: FixOverrides) {
 async function showRecordScreen(result: Rendered) {
   // The service takes requests once configured, which the store does right after creation.
   await settle();
-  const { navigation } = navigator();
-  act(() => result.current.location.manageIsEnabled(true, true, navigation));
+  navigator();
+  act(() => result.current.location.manageIsEnabled(true, true));
   await settle();
 }
 
@@ -100,8 +103,8 @@ describe('location store: service and permission', () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
     await settle();
-    const { navigation, opened } = navigator();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    const { opened } = navigator();
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
     expect(opened).toEqual([{ screen: 'LocationPermissionModal', params: undefined }]);
 
@@ -119,8 +122,8 @@ describe('location store: service and permission', () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
     await settle();
-    const { navigation, opened } = navigator();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    const { opened } = navigator();
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
     act(() => void result.current.location.requestPermission());
     await act(async () => fakePlatform().location.answerPermission(2));
@@ -186,9 +189,9 @@ describe('location store: recording', () => {
   test('a workout whose service was refused at the start asks again when the screen shows', async () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
-    const { navigation, opened } = navigator();
+    const { opened } = navigator();
     await settle();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
     await pressMainButton(result);
     // DENY: the permission screen is left without asking the system.

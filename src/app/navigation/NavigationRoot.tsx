@@ -5,6 +5,7 @@ import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 import type { LoginStackParamList } from '@/base/navigation/routeNames';
 import { navigationTheme } from '@/base/navigation/theme';
 
+import { appNavigationRef } from './appNavigation';
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
 import { useRouteComponents } from './RouteComponentsContext';
@@ -33,7 +34,7 @@ export function NavigationRoot() {
   const isWaiting = isStarting || loading || (!isSignedInNow && startFailure !== undefined);
   return (
     <LaunchAddressProvider>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={appNavigationRef} theme={navigationTheme}>
         {isWaiting ? (
           <WaitingView failure={startFailure} onRetry={retryStart} />
         ) : isSignedInNow ? (

@@ -154,7 +154,7 @@ export function useCoursesArea(owned: boolean) {
   useEffect(() => {
     if (isShown && isPositionWanted) {
       hasAsked.current = true;
-      updateLocation(true, navigation);
+      updateLocation(true);
       return;
     }
     if (!isShown) setPositionWanted(false);
@@ -163,7 +163,7 @@ export function useCoursesArea(owned: boolean) {
       hasAsked.current = false;
       updateLocation(false);
     }
-  }, [isShown, isPositionWanted, location.location, foreground, updateLocation, navigation]);
+  }, [isShown, isPositionWanted, location.location, foreground, updateLocation]);
 
   const onUserPosition = useCallback(() => setPositionWanted(isFullscreen), [isFullscreen]);
   const toggleFullscreen = useCallback(() => {

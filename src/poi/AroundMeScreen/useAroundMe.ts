@@ -58,8 +58,8 @@ export function useAroundMe(now: () => number = Date.now) {
   useEffect(() => {
     if (!isShown) return;
     hasAsked.current = true;
-    updateLocation(box === null, navigation);
-  }, [isShown, box, location.location, foreground, updateLocation, navigation]);
+    updateLocation(box === null);
+  }, [isShown, box, location.location, foreground, updateLocation]);
   useEffect(() => {
     // Only this screen's request is taken back: another screen may need the service.
     if (!isFocused && hasAsked.current) {

@@ -38,7 +38,7 @@ export function useRecordScreen(navigation: NavigationHandle) {
   useEffect(() => {
     if (!isReady) return;
     const current = latest.current;
-    current.location.manageIsEnabled(isFocused, foreground, current.navigation);
+    current.location.manageIsEnabled(isFocused, foreground);
   }, [isReady, isFocused, foreground, latest]);
 
   const pressMain = useCallback(async () => {
