@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribe } from '@/base/events';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { poiPalette } from '@/base/theme/poiPalette';
 import { CardAction } from '@/courses';
+import { useCommentCount } from '@/feed';
 import { tx } from '@/i18n';
 
 import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';
 import { toggledSubscription } from './poiFilter';
 import { sharePOILink } from './poiLinks';
-import { POI_EVENTS, type POIDetail, type POIRecord } from './types';
+import type { POIDetail, POIRecord } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
@@ -67,12 +67,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
     },
     [figures],
   );
-  // The comments screen reports its count by an event, as route parameters carry data only.
-  const commentCountEvent = `${POI_EVENTS.commentCount}:${String(item.ID)}`;
-  useEffect(
-    () => subscribe(commentCountEvent, ({ count }) => onCommentCount(Number(count))),
-    [commentCountEvent, onCommentCount],
-  );
+  const commentCountEvent = useCommentCount(`poi-${String(item.ID)}`, onCommentCount);
 
   // Comments hang on the POI's feed entry, which the detail names.
   const feed = { ...item, ...(detail.POI ?? {}) };

@@ -81,6 +81,4 @@ export const POI_EVENTS = {
   filterRefresh: 'callBackAroundMeFilterScreenRefresh',
   /** Description editor -> POI detail, with `POIEditRecord`. */
   descRefresh: 'callBackTitleDescScreenRefresh',
-  /** Comments screen -> the POI's action row, with `{ count }`; the POI's ID follows a colon. */
-  commentCount: 'callBackPOICommentCount',
 } as const;
