@@ -23,6 +23,7 @@ export function WebMapPin({
   isCalloutShown = false,
   onPress,
   onCalloutPress,
+  isDraggable = false,
   zIndex,
   testID,
 }: MapPinProps) {
@@ -58,6 +59,7 @@ export function WebMapPin({
       ref={markerRef}
       position={toLatLng(position)}
       icon={icon}
+      draggable={isDraggable}
       zIndexOffset={zIndex ? zIndex * 1000 : 0}
       eventHandlers={{ click: () => onPress?.() }}
     >

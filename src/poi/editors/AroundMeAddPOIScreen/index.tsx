@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,7 +17,6 @@ import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
 
 import { CategoryPicker } from '../CategoryPicker';
-import { DescriptionEditor } from '../DescriptionEditor';
 import { FieldLabel, FormError, FormField, formStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { PointPickerMap } from '../PointPickerMap';
@@ -34,13 +33,6 @@ export function AroundMeAddPOIScreen() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
   useLocationWhileFocused(!useMapKit().hasUserIndicator);
-  const { pick } = poi.pictures;
-  const insertPicture = useCallback(async () => {
-    // Pictures of a POI are kept beside the description, not inside it.
-    await pick();
-    return null;
-  }, [pick]);
-
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -84,10 +76,11 @@ export function AroundMeAddPOIScreen() {
               autoCorrect={false}
               testID="add-poi-website"
             />
-            <DescriptionEditor
-              initialHtml=""
-              onChangeHtml={poi.setDescription}
-              onInsertPicture={insertPicture}
+            <FormField
+              label={tx('Desc')}
+              value={poi.fields.description}
+              onChangeText={poi.setDescription}
+              multiline
               testID="add-poi-description"
             />
           </>
