@@ -12,10 +12,10 @@ import {
 import { catalogue } from '@/api/catalogue';
 import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import type { UserRecord } from '@/community';
 import { tx } from '@/i18n';
@@ -88,7 +88,7 @@ export function useTrainings(owned: boolean): TrainingStore {
   useKeptFeed(list, login.user?.ID, !owned && key === null);
   // Read softly: only uploads need the location store, and screens under test may go without it.
   const location = useContext(LocationContext);
-  const latest = useLatestRef({ items: list.items, location, userID: login.user?.ID });
+  const latest = useLatest({ items: list.items, location, userID: login.user?.ID });
   const [tabIndex, setTabIndex] = useState(0);
 
   // Everybody's feed follows the filter; the own store's filter never changes while it lives.
@@ -211,7 +211,7 @@ export function useTrainings(owned: boolean): TrainingStore {
   const waiting = outbox?.entries;
   const items = useMemo(() => withWaitingLikes(list.items, waiting ?? []), [list.items, waiting]);
   // A waiting like that is sent: the list keeps the wanted state, as the server now has it.
-  const latestWaiting = useLatestRef(waiting ?? []);
+  const latestWaiting = useLatest(waiting ?? []);
   useEffect(
     () =>
       subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {

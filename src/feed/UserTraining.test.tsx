@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
 
 import { renderScreen, settle } from './testing/appHarness';
@@ -113,11 +114,12 @@ describe('post card', () => {
     const params = app.currentRoute()?.params as {
       feed: FeedItem;
       owned: boolean;
-      commentCallBack(n: number): void;
+      commentCallBack: unknown;
     };
     expect(app.currentRoute()?.name).toBe('CommentsScreen');
     expect(params).toMatchObject({ feed: { ID: 42 }, owned: false });
-    act(() => params.commentCallBack(4));
+    expect(typeof params.commentCallBack).toBe('string');
+    act(() => publish(params.commentCallBack as string, { count: 4 }));
     act(() => app.navigation.goBack());
     await settle();
     expect(textOf('post-comments')).toBe(4);

@@ -6,9 +6,9 @@ import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { useUsersStore } from '@/community';
 
 import { send } from '../../server/testing/client';
+import { anna, signedInStore } from './testing/serverSession';
 import { storesWrapper } from './testing/stores';
 import { useTrainingStore } from './TrainingContext';
-import { anna, signedInStore } from './TrainingScreen/serverSession';
 
 // Franco has rides in the seeded feed, and nobody follows him yet.
 const FRANCO = 6;

@@ -11,10 +11,11 @@ import {
 
 import { runWithRefresh } from '@/api/runners/relogin';
 import { getApiParams } from '@/api/runners/signedParams';
-import { keepToken, useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
+import { renewToken } from '@/api/session/tokenRenewal';
 import { isNetworkConnected } from '@/api/transport';
 import { publish } from '@/base/events';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
 
@@ -66,7 +67,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<OutboxEntry[]>([]);
   const [isRead, setRead] = useState(false);
   const [wake, setWake] = useState(0);
-  const latest = useLatestRef({ session, entries });
+  const latest = useLatest({ session, entries });
   const isSending = useRef(false);
   // Entries the server has taken. The list in `latest` is that of the last render, and an effect of
   // a render made before a send ended can still run after it: without this it would send again.
@@ -120,7 +121,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     const current = latest.current.session;
     const run = async (command: string, args: Record<string, unknown>) => {
       const { answer, token } = await runWithRefresh({ command, ...getApiParams(current, args) });
-      keepToken(current, token);
+      renewToken(current, token);
       return answer;
     };
     try {

@@ -4,9 +4,9 @@ import { catalogue, literalCommands } from '@/api/catalogue';
 import { failureKind } from '@/api/failures';
 import { getApiParams } from '@/api/runners/signedParams';
 import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { fetchAsync } from '@/api/transport';
 import { type ApiQuery, useApi } from '@/api/useApi';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/base/storage/localStore';
 import { tx } from '@/i18n';
@@ -22,6 +22,7 @@ import {
   storedCredentials,
 } from './loginRecords';
 import { isSignedIn, LoginContext, type LoginStore } from './loginStore';
+import { currentToken } from './tokenRenewal';
 import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
 
 export { isSignedIn, LoginContext, type LoginStore } from './loginStore';
@@ -146,7 +147,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       }
     });
   }, [hasStartFailed, hasStartedOffline, retryStart]);
-  const dataRef = useLatestRef(data);
+  const dataRef = useLatest(data);
 
   // The login check runs before there is a session; it signs with the store's own (empty) data.
   const checker = useChecksumFetchAsync(useMemo(() => ({ data: undefined }), []));
@@ -226,10 +227,10 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   // The device follows the session: its push stream opens with it and ends at sign-out.
   const sessionToken = isSignedIn(data) ? data?.token : undefined;
   useEffect(() => {
-    platform().push.setSession(sessionToken ? () => dataRef.current?.token ?? undefined : null);
+    platform().push.setSession(sessionToken ? () => currentToken(dataRef.current) : null);
   }, [sessionToken, dataRef]);
 
-  const sessionRef = useLatestRef(sessionData);
+  const sessionRef = useLatest(sessionData);
   const onLogout = useCallback(async () => {
     const session = sessionRef.current;
     platform().push.setSession(null);

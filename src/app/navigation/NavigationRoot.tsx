@@ -5,6 +5,7 @@ import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 import type { LoginStackParamList } from '@/base/navigation/routeNames';
 import { navigationTheme } from '@/base/navigation/theme';
 
+import { appNavigationRef } from './appNavigation';
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
 import { useRouteComponents } from './RouteComponentsContext';
@@ -36,7 +37,7 @@ export function NavigationRoot() {
     isStarting || (loading && !(isSignedInNow && hasStartFailed)) || (!isSignedInNow && hasStartFailed);
   return (
     <LaunchAddressProvider>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={appNavigationRef} theme={navigationTheme}>
         {isWaiting ? (
           <WaitingView failure={startFailure} onRetry={retryStart} />
         ) : isSignedInNow ? (

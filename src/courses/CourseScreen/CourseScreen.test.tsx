@@ -127,12 +127,12 @@ describe('course detail', () => {
     const location = fakeLocationStore();
     const { kit } = await openCourse({ location });
     await waitFor(() => expect(screen.getByTestId('course-description')).toBeTruthy());
-    expect(location.updateLocation).not.toHaveBeenCalledWith(true, expect.anything());
+    expect(location.updateLocation).not.toHaveBeenCalledWith(true);
 
     fireEvent.press(screen.getByTestId('course-map-fullscreen'));
     expect(screen.queryByTestId('course-description')).toBeNull();
     expect(screen.queryByTestId('course-detail-card-name')).toBeNull();
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
     expect(fakePlatform().heading.watchOptions()).toEqual([{ thresholdDegrees: 3 }]);
 
     // Following the heading turns the map once a position is known.

@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
@@ -89,16 +90,14 @@ export function RouteMapBlock({
         style={styles.map}
         testID={`${testID}-map`}
       />
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={isLandscape}
         onPress={() => {
           setLandscape((value) => !value);
           setLineId((value) => value + 1);
         }}
         style={styles.topRight}
-        label={tx('MapLayers')}
-        testID={`${testID}-layers`}
+        testID={testID}
       />
       {hasPlaces && (
         <MapButton
@@ -131,13 +130,11 @@ export function RouteMapBlock({
           testID={`${testID}-heading`}
         />
       )}
-      <MapButton
-        iconName={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      <FullscreenButton
         isActive={isFullscreen}
         onPress={toggleFullscreen}
         style={styles.bottomLeft}
-        label={tx('FullScreen')}
-        testID={`${testID}-fullscreen`}
+        testID={testID}
       />
     </View>
   );

@@ -65,7 +65,7 @@ describe('around me', () => {
     expect(screen.getByTestId('aroundme-loading')).toBeTruthy();
     expect(screen.getByTestId('aroundme-wait-location')).toBeTruthy();
     expect(server.named('getPOIList')).toHaveLength(0);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
 
     await report();
     await waitFor(() => expect(screen.getByTestId('aroundme-poi-2')).toBeTruthy());
@@ -74,7 +74,7 @@ describe('around me', () => {
     expect((sent.maxLat as number) - 45.46).toBeCloseTo(0.08993, 4);
     expect(sent).not.toHaveProperty('typeID');
     // The box is built: the service may rest.
-    expect(location.updateLocation).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(false);
     // Listed, but the POI at latitude 0 has no pin.
     expect(screen.getByTestId('aroundme-poi-3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('aroundme-map-debug'));
@@ -168,12 +168,12 @@ describe('around me', () => {
     // Only the old arguments so far: the held position is not boxed again.
     expect(server.named('getPOIList')).toHaveLength(2);
     expect(boxRequests(server)[1].lat).toBeCloseTo(45.46, 6);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
 
     await report({ latitude: 46, longitude: 10 });
     await waitFor(() => expect(server.named('getPOIList')).toHaveLength(3));
     expect(boxRequests(server)[2].lat).toBeCloseTo(46, 6);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(false);
   });
 
   test('another home tab hides the position and builds no box; leaving the screen switches updates off', async () => {

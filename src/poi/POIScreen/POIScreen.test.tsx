@@ -121,17 +121,18 @@ describe('POI detail', () => {
     expect(screen.queryByTestId('poi-detail-share')).toBeNull();
   });
 
-  test('comments open with the POI and its callback; the count it reports shows on the card', async () => {
+  test('comments open with the POI and a count event; the count reported under it shows on the card', async () => {
     detailServer();
     const { currentRoute, navigation } = await openById();
     await waitFor(() => expect(screen.getByTestId('poi-detail-comments')).toBeTruthy());
     expect(text('poi-detail-comments-text')).toBe('2');
     fireEvent.press(screen.getByTestId('poi-detail-comments'));
     await settle();
-    const params = currentRoute()?.params as { feed: { FEED_ID: number }; commentCallBack(n: number): void };
+    const params = currentRoute()?.params as { feed: { FEED_ID: number }; commentCallBack: unknown };
     expect(currentRoute()?.name).toBe('CommentsScreen');
     expect(params.feed.FEED_ID).toBe(5007);
-    act(() => params.commentCallBack(3));
+    expect(typeof params.commentCallBack).toBe('string');
+    act(() => publish(params.commentCallBack as string, { count: 3 }));
     act(() => navigation.goBack());
     await settle();
     expect(text('poi-detail-comments-text')).toBe('3');

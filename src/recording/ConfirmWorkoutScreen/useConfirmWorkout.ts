@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
 import { confirm } from '@/base/helpers';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -32,7 +32,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   // workout stays here waiting for the rider to try again.
   const [errorText, setErrorText] = useState<string | null>(null);
   const isBusy = useRef(false);
-  const latest = useLatestRef({ training, timer, location, upload, navigation, now });
+  const latest = useLatest({ training, timer, location, upload, navigation, now });
 
   const setName = useCallback((NAME: string) => setTraining((previous) => ({ ...previous, NAME })), []);
   const setDesc = useCallback((DESC: string) => setTraining((previous) => ({ ...previous, DESC })), []);
