@@ -4,8 +4,8 @@ import type { Answer } from '../api/answers';
 import type { ServerOptions } from '../config';
 import type { FollowState } from '../db/follows';
 import { writeGpx } from '../gpx/writeGpx';
-import { fromServerDateTime } from '../time';
 import { createTestServer, type TestServer } from '../testing/testServer';
+import { fromServerDateTime } from '../time';
 
 export const PEOPLE = ['owner', 'follower', 'pending', 'denied', 'stranger'] as const;
 export type Person = (typeof PEOPLE)[number];
