@@ -111,7 +111,9 @@ async function strangers(page: Page, language: Language): Promise<string[]> {
     const hit = foreign.get(text.toLowerCase());
     if (hit) wrong.push(`${text} (${hit})`);
     if (/\b\d{4}-\d{2}-\d{2}\b/.test(text)) wrong.push(`${text} (raw date)`);
-    if (language !== 'en' && /\b\d+\.\d+\s?(km|km\/h|h|m)\b/.test(text))
+    // A point before three digits groups thousands in it and de ("+1.867 m"); figures carry at
+    // most two decimals.
+    if (language !== 'en' && /\b\d+\.\d{1,2}\s?(km|km\/h|h|m)\b/.test(text))
       wrong.push(`${text} (decimal point)`);
     if (language !== 'en' && ENGLISH_MONTHS.test(text)) wrong.push(`${text} (English month)`);
   }

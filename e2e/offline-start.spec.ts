@@ -59,7 +59,15 @@ test.describe('the web app without a network', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('offline-bar')).toHaveCount(0);
     await expect.poll(() => named(sent, 'doLogin').length).toBe(1);
-    await page.getByTestId('feed-error-retry').click();
+    // Back online the feed may come again by itself with the renewed session; otherwise Retry
+    // brings it. Either way the failure goes and the cards stay.
+    const retry = page.getByTestId('feed-error-retry');
+    await expect
+      .poll(async () => {
+        if (await retry.isVisible()) await retry.click();
+        return page.getByTestId('feed-error').count();
+      })
+      .toBe(0);
     await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
   });
