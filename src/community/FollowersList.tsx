@@ -9,13 +9,13 @@ import {
   View,
 } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { useTrainingStore } from '@/feed/TrainingContext';
 import { tx } from '@/i18n';
 import { confirm } from '@/shell/helpers/confirm';
 import { Icon } from '@/shell/widgets';
 
 import { displayName, followingState, PENDING } from './following';
-import { palette } from './palette';
 import { reportRefusal } from './reportRefusal';
 import type { FollowerEntry } from './types';
 import { useFollowFeedFilter } from './useFollowFeedFilter';
@@ -38,6 +38,8 @@ function FollowFeedFilter() {
  * user's accepted ones on the home screen. A row opens that follower's feed.
  */
 export function FollowersList({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useUsersStore(owned);
   const feedFilter = useTrainingStore(false).tab.filter;
   const selectUser = useSelectUser();
@@ -74,13 +76,13 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
               <View style={styles.actions}>
                 <ActionButton
                   icon="add-circle"
-                  color={palette.accept}
+                  color={colors.accept}
                   onPress={async () => reportRefusal(item.ID === undefined ? null : await accept(item.ID))}
                   testID={`follower-${id}-accept`}
                 />
                 <ActionButton
                   icon="remove-circle"
-                  color={palette.refuse}
+                  color={colors.refuse}
                   onPress={async () => reportRefusal(item.ID === undefined ? null : await remove(item.ID))}
                   testID={`follower-${id}-refuse`}
                 />
@@ -88,7 +90,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
             ) : (
               <ActionButton
                 icon="delete"
-                color={palette.ink}
+                color={colors.ink}
                 onPress={() => onRemove(item)}
                 testID={`follower-${id}-remove`}
               />
@@ -96,7 +98,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         </View>
       );
     },
-    [owned, accept, remove, onRemove, selectUser],
+    [styles, colors, owned, accept, remove, onRemove, selectUser],
   );
 
   return (
@@ -122,6 +124,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -133,6 +136,7 @@ type ActionProps = {
 };
 
 function ActionButton({ icon, color, onPress, testID }: ActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -146,14 +150,14 @@ function ActionButton({ icon, color, onPress, testID }: ActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.surface },
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   user: { flex: 1 },
   actions: { flexDirection: 'row', gap: 4 },
   action: { padding: 2 },
   pressed: { opacity: 0.6 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
-  empty: { textAlign: 'center', color: palette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { art, makeStyles, useTheme } from '@/base/theme';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon, type IconSpec } from '@/shell/widgets';
-
-import { coursePalette } from './palette';
 
 type Props = (IconSpec | { picture: ReactNode }) & {
   text: string | number;
@@ -15,14 +14,10 @@ type Props = (IconSpec | { picture: ReactNode }) & {
 };
 
 /** An icon (or picture) over a short text; the whole block takes the press. */
-export function CardAction({
-  text,
-  iconColor = coursePalette.ink,
-  onPress,
-  isDisabled,
-  testID,
-  ...look
-}: Props) {
+export function CardAction({ text, iconColor, onPress, isDisabled, testID, ...look }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tint = iconColor ?? colors.ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,7 +28,7 @@ export function CardAction({
       style={({ pressed }) => [styles.action, (pressed || isDisabled) && styles.pressed]}
       testID={testID}
     >
-      {'picture' in look ? look.picture : <Icon {...look} size={24} color={iconColor} />}
+      {'picture' in look ? look.picture : <Icon {...look} size={24} color={tint} />}
       <Text style={styles.text} numberOfLines={1} testID={`${testID}-text`}>
         {text}
       </Text>
@@ -43,23 +38,24 @@ export function CardAction({
 
 /** The Garmin Connect mark: a watch sending a route. */
 export function GarminPicture() {
+  const styles = useStyles();
   return (
     <View style={styles.garmin}>
-      <Icon iconSet="MaterialCommunityIcons" iconName="watch-export" size={20} color="#ffffff" />
+      <Icon iconSet="MaterialCommunityIcons" iconName="watch-export" size={20} color={art.white} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   action: { alignItems: 'center', minWidth: 48, paddingVertical: 2, flexShrink: 1 },
   pressed: { opacity: 0.55 },
-  text: { fontSize: 12, color: coursePalette.ink, marginTop: 2 },
+  text: { fontSize: 12, color: colors.ink, marginTop: 2 },
   garmin: {
     width: 30,
     height: 30,
     borderRadius: 7,
-    backgroundColor: coursePalette.garmin,
+    backgroundColor: colors.garmin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { ListStatus } from '@/shell/widgets';
 
-import { feedPalette } from './palette';
 import { emptyListKey } from './postCard';
 import { useTrainingStore } from './TrainingContext';
 import { TrainingsMap } from './TrainingsMap';
@@ -26,6 +26,8 @@ const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${
 
 /** The trainings of one store: pins on a map above the cards, newest first. */
 export function FeedTab({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
   const { setIndex, onRefresh, next, doReload } = store.actions;
@@ -47,7 +49,7 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
         <UserTraining item={item} owned={owned} testID={`post-${keyOf(item, index)}`} />
       </Pressable>
     ),
-    [owned, setIndex, navigation],
+    [styles, owned, setIndex, navigation],
   );
 
   const emptyKey = store.loadError === undefined ? emptyListKey(loading, items.length) : null;
@@ -63,8 +65,8 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
           <RefreshControl
             refreshing={refreshing || loading}
             onRefresh={onRefresh}
-            colors={[feedPalette.accent]}
-            tintColor={feedPalette.accent}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
           />
         }
         onEndReached={next}
@@ -76,27 +78,25 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
             </Text>
           ) : null
         }
-        ListFooterComponent={
-          <ListStatus store={store} onRetry={retry} testID="feed" color={feedPalette.accent} />
-        }
+        ListFooterComponent={<ListStatus store={store} onRetry={retry} testID="feed" color={colors.accent} />}
         testID={owned ? 'feed-list-owned' : 'feed-list'}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  tab: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 8 },
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: feedPalette.border,
+    borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
-  empty: { textAlign: 'center', color: feedPalette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

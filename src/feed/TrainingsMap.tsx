@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { useToggle } from '@/shell/helpers/useToggle';
 import { Icon } from '@/shell/widgets';
 
-import { feedPalette } from './palette';
 import { useTrainingStore } from './TrainingContext';
 import type { FeedItem } from './types';
 
@@ -39,6 +39,8 @@ function useSteadyMarkers(items: readonly FeedItem[]): MapMarker<FeedItem>[] {
 
 /** The feed's pins over the list, with the layer switch and a refresh button at the top right. */
 export function TrainingsMap({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
   const [isLandscape, toggleLandscape] = useToggle(false);
@@ -71,7 +73,7 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
           style={({ pressed }) => [styles.button, isLandscape && styles.active, pressed && styles.pressed]}
           testID="feed-map-layers"
         >
-          <Icon iconName="layers" size={20} color={isLandscape ? feedPalette.surface : feedPalette.ink} />
+          <Icon iconName="layers" size={20} color={isLandscape ? colors.surface : colors.ink} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -82,9 +84,9 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
           testID="feed-refresh"
         >
           {store.loading ? (
-            <ActivityIndicator size="small" color={feedPalette.accent} />
+            <ActivityIndicator size="small" color={colors.accent} />
           ) : (
-            <Icon iconName="refresh" size={20} color={feedPalette.ink} />
+            <Icon iconName="refresh" size={20} color={colors.ink} />
           )}
         </Pressable>
       </View>
@@ -92,24 +94,24 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { height: MAP_AREA_HEIGHT, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  area: { height: MAP_AREA_HEIGHT, backgroundColor: colors.background },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
   button: {
     width: 36,
     height: 36,
     borderRadius: 6,
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: feedPalette.border,
-    shadowColor: '#000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  active: { backgroundColor: feedPalette.accent },
+  active: { backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },
-});
+}));

@@ -1,11 +1,11 @@
 import { type ReactNode, useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { UserComponent } from '@/community/UserComponent';
 import { Icon } from '@/shell/widgets';
 
 import { toggledLike } from './likes';
-import { feedPalette } from './palette';
 import { PostActions } from './PostActions';
 import { postFigures, postTitle, showsAuthor, trainingOf } from './postCard';
 import { PostFigures } from './PostFigures';
@@ -77,6 +77,8 @@ function PostCard({
   owned = false,
   testID = 'post-card',
 }: UserTrainingProps & { item: FeedItem }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { entry, like, setCommentCount, hasFilterUser } = useLiveEntry(item, owned);
   const training = trainingOf(detail);
   const title = postTitle(showFromDetail && training?.NAME !== undefined ? training.NAME : entry.NAME);
@@ -106,7 +108,7 @@ function PostCard({
           testID={`${testID}-edit`}
         >
           <View style={styles.titleGrow}>{titleText}</View>
-          <Icon iconName="edit" size={20} color={feedPalette.muted} />
+          <Icon iconName="edit" size={20} color={colors.muted} />
         </Pressable>
       ) : (
         <View style={styles.titleRow}>{titleText}</View>
@@ -126,9 +128,9 @@ function PostCard({
   );
 }
 
-const styles = StyleSheet.create({
-  date: { fontSize: 12, color: feedPalette.muted },
+const useStyles = makeStyles((colors) => ({
+  date: { fontSize: 12, color: colors.muted },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flexShrink: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: feedPalette.ink, letterSpacing: 0.2 },
-});
+  title: { fontSize: 15, fontWeight: '800', color: colors.ink, letterSpacing: 0.2 },
+}));

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { CardAction } from '@/courses/CardAction';
 import { tx } from '@/i18n';
 import { shareIcon } from '@/shell/helpers/shareIcon';
 
-import { poiPalette } from './palette';
 import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';
 import { toggledSubscription } from './poiFilter';
@@ -47,6 +47,8 @@ type Props = {
 
 /** Bell, comments and share: the row under the detail's labelled lines. */
 export function POIActionRow({ item, detail, store, owned, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const figures = useDetailFigures(detail);
   const link = detail.POI?.LINK;
@@ -73,7 +75,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
     <View style={styles.row} testID={`${testID}-actions`}>
       <CardAction
         iconName={figures.isSubscribed ? 'notifications-active' : 'notifications-none'}
-        iconColor={figures.isSubscribed ? poiPalette.subscribed : poiPalette.ink}
+        iconColor={figures.isSubscribed ? colors.subscribed : colors.ink}
         text={figures.subscribers}
         onPress={() => void toggle()}
         testID={`${testID}-bell`}
@@ -98,13 +100,13 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: poiPalette.border,
+    borderTopColor: colors.border,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { PoiCategoryPicture } from '@/maps';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { Icon } from '@/shell/widgets';
 
-import { poiPalette } from './palette';
 import { POIActionRow } from './POIActionRow';
 import { poiStoreName, usePOIStore } from './POIContext';
 import { pictureAddress, picturesOf, poiName } from './poiDisplay';
@@ -51,6 +51,7 @@ function InfoLine({
   onPress?: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const isLink = !!onPress && value.trim() !== '';
   return (
     <View style={styles.line}>
@@ -88,6 +89,8 @@ function POICard({
   contentWidth,
   testID = 'poi-card',
 }: UserPOIProps & { item: POIRecord }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = usePOIStore(poiStoreName(nearCourse));
   const { width } = useWindowDimensions();
   const full = isDetail ? (detail?.POI ?? null) : null;
@@ -111,7 +114,7 @@ function POICard({
           {tx(poiCategoryKey(typeId))}
         </Text>
       </View>
-      {onEdit && <Icon iconName="edit" size={20} color={poiPalette.muted} />}
+      {onEdit && <Icon iconName="edit" size={20} color={colors.muted} />}
     </>
   );
 
@@ -167,18 +170,18 @@ function POICard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   marker: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   titleGrow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '800', color: poiPalette.ink, letterSpacing: 0.3 },
-  category: { fontSize: 13, color: poiPalette.muted, marginTop: 2 },
+  name: { fontSize: 16, fontWeight: '800', color: colors.ink, letterSpacing: 0.3 },
+  category: { fontSize: 13, color: colors.muted, marginTop: 2 },
   lines: { marginTop: 12, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { width: 96, fontSize: 14, color: poiPalette.muted },
+  label: { width: 96, fontSize: 14, color: colors.muted },
   valueBox: { flex: 1 },
-  value: { fontSize: 14, color: poiPalette.ink },
-  link: { color: poiPalette.link },
+  value: { fontSize: 14, color: colors.ink },
+  link: { color: colors.link },
   // A list row is a button on the web, whose text the browser would centre.
   description: { marginTop: 10, textAlign: 'left' },
-});
+}));

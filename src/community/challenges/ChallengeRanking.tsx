@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { useCRUDAsync } from '@/api/runners';
+import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
-import { boardPalette } from '../rankings/boardPalette';
 import {
   BoardCard,
   BoardNote,
@@ -21,6 +21,7 @@ type Props = { detail: ChallengeDetail; challengeId: string | number };
 
 /** A challenge's ranking, page by page; values at or above the goal are green. */
 export function ChallengeRanking({ detail, challengeId }: Props) {
+  const { colors } = useTheme();
   const params = useMemo(() => ({ ID: challengeId }), [challengeId]);
   const ranks = useCRUDAsync<ChallengeRankRow>(catalogue.challenge.detail, params);
   const threshold = detail.PARAMETER_THRESHOLD;
@@ -38,7 +39,7 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
             position={position}
             user={<UserComponent user={row} testID={`challenge-rank-${position}-user`} />}
             value={rankValue(row.PARAMETER_VALUE)}
-            color={isReached ? boardPalette.reached : boardPalette.ink}
+            color={isReached ? colors.reached : colors.ink}
             testID={`challenge-rank-${position}`}
           />
         );

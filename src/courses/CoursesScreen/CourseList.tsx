@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { ListStatus } from '@/shell/widgets';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';
-import { coursePalette } from '../palette';
 import type { CourseRecord, TracklogRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 import { UserTracklog } from '../UserTracklog';
@@ -20,6 +20,8 @@ const keyOf = (item: CourseRecord, index: number) =>
 
 /** The store's courses as short cards, or its planned routes as full cards; pull to refresh, page at the end. */
 export function CourseList({ area }: { area: CoursesArea }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { store, owned } = area;
   const navigation = useNavigation<Navigation>();
   const { setIndex, onRefresh, next, retry } = store.actions;
@@ -73,8 +75,8 @@ export function CourseList({ area }: { area: CoursesArea }) {
         <RefreshControl
           refreshing={store.refreshing || store.loading}
           onRefresh={onRefresh}
-          colors={[coursePalette.accent]}
-          tintColor={coursePalette.accent}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
       onEndReached={next}
@@ -87,14 +89,14 @@ export function CourseList({ area }: { area: CoursesArea }) {
         ) : null
       }
       ListFooterComponent={
-        <ListStatus store={store} onRetry={retry} testID="courses" color={coursePalette.accent} />
+        <ListStatus store={store} onRetry={retry} testID="courses" color={colors.accent} />
       }
       testID={isTracklogs ? 'tracklogs-list' : 'courses-list'}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingVertical: 6, flexGrow: 1 },
-  empty: { textAlign: 'center', color: coursePalette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

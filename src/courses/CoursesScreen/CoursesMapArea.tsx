@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { calloutTarget, CourseMap, courseMarkers, type MapMarker, MarkerMap, tracklogMarkers } from '@/maps';
 import type { RouteAnswer } from '@/maps/types';
@@ -12,7 +13,6 @@ import { Icon } from '@/shell/widgets';
 import { COURSES } from '../courseFilter';
 import { shownCount } from '../coursesArea';
 import { MapButton } from '../MapButton';
-import { coursePalette } from '../palette';
 import type { CourseRecord } from '../types';
 import type { CoursesArea } from './useCoursesArea';
 
@@ -41,6 +41,8 @@ function routeOfAnswer(answer: unknown): RouteAnswer | null {
 
 /** The courses (or planned routes) on a map, with its buttons, the count pill and "Update area". */
 export function CoursesMapArea({ area, height }: { area: CoursesArea; height: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { store, owned } = area;
   const navigation = useNavigation<Navigation>();
   const routes = useChecksumFetchAsync<RouteAnswer>();
@@ -93,7 +95,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
       )}
       {!hasFirstList && !isTracklogs && (
         <View style={styles.waiting}>
-          <ActivityIndicator color={coursePalette.accent} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       )}
       <MapButton
@@ -122,7 +124,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
           <Text style={styles.pillText}>
             {shown}/{Math.max(0, store.totalCount)}
           </Text>
-          {store.loading && <ActivityIndicator size="small" color={coursePalette.accent} />}
+          {store.loading && <ActivityIndicator size="small" color={colors.accent} />}
         </Pressable>
       )}
       {!owned && area.isAreaChanged && (
@@ -132,7 +134,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
           style={({ pressed }) => [styles.update, pressed && styles.pressed]}
           testID="courses-update-area"
         >
-          <Icon iconName="refresh" size={18} color={coursePalette.surface} />
+          <Icon iconName="refresh" size={18} color={colors.surface} />
           <Text style={styles.updateText}>{tx('UpdateArea')}</Text>
         </Pressable>
       )}
@@ -140,8 +142,8 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: coursePalette.background, overflow: 'hidden' },
+const useStyles = makeStyles((colors) => ({
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topRight: { top: 10, right: 10 },
   layersBelowLocation: { top: 60, right: 12 },
@@ -157,11 +159,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     zIndex: 1000,
     elevation: 2,
   },
-  pillText: { fontSize: 14, fontWeight: '700', color: coursePalette.ink },
+  pillText: { fontSize: 14, fontWeight: '700', color: colors.ink },
   update: {
     position: 'absolute',
     top: 10,
@@ -172,9 +174,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: coursePalette.accent,
+    backgroundColor: colors.accent,
     zIndex: 1000,
     elevation: 3,
   },
-  updateText: { color: coursePalette.surface, fontSize: 14, fontWeight: '700' },
-});
+  updateText: { color: colors.surface, fontSize: 14, fontWeight: '700' },
+}));

@@ -1,21 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { publish } from '@/shell/events';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
 
-import { coursePalette } from '../palette';
 import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { StarField } from './StarInput';
 
 type RangeKey = 'elevMin' | 'elevMax' | 'distMin' | 'distMax';
 
 /** Narrows the courses of the area the courses screen shows; hands the criteria back and closes. */
 export function CoursesFilterScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { callBackEmitEvent, bboxComputed } = useRouteParams<'CoursesFilterScreen'>();
   const navigation = useNavigation();
   // Every search starts from nothing: the criteria of the last one are not carried over.
@@ -35,7 +38,7 @@ export function CoursesFilterScreen() {
         value={rangeText(form[key])}
         onChangeText={(text) => set(key, typedRange(text))}
         placeholder={placeholder}
-        placeholderTextColor={coursePalette.muted}
+        placeholderTextColor={colors.muted}
         keyboardType="decimal-pad"
         inputMode="decimal"
         style={[formStyles.field, styles.rangeField]}
@@ -53,7 +56,7 @@ export function CoursesFilterScreen() {
       testID="course-search-screen"
     >
       <View style={styles.info}>
-        <Icon iconName="info" size={20} color={coursePalette.muted} />
+        <Icon iconName="info" size={20} color={colors.muted} />
         <Text style={styles.infoText}>{tx('SearchInfo')}</Text>
       </View>
 
@@ -62,7 +65,7 @@ export function CoursesFilterScreen() {
         value={form.name}
         onChangeText={(text) => set('name', text)}
         placeholder={tx('RouteName')}
-        placeholderTextColor={coursePalette.muted}
+        placeholderTextColor={colors.muted}
         returnKeyType="search"
         onSubmitEditing={search}
         style={formStyles.field}
@@ -101,24 +104,24 @@ export function CoursesFilterScreen() {
         style={({ pressed }) => [formStyles.button, pressed && formStyles.pressed]}
         testID="course-search-submit"
       >
-        <Icon iconName="search" size={20} color={coursePalette.surface} />
+        <Icon iconName="search" size={20} color={colors.surface} />
         <Text style={formStyles.buttonText}>{tx('Search')}</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   info: {
     flexDirection: 'row',
     gap: 10,
     alignItems: 'flex-start',
     padding: 12,
     borderRadius: 10,
-    backgroundColor: coursePalette.frame,
+    backgroundColor: colors.frame,
   },
-  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: coursePalette.muted },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.muted },
   rangeBox: { justifyContent: 'center' },
   rangeField: { paddingRight: 40 },
-  unit: { position: 'absolute', right: 12, fontSize: 14, color: coursePalette.muted },
-});
+  unit: { position: 'absolute', right: 12, fontSize: 14, color: colors.muted },
+}));

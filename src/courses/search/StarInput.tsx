@@ -1,17 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '@/base/theme';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { Icon } from '@/shell/widgets';
 
 import { MAX_STARS } from '../courseDisplay';
-import { coursePalette } from '../palette';
 import { tappedStars } from './courseSearch';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 
 type Props = { value: number; onChange(value: number): void; testID: string; size?: number };
 
 /** A titled form row of stars, as the search and the route editor show their ratings. */
 export function StarField({ label, ...stars }: Props & { label: string }) {
+  const formStyles = useFormStyles();
   return (
     <>
       <Text style={formStyles.label}>{label}</Text>
@@ -24,6 +25,7 @@ export function StarField({ label, ...stars }: Props & { label: string }) {
 
 /** A row of stars to tap: n stars set n, the single first star tapped again clears the rating. */
 export function StarInput({ value, onChange, testID, size = 32 }: Props) {
+  const { colors } = useTheme();
   return (
     <View style={styles.row} accessibilityLabel={`${value}/${MAX_STARS}`} testID={testID}>
       {Array.from({ length: MAX_STARS }, (_, i) => {
@@ -40,7 +42,7 @@ export function StarInput({ value, onChange, testID, size = 32 }: Props) {
             <Icon
               iconName={isFilled ? 'star' : 'star-border'}
               size={size}
-              color={isFilled ? coursePalette.star : coursePalette.indicator}
+              color={isFilled ? colors.star : colors.indicator}
             />
           </Pressable>
         );

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { displayName } from '@/community/following';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { makeAvatar } from '@/shell/helpers/makeAvatar';
-import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets/Icon';
 
 import type { CommentRecord } from './comments';
@@ -12,7 +12,6 @@ import type { CommentRecord } from './comments';
 export const BUBBLE_MAX_WIDTH = 250;
 const BUBBLE_PADDING = 10;
 const AVATAR_SIZE = 45;
-const OWN_BACKGROUND = '#bcdbfd';
 
 type Props = {
   comment: CommentRecord;
@@ -26,6 +25,8 @@ type Props = {
 
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
 export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
   const date = typeof comment.DATE === 'string' && comment.DATE !== '' ? comment.DATE : null;
   const name = displayName(comment.USER?.USERNAME);
@@ -60,14 +61,14 @@ export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onL
           style={styles.delete}
           testID={`comment-${position}-delete`}
         >
-          <Icon iconName="close" size={14} color={brand.surface} />
+          <Icon iconName="close" size={14} color={colors.surface} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5, paddingHorizontal: 12, gap: 8 },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: brand.border,
+    backgroundColor: colors.border,
   },
   bubble: {
     maxWidth: BUBBLE_MAX_WIDTH,
@@ -83,16 +84,16 @@ const styles = StyleSheet.create({
     // The comment's paragraphs bring their own space above and below.
     paddingVertical: 2,
     borderRadius: 14,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  ownBubble: { backgroundColor: OWN_BACKGROUND, borderBottomRightRadius: 4 },
-  otherBubble: { backgroundColor: brand.surface, borderBottomLeftRadius: 4 },
-  author: { fontSize: 12, fontWeight: '700', color: brand.accent, marginTop: 8 },
-  date: { alignSelf: 'flex-end', fontSize: 10, color: brand.muted, marginBottom: 8 },
+  ownBubble: { backgroundColor: colors.unread, borderBottomRightRadius: 4 },
+  otherBubble: { backgroundColor: colors.surface, borderBottomLeftRadius: 4 },
+  author: { fontSize: 12, fontWeight: '700', color: colors.accent, marginTop: 8 },
+  date: { alignSelf: 'flex-end', fontSize: 10, color: colors.muted, marginBottom: 8 },
   delete: {
     position: 'absolute',
     top: -4,
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: brand.badge,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
+import { makeStyles } from '@/base/theme';
 import { ChallengesList } from '@/community/challenges/ChallengesList';
 import { FollowersList } from '@/community/FollowersList';
 import { UserComponent } from '@/community/UserComponent';
@@ -10,7 +11,6 @@ import { CoursesScreen } from '@/courses/CoursesScreen';
 import { AdBanner } from '@/platform/ads/AdBanner';
 
 import { FeedTab } from '../FeedTab';
-import { feedPalette } from '../palette';
 import { profileTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 
@@ -31,6 +31,7 @@ function renderProfileTab(key: TopTabKey) {
 
 /** "Profile": the signed-in user's own activities, routes, challenges and followers. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const { user } = useLoginData();
   const tabs = useMemo(() => profileTabs(), []);
   return (
@@ -44,13 +45,13 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   user: {
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: feedPalette.border,
+    borderBottomColor: colors.border,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { FollowersList } from '@/community/FollowersList';
 import { RankingScreen } from '@/community/rankings/RankingScreen';
 import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
@@ -11,7 +12,6 @@ import { AdBanner } from '@/platform/ads/AdBanner';
 import { AroundMeScreen } from '@/poi/AroundMeScreen';
 
 import { FeedTab } from '../FeedTab';
-import { feedPalette } from '../palette';
 import { homeTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
 import { useTrainingStore } from '../TrainingContext';
@@ -37,6 +37,7 @@ function renderHomeTab(key: TopTabKey) {
 
 /** "Home": the community's trainings, routes, places and ranking, or one chosen user's. */
 export function TrainingsScreen() {
+  const styles = useStyles();
   const { tab } = useTrainingStore(false);
   const hasFilterUser = tab.filter !== null;
   const tabs = useMemo(() => homeTabs(hasFilterUser), [hasFilterUser]);
@@ -51,6 +52,6 @@ export function TrainingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: feedPalette.background },
-});
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

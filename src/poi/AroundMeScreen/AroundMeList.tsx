@@ -5,19 +5,18 @@ import {
   type ListRenderItem,
   Pressable,
   RefreshControl,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { CourseEntry } from '@/courses/CourseEntry';
 import type { CourseRecord } from '@/courses/types';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
 import { ListStatus } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import type { POIRecord } from '../types';
 import { UserPOI } from '../UserPOI';
 import type { AroundMe } from './useAroundMe';
@@ -32,6 +31,7 @@ const keyOf = (item: Entry, index: number) =>
 
 /** One POI of the list: its card, the whole card takes the press. */
 function POIListItem({ item, onPress, testID }: { item: POIRecord; onPress(): void; testID: string }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -46,10 +46,12 @@ function POIListItem({ item, onPress, testID }: { item: POIRecord; onPress(): vo
 }
 
 function EmptyText({ area }: { area: AroundMe }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (area.isLoading) {
     return (
       <View style={styles.empty} testID="aroundme-loading">
-        <ActivityIndicator color={poiPalette.accent} />
+        <ActivityIndicator color={colors.accent} />
         <Text style={styles.emptyText}>{tx('Loading')}</Text>
         {area.position === null && (
           <Text style={styles.hint} testID="aroundme-wait-location">
@@ -68,6 +70,8 @@ function EmptyText({ area }: { area: AroundMe }) {
 
 /** The routes or POIs of the active store: pull to refresh, the next page near the end. */
 export function AroundMeList({ area }: { area: AroundMe }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { active, listKind, openEntry } = area;
   const items = active.items as Entry[];
 
@@ -103,27 +107,22 @@ export function AroundMeList({ area }: { area: AroundMe }) {
         <RefreshControl
           refreshing={active.refreshing || area.isLoading}
           onRefresh={area.refresh}
-          colors={[poiPalette.accent]}
-          tintColor={poiPalette.accent}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
       onEndReached={active.actions.next}
       onEndReachedThreshold={1}
       ListEmptyComponent={active.loadError === undefined ? <EmptyText area={area} /> : null}
       ListFooterComponent={
-        <ListStatus
-          store={active}
-          onRetry={active.actions.retry}
-          testID="aroundme"
-          color={poiPalette.accent}
-        />
+        <ListStatus store={active} onRetry={active.actions.retry} testID="aroundme" color={colors.accent} />
       }
       testID="aroundme-list"
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingVertical: 8, flexGrow: 1 },
   poi: {
     marginHorizontal: 15,
@@ -131,11 +130,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 4,
-    borderColor: poiPalette.frame,
-    backgroundColor: poiPalette.surface,
+    borderColor: colors.frame,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 24 },
-  emptyText: { textAlign: 'center', color: poiPalette.muted, fontSize: 15 },
-  hint: { textAlign: 'center', color: poiPalette.muted, fontSize: 13 },
-});
+  emptyText: { textAlign: 'center', color: colors.muted, fontSize: 15 },
+  hint: { textAlign: 'center', color: colors.muted, fontSize: 13 },
+}));

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { MapButton } from '@/courses/MapButton';
 import { tx } from '@/i18n';
 import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
 
-import { poiPalette } from '../palette';
 import type { AroundMe } from './useAroundMe';
 
 export const AROUND_MAP_HEIGHT = 200;
@@ -22,6 +22,7 @@ export function AroundMeMap({
   height: number;
   navigation: Navigation;
 }) {
+  const styles = useStyles();
   const { active, listKind } = area;
   const items = active.items as readonly Record<string, unknown>[];
   const markers = useMemo(
@@ -70,9 +71,9 @@ export function AroundMeMap({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: poiPalette.background, overflow: 'hidden' },
+const useStyles = makeStyles((colors) => ({
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
   topRight: { top: 10, right: 10 },
   // Clear of the map's debug row along its bottom edge.
   bottomLeft: { bottom: 46, left: 10 },
-});
+}));

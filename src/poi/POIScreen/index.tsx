@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { CourseEntry } from '@/courses/CourseEntry';
 import { UserCourse } from '@/courses/UserCourse';
 import { tx } from '@/i18n';
@@ -9,7 +10,6 @@ import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon, LoadError } from '@/shell/widgets';
 
-import { poiPalette } from '../palette';
 import { POI_EVENTS } from '../types';
 import { UserPOI } from '../UserPOI';
 import { POIMapBlock } from './POIMapBlock';
@@ -19,6 +19,8 @@ const MARGIN = 20;
 
 /** One point of interest: its card with a small map, the bell, comments, sharing and the courses near by. */
 export function POIScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { owned, nearCourse, feedID } = useRouteParams<'POIScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
@@ -54,7 +56,7 @@ export function POIScreen() {
   if (state.isUnavailable && !poi) {
     return (
       <View style={styles.unavailable} testID="poi-screen">
-        <Icon iconName="wrong-location" size={40} color={poiPalette.muted} />
+        <Icon iconName="wrong-location" size={40} color={colors.muted} />
         <Text style={styles.muted} testID="poi-unavailable">
           {tx('NoPOI')}
         </Text>
@@ -78,7 +80,7 @@ export function POIScreen() {
           <LoadError error={state.loadError} onRetry={state.retry} testID="poi-error" isCompact />
         )}
         {!isFullscreen && isBusy && state.loadError === undefined && (
-          <ActivityIndicator size="large" color={poiPalette.accent} style={styles.busy} testID="poi-busy" />
+          <ActivityIndicator size="large" color={colors.accent} style={styles.busy} testID="poi-busy" />
         )}
         <View style={!isFullscreen && styles.card}>
           <UserPOI
@@ -131,19 +133,19 @@ export function POIScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: poiPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: MARGIN, gap: 12, paddingBottom: 36 },
   fullContent: { flexGrow: 1 },
   busy: { marginVertical: 4 },
   card: {
-    backgroundColor: poiPalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: poiPalette.border,
+    borderColor: colors.border,
   },
-  heading: { fontSize: 17, fontWeight: '800', color: poiPalette.ink, marginTop: 8 },
+  heading: { fontSize: 17, fontWeight: '800', color: colors.ink, marginTop: 8 },
   headerButton: { paddingHorizontal: 12 },
   unavailable: {
     flex: 1,
@@ -151,7 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: poiPalette.background,
+    backgroundColor: colors.background,
   },
-  muted: { color: poiPalette.muted, fontSize: 15, textAlign: 'center' },
-});
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+}));

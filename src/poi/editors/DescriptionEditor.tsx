@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
 
-import { FieldLabel, formStyles } from './FormField';
+import { FieldLabel, formBox } from './FormField';
 
 const MIN_HEIGHT = 100;
 
@@ -18,6 +19,7 @@ type Props = {
 
 /** "Description" with the rich-text editor of the post editor; it grows with its content. */
 export function DescriptionEditor({ initialHtml, onChangeHtml, onInsertPicture, testID }: Props) {
+  const styles = useStyles();
   const [height, setHeight] = useState(MIN_HEIGHT);
   const onHeightChange = useCallback((next: number) => setHeight(Math.max(next, MIN_HEIGHT)), []);
   return (
@@ -38,7 +40,7 @@ export function DescriptionEditor({ initialHtml, onChangeHtml, onInsertPicture, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { gap: 6 },
-  editor: { ...formStyles.box, overflow: 'hidden' },
-});
+  editor: { ...formBox(colors), overflow: 'hidden' },
+}));

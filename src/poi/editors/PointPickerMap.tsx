@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { MapButton } from '@/courses/MapButton';
 import { tx } from '@/i18n';
 import {
@@ -114,7 +115,7 @@ export function PointPickerMap({
         {marker && (
           <kit.MapPin
             position={marker}
-            color="red"
+            color={art.pin}
             onPress={onMarkerPress}
             zIndex={5}
             testID={`${testID}-marker`}
@@ -142,7 +143,7 @@ export function PointPickerMap({
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#efeeec' },
+  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: art.mapWaiting },
   full: { borderRadius: 0 },
   map: { width: '100%', height: '100%' },
   topRight: { top: 10, right: 10 },

@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { PreferenceList } from '@/settings/PreferenceList';
 import { a11yState } from '@/shell/helpers/a11yState';
-import { brand } from '@/shell/navigation/theme';
 import { Icon, LoadError } from '@/shell/widgets';
 
 import { RecordMap } from '../RecordScreen/RecordMap';
@@ -35,6 +35,8 @@ function HeaderButton({
   onPress(): void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityLabel={label}
@@ -44,13 +46,15 @@ function HeaderButton({
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon iconName={iconName} size={22} color={iconName === 'delete' ? brand.badge : brand.accent} />
+      <Icon iconName={iconName} size={22} color={iconName === 'delete' ? colors.danger : colors.accent} />
     </Pressable>
   );
 }
 
 /** Names and describes the paused workout, sets its options, then saves or discards it. */
 export function ConfirmWorkoutScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<HeaderNavigation>();
   const form = useConfirmWorkout(navigation);
   const { discard } = form;
@@ -85,7 +89,7 @@ export function ConfirmWorkoutScreen() {
             <TextInput
               onChangeText={form.setName}
               placeholder={tx('Title')}
-              placeholderTextColor={brand.muted}
+              placeholderTextColor={colors.muted}
               style={styles.name}
               testID="confirm-name"
               value={form.training.NAME}
@@ -95,7 +99,7 @@ export function ConfirmWorkoutScreen() {
               multiline
               onChangeText={form.setDesc}
               placeholder={tx('Text')}
-              placeholderTextColor={brand.muted}
+              placeholderTextColor={colors.muted}
               style={styles.desc}
               testID="confirm-desc"
               textAlignVertical="top"
@@ -116,7 +120,7 @@ export function ConfirmWorkoutScreen() {
               <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
             ) : (
               <View style={styles.optionsLoading} testID="confirm-options-loading">
-                <ActivityIndicator color={brand.accent} />
+                <ActivityIndicator color={colors.accent} />
               </View>
             )}
           </View>
@@ -131,7 +135,7 @@ export function ConfirmWorkoutScreen() {
             testID="confirm-save"
           >
             {form.isSaving ? (
-              <ActivityIndicator color="#ffffff" testID="confirm-saving" />
+              <ActivityIndicator color={colors.onAccent} testID="confirm-saving" />
             ) : (
               <Text style={styles.saveText}>{tx('Save')}</Text>
             )}
@@ -142,37 +146,37 @@ export function ConfirmWorkoutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   content: { padding: 12, gap: 12 },
-  map: { height: 170, borderRadius: 14, backgroundColor: brand.border },
+  map: { height: 170, borderRadius: 14, backgroundColor: colors.border },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  name: { fontSize: 17, fontWeight: '600', color: brand.ink, paddingHorizontal: 16, paddingVertical: 14 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
-  desc: { fontSize: 15, color: brand.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
+  name: { fontSize: 17, fontWeight: '600', color: colors.ink, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 16 },
+  desc: { fontSize: 15, color: colors.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
   // About the height of the four option rows, so nothing jumps when they arrive.
   optionsLoading: { height: 248, alignItems: 'center', justifyContent: 'center' },
   footer: {
     padding: 12,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: brand.border,
+    borderTopColor: colors.border,
   },
   save: {
     height: 52,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.75 },
-  saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  saveText: { color: colors.onAccent, fontSize: 17, fontWeight: '700' },
   headerButton: { padding: 8, borderRadius: 20 },
-});
+}));

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { tx } from '@/i18n';
 import { TrackMap, type TrackMapHandle } from '@/maps';
 import { shareIcon } from '@/shell/helpers';
@@ -10,8 +11,8 @@ import { shareIcon } from '@/shell/helpers';
 import { useLocationContext } from '../LocationContext';
 import { MapButton } from './MapButton';
 
-export const FOLLOW_ON = '#1d80fe';
-export const FOLLOW_OFF = '#b0b0b0';
+export const FOLLOW_ON = art.follow;
+export const FOLLOW_OFF = art.followOff;
 
 type Props = {
   /** The record screen offers live tracking; the confirmation does not. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { lightColors } from '@/base/theme';
 import { fakePlatform } from '@/platform/testing';
 import { clearReadCache } from '@/shell/storage/localStore';
 
@@ -51,9 +52,7 @@ describe('record screen', () => {
     const { stores } = await renderRecording();
     await emit({ accuracy: 20, speed: 5 });
     expect(screen.getByTestId('signal-bar-2').props.style).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ backgroundColor: expect.not.stringMatching('#d4d2d2') }),
-      ]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: lightColors.ink })]),
     );
     expect(text('record-speed')).toBe('18.0 km/h');
     expect(followColour()).toBe(FOLLOW_OFF);

@@ -7,7 +7,7 @@ import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
 import { useRouteComponents } from './RouteComponentsContext';
 import type { LoginStackParamList } from './routeNames';
-import { navigationTheme } from './theme';
+import { useNavigationTheme } from './theme';
 import { WaitingView } from './WaitingView';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -27,6 +27,7 @@ function SignedOutStack() {
 /** Waiting view, login screen or the signed-in application, following the login store. */
 export function NavigationRoot() {
   const { data, loading, isStarting, startFailure, retryStart } = useLogin();
+  const navigationTheme = useNavigationTheme();
   const isSignedInNow = isSignedIn(data);
   // The login form shows while its methods load; a start that got no answer (no methods, stored
   // credentials unanswered) says so with a Retry instead, since there is nothing to sign in with.

@@ -10,7 +10,7 @@ import { ScreenErrorBoundary } from '@/shell/widgets/ScreenErrorBoundary';
 
 import { useRouteComponents } from './RouteComponentsContext';
 import type { TabName, TabParamList, TabStackParamList } from './routeNames';
-import { stackScreenOptions } from './screenOptions';
+import { useStackScreenOptions } from './screenOptions';
 import { headerlessRoutes, modalRoutes, routeTitleKeys, type TabStackRouteName, tabStacks } from './stacks';
 import { tabs } from './tabs';
 
@@ -33,6 +33,7 @@ function RememberTab({ name }: { name: TabName }) {
 /** One tab's own stack of screens. */
 export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
   const routeComponents = useRouteComponents();
+  const stackScreenOptions = useStackScreenOptions();
   const tab = route.name;
   const isRemembered = tabs.some((entry) => entry.name === tab && entry.isRemembered);
   return (

@@ -2,9 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { confirm } from '@/shell/helpers/confirm';
-import { brand } from '@/shell/navigation/theme';
 import { Icon } from '@/shell/widgets/Icon';
 
 /**
@@ -12,6 +12,7 @@ import { Icon } from '@/shell/widgets/Icon';
  * first, and leaves the screen once the server has accepted the deletion.
  */
 export function useDeleteInHeader(isOwner: boolean, remove: () => Promise<boolean>, testID: string) {
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const deleteShown = useCallback(async () => {
     if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
@@ -30,12 +31,12 @@ export function useDeleteInHeader(isOwner: boolean, remove: () => Promise<boolea
               style={styles.button}
               testID={testID}
             >
-              <Icon iconName="delete" size={25} color={brand.badge} />
+              <Icon iconName="delete" size={25} color={colors.danger} />
             </Pressable>
           )
         : undefined,
     });
-  }, [navigation, isOwner, deleteShown, testID]);
+  }, [navigation, isOwner, deleteShown, testID, colors.danger]);
 }
 
 const styles = StyleSheet.create({ button: { paddingHorizontal: 12 } });

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { a11yState } from '@/shell/helpers/a11yState';
 import { useToggle } from '@/shell/helpers/useToggle';
 
@@ -16,6 +17,7 @@ type Props = {
 
 /** A developer panel: a button that shows or hides a value as JSON. */
 export function Debug({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
+  const styles = useStyles();
   const [isShown, toggle] = useToggle(isOpen);
   return (
     <View style={[styles.panel, style]}>
@@ -37,15 +39,15 @@ export function Debug({ title, value, isOpen = false, style, testID = 'debug-tog
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { padding: 4 },
   button: {
     alignSelf: 'flex-start',
     paddingVertical: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#eee',
+    backgroundColor: colors.frame,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 13, color: '#1e6bd6' },
-  json: { fontFamily: 'monospace', fontSize: 12, color: '#333', marginTop: 4 },
-});
+  buttonText: { fontSize: 13, color: colors.link },
+  json: { fontFamily: 'monospace', fontSize: 12, color: colors.ink, marginTop: 4 },
+}));

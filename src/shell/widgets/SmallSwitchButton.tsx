@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTheme } from '@/base/theme';
 import { a11yState } from '@/shell/helpers/a11yState';
 
 import { StyledText } from './StyledText';
@@ -22,6 +23,7 @@ export function SmallSwitchButton({
   style,
   testID = 'small-switch-button',
 }: Props) {
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityLabel={title === undefined ? undefined : String(title)}
@@ -33,7 +35,7 @@ export function SmallSwitchButton({
       testID={testID}
     >
       <MaterialIcons
-        color="black"
+        color={colors.ink}
         name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={20}
       />

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { lightColors } from '@/base/theme';
 import { settle } from '@/feed/testing/appHarness';
 
 import { renderChallenges } from '../testing/challengeHarness';
 import { challenge, challengeServer } from '../testing/challengeServer';
 
-const GREEN = '#2e9e44';
-const BLACK = '#1c1c1e';
+const GREEN = lightColors.reached;
+const BLACK = lightColors.ink;
 
 const sentChallenges = (server: ReturnType<typeof challengeServer>) =>
   server.named('getChallenge').map(({ args }) => [args?.ID, args?.page]);

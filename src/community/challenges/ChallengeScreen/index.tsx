@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { useRouteParams } from '@/shell/navigation/useRouteParams';
 import { Icon } from '@/shell/widgets';
 
-import { boardPalette } from '../../rankings/boardPalette';
 import { UserChallenge } from '../UserChallenge';
 import { useChallengeDetail } from './useChallengeDetail';
 
@@ -12,13 +12,15 @@ const MARGIN = 20;
 
 /** One challenge: its dates, description and picture over its ranking. */
 export function ChallengeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { feedID } = useRouteParams<'ChallengeScreen'>();
   const { record, detail, isUnavailable, canRetry, retry } = useChallengeDetail(feedID);
 
   if (isUnavailable) {
     return (
       <View style={styles.unavailable} testID="challenge-unavailable">
-        <Icon iconName="emoji-events" size={44} color={boardPalette.muted} />
+        <Icon iconName="emoji-events" size={44} color={colors.muted} />
         <Text style={styles.muted}>{tx('ChallengeUnavailable')}</Text>
         {canRetry && (
           <Pressable
@@ -37,12 +39,7 @@ export function ChallengeScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="challenge-screen">
       {!detail && (
-        <ActivityIndicator
-          size="large"
-          color={boardPalette.accent}
-          style={styles.busy}
-          testID="challenge-busy"
-        />
+        <ActivityIndicator size="large" color={colors.accent} style={styles.busy} testID="challenge-busy" />
       )}
       <UserChallenge
         challenge={record}
@@ -55,8 +52,8 @@ export function ChallengeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: boardPalette.ground },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: MARGIN, paddingBottom: 32 },
   busy: { marginVertical: 24 },
   unavailable: {
@@ -65,16 +62,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
     padding: 24,
-    backgroundColor: boardPalette.ground,
+    backgroundColor: colors.ground,
   },
-  muted: { color: boardPalette.muted, fontSize: 15, textAlign: 'center' },
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
   retry: {
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: boardPalette.accent,
+    borderColor: colors.accent,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: boardPalette.accent, fontSize: 15, fontWeight: '600' },
-});
+  retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+}));

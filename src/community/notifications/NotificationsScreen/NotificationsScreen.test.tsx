@@ -10,6 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { lightColors } from '@/base/theme';
 import { storesWrapper } from '@/feed/testing/stores';
 import { useTrainingStore } from '@/feed/TrainingContext';
 import { fakePlatform } from '@/platform/testing';
@@ -156,7 +157,7 @@ describe('notifications screen', () => {
     expect(screen.getByTestId('notification-2-time').props.children).toBe('an hour ago');
     expect(screen.getByTestId('notification-2-message')).toBeTruthy();
     expect(screen.getByText(/Bel giro!$/)).toBeTruthy();
-    expect(ground('notification-1').backgroundColor).toBe('#bcdbfd');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.unread);
   });
 
   test('tapping an unread training: the row turns white, the server hears of it, the training opens', async () => {
@@ -173,7 +174,7 @@ describe('notifications screen', () => {
     });
     act(() => navigation.goBack());
     await settle();
-    expect(ground('notification-1').backgroundColor).toBe('#ffffff');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.surface);
   });
 
   test.each<[string, Data, string, unknown]>([
@@ -245,7 +246,7 @@ describe('notifications screen', () => {
     await settle();
     expect(fakePlatform().flash.last()).toMatchObject({ message, type });
     expect(route()).toBe('NotificationsScreen');
-    expect(ground('notification-1').backgroundColor).toBe('#ffffff');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.surface);
     expect(server.named('changeNotificationStatus')).toHaveLength(1);
   });
 
