@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { RootView } from '@/shell/RootView';
-import { startUp } from '@/shell/startup';
+import { RootView } from '@/app/RootView';
+import { startUp } from '@/app/startup';
 
 startUp(() => RootView);
 // Expo's launcher looks for the root under its own name as well.

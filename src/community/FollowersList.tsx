@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { confirm } from '@/base/helpers/confirm';
 import { makeStyles, useTheme } from '@/base/theme';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { Icon } from '@/base/widgets';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
-import { confirm } from '@/shell/helpers/confirm';
-import { Icon } from '@/shell/widgets';
 
 import { displayName, followingState, PENDING } from './following';
 import { reportRefusal } from './reportRefusal';

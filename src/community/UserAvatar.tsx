@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { makeAvatar } from '@/base/helpers/makeAvatar';
 import { makeStyles } from '@/base/theme';
-import { makeAvatar } from '@/shell/helpers/makeAvatar';
 
 import { displayName } from './following';
 import type { UserRecord } from './types';

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { TrainingContext } from '@/feed/TrainingContext';
+import { TrainingContext } from '@/feed';
 
 import { displayName } from './following';
 import { type HomeNavigation, openHome } from './openHome';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { confirm } from '@/base/helpers/confirm';
 import { makeStyles, useTheme } from '@/base/theme';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { TextWithIcon } from '@/base/widgets';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
-import { confirm } from '@/shell/helpers/confirm';
-import { TextWithIcon } from '@/shell/widgets';
 
 import { displayName, followButtonFor } from './following';
 import { reportRefusal } from './reportRefusal';

@@ -14,7 +14,7 @@ import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext
 import { useChecksumFetchAsync, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { subscribe } from '@/shell/events';
+import { subscribe } from '@/base/events';
 
 import { findFollowing, followersParams, isRefusal, visibleFollowers } from './following';
 import type { FollowerEntry, UserRecord } from './types';

@@ -1,4 +1,4 @@
-import type { IconSpec } from '@/shell/widgets/Icon';
+import type { IconSpec } from '@/base/widgets/Icon';
 
 import type { FollowerEntry, FollowingState, UserRecord } from './types';
 

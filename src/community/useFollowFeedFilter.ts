@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { useTrainingStore } from '@/feed';
 
 import { UsersContext } from './UsersContext';
 

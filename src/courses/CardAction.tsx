@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { art, makeStyles, useTheme } from '@/base/theme';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = (IconSpec | { picture: ReactNode }) & {
   text: string | number;
@@ -17,7 +17,6 @@ type Props = (IconSpec | { picture: ReactNode }) & {
 export function CardAction({ text, iconColor, onPress, isDisabled, testID, ...look }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const tint = iconColor ?? colors.ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +27,7 @@ export function CardAction({ text, iconColor, onPress, isDisabled, testID, ...lo
       style={({ pressed }) => [styles.action, (pressed || isDisabled) && styles.pressed]}
       testID={testID}
     >
-      {'picture' in look ? look.picture : <Icon {...look} size={24} color={tint} />}
+      {'picture' in look ? look.picture : <Icon {...look} size={24} color={iconColor ?? colors.ink} />}
       <Text style={styles.text} numberOfLines={1} testID={`${testID}-text`}>
         {text}
       </Text>

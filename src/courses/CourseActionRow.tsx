@@ -5,10 +5,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { shareIcon } from '@/base/helpers/shareIcon';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { shareIcon } from '@/shell/helpers/shareIcon';
 
 import { CardAction, GarminPicture } from './CardAction';
 import { type CourseStore } from './CourseContext';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { commandServer } from '@/api/testing/commandServer';
-import { useFilterContext } from '@/feed/FilterContext';
+import { useFilterContext } from '@/feed';
 import { fakePlatform } from '@/platform/testing';
 
 import { useCourseStore } from './CourseContext';

@@ -15,9 +15,8 @@ import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import type { UserRecord } from '@/community/types';
-import { userKey } from '@/feed/feedFilter';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import type { UserRecord } from '@/community';
+import { userKey, useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/base/theme';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 import { MAX_STARS } from './courseDisplay';
 

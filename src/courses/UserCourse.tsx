@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
 import { makeStyles, useTheme } from '@/base/theme';
-import { UserComponent } from '@/community/UserComponent';
-import { FilterContext } from '@/feed/FilterContext';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
+import { UserComponent } from '@/community';
+import { FilterContext } from '@/feed';
 
 import { CourseActionRow } from './CourseActionRow';
 import { courseStoreName, useCourseStore } from './CourseContext';

@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { catalogue, literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { publish } from '@/base/events';
+import { shareIcon } from '@/base/helpers/shareIcon';
+import { log } from '@/base/log';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import { publish } from '@/shell/events';
-import { shareIcon } from '@/shell/helpers/shareIcon';
-import { log } from '@/shell/log';
 
 import { CardAction, GarminPicture } from './CardAction';
 import { courseStoreName, useCourseStore } from './CourseContext';

@@ -1,5 +1,5 @@
 import { literalCommands } from '@/api/catalogue';
-import { boxAroundDegrees, type BoxCorners } from '@/poi/boundingCoordinates';
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 import { isPlanned } from './courseDisplay';
 import type { CourseRecord, RoutePoint } from './types';

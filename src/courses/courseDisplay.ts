@@ -1,5 +1,5 @@
 import type { UserRecord } from '@/api/session/types';
-import { numFormat } from '@/shell/helpers/numFormat';
+import { numFormat } from '@/base/helpers/numFormat';
 
 import type { CourseRecord } from './types';
 

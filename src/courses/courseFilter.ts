@@ -1,7 +1,7 @@
 import type { CatalogueEntry } from '@/api/catalogue';
 import { catalogue } from '@/api/catalogue';
-import type { UserRecord } from '@/community/types';
-import { centreLongitude } from '@/poi/boundingCoordinates';
+import { centreLongitude } from '@/base/geometry/boundingCoordinates';
+import type { UserRecord } from '@/community';
 
 import type { CourseCriteria } from './types';
 

@@ -1,4 +1,4 @@
-import { boxAroundDegrees, type BoxCorners } from '@/poi/boundingCoordinates';
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 import type { CourseRegion } from './types';
 

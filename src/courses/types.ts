@@ -1,5 +1,5 @@
-import type { UserRecord } from '@/community/types';
-import type { BoxCorners } from '@/poi/boundingCoordinates';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import type { UserRecord } from '@/community';
 
 type Id = string | number;
 type Figure = number | string | null | undefined;

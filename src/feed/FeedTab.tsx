@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { emptyListKey } from './postCard';
 import { useTrainingStore } from './TrainingContext';

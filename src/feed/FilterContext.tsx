@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 
-import type { UserRecord } from '@/community/types';
+import type { UserRecord } from '@/community';
 
 import { nextFilter } from './feedFilter';
 

@@ -3,11 +3,11 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useChecksumFetchAsync } from '@/api/runners';
+import { shareIcon } from '@/base/helpers/shareIcon';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon, type IconSpec } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { shareIcon } from '@/shell/helpers/shareIcon';
-import { Icon, type IconSpec } from '@/shell/widgets';
 
 import { showAlert } from './alert';
 import { isPlanned, planCommand } from './postCard';

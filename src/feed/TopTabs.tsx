@@ -19,8 +19,8 @@ type TabRoute = Route & { key: TopTabKey };
 
 /** Swipeable top tabs whose selection lives in a trainings store, so other parts can set it. */
 export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) {
-  const styles = useStyles();
   const { colors } = useTheme();
+  const styles = useStyles();
   const { tab } = useTrainingStore(owned);
   const { width } = useWindowDimensions();
   const routes = useMemo<TabRoute[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);

@@ -15,12 +15,11 @@ import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import type { UserRecord } from '@/community/types';
+import { subscribe } from '@/base/events';
+import { log } from '@/base/log';
+import type { UserRecord } from '@/community';
 import { tx } from '@/i18n';
-import { gpxData } from '@/recording/gpx';
-import { LocationContext } from '@/recording/LocationContext';
-import { subscribe } from '@/shell/events';
-import { log } from '@/shell/log';
+import { gpxData, LocationContext } from '@/recording';
 
 import { showAlert } from './alert';
 import { feedParams, userKey } from './feedFilter';

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { useToggle } from '@/base/helpers/useToggle';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { useToggle } from '@/shell/helpers/useToggle';
-import { Icon } from '@/shell/widgets';
 
 import { useTrainingStore } from './TrainingContext';
 import type { FeedItem } from './types';

@@ -2,8 +2,8 @@ import { type ReactNode, useCallback, useContext, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
-import { UserComponent } from '@/community/UserComponent';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
+import { UserComponent } from '@/community';
 
 import { toggledLike } from './likes';
 import { PostActions } from './PostActions';

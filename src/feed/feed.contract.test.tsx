@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { LoginStore } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
-import { useUsersStore } from '@/community/UsersContext';
+import { useUsersStore } from '@/community';
 
 import { send } from '../../server/testing/client';
 import { storesWrapper } from './testing/stores';

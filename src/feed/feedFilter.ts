@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/community/types';
+import type { UserRecord } from '@/community';
 
 /** Kind of feed entry the feed lists: trainings. */
 export const TRAINING_FEED_TYPE = 1;

@@ -1,5 +1,5 @@
 import type { TrainingFigures } from '@/api/catalogue';
-import type { UserRecord } from '@/community/types';
+import type { UserRecord } from '@/community';
 
 /** Summary figures of a feed entry as the server sends them. */
 export type FeedData = {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { FeedTab } from '@/shell/navigation/deepLinks';
+import type { FeedTab } from '@/base/navigation/deepLinks';
 
 import { useTrainingStore } from './TrainingContext';
 

@@ -1,9 +1,9 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useLatest } from '@/base/helpers';
 import { makeStyles, useTheme } from '@/base/theme';
-import { useLatest } from '@/shell/helpers';
-import { Debug, Icon } from '@/shell/widgets';
+import { Debug, Icon } from '@/base/widgets';
 
 import { courseMapClustering, createClusterIndex } from './clusterIndex';
 import { HALO_COLOUR, type ViewEntry } from './courseLines';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Debug } from '@/shell/widgets';
+import { Debug } from '@/base/widgets';
 
 import { createClusterIndex, markerMapClustering } from './clusterIndex';
 import { MARKERS_MOVE_MS } from './courseRegion';

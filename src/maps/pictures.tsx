@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { art } from '@/base/theme';
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 import { poiCategoryId } from './markers';
 

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
-import { useLatest } from '@/shell/helpers';
-import { log } from '@/shell/log';
+import { useLatest } from '@/base/helpers';
+import { log } from '@/base/log';
 
 import { courseLinesReducer, type CourseLinesState, initialCourseLines, type ViewEntry } from './courseLines';
 import { getPolylinesFromPoints } from './geometry';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shareIcon } from '@/base/helpers/shareIcon';
 import { makeStyles, useTheme } from '@/base/theme';
-import { CardAction } from '@/courses/CardAction';
+import { CardAction } from '@/courses';
 import { tx } from '@/i18n';
-import { shareIcon } from '@/shell/helpers/shareIcon';
 
 import type { POIStore } from './POIContext';
 import { countOf } from './poiDisplay';

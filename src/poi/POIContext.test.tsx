@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
-import { useFilterContext } from '@/feed/FilterContext';
+import { boxAroundDegrees } from '@/base/geometry/boundingCoordinates';
+import { useFilterContext } from '@/feed';
 import { fakePlatform } from '@/platform/testing';
 
-import { boxAroundDegrees } from './boundingCoordinates';
 import { usePOIStore } from './POIContext';
 import { poi, poiListAnswer, poiStoresWrapper } from './testing/poiFixtures';
 

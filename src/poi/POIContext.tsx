@@ -14,9 +14,8 @@ import { catalogue } from '@/api/catalogue';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { isNetworkConnected } from '@/api/transport';
-import type { UserRecord } from '@/community/types';
-import { userKey } from '@/feed/feedFilter';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import type { UserRecord } from '@/community';
+import { userKey, useTrainingStore } from '@/feed';
 
 import {
   ALL_POIS_FILTER,

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { PoiCategoryPicture } from '@/maps';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { Icon } from '@/shell/widgets';
 
 import { POIActionRow } from './POIActionRow';
 import { poiStoreName, usePOIStore } from './POIContext';

@@ -1,4 +1,5 @@
-import { boxAroundDegrees, type BoxCorners } from './boundingCoordinates';
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
+
 import type { AroundMeFilterArgs, POIFilter } from './types';
 
 /** The around-me tab's place among the home tabs. */

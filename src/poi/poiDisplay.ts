@@ -1,7 +1,7 @@
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 import { isProduction, settings } from '@/config';
 import { platform } from '@/platform/registry';
 
-import { boxAroundDegrees, type BoxCorners } from './boundingCoordinates';
 import { sameId } from './poiFilter';
 import type { POIDetail, POIRecord } from './types';
 

@@ -1,4 +1,5 @@
-import { boxAroundDegrees } from './boundingCoordinates';
+import { boxAroundDegrees } from '@/base/geometry/boundingCoordinates';
+
 import { poiSearchArgs } from './poiFilter';
 
 describe('search arguments of a box', () => {

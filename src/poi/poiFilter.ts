@@ -1,6 +1,6 @@
-import type { UserRecord } from '@/community/types';
+import { centreLongitude } from '@/base/geometry/boundingCoordinates';
+import type { UserRecord } from '@/community';
 
-import { centreLongitude } from './boundingCoordinates';
 import type { POIFilter, POIRecord } from './types';
 
 /** The filter id the store starts with and the around-me screen selects ("all routes"). */

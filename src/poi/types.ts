@@ -1,4 +1,4 @@
-import type { BoxCorners } from './boundingCoordinates';
+import type { BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 type Id = string | number;
 

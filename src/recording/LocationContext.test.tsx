@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
+import { AppStateProvider } from '@/base/AppStateContext';
+import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
+import { clearReadCache } from '@/base/storage/localStore';
 import type { FixOverrides } from '@/platform/location/fake';
 import { fakePlatform } from '@/platform/testing';
-import { AppStateProvider } from '@/shell/AppStateContext';
-import { answerConfirm, currentConfirm } from '@/shell/helpers/confirmQueue';
-import { clearReadCache } from '@/shell/storage/localStore';
 
 import {
   LocationProvider,

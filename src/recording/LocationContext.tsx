@@ -10,13 +10,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { useAppState } from '@/base/AppStateContext';
+import { isOldAndroid } from '@/base/DeviceContext';
+import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { isLocationFix } from '@/platform/location/isLocationFix';
 import type { LocationEvent, LocationFix } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
-import { useAppState } from '@/shell/AppStateContext';
-import { isOldAndroid } from '@/shell/DeviceContext';
-import { log } from '@/shell/log';
 
 import { showAlert } from './alert';
 import { enoughGpsSignal, type GpsSignal, gpsSignal, logLowAccuracy } from './gpsQuality';

@@ -1,5 +1,5 @@
+import { log } from '@/base/log';
 import type { LocationFix } from '@/platform/location/types';
-import { log } from '@/shell/log';
 
 export type GpsSignal = 0 | 1 | 2 | 3;
 

@@ -1,6 +1,6 @@
+import { log } from '@/base/log';
 import type { HeadlessHandler, LocationService } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;

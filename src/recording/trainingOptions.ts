@@ -1,5 +1,5 @@
 import { tx } from '@/i18n';
-import { type PreferenceItem, preferenceValues, textKeys } from '@/settings/preferences';
+import { type PreferenceItem, preferenceValues, textKeys } from '@/settings';
 
 /** The four options a training carries, as the server names them in a training record. */
 export type TrainingOptions = {

@@ -3,11 +3,11 @@ import { useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore } 
 import { useChecksumFetchAsync } from '@/api/runners';
 import { LoginContext } from '@/api/session/loginStore';
 import type { UserRecord } from '@/api/session/types';
+import { confirm } from '@/base/helpers';
+import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import type { LocationFix } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
-import { confirm } from '@/shell/helpers';
-import { log } from '@/shell/log';
 
 import { createLiveTracker, livePageAddress, type LiveSender, type LiveState } from './live';
 import { liveWebBase } from './liveAddress';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { log } from '@/base/log';
+import { loadSecureData, saveSecureData } from '@/base/storage/localStore';
 import { tx } from '@/i18n';
 import type { LocationFix } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
-import { loadSecureData, saveSecureData } from '@/shell/storage/localStore';
 
 import { createJournalWriter } from './journalWriter';
 import type { TimerStore } from './TimerContext';

@@ -2,8 +2,8 @@ import { type Dispatch, type SetStateAction, useCallback, useMemo, useState } fr
 
 import { catalogue } from '@/api/catalogue';
 import { useGetTrainingTypeList, useGetUserEquipmentList } from '@/api/runners';
-import type { PreferenceController, PreferenceItem } from '@/settings/preferences';
-import { useSettings } from '@/settings/useSettings';
+import type { PreferenceController, PreferenceItem } from '@/settings';
+import { useSettings } from '@/settings';
 
 import {
   optionValue,

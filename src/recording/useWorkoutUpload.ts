@@ -4,9 +4,9 @@ import { useChecksumFetchAsync } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { TrainingContext, TrainingContext2 } from '@/feed/TrainingContext';
+import { log } from '@/base/log';
+import { TrainingContext, TrainingContext2 } from '@/feed';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import { useLocationContext } from './LocationContext';
 import { addTraining, type UploadFields } from './uploadWorkout';

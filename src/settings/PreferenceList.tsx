@@ -3,8 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
-import { Icon, type IconSpec } from '@/shell/widgets';
-import { blackFont, lightFont } from '@/shell/widgets/fonts';
+import { Icon, type IconSpec } from '@/base/widgets';
+import { blackFont, lightFont } from '@/base/widgets/fonts';
 
 import { itemData, useChoiceEvent } from './detailChoice';
 import { type PreferenceController, type PreferenceItem, rowDescription } from './preferences';

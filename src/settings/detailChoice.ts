@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 
-import { publish, subscribe } from '@/shell/events';
-import { useLatest } from '@/shell/helpers';
+import { publish, subscribe } from '@/base/events';
+import { useLatest } from '@/base/helpers';
 
 import type { PreferenceController, PreferenceItem } from './preferences';
 

@@ -1,4 +1,3 @@
-export { PreferenceList, SETTINGS_DETAIL } from './PreferenceList';
 export {
   failureText,
   isCurrentValue,
@@ -10,5 +9,4 @@ export {
   textKeys,
   type ValueChange,
 } from './preferences';
-export { SettingsDetailScreen } from './SettingsDetailScreen';
 export { type SettingsOptions, useSettings } from './useSettings';

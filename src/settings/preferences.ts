@@ -1,5 +1,5 @@
-import { dictToArray, type KeyValuePair } from '@/shell/helpers';
-import type { IconSetName } from '@/shell/widgets';
+import { dictToArray, type KeyValuePair } from '@/base/helpers';
+import type { IconSetName } from '@/base/widgets';
 
 /** One row of a preference list; each owner builds its own rows. */
 export type PreferenceItem<R = unknown> = {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { fakePlatform } from '@/platform/testing';
-import { useTrainingSettings } from '@/recording/useTrainingSettings';
+import { useTrainingSettings } from '@/recording';
 
 import type { PreferenceItem } from './preferences';
 import { type SettingsOptions, useSettings } from './useSettings';

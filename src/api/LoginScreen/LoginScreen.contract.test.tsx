@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { isSignedIn, LoginProvider, useLogin } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { clearReadCache, loadSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache, loadSecureData, States } from '@/shell/storage/localStore';
 
 import { LoginScreen } from './index';
 

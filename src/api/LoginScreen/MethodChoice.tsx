@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AuthMethod } from '@/api/session/types';
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
-import { a11yState } from '@/shell/helpers/a11yState';
 
 type Props = {
   methods: readonly AuthMethod[];

@@ -8,12 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Logo } from '@/base/widgets/Logo';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { RecaptchaHost } from '@/platform/recaptcha/RecaptchaHost';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Logo } from '@/shell/widgets/Logo';
 
 import { LabeledField } from './LabeledField';
 import { MethodChoice } from './MethodChoice';

@@ -1,5 +1,5 @@
+import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 /** Opens a page in the phone's browser; an address nothing can open is only logged. */
 export function openAddress(address: string | undefined): void {

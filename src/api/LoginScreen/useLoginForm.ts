@@ -2,10 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useLogin } from '@/api/session/LoginContext';
 import type { AuthMethod } from '@/api/session/types';
+import { log } from '@/base/log';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import {
   canSubmit,

@@ -1,4 +1,4 @@
-import { dictToArray } from '@/shell/helpers/dictToArray';
+import { dictToArray } from '@/base/helpers/dictToArray';
 
 import type { ServerRecord } from './types';
 

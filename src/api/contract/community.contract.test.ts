@@ -1,8 +1,8 @@
 import { catalogue, literalCommands, type NotificationRecord, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
-import { isUploadAccepted, trainingUploadArgs } from '@/feed/upload';
-import { gpxData } from '@/recording/gpx';
+import { isUploadAccepted, trainingUploadArgs } from '@/feed';
+import { gpxData } from '@/recording';
 
 import {
   demo,

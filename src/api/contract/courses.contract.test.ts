@@ -1,10 +1,9 @@
 import { catalogue, literalCommands, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
-import { nearbyBox, planRequest, trackPointsOf } from '@/courses/courseDetail';
-import { searchArgsOf } from '@/courses/courseFilter';
-import type { CourseRecord, TracklogRecord } from '@/courses/types';
-import { boxAroundDegrees, type BoxCorners } from '@/poi/boundingCoordinates';
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import type { CourseRecord, TracklogRecord } from '@/courses';
+import { nearbyBox, planRequest, searchArgsOf, trackPointsOf } from '@/courses';
 
 import { demo, idOf, listPage, run, SERVER_DATE_TIME, signIn, userShape } from './contractClient';
 

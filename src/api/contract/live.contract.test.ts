@@ -2,7 +2,7 @@ import { catalogue } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import type { LocationFix } from '@/platform/location/types';
-import { liveAddArgs, livePageAddress, liveStartArgs } from '@/recording/live';
+import { liveAddArgs, livePageAddress, liveStartArgs } from '@/recording';
 
 import { demo, run, signIn } from './contractClient';
 

@@ -1,7 +1,7 @@
 import { catalogue, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
-import { boxAroundDegrees, type BoxCorners } from '@/poi/boundingCoordinates';
+import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 import { demo, listPage, run, signIn } from './contractClient';
 

@@ -1,9 +1,9 @@
 import { catalogue, parseServerDate, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
-import { isUploadAccepted, trainingUploadArgs } from '@/feed/upload';
-import { gpxData } from '@/recording/gpx';
-import { encodeEmoji } from '@/shell/helpers/encodeEmoji';
+import { encodeEmoji } from '@/base/helpers/encodeEmoji';
+import { isUploadAccepted, trainingUploadArgs } from '@/feed';
+import { gpxData } from '@/recording';
 
 import {
   demo,

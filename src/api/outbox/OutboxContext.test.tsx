@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
+import { subscribe } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
-import { subscribe } from '@/shell/events';
 
 import { OUTBOX_SENT_EVENT, OutboxProvider, useOutbox } from './OutboxContext';
 

@@ -14,9 +14,9 @@ import { getApiParams } from '@/api/runners/signedParams';
 import { keepToken, useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
+import { publish } from '@/base/events';
+import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
-import { publish } from '@/shell/events';
-import { log } from '@/shell/log';
 
 import {
   added,

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
 
 import type { OutboxEntry } from './outbox';
 import { useOutbox } from './OutboxContext';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
 
 import { useOptionalOutbox } from './OutboxContext';
 

@@ -1,5 +1,5 @@
 import type { CatalogueEntry, ServerRecord } from '@/api/catalogue';
-import { mergeArrays } from '@/shell/helpers/mergeArrays';
+import { mergeArrays } from '@/base/helpers/mergeArrays';
 
 /** Changes one list item in place once its command has been answered. */
 export type Mutate<T = ServerRecord> = {

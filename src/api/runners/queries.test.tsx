@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
+import { clearReadCache, saveSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache, saveSecureData, States } from '@/shell/storage/localStore';
 
 import { useChecksumApi } from './useChecksumApi';
 import {

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import type { CatalogueEntry } from '@/api/catalogue';
 import { isSignedIn, LoginProvider, useLogin } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { clearReadCache, loadSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache, loadSecureData, States } from '@/shell/storage/localStore';
 
 import { useChecksumFetchAsync } from './useChecksumFetchAsync';
 import { useCRUDAsync } from './useCRUDAsync';

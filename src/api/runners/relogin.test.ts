@@ -1,6 +1,6 @@
 import { commandServer } from '@/api/testing/commandServer';
+import { clearReadCache, getGlobalSecureDataAsync, saveSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache, getGlobalSecureDataAsync, saveSecureData, States } from '@/shell/storage/localStore';
 
 import { isInvalidToken, runWithRefresh } from './relogin';
 

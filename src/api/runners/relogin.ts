@@ -1,8 +1,8 @@
 import { catalogue } from '@/api/catalogue';
 import type { AuthRecord, Credentials } from '@/api/session/types';
 import { type CommandParams, fetchAsync } from '@/api/transport';
-import { log } from '@/shell/log';
-import { getGlobalSecureDataAsync, setGlobalSecureDataAsync, States } from '@/shell/storage/localStore';
+import { log } from '@/base/log';
+import { getGlobalSecureDataAsync, setGlobalSecureDataAsync, States } from '@/base/storage/localStore';
 
 export const INVALID_TOKEN = 'Invalid token';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ApiQuery } from '@/api/useApi';
-import { flatObject } from '@/shell/helpers/flatObject';
+import { flatObject } from '@/base/helpers/flatObject';
 
 import { useSignedQuery } from './useSignedQuery';
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 
 import { BadAnswerError, OfflineError } from '@/api/failures';
 import { commandServer } from '@/api/testing/commandServer';
+import { clearReadCache, loadSecureData, saveSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
 
 import {
   isSignedIn,

@@ -7,10 +7,10 @@ import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { fetchAsync } from '@/api/transport';
 import { type ApiQuery, useApi } from '@/api/useApi';
+import { log } from '@/base/log';
+import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/base/storage/localStore';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
-import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/shell/storage/localStore';
 
 import {
   authRecordOf,

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon, ListStatus } from '@/shell/widgets';
 
 import { useChallengeStore } from './ChallengeContext';
 import type { ChallengeRecord } from './types';

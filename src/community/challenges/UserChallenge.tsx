@@ -1,9 +1,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
+import { SmallText } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { SmallText } from '@/shell/widgets';
 
 import { challengeName, fullDate, hasId, periodDates } from './challengeDisplay';
 import { ChallengePicture } from './ChallengePicture';

@@ -5,8 +5,8 @@ import { LoginContext, type LoginStore } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
+import { DeviceProvider } from '@/base/DeviceContext';
 import { fakePlatform, textResponse } from '@/platform/testing';
-import { DeviceProvider } from '@/shell/DeviceContext';
 
 import { NotificationProvider, useNotifications } from './NotificationContext';
 

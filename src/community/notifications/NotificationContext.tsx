@@ -14,10 +14,10 @@ import { useChecksumFetchAsync } from '@/api/runners';
 import { sessionKey, useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import type { SessionData } from '@/api/session/types';
+import { useDevice } from '@/base/DeviceContext';
+import { log } from '@/base/log';
+import { saveSecureData } from '@/base/storage/localStore';
 import { platform } from '@/platform/registry';
-import { useDevice } from '@/shell/DeviceContext';
-import { log } from '@/shell/log';
-import { saveSecureData } from '@/shell/storage/localStore';
 
 import {
   isPermissionGranted,

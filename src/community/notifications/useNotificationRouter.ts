@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { log } from '@/base/log';
 import type { PushMessage } from '@/platform/push/types';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 type RootNavigation = {
   navigate(name: string, params?: object, options?: { pop?: boolean }): void;

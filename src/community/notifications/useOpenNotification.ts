@@ -7,8 +7,7 @@ import {
 import { useCallback } from 'react';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { homeTabs } from '@/feed/tabs';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { homeTabs, useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
 
 /** The white card a leader board sits in. */
 export function BoardCard({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,6 +1,6 @@
 import { catalogue } from '@/api/catalogue';
+import { numFormat } from '@/base/helpers/numFormat';
 import { monthKey } from '@/i18n/keys';
-import { numFormat } from '@/shell/helpers/numFormat';
 
 import type { PointsType, RankRow } from './types';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish, subscribe } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
-import { publish, subscribe } from '@/shell/events';
 
 import { annaSession, aroundAnswer, course, fakeLocationStore, routeDetail } from '../testing/courseStores';
 import { renderInStack, settle } from '../testing/screenHarness';

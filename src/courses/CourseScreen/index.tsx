@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { useTheme } from '@/base/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
 
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';

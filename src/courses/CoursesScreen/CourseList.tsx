@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import { CourseEntry } from '../CourseEntry';
 import { COURSES } from '../courseFilter';

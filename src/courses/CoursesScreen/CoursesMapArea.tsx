@@ -5,14 +5,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
-import { calloutTarget, CourseMap, courseMarkers, type MapMarker, MarkerMap, tracklogMarkers } from '@/maps';
-import type { RouteAnswer } from '@/maps/types';
-import { Icon } from '@/shell/widgets';
+import {
+  calloutTarget,
+  CourseMap,
+  courseMarkers,
+  type MapMarker,
+  MarkerMap,
+  type RouteAnswer,
+  tracklogMarkers,
+} from '@/maps';
 
 import { COURSES } from '../courseFilter';
 import { shownCount } from '../coursesArea';
-import { MapButton } from '../MapButton';
 import type { CourseRecord } from '../types';
 import type { CoursesArea } from './useCoursesArea';
 

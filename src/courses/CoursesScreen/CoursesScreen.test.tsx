@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
-import { useFilterContext } from '@/feed/FilterContext';
-import type { Region } from '@/maps/types';
-import { publish } from '@/shell/events';
+import { publish } from '@/base/events';
+import { useFilterContext } from '@/feed';
+import type { Region } from '@/maps';
 
 import { aroundAnswer, course, routeDetail, routesAnswer, tracklogsAnswer } from '../testing/courseStores';
 import { renderInStack, settle } from '../testing/screenHarness';

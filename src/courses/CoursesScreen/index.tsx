@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { log } from '@/base/log';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { log } from '@/shell/log';
-import { Icon } from '@/shell/widgets';
 
 import { type CourseFilterId, COURSES } from '../courseFilter';
 import { shownCount } from '../coursesArea';

@@ -2,12 +2,12 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { AppStateContext } from '@/base/AppStateContext';
+import { subscribe } from '@/base/events';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useTrainingStore } from '@/feed';
 import { courseMarkers, getRegionForCoordinates } from '@/maps';
-import type { BoxCorners } from '@/poi/boundingCoordinates';
-import { useLocationContext } from '@/recording/LocationContext';
-import { AppStateContext } from '@/shell/AppStateContext';
-import { subscribe } from '@/shell/events';
+import { useLocationContext } from '@/recording';
 
 import { useCourseStore } from '../CourseContext';
 import { type CourseFilterId, COURSES } from '../courseFilter';

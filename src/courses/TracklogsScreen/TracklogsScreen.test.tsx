@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { subscribe } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
-import { subscribe } from '@/shell/events';
 
 import { renderInStack, settle } from '../testing/screenHarness';
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
+import { LoadError } from '@/api/widgets';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { useTheme } from '@/base/theme';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { WebView } from '@/platform/webView/WebView';
-import { Icon } from '@/shell/widgets';
 
 import type { CourseStore } from '../CourseContext';
 import { sameId } from '../courseDisplay';

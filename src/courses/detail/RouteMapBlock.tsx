@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
   nearCoursePoiTarget,
@@ -11,9 +12,8 @@ import {
   type UserPosition,
 } from '@/maps';
 import type { LocationFix } from '@/platform/location/types';
-import { usePOIStore } from '@/poi/POIContext';
+import { usePOIStore } from '@/poi';
 
-import { MapButton } from '../MapButton';
 import type { RoutePoint } from '../types';
 
 export const DETAIL_MAP_HEIGHT = 200;

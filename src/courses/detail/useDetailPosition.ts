@@ -1,9 +1,9 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
+import { AppStateContext } from '@/base/AppStateContext';
 import { platform } from '@/platform/registry';
-import { useLocationContext } from '@/recording/LocationContext';
-import { AppStateContext } from '@/shell/AppStateContext';
+import { useLocationContext } from '@/recording';
 
 /** Turning this much before the compass reports a new heading, in degrees. */
 export const HEADING_THRESHOLD_DEGREES = 3;

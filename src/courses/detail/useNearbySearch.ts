@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { BoxCorners } from '@/poi/boundingCoordinates';
-import { usePOIStore } from '@/poi/POIContext';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { usePOIStore } from '@/poi';
 
 import { useCourseStore } from '../CourseContext';
 import { nearbyBox } from '../courseDetail';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { publish, removeAllListeners, subscribe } from '@/base/events';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { publish, removeAllListeners, subscribe } from '@/shell/events';
-import { Icon } from '@/shell/widgets';
 
 import type { CourseRecord } from '../types';
 import { DETAIL_PADDING } from './RouteDetailExtras';

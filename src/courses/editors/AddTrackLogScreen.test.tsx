@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
-import { renderInStack } from '@/feed/TrainingScreen/screenHarness';
+import { removeAllListeners, subscribe } from '@/base/events';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { fakeDocument, fakeImage, fakePlatform } from '@/platform/testing';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { annaSession } from '../testing/courseStores';
 import { AddTrackLogScreen } from './AddTrackLogScreen';

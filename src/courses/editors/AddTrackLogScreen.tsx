@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native';
 
+import { publish } from '@/base/events';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { publish } from '@/shell/events';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { useFormStyles } from '../search/formStyles';
 import { DescriptionBox } from './DescriptionBox';

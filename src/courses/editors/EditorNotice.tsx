@@ -1,4 +1,4 @@
-import { NoticeDialog } from '@/shell/widgets/NoticeDialog';
+import { NoticeDialog } from '@/base/widgets/NoticeDialog';
 
 export type Notice = { title?: string; message: string; onOk?: () => void };
 

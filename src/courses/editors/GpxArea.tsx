@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
 
 import type { GpxProblem } from './gpxFile';
 import type { GpxFile } from './routeForm';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
 
 import { useFormStyles } from '../search/formStyles';
 

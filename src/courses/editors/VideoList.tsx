@@ -1,9 +1,9 @@
 import { Pressable, TextInput, View } from 'react-native';
 
 import { art, makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
-import { Icon } from '@/shell/widgets';
 
 import { useFormStyles } from '../search/formStyles';
 import type { Video } from './videos';

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useChecksumFetchAsync } from '@/api/runners';
 import { isSignedIn as hasSession, useLoginData } from '@/api/session/LoginContext';
+import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import type { SaveRequest } from './routeForm';
 

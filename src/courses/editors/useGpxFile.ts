@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import { type GpxProblem, loadGpx } from './gpxFile';
 import type { GpxFile } from './routeForm';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { pictureFromPick } from '@/feed/TitleDescScreen/pictureHtml';
+import { log } from '@/base/log';
+import { pictureFromPick } from '@/feed';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 /** The rich-text editor's picture button: the picked picture as a fragment, while "please wait" shows. */
 export function usePictureInsert(setWaiting: (isWaiting: boolean) => void) {

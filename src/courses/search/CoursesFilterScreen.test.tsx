@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
-import { renderInStack } from '@/feed/TrainingScreen/screenHarness';
-import { removeAllListeners, subscribe } from '@/shell/events';
+import { removeAllListeners, subscribe } from '@/base/events';
+import { renderInStack } from '@/feed/testing/screenHarness';
 
 import { useCourseStore } from '../CourseContext';
 import { COURSES } from '../courseFilter';

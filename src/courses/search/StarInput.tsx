@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { useTheme } from '@/base/theme';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 import { MAX_STARS } from '../courseDisplay';
 import { tappedStars } from './courseSearch';

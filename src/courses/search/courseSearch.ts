@@ -1,4 +1,4 @@
-import type { BoxCorners } from '@/poi/boundingCoordinates';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 import { MAX_STARS } from '../courseDisplay';
 import type { CourseCriteria } from '../types';

@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { LoginContext } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
-import { FilterProvider } from '@/feed/FilterContext';
-import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
-import { POIProviders } from '@/poi/POIContext';
-import { LocationContext, type LocationStore } from '@/recording/LocationContext';
+import { FilterProvider, TrainingProvider, TrainingProvider2 } from '@/feed';
+import { POIProviders } from '@/poi';
+import { LocationContext, type LocationStore } from '@/recording';
 
 import { CourseProviders } from '../CourseContext';
 import type { CourseRecord } from '../types';

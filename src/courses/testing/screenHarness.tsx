@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { SessionData } from '@/api/session/types';
+import { renderStack } from '@/base/navigation/testing/renderStack';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
-import type { LocationStore } from '@/recording/LocationContext';
-import { renderStack } from '@/shell/navigation/testing/renderStack';
+import type { LocationStore } from '@/recording';
 
 import { CourseScreen } from '../CourseScreen';
 import { TracklogsScreen } from '../TracklogsScreen';
 import { annaSession, courseStoresWrapper, fakeLocationStore } from './courseStores';
 
-export { settle } from '@/shell/navigation/testing/renderStack';
+export { settle } from '@/base/navigation/testing/renderStack';
 
 type Options = {
   session?: SessionData;

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInStack } from '../TrainingScreen/screenHarness';
+import { renderInStack } from '@/feed/testing/screenHarness';
+
 import { ChartScreen } from '.';
 
 const points = Array.from({ length: 1000 }, (_, i) => ({

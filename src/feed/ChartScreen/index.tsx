@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets/Icon';
 
 import { getDataChartFromTraining } from './chartData';
 import { ProfileChart } from './ProfileChart';

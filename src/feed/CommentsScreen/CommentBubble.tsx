@@ -1,11 +1,11 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { makeAvatar } from '@/base/helpers/makeAvatar';
 import { makeStyles, useTheme } from '@/base/theme';
-import { displayName } from '@/community/following';
+import { Icon } from '@/base/widgets/Icon';
+import { displayName } from '@/community';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { makeAvatar } from '@/shell/helpers/makeAvatar';
-import { Icon } from '@/shell/widgets/Icon';
 
 import type { CommentRecord } from './comments';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon } from '@/shell/widgets/Icon';
 
 import { canSend } from './comments';
 

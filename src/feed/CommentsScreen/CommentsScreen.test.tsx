@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { fakePlatform } from '@/platform/testing';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
-import { renderInStack } from '../TrainingScreen/screenHarness';
 import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';
 import { CommentsScreen } from '.';
 

@@ -1,4 +1,4 @@
-import { removeAllListeners, subscribe } from '@/shell/events';
+import { removeAllListeners, subscribe } from '@/base/events';
 
 import {
   canSend,

@@ -1,5 +1,5 @@
-import { publish } from '@/shell/events';
-import { encodeEmoji } from '@/shell/helpers/encodeEmoji';
+import { publish } from '@/base/events';
+import { encodeEmoji } from '@/base/helpers/encodeEmoji';
 
 export type CommentUser = Record<string, unknown> & { ID?: unknown; AVATAR?: unknown; USERNAME?: unknown };
 

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
+import { LoadError } from '@/api/widgets';
+import { confirm } from '@/base/helpers/confirm';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { confirm } from '@/shell/helpers/confirm';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
-import { Icon } from '@/shell/widgets/Icon';
 
 import { CommentBubble } from './CommentBubble';
 import { CommentInput } from './CommentInput';

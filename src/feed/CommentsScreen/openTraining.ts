@@ -1,7 +1,7 @@
 import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
 
-import { type TabName, tabNames } from '@/shell/navigation/routeNames';
-import { stackDeclaring } from '@/shell/navigation/stacks';
+import { type TabName, tabNames } from '@/base/navigation/routeNames';
+import { stackDeclaring } from '@/base/navigation/stacks';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

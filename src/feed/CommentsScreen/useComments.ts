@@ -5,7 +5,7 @@ import { OUTBOX_SENT_EVENT, useOutbox } from '@/api/outbox/OutboxContext';
 import { useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { subscribe } from '@/shell/events';
+import { subscribe } from '@/base/events';
 
 import { commentHtml, type CommentRecord, isOwnComment, localComment } from './comments';
 

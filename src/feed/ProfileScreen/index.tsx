@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
 import { makeStyles } from '@/base/theme';
-import { ChallengesList } from '@/community/challenges/ChallengesList';
-import { FollowersList } from '@/community/FollowersList';
-import { UserComponent } from '@/community/UserComponent';
+import { UserComponent } from '@/community';
+import { ChallengesList, FollowersList } from '@/community/screens';
 import { settings } from '@/config';
-import { CoursesScreen } from '@/courses/CoursesScreen';
+import { CoursesScreen } from '@/courses/screens';
 import { AdBanner } from '@/platform/ads/AdBanner';
 
 import { FeedTab } from '../FeedTab';

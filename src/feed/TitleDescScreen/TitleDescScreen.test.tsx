@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { removeAllListeners, subscribe } from '@/base/events';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { fakeImage, fakePlatform } from '@/platform/testing';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
-import { renderInStack } from '../TrainingScreen/screenHarness';
 import { TitleDescScreen } from '.';
 
 const EVENT = 'callBackTitleDescScreenRefresh';

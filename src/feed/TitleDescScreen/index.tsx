@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { publish } from '@/base/events';
+import { a11yState } from '@/base/helpers/a11yState';
+import { log } from '@/base/log';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
-import { publish } from '@/shell/events';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { log } from '@/shell/log';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { pictureFromPick } from './pictureHtml';
 import { type EditedTraining, editedTraining, textOf } from './titleDesc';

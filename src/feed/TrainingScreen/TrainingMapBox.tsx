@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { art, makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
+import type { TrackPoint } from '@/maps';
 import { TrackMap } from '@/maps';
-import type { TrackPoint } from '@/maps/types';
-import { Icon } from '@/shell/widgets/Icon';
 
 const MAP_HEIGHT = 200;
 

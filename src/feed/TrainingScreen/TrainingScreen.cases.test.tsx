@@ -5,9 +5,10 @@ import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/LoginContext';
 import { type CommandServer, commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { renderInStack } from '@/feed/testing/screenHarness';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
 
 import { FilterProvider } from '../FilterContext';
 import {
@@ -17,7 +18,6 @@ import {
   useTrainingStore,
 } from '../TrainingContext';
 import { TrainingScreen } from '.';
-import { renderInStack } from './screenHarness';
 
 const VIEWER = 7;
 const AUTHOR = 8;

@@ -4,12 +4,13 @@ import { type ReactNode, useEffect } from 'react';
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { publish } from '@/base/events';
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { renderInStack, type ScreenUnderTest } from '@/feed/testing/screenHarness';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
 import { fakePlatform } from '@/platform/testing';
-import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
-import { publish } from '@/shell/events';
-import { ConfirmHost } from '@/shell/widgets/ConfirmHost';
+import { SettingsDetailScreen } from '@/settings/screens';
 
 import { FilterProvider } from '../FilterContext';
 import {
@@ -19,7 +20,6 @@ import {
   useTrainingStore,
 } from '../TrainingContext';
 import { TrainingScreen } from '.';
-import { renderInStack, type ScreenUnderTest } from './screenHarness';
 import { anna, asUser, bruno, rideFrom, signedInStore, uploadTraining } from './serverSession';
 import { TITLE_DESC_EVENT } from './useTrainingDetail';
 

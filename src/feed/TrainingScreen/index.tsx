@@ -10,17 +10,17 @@ import {
 } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
+import { LoadError } from '@/api/widgets';
+import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { useTrainingSettings } from '@/recording/useTrainingSettings';
-import { PreferenceList } from '@/settings';
-import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { LoadError } from '@/shell/widgets';
-import { Icon } from '@/shell/widgets/Icon';
+import { useTrainingSettings } from '@/recording';
+import { PreferenceList } from '@/settings/screens';
 
 import { UserTraining } from '../UserTraining';
 import { TrainingMapBox } from './TrainingMapBox';

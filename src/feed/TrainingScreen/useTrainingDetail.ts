@@ -5,7 +5,7 @@ import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext
 import { useChecksumFetchAsync, useGetTraining } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { subscribe } from '@/shell/events';
+import { subscribe } from '@/base/events';
 
 import { type TrainingStore, useTrainingStore } from '../TrainingContext';
 import type { FeedItem, TrainingDetail, TrainingRecord } from '../types';

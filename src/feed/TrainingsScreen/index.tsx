@@ -2,14 +2,12 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { FollowersList } from '@/community/FollowersList';
-import { RankingScreen } from '@/community/rankings/RankingScreen';
-import { useFollowFeedFilter } from '@/community/useFollowFeedFilter';
-import { UserHeader } from '@/community/UserHeader';
+import { useFollowFeedFilter } from '@/community';
+import { FollowersList, RankingScreen, UserHeader } from '@/community/screens';
 import { settings } from '@/config';
-import { CoursesScreen } from '@/courses/CoursesScreen';
+import { CoursesScreen } from '@/courses/screens';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { AroundMeScreen } from '@/poi/AroundMeScreen';
+import { AroundMeScreen } from '@/poi/screens';
 
 import { FeedTab } from '../FeedTab';
 import { homeTabs, type TopTabKey } from '../tabs';

@@ -11,10 +11,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionData } from '@/api/session/types';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { ConfirmHost } from '@/base/widgets';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { ConfirmHost } from '@/shell/widgets';
 
 import { ProfileScreen } from '../ProfileScreen';
 import { TrainingsScreen } from '../TrainingsScreen';

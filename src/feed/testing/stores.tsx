@@ -4,9 +4,9 @@ import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
-import { UsersProvider, UsersProvider2 } from '@/community/UsersContext';
+import { UsersProvider, UsersProvider2 } from '@/community';
 import type { LocationFix } from '@/platform/location/types';
-import { LocationContext, type LocationStore } from '@/recording/LocationContext';
+import { LocationContext, type LocationStore } from '@/recording';
 
 import { FilterProvider } from '../FilterContext';
 import { TrainingProvider, TrainingProvider2 } from '../TrainingContext';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
-import { subscribe } from '@/shell/events';
+import { subscribe } from '@/base/events';
 
 import { renderPOIStack, settle } from '../testing/screenHarness';
 import { categoryChoices, distanceChoices } from './filterChoices';

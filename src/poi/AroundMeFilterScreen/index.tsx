@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { publish } from '@/base/events';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { publish } from '@/shell/events';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
 
 import { ChoiceList } from './ChoiceList';
 import { categoryChoices, distanceChoices, INITIAL_FILTER } from './filterChoices';

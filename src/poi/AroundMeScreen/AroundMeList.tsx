@@ -10,12 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
-import { CourseEntry } from '@/courses/CourseEntry';
-import type { CourseRecord } from '@/courses/types';
-import { UserCourse } from '@/courses/UserCourse';
+import type { CourseRecord } from '@/courses';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
-import { ListStatus } from '@/shell/widgets';
 
 import type { POIRecord } from '../types';
 import { UserPOI } from '../UserPOI';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { MapButton } from '@/courses/MapButton';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish } from '@/base/events';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
-import { useTrainingStore } from '@/feed/TrainingContext';
-import { publish } from '@/shell/events';
+import { useTrainingStore } from '@/feed';
 
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
 import { renderPOIStack, settle } from '../testing/screenHarness';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon, SmallSwitchButton } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon, SmallSwitchButton } from '@/shell/widgets';
 
 import { ALL_POIS_FILTER } from '../poiFilter';
 import type { AroundMe } from './useAroundMe';

@@ -2,12 +2,13 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
-import { useCourseStore } from '@/courses/CourseContext';
-import { useTrainingStore } from '@/feed/TrainingContext';
+import { AppStateContext } from '@/base/AppStateContext';
+import { subscribe } from '@/base/events';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useCourseStore } from '@/courses';
+import { useTrainingStore } from '@/feed';
 import type { UserPosition } from '@/maps';
-import { useLocationContext } from '@/recording/LocationContext';
-import { AppStateContext } from '@/shell/AppStateContext';
-import { subscribe } from '@/shell/events';
+import { useLocationContext } from '@/recording';
 
 import {
   AROUND_ME_TAB_INDEX,
@@ -19,7 +20,6 @@ import {
   type Position,
   readFilterArgs,
 } from '../aroundMe';
-import type { BoxCorners } from '../boundingCoordinates';
 import { usePOIStore } from '../POIContext';
 import { ALL_POIS_FILTER } from '../poiFilter';
 import { type AroundMeFilterArgs, POI_EVENTS } from '../types';

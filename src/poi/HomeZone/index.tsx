@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { a11yState } from '@/base/helpers/a11yState';
+import { log } from '@/base/log';
 import { art, makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import type { Position } from '@/maps';
 import { platform } from '@/platform/registry';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { log } from '@/shell/log';
 
 import { useFormStyles } from '../editors/FormField';
 import { PointPickerMap } from '../editors/PointPickerMap';

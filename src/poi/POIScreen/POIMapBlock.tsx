@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapButton } from '@/courses/MapButton';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import { PoiCategoryPicture, TrackMap } from '@/maps';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish } from '@/base/events';
 import { aroundAnswer, course } from '@/courses/testing/courseStores';
 import { fakePlatform } from '@/platform/testing';
-import { publish } from '@/shell/events';
 
 import { usePOIStore } from '../POIContext';
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';

@@ -2,13 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
+import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
-import { CourseEntry } from '@/courses/CourseEntry';
-import { UserCourse } from '@/courses/UserCourse';
+import { Icon } from '@/base/widgets';
+import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
-import { useDeleteInHeader } from '@/shell/navigation/useDeleteInHeader';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, LoadError } from '@/shell/widgets';
 
 import { POI_EVENTS } from '../types';
 import { UserPOI } from '../UserPOI';

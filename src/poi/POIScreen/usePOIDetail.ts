@@ -3,13 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetPOI } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
-import { useCourseStore } from '@/courses/CourseContext';
+import { subscribe } from '@/base/events';
+import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { mergeArrays } from '@/base/helpers/mergeArrays';
+import { useCourseStore } from '@/courses';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { subscribe } from '@/shell/events';
-import { mergeArrays } from '@/shell/helpers/mergeArrays';
 
-import type { BoxCorners } from '../boundingCoordinates';
 import { poiStoreName, usePOIStore } from '../POIContext';
 import { boxAroundPOI, hasPOI, isPOIOwner } from '../poiDisplay';
 import { ALL_POIS_FILTER, sameId } from '../poiFilter';

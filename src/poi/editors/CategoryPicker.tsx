@@ -43,11 +43,9 @@ export function CategoryPicker({ value, onChange, testID }: Props) {
   );
 }
 
-const useStyles = makeStyles((colors) => {
-  return {
-    dropdown: { ...formBox(colors), paddingHorizontal: 12, height: 48 },
-    selected: { fontSize: 16, color: colors.ink },
-    search: { fontSize: 15, borderRadius: 8 },
-    item: { fontSize: 15, color: colors.ink },
-  };
-});
+const useStyles = makeStyles((colors) => ({
+  dropdown: { ...formBox(colors), paddingHorizontal: 12, height: 48 },
+  selected: { fontSize: 16, color: colors.ink },
+  search: { fontSize: 15, borderRadius: 8 },
+  item: { fontSize: 15, color: colors.ink },
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { art, makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon } from '@/shell/widgets';
 
 import { type NewPicture, pictureDataUri } from './poiForm';
 

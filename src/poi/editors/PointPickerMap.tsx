@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { art } from '@/base/theme';
-import { MapButton } from '@/courses/MapButton';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
   type MapCircleSpec,

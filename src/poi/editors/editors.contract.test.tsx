@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demo, run, signIn } from '@/api/contract/contractClient';
 import type { SessionData } from '@/api/session/types';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { removeAllListeners, subscribe } from '@/base/events';
 import { fakeImage, fakePlatform } from '@/platform/testing';
 import { HomeZone } from '@/poi/HomeZone';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { AroundMeAddPOIScreen } from './AroundMeAddPOIScreen';
 import { openEditor } from './testing/editorHarness';

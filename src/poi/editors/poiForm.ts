@@ -1,4 +1,4 @@
-import { pictureHtml } from '@/feed/TitleDescScreen/pictureHtml';
+import { pictureHtml } from '@/feed';
 import type { ImagePickResult } from '@/platform/picker/types';
 
 import { picturesOf } from '../poiDisplay';

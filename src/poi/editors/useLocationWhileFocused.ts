@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useLocationContext } from '@/recording/LocationContext';
+import { useLocationContext } from '@/recording';
 
 type Navigation = { navigate(name: string, params?: object): void };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import { type NewPicture, pictureFromPick } from './poiForm';
 

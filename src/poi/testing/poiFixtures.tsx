@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { SessionData } from '@/api/session/types';
 import { courseStoresWrapper, fakeLocationStore } from '@/courses/testing/courseStores';
-import type { LocationStore } from '@/recording/LocationContext';
+import type { LocationStore } from '@/recording';
 
 import type { POIRecord } from '../types';
 

@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
 import type { SessionData } from '@/api/session/types';
+import { renderStack } from '@/base/navigation/testing/renderStack';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
-import type { LocationStore } from '@/recording/LocationContext';
-import { renderStack } from '@/shell/navigation/testing/renderStack';
+import type { LocationStore } from '@/recording';
 
 import { AroundMeFilterScreen } from '../AroundMeFilterScreen';
 import { POIScreen } from '../POIScreen';
 import { annaSession, poiStoresWrapper } from './poiFixtures';
 
-export { settle } from '@/shell/navigation/testing/renderStack';
+export { settle } from '@/base/navigation/testing/renderStack';
 
 type Options = {
   session?: SessionData;

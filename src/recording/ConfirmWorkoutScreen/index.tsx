@@ -13,11 +13,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadError } from '@/api/widgets';
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { PreferenceList } from '@/settings/PreferenceList';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { Icon, LoadError } from '@/shell/widgets';
+import { PreferenceList } from '@/settings/screens';
 
 import { RecordMap } from '../RecordScreen/RecordMap';
 import { type ConfirmNavigation, useConfirmWorkout } from './useConfirmWorkout';

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
+import { confirm } from '@/base/helpers';
+import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { confirm } from '@/shell/helpers';
-import { log } from '@/shell/log';
 
 import { useLocationContext } from '../LocationContext';
 import { useTimerContext } from '../TimerContext';

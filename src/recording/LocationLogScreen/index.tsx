@@ -2,9 +2,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import { useLocationLog } from './useLocationLog';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { failureText } from '@/settings/preferences';
+import { failureText } from '@/settings';
 
 /** The service's own log as shown: newest first, at most this many entries. */
 export const LOG_LIMIT = 1000;

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets/Icon';
 
 /** After a refusal: what happened and where to allow the position again, for the browser or the phone. */
 export function RefusedHelp({ isBrowser }: { isBrowser: boolean }) {

@@ -3,12 +3,12 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDevice } from '@/base/DeviceContext';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { blackFont, lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { useDevice } from '@/shell/DeviceContext';
-import { Icon } from '@/shell/widgets';
-import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
 import { useLocationContext } from '../LocationContext';
 import { MapPicture } from './MapPicture';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { lightFont } from '@/shell/widgets/fonts';
 
 type Props = {
   timeText: string;

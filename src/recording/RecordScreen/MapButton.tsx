@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { Icon, type IconSpec } from '@/shell/widgets';
+import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = IconSpec & {
   color: string;

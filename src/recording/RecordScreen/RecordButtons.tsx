@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { art, makeStyles } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
 
 import type { MainButtonIcon } from '../recordControls';
 

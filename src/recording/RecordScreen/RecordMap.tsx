@@ -3,10 +3,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { shareIcon } from '@/base/helpers';
 import { art } from '@/base/theme';
 import { tx } from '@/i18n';
 import { TrackMap, type TrackMapHandle } from '@/maps';
-import { shareIcon } from '@/shell/helpers';
 
 import { useLocationContext } from '../LocationContext';
 import { MapButton } from './MapButton';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { clearReadCache } from '@/base/storage/localStore';
 import { lightColors } from '@/base/theme';
 import { fakePlatform } from '@/platform/testing';
-import { clearReadCache } from '@/shell/storage/localStore';
 
 import {
   answerQuestion,
@@ -52,7 +52,9 @@ describe('record screen', () => {
     const { stores } = await renderRecording();
     await emit({ accuracy: 20, speed: 5 });
     expect(screen.getByTestId('signal-bar-2').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ backgroundColor: lightColors.ink })]),
+      expect.arrayContaining([
+        expect.objectContaining({ backgroundColor: lightColors.ink }),
+      ]),
     );
     expect(text('record-speed')).toBe('18.0 km/h');
     expect(followColour()).toBe(FOLLOW_OFF);

@@ -4,8 +4,8 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { SignalBars } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { SignalBars } from '@/shell/widgets';
 
 import type { NavigationHandle } from '../LocationContext';
 import { LocationLogScreen } from '../LocationLogScreen';

@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useLatestRef } from '@/api/runners/useLatest';
+import { useAppState } from '@/base/AppStateContext';
+import { confirm } from '@/base/helpers';
 import { tx } from '@/i18n';
-import { useAppState } from '@/shell/AppStateContext';
-import { confirm } from '@/shell/helpers';
 
 import { type NavigationHandle, useLocationContext } from '../LocationContext';
 import {

@@ -11,14 +11,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
-import { FilterProvider } from '@/feed/FilterContext';
-import { TrainingProvider, TrainingProvider2 } from '@/feed/TrainingContext';
+import { AppStateProvider } from '@/base/AppStateContext';
+import { DeviceProvider } from '@/base/DeviceContext';
+import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
+import { FilterProvider, TrainingProvider, TrainingProvider2 } from '@/feed';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
-import { SettingsDetailScreen } from '@/settings/SettingsDetailScreen';
-import { AppStateProvider } from '@/shell/AppStateContext';
-import { DeviceProvider } from '@/shell/DeviceContext';
-import { answerConfirm, currentConfirm } from '@/shell/helpers/confirmQueue';
+import { SettingsDetailScreen } from '@/settings/screens';
 
 import { ConfirmWorkoutScreen } from '../ConfirmWorkoutScreen';
 import { LocationProvider, type LocationStore, useLocationContext } from '../LocationContext';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { subscribe } from '@/shell/events';
+import { subscribe } from '@/base/events';
 
 import { type PreferenceItem, preferenceValues } from '../preferences';
 import { SettingsDetailScreen } from './index';

@@ -2,12 +2,12 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import { isDetailChoice, publishChoice } from '../detailChoice';
 import { isCurrentValue, type PreferenceItem } from '../preferences';

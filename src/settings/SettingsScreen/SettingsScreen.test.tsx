@@ -9,8 +9,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
+import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
 import { fakePlatform } from '@/platform/testing';
-import { answerConfirm, currentConfirm } from '@/shell/helpers/confirmQueue';
 
 import { SettingsDetailScreen } from '../SettingsDetailScreen';
 import { creditsAddress } from './credits';

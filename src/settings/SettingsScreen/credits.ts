@@ -1,7 +1,7 @@
+import { log } from '@/base/log';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 /** The service's web site, where the credits are. */
 export function creditsAddress(): string {

@@ -3,9 +3,9 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { Icon } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import { PreferenceList } from '../PreferenceList';
 import { openCredits } from './credits';

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { useLogin } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
-import { confirm } from '@/shell/helpers';
+import { confirm } from '@/base/helpers';
 
 import { logoutQuestion } from './privacyPreferences';
 

@@ -1,8 +1,8 @@
 import type { UserRecord } from '@/api/session/types';
+import { log } from '@/base/log';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 /**
  * Where the deletion is asked for: the contact page of the partner site the user signs in with,

@@ -1,6 +1,6 @@
 import type { ServerRecord } from '@/api/catalogue';
+import { numFormat } from '@/base/helpers';
 import { tx } from '@/i18n';
-import { numFormat } from '@/shell/helpers';
 
 /** One piece of the user's gear, with the totals the server sums from the trainings that name it. */
 export type EquipmentItem = ServerRecord & {

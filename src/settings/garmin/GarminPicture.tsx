@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { art } from '@/base/theme';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 /** The Garmin Connect mark: a watch, with a badge that says whether the link is made. */
 export function GarminPicture({ isConnected }: { isConnected: boolean }) {

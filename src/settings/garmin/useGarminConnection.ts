@@ -5,9 +5,9 @@ import { useChecksumFetchAsync, useGetUser } from '@/api/runners';
 import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import type { UserRecord } from '@/api/session/types';
+import { log } from '@/base/log';
 import { settings } from '@/config';
 import { platform } from '@/platform/registry';
-import { log } from '@/shell/log';
 
 import {
   decideGarmin,

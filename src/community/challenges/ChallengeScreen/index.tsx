@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon } from '@/shell/widgets';
 
 import { UserChallenge } from '../UserChallenge';
 import { useChallengeDetail } from './useChallengeDetail';

@@ -9,9 +9,9 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useTrainingStore } from '@/feed';
 import { settle } from '@/feed/testing/appHarness';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 
 import { ChallengeProvider } from '../ChallengeContext';
 import { ChallengeScreen } from '../ChallengeScreen';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
 import { makeStyles } from '@/base/theme';
+import { StyledText } from '@/base/widgets';
 import { UserAvatar } from '@/community/UserAvatar';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-import { StyledText } from '@/shell/widgets';
 
 type Props = {
   record: NotificationRecord;

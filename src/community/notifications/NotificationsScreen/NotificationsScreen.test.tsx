@@ -10,12 +10,12 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { DeviceProvider } from '@/base/DeviceContext';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { lightColors } from '@/base/theme';
+import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
-import { useTrainingStore } from '@/feed/TrainingContext';
 import { fakePlatform } from '@/platform/testing';
-import { DeviceProvider } from '@/shell/DeviceContext';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { NotificationProvider } from '../NotificationContext';
 import { NotificationsScreen } from '.';

@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
+import { LoadError } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
 import { AVATAR_SIZE } from '@/community/UserAvatar';
 import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';
 import { getLanguage, tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { Icon, LoadError } from '@/shell/widgets';
 
 import { useNotifications } from '../NotificationContext';
 import { relativeTimeText } from '../relativeTime';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
+import { LoadError } from '@/api/widgets';
 import { tx } from '@/i18n';
-import { LoadError } from '@/shell/widgets';
 
 import { UserComponent, useSelectUser } from '../../UserComponent';
 import { BoardCard, BoardNote, BoardTitle, ColumnTitles, LeaderRow, MoreButton } from '../LeaderBoard';

@@ -4,7 +4,7 @@ import { Marker, Popup } from 'react-leaflet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { art } from '@/base/theme';
-import { Icon } from '@/shell/widgets';
+import { Icon } from '@/base/widgets';
 
 import { createPortal } from '../portal';
 import type { MapPinProps } from '../types';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { removeAllListeners, subscribe } from '@/base/events';
 import { tx } from '@/i18n';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
 import { fakeImage, fakePlatform, textResponse } from '@/platform/testing';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { openEditor } from '../testing/editorHarness';
 import { AroundMeAddPOIScreen } from '.';

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { CategoryPicker } from '../CategoryPicker';
 import { DescriptionEditor } from '../DescriptionEditor';

@@ -5,11 +5,11 @@ import { catalogue, literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
+import { publish } from '@/base/events';
+import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import type { Position } from '@/maps';
 import { platform } from '@/platform/registry';
-import { publish } from '@/shell/events';
-import { log } from '@/shell/log';
 
 import { createArgs, type LatLon, type NewPoiForm, newPoiProblem } from '../poiForm';
 import { useNewPictures } from '../useNewPictures';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { removeAllListeners, subscribe } from '@/base/events';
 import { tx } from '@/i18n';
 import { fakeImage, fakePlatform } from '@/platform/testing';
 import { pictureAddress } from '@/poi/poiDisplay';
-import { removeAllListeners, subscribe } from '@/shell/events';
 
 import { openEditor } from '../testing/editorHarness';
 import { POIDescScreen } from '.';

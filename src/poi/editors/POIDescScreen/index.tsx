@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text } from 'react-native';
 
+import { publish } from '@/base/events';
+import { a11yState } from '@/base/helpers/a11yState';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
-import { publish } from '@/shell/events';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
 
 import { pictureAddress } from '../../poiDisplay';
 import type { POIRecord } from '../../types';

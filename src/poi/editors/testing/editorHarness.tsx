@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
-import { renderInStack, type ScreenUnderTest } from '@/feed/TrainingScreen/screenHarness';
+import { renderInStack, type ScreenUnderTest } from '@/feed/testing/screenHarness';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit, type FakeMapKit } from '@/maps/testing/fakeMapKit';
-import { LocationContext, type LocationStore } from '@/recording/LocationContext';
+import { LocationContext, type LocationStore } from '@/recording';
 
 export const signedIn = (): SessionData => ({ token: 'tok-anna', user: { ID: 1, USERNAME: 'anna' } });
 

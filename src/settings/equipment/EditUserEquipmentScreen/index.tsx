@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { publish } from '@/base/events';
+import { confirm } from '@/base/helpers';
+import { a11yState } from '@/base/helpers/a11yState';
+import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon, SwitchButton } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { publish } from '@/shell/events';
-import { confirm } from '@/shell/helpers';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { useRouteParams } from '@/shell/navigation/useRouteParams';
-import { Icon, SwitchButton } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import {
   canSave,

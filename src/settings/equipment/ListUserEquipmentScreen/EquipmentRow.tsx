@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
-import { Icon } from '@/shell/widgets';
-import { blackFont, lightFont } from '@/shell/widgets/fonts';
+import { Icon } from '@/base/widgets';
+import { blackFont, lightFont } from '@/base/widgets/fonts';
 
 import { equipmentFigures, type EquipmentItem, equipmentTitles } from '../equipment';
 

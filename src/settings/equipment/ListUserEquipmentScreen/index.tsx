@@ -2,11 +2,12 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
+import { subscribe } from '@/base/events';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
-import { subscribe } from '@/shell/events';
-import { Icon, LoadError } from '@/shell/widgets';
-import { lightFont } from '@/shell/widgets/fonts';
 
 import type { EquipmentItem } from '../equipment';
 import {

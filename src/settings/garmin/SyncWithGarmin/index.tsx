@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { blackFont, lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
-import { a11yState } from '@/shell/helpers/a11yState';
-import { blackFont, lightFont } from '@/shell/widgets/fonts';
 
 import { GarminPicture } from '../GarminPicture';
 import { type GarminConnection, useGarminConnection } from '../useGarminConnection';

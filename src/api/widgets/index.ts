@@ -1,0 +1,2 @@
+export { ListStatus } from './ListStatus';
+export { LoadError, loadErrorKey } from './LoadError';

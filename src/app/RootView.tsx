@@ -1,0 +1,49 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { OfflineBar } from '@/base/widgets/OfflineBar';
+import { areTextsReady, initI18n } from '@/i18n';
+import { FlashBanner } from '@/platform/flash/FlashBanner';
+
+import { NavigationRoot } from './navigation/NavigationRoot';
+import { WaitingView } from './navigation/WaitingView';
+import { StoreWrapper } from './StoreWrapper';
+
+// The stored language decides every text, so nothing is drawn in another language first.
+function useTextsReady(): boolean {
+  // Begun by the start-up, the set-up has mostly finished by the first draw, which then needs no wait.
+  const [isReady, setReady] = useState(areTextsReady);
+  useEffect(() => {
+    if (isReady) return;
+    let isAlive = true;
+    void initI18n().finally(() => {
+      if (isAlive) setReady(true);
+    });
+    return () => {
+      isAlive = false;
+    };
+  }, [isReady]);
+  return isReady;
+}
+
+export function RootView() {
+  const isReady = useTextsReady();
+  return (
+    <SafeAreaProvider>
+      <StoreWrapper>
+        <View style={styles.root}>
+          <StatusBar style="dark" />
+          {isReady ? <NavigationRoot /> : <WaitingView />}
+          <OfflineBar />
+          <ConfirmHost />
+          <FlashBanner />
+        </View>
+      </StoreWrapper>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

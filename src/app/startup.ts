@@ -1,0 +1,22 @@
+import { AppRegistry } from 'react-native';
+
+import { readStartCredentials } from '@/api/session/LoginContext';
+import { startAdvertising } from '@/app/advertising';
+import { exposeDevHooks } from '@/app/devHooks';
+import { setProductionFlag, settings } from '@/config';
+import { initI18n } from '@/i18n';
+import { registerLocationHeadlessTask } from '@/recording/headless';
+
+export const APP_NAME = 'dunmere';
+
+/** Start-up before the first screen; advertising runs in the background and never blocks it. */
+export function startUp(root: () => React.ComponentType): void {
+  setProductionFlag(settings.production);
+  AppRegistry.registerComponent(APP_NAME, root);
+  // Both reads answer before the first draw, which can then show the right screen at once.
+  void initI18n();
+  readStartCredentials();
+  void startAdvertising();
+  if (!settings.production) exposeDevHooks();
+  registerLocationHeadlessTask();
+}

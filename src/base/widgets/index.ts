@@ -1,0 +1,14 @@
+export { ConfirmHost } from './ConfirmHost';
+export { Debug } from './Debug';
+export { genericUserPicture } from './genericUserPicture';
+export { Icon, type IconSetName, type IconSpec } from './Icon';
+export { Logo } from './Logo';
+export { SignalBars } from './SignalBars';
+export { SmallStyledText } from './SmallStyledText';
+export { SmallSwitchButton } from './SmallSwitchButton';
+export { SmallText } from './SmallText';
+export { StyledText } from './StyledText';
+export { SwitchButton } from './SwitchButton';
+export { TextIcon } from './TextIcon';
+export { TextWithIcon } from './TextWithIcon';
+export { TextWithImage } from './TextWithImage';

@@ -1,0 +1,1 @@
+export { POIProviders, usePOIStore } from './POIContext';

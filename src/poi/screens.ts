@@ -1,0 +1,1 @@
+export { AroundMeScreen } from './AroundMeScreen';

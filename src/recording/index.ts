@@ -1,0 +1,4 @@
+export { gpxData } from './gpx';
+export { liveAddArgs, livePageAddress, liveStartArgs } from './live';
+export { LocationContext, type LocationStore, useLocationContext } from './LocationContext';
+export { useTrainingSettings } from './useTrainingSettings';

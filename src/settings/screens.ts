@@ -1,0 +1,2 @@
+export { PreferenceList, SETTINGS_DETAIL } from './PreferenceList';
+export { SettingsDetailScreen } from './SettingsDetailScreen';
