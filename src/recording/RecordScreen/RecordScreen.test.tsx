@@ -52,9 +52,7 @@ describe('record screen', () => {
     const { stores } = await renderRecording();
     await emit({ accuracy: 20, speed: 5 });
     expect(screen.getByTestId('signal-bar-2').props.style).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ backgroundColor: lightColors.ink }),
-      ]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: lightColors.ink })]),
     );
     expect(text('record-speed')).toBe('18.0 km/h');
     expect(followColour()).toBe(FOLLOW_OFF);
