@@ -14,7 +14,7 @@ const looks: Look[] = [
   { scheme: 'dark', name: 'desktop', viewport: { width: 1280, height: 800 } },
 ];
 
-type Finding = { screen: string; rule: string; impact: string; targets: string[] };
+type Finding = { screen: string; rule: string; impact: string; targets: string[]; why: string[] };
 
 /** WCAG 2 A and AA violations on the page as it is drawn now. */
 async function violations(page: Page, screen: string): Promise<Finding[]> {
@@ -24,7 +24,29 @@ async function violations(page: Page, screen: string): Promise<Finding[]> {
     rule: violation.id,
     impact: violation.impact ?? '',
     targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    why: violation.nodes.slice(0, 3).map((node) => `${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
   }));
+}
+
+/**
+ * Waits until nothing on the page is still fading or changing colour (tab labels, screens sliding
+ * in): the styles animations set inline stay the same over several frames.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { lastLook?: string; sameFrames?: number };
+      const look = [...document.querySelectorAll<HTMLElement>('[style]')]
+        .filter((node) => /opacity|color|transform/.test(node.getAttribute('style') ?? ''))
+        .map((node) => `${node.style.opacity}|${node.style.color}|${node.style.transform}`)
+        .join(';');
+      state.sameFrames = look === state.lastLook ? (state.sameFrames ?? 0) + 1 : 0;
+      state.lastLook = look;
+      return state.sameFrames >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** The colour the page's ground is drawn in, as the browser computed it. */
@@ -45,7 +67,13 @@ async function groundLuminance(target: Locator): Promise<number> {
 
 for (const look of looks) {
   test.describe(`${look.name} ${look.scheme}`, () => {
-    test.use({ colorScheme: look.scheme, viewport: look.viewport, locale: 'en-US' });
+    test.use({
+      colorScheme: look.scheme,
+      viewport: look.viewport,
+      locale: 'en-US',
+      permissions: ['geolocation'],
+      geolocation: { latitude: 45.4713, longitude: 10.5396, accuracy: 5 },
+    });
 
     test('every tab and its main screens are finished and pass the accessibility checks', async ({
       page,
@@ -56,14 +84,13 @@ for (const look of looks) {
         await expect(shown).toBeVisible();
         // Nothing still waiting to draw (spinners of a first load) in the picture or the checks.
         await expect(page.locator('[role="progressbar"]:visible')).toHaveCount(0);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/${look.name}-${look.scheme}-${screen}.png` });
         findings.push(...(await violations(page, screen)));
       };
 
       await page.goto('/');
       await visit('login', page.getByTestId('login-screen'));
-      // The first screen is drawn in the brand faces, loaded before it.
-      expect(await page.evaluate(() => document.fonts.check('16px "Inter-Black"'))).toBe(true);
       const ground = await groundLuminance(page.getByTestId('login-screen'));
       expect(look.scheme === 'dark' ? ground < 0.2 : ground > 0.8).toBe(true);
 

@@ -15,8 +15,8 @@ export function CourseEntry({
 }) {
   const styles = useStyles();
   return (
+    // An entry holds buttons of its own, so it is a pressable area rather than a button around them.
     <Pressable
-      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}

@@ -37,8 +37,9 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
 
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
     ({ item, index }) => (
+      // The card holds buttons of its own (like, comment, share), so it is a pressable area rather
+      // than a button around buttons, which screen readers cannot reach into.
       <Pressable
-        accessibilityRole="button"
         onPress={() => {
           setIndex(index);
           navigation.navigate('TrainingScreen', { feedID: item.ID, owned });

@@ -68,7 +68,7 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tx('Landscape')}
-          {...a11yState({ selected: isLandscape })}
+          {...a11yState({ pressed: isLandscape })}
           onPress={toggleLandscape}
           style={({ pressed }) => [styles.button, isLandscape && styles.active, pressed && styles.pressed]}
           testID="feed-map-layers"

@@ -82,7 +82,7 @@ export const lightColors: Colors = {
   liked: '#c7332e',
   planned: '#c7332e',
   plan: '#000000',
-  highlight: '#8899ff',
+  highlight: '#4a5bd6',
   indicator: '#d0d3d9',
   link: '#1d5fbf',
   star: '#f2a900',

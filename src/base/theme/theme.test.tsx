@@ -40,6 +40,7 @@ describe('colour schemes', () => {
     ['error', 'errorGround'],
     ['link', 'surface'],
     ['ink', 'unread'],
+    ['highlight', 'surface'],
     ['ink', 'accentGround'],
     ['muted', 'frame'],
     ['onOffline', 'offline'],

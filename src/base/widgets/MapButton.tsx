@@ -22,7 +22,7 @@ export function MapButton({ iconName, onPress, isActive = false, style, label, t
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: isActive })}
+      {...a11yState({ pressed: isActive })}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, isActive && styles.active, pressed && styles.pressed]}

@@ -87,8 +87,8 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
     );
   }
   return (
+    // The user in the row is a button of its own, so the row is a pressable area around it.
     <Pressable
-      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}

@@ -90,7 +90,7 @@ function ActionBar({ area }: { area: CoursesArea }) {
               <Pressable
                 key={id}
                 accessibilityRole="button"
-                {...a11yState({ selected: isSelected })}
+                {...a11yState({ pressed: isSelected })}
                 onPress={() => area.showOwn(id)}
                 style={[styles.switch, isSelected && styles.switchOn]}
                 testID={`courses-switch-${id}`}

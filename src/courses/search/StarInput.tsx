@@ -34,7 +34,7 @@ export function StarInput({ value, onChange, testID, size = 32 }: Props) {
           <Pressable
             key={i}
             accessibilityRole="button"
-            {...a11yState({ selected: isFilled })}
+            {...a11yState({ pressed: isFilled })}
             hitSlop={2}
             onPress={() => onChange(tappedStars(value, i + 1))}
             testID={`${testID}-${i + 1}`}
