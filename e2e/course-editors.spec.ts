@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { areaListAnswered } from './helpers/courses';
 import { bruno, command, type DemoUser, named, recordCommands, signIn } from './helpers/session';
 
 const SCREENS = 'e2e-output/screens';
@@ -30,9 +31,12 @@ async function newRider(page: Page): Promise<DemoUser> {
 }
 
 async function openAllRoutes(page: Page, user: DemoUser): Promise<void> {
+  const areaList = areaListAnswered(page);
   await signIn(page, user);
   await page.getByTestId('home-tabs-allCourses').click();
   await expect(page.getByTestId('courses-screen')).toBeVisible();
+  // The list of the area the map first shows replaces everybody's first page.
+  await areaList;
   await expect(entries(page).first()).toBeVisible();
 }
 
@@ -43,32 +47,14 @@ async function chooseFile(page: Page, area: Locator, file: string): Promise<void
   await (await chooser).setFiles(path.join(FIXTURES, file));
 }
 
-/** Drags the map surface vertically, as a finger would: the list then searches the area in view. */
-async function dragMap(page: Page, dy: number): Promise<void> {
-  const box = await page.getByTestId('courses-map-surface').boundingBox();
-  if (!box) throw new Error('no map on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 5; step++) await page.mouse.move(x, y + (dy * step) / 5);
-  await page.mouse.up();
-}
-
 const totalOf = async (page: Page) =>
   Number(((await page.getByTestId('courses-count').textContent()) ?? '').split('/')[1]?.split(' ')[0]);
 
 test('the search narrows the routes of the area by keyword and length, and Cancel widens them again', async ({
   page,
 }) => {
+  // The search narrows the area the map shows, whose list is there once the screen is open.
   await openAllRoutes(page, bruno);
-  // The search narrows the area the map shows: the map gives the list its area first.
-  const area = recordCommands(page);
-  await page.waitForTimeout(MAP_FIT_MS);
-  await dragMap(page, 40);
-  await expect
-    .poll(() => named(area, 'getRoutesAround').filter((entry) => entry.body?.includes('minLon')).length)
-    .toBe(1);
   await expect(page.getByTestId('courses-count')).toBeVisible();
   const before = await totalOf(page);
 

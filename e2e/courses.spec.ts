@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { areaListAnswered } from './helpers/courses';
 import { type DemoUser, named, recordCommands, signIn } from './helpers/session';
 
 // Chiara plans and likes here; no other journey touches her courses.
@@ -11,9 +12,12 @@ const MAP_FIT_MS = 2500;
 test.use({ locale: 'en-US' });
 
 async function openAllRoutes(page: Page): Promise<void> {
+  const areaList = areaListAnswered(page);
   await signIn(page, chiara);
   await page.getByTestId('home-tabs-allCourses').click();
   await expect(page.getByTestId('courses-screen')).toBeVisible();
+  // The list of the area the map first shows replaces everybody's first page.
+  await areaList;
   await expect(entries(page).first()).toBeVisible();
 }
 
@@ -38,10 +42,13 @@ async function dragMap(page: Page, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('All routes: pins and lines over the list with figures; moving the map searches the area', async ({
+test('All routes: the first area of the map is searched, pins and lines over the list; a move offers "Update area"', async ({
   page,
 }) => {
+  const sent = recordCommands(page);
   await openAllRoutes(page);
+  // Where the map first lands is the area searched, without a move of the user's.
+  await expect.poll(() => boxSearches(sent).length).toBe(1);
 
   // Every entry names the course, its place and its figures.
   const first = entries(page).first();
@@ -61,12 +68,8 @@ test('All routes: pins and lines over the list with figures; moving the map sear
   await page.waitForTimeout(MAP_FIT_MS);
   await page.screenshot({ path: `${SCREENS}/courses.png` });
 
-  // The first move searches the area in view; later moves wait for "Update area".
-  const sent = recordCommands(page);
-  await dragMap(page, 60);
-  await expect.poll(() => boxSearches(sent).length).toBe(1);
+  // A move by the user waits for "Update area".
   await expect(page.getByTestId('courses-update-area')).toHaveCount(0);
-  await page.waitForTimeout(MAP_FIT_MS);
   await dragMap(page, -80);
   await expect(page.getByTestId('courses-update-area')).toBeVisible();
   expect(boxSearches(sent)).toHaveLength(1);

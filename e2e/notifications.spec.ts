@@ -1,6 +1,13 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { command, type DemoUser, login, type Session, signIn } from './helpers/session';
+import {
+  command,
+  type DemoUser,
+  login,
+  registerThroughScreen,
+  type Session,
+  signIn,
+} from './helpers/session';
 
 // Elena gets the notifications; Davide, who follows her, comments and likes. No other journey
 // acts on Elena's trainings, so her list changes only by what this journey does.
@@ -150,4 +157,38 @@ test('notifications: badge, list with relative times, opening targets, and live 
   await other.context().close();
   await page.context().close();
   await setup.close();
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a notification whose target is gone says so in a dialog that stays until closed', async ({
+    page,
+  }) => {
+    await registerThroughScreen(page, 'notice');
+    // The server names no such targets for a new rider: its list is given here, one place without its ID.
+    const row = {
+      ID: 990001,
+      UID: 2,
+      STATUS: 0,
+      DATETIME: '2026-12-20 10:00:00',
+      TITLE: 'Nuovo posto',
+      TEXT: 'bruno added a place',
+      DATA: JSON.stringify({ OBJECT_TYPE: 'POI', USERNAME: 'bruno', IMAGE: '' }),
+    };
+    await page.route('**/getUserNotificationList/**', (route) =>
+      route.fulfill({ json: { isError: false, notificationList: { [row.ID]: row }, UNREAD_COUNT: 1 } }),
+    );
+    await page.getByTestId('tab-Notifiche').click();
+    await page.getByTestId(`notification-${row.ID}-open`).click();
+    const notice = page.getByTestId('notice');
+    await expect(notice).toBeVisible();
+    await expect(page.getByTestId('notice-message')).toHaveText('Post deleted');
+    await page.screenshot({ path: `${SCREENS}/notification-target-gone.png` });
+    // Said once, in the dialog, not in a fading banner; only Ok closes it, and the list stays.
+    await expect(page.getByText('Post deleted')).toHaveCount(1);
+    await page.getByTestId('notice-ok').click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId(`notification-${row.ID}-open`)).toBeVisible();
+  });
 });

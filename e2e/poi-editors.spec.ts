@@ -36,7 +36,8 @@ async function tapMap(page: Page, surfaceId: string, x: number, y: number) {
   await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
 }
 
-test('the home zone is set on the map, applied, shown again and removed', async ({ page }) => {
+test('the home zone is set on the map, applied, shown again and removed', async ({ page, context }) => {
+  await placeAt(context);
   await registerThroughScreen(page, 'poi');
   const sent = recordCommands(page);
   await page.getByTestId('tab-Preferenze').click();
@@ -50,6 +51,35 @@ test('the home zone is set on the map, applied, shown again and removed', async 
   await expect(page.locator('[data-testid="home-zone-map-surface"] .leaflet-overlay-pane path')).toHaveCount(
     1,
   );
+  // The rider's own position shows on the browser's map too.
+  await expect(page.getByTestId('home-zone-map-user')).toBeVisible();
+  // The marker can be dragged aside for a look underneath; the zone and its circle stay put.
+  const zoneCircle = page.locator('[data-testid="home-zone-map-surface"] .leaflet-overlay-pane path');
+  // First the map zooms in on the new zone; measured once it stands still.
+  let lastSeen = '';
+  await expect
+    .poll(
+      async () => {
+        const seen = JSON.stringify(await zoneCircle.boundingBox());
+        const isStill = seen === lastSeen;
+        lastSeen = seen;
+        return isStill;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  const circleBefore = await zoneCircle.boundingBox();
+  const pin = await page.getByTestId('home-zone-map-marker').boundingBox();
+  if (!pin || !circleBefore) throw new Error('no zone on the map');
+  await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(pin.x + pin.width / 2 + step * 12, pin.y + pin.height / 2 + step * 8);
+  await page.mouse.up();
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('home-zone-map-marker').boundingBox())?.x ?? 0))
+    .toBeGreaterThan(Math.round(pin.x) + 30);
+  expect(await zoneCircle.boundingBox()).toEqual(circleBefore);
   await page.screenshot({ path: 'e2e-output/screens/home-zone.png' });
   // Full screen keeps only the map; its button brings the rest back.
   await page.getByTestId('home-zone-map-fullscreen').click();
@@ -113,8 +143,8 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
   await page.getByTestId('add-poi-name').fill(name);
   await page.getByTestId('add-poi-phone').fill('045 800 1234');
   await page.getByTestId('add-poi-website').fill('www.officina-verona.it');
-  await page.getByTestId('add-poi-description').click();
-  await page.keyboard.type('Repairs while you wait.');
+  // A plain multi-line field: what is typed is what is sent.
+  await page.getByTestId('add-poi-description').fill('Repairs while you wait.\nOpen <b>Sundays</b> too.');
 
   const looked = page.waitForResponse((r) => r.url().includes('/getAddressFromCords/'));
   await tapMap(page, 'add-poi-map-surface', 0.3, 0.4);
@@ -140,7 +170,7 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
     PHONE: '045 800 1234',
     URL: 'www.officina-verona.it',
   });
-  expect(String(args.DESC)).toContain('Repairs while you wait.');
+  expect(args.DESC).toBe('Repairs while you wait.\nOpen <b>Sundays</b> too.');
   expect(args.PIC_B64).toEqual([expect.stringMatching(/^iVBORw0KGgo/)]);
   expect(Math.abs(Number(args.LAT) - HOME.latitude)).toBeLessThan(0.01);
   expect(Math.abs(Number(args.LON) - HOME.longitude)).toBeLessThan(0.01);
@@ -156,6 +186,8 @@ test('a new POI is added from around me by tapping the map, and shows in the lis
   await expect(page.getByTestId('poi-desc-screen')).toBeVisible();
   await expect(page.getByTestId('poi-desc-name')).toHaveValue(name);
   await expect(page.getByTestId('poi-desc-pictures-kept-0-image')).toBeVisible();
+  // The stored description as plain text, markup included.
+  await expect(page.getByTestId('poi-desc-description')).toHaveValue(/Open <b>Sundays<\/b> too\./);
   await page.getByTestId('poi-desc-name').fill(`${name} bis`);
   await page.getByTestId('poi-desc-website').fill('');
   await page.getByTestId('poi-desc-website').pressSequentially('WWW.Officina-Verona.IT');

@@ -32,19 +32,24 @@ test.describe('signing in and moving around', () => {
     expect(named(sent, 'addUser')).toHaveLength(1);
   });
 
-  test('a wrong password is refused with a warning and the form stays', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('login-email').fill(anna.email);
-    await page.getByTestId('login-password').fill('not-the-password');
-    // The chosen site is told to screen readers, not only drawn.
-    await page.getByTestId('login-method-2').click();
-    await expect(page.getByTestId('login-method-2')).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByTestId('login-method-1')).toHaveAttribute('aria-checked', 'false');
-    await page.getByTestId('login-method-1').click();
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByText('E-mail o passord errati')).toBeVisible();
-    await expect(page.getByTestId('login-email')).toHaveValue(anna.email);
-    await page.screenshot({ path: 'e2e-output/screens/login-refused.png' });
+  test.describe('in German', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('a wrong password is refused with a warning and the form stays', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('login-email').fill(anna.email);
+      await page.getByTestId('login-password').fill('not-the-password');
+      // The chosen site is told to screen readers, not only drawn.
+      await page.getByTestId('login-method-2').click();
+      await expect(page.getByTestId('login-method-2')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('login-method-1')).toHaveAttribute('aria-checked', 'false');
+      await page.getByTestId('login-method-1').click();
+      await page.getByTestId('login-submit').click();
+      // The app's own text in the phone's language, not the server's Italian words.
+      await expect(page.getByText('E-Mail oder Passwort falsch')).toBeVisible();
+      await expect(page.getByTestId('login-email')).toHaveValue(anna.email);
+      await page.screenshot({ path: 'e2e-output/screens/login-refused.png' });
+    });
   });
 
   test('the five tabs switch, and a reload lands signed in on the tab used last', async ({ page }) => {

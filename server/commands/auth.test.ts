@@ -244,8 +244,16 @@ describe('password guessing', () => {
       payload: JSON.stringify({ username, password }),
       remoteAddress,
     });
-    const answer = response.json() as { isError: boolean; errorMSG?: string; token?: string };
-    return answer.isError ? (answer.errorMSG ?? '') : 'signed in';
+    const answer = response.json() as {
+      isError: boolean;
+      errorMSG?: string;
+      token?: string;
+      retryAfter?: number;
+    };
+    if (!answer.isError) return 'signed in';
+    // A lock tells the app how long to wait, so that it can say so in the user's language.
+    const wait = answer.retryAfter === undefined ? '' : ` [${answer.retryAfter}]`;
+    return (answer.errorMSG ?? '') + wait;
   };
 
   it('locks an account after a burst of wrong passwords, then lets the right one in', async () => {
@@ -255,7 +263,7 @@ describe('password guessing', () => {
     // Only the first few were checked at all; the rest were turned away at once.
     expect(burst.filter((answer) => answer === WRONG_CREDENTIALS)).toHaveLength(4);
     expect(
-      burst.filter((answer) => /^Too many sign-in attempts: try again in \d+ s$/.test(answer)),
+      burst.filter((answer) => /^Too many sign-in attempts: try again in (\d+) s \[\1\]$/.test(answer)),
     ).toHaveLength(36);
     const steps: [string, number, string, string, string][] = [
       [
@@ -263,14 +271,14 @@ describe('password guessing', () => {
         30_000,
         'anna@demo.korvalo',
         'demo1234',
-        'Too many sign-in attempts: try again in 30 s',
+        'Too many sign-in attempts: try again in 30 s [30]',
       ],
       [
         'the same account named otherwise',
         0,
         'anna',
         'demo1234',
-        'Too many sign-in attempts: try again in 30 s',
+        'Too many sign-in attempts: try again in 30 s [30]',
       ],
       ['another account from the same address', 0, 'bruno@demo.korvalo', 'demo1234', 'signed in'],
       ['the right password once the lock ended', 31_000, 'anna@demo.korvalo', 'demo1234', 'signed in'],

@@ -65,7 +65,10 @@ export const doLogin = defineCommand({
       address,
       now,
     );
-    if (!attempt.isAllowed) return refusal(tooManyAttempts(attempt.retryAfterSeconds));
+    if (!attempt.isAllowed)
+      return refusal(tooManyAttempts(attempt.retryAfterSeconds), {
+        retryAfter: attempt.retryAfterSeconds,
+      });
     const isPasswordRight = account
       ? await verifyPassword(password, account.password_hash)
       : await verifyAgainstNothing(password);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
+import { NoticeHost } from '@/base/widgets/NoticeHost';
 import { OfflineBar } from '@/base/widgets/OfflineBar';
 import { areTextsReady, initI18n } from '@/i18n';
 import { FlashBanner } from '@/platform/flash/FlashBanner';
@@ -42,6 +43,7 @@ export function RootView() {
           {isReady ? <NavigationRoot /> : <WaitingView />}
           <OfflineBar />
           <ConfirmHost />
+          <NoticeHost />
           <FlashBanner />
         </View>
       </StoreWrapper>

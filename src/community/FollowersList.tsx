@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -15,7 +15,7 @@ import { Icon } from '@/base/widgets';
 import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 
-import { displayName, followingState, PENDING } from './following';
+import { ACCEPTED, displayName, followingState, PENDING } from './following';
 import { reportRefusal } from './reportRefusal';
 import type { FollowerEntry } from './types';
 import { useFollowFeedFilter } from './useFollowFeedFilter';
@@ -23,6 +23,8 @@ import { UserComponent, useSelectUser } from './UserComponent';
 import { useUsersStore } from './UsersContext';
 
 const ACTION_SIZE = 35;
+// How long after a change of the feed filter user the list looks again whether one is set.
+export const FILTER_SETTLE_MS = 500;
 
 const keyOf = (entry: FollowerEntry, index: number) =>
   entry.ID === undefined ? `at-${index}` : String(entry.ID);
@@ -31,6 +33,16 @@ const keyOf = (entry: FollowerEntry, index: number) =>
 function FollowFeedFilter() {
   useFollowFeedFilter();
   return null;
+}
+
+/** Whether a feed filter user is set, as seen 500 ms after its last change. */
+function useSettledHasFilter(hasFilter: boolean): boolean {
+  const [settled, setSettled] = useState(hasFilter);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(hasFilter), FILTER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [hasFilter]);
+  return settled;
 }
 
 /**
@@ -46,7 +58,12 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
   const { confirm: accept, remove } = store.actions;
   // Another user's list may still hold the previous user's followers for a moment.
   const isCurrent = owned || String(store.filter?.ID ?? '') === String(feedFilter?.ID ?? '');
-  const rows = isCurrent ? store.followers : [];
+  // While a feed filter user is set, even one's own list shows only the accepted followers and
+  // offers no answers or removals.
+  const hasFilter = useSettledHasFilter(feedFilter != null);
+  const hasActions = owned && !hasFilter;
+  const listed = isCurrent ? store.followers : [];
+  const rows = hasFilter ? listed.filter((entry) => followingState(entry) === ACCEPTED) : listed;
 
   const onRemove = useCallback(
     async (entry: FollowerEntry) => {
@@ -66,12 +83,12 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
             user={item}
             text={item.FOLLOWING_DATE ?? ' '}
             // A request still waiting for an answer says so beside the name.
-            badge={owned && followingState(item) === PENDING ? tx('Pending') : undefined}
+            badge={hasActions && followingState(item) === PENDING ? tx('Pending') : undefined}
             onPress={() => selectUser(item)}
             style={styles.user}
             testID={`follower-${id}`}
           />
-          {owned &&
+          {hasActions &&
             (followingState(item) === PENDING ? (
               <View style={styles.actions}>
                 <ActionButton
@@ -98,7 +115,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         </View>
       );
     },
-    [styles, colors, owned, accept, remove, onRemove, selectUser],
+    [styles, colors, hasActions, accept, remove, onRemove, selectUser],
   );
 
   return (

@@ -72,7 +72,7 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
     if (!answer) return;
     if (answer.isError) {
       const message = typeof answer.errorMSG === 'string' ? answer.errorMSG : '';
-      platform().flash.show({ message: `${tx('TracklogError')}${message}`, type: 'danger' });
+      platform().notice.show({ message: `${tx('TracklogError')}${message}` });
       return;
     }
     refreshDetail?.();

@@ -140,17 +140,12 @@ describe('course stores', () => {
   });
 
   test.each([
-    [
-      { isError: false },
-      'info',
-      'Route was successfully uploaded to Garmin Connect. You can now sync your device.',
-    ],
+    [{ isError: false }, 'Route was successfully uploaded to Garmin Connect. You can now sync your device.'],
     [
       { isError: true, errorMSG: 'Garmin is not connected' },
-      'danger',
       'There was an error while uploading your route to Garmin Connect: Garmin is not connected',
     ],
-  ])('a Garmin send (%j) tells the outcome and reloads the list', async (reply, type, message) => {
+  ])('a Garmin send (%j) tells the outcome and reloads the list', async (reply, message) => {
     const { server, result } = await setUp();
     server.on('sendRouteToGarmin', reply);
     const first = result.current.all.items[0];
@@ -158,7 +153,7 @@ describe('course stores', () => {
       result.current.all.actions.send(first, catalogue.course.sendRouteToGarmin, { routeID: first.ID }),
     );
     expect(server.named('sendRouteToGarmin')[0].args).toMatchObject({ routeID: first.ID, token: 'tok-anna' });
-    expect(fakePlatform().flash.last()).toMatchObject({ type, message });
+    expect(fakePlatform().notice.last()).toEqual({ message });
     await waitFor(() => expect(server.named('getRoutesAround')).toHaveLength(2));
   });
 });

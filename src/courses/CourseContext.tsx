@@ -75,9 +75,9 @@ function reportGarmin(answer: unknown): void {
   const reply = answer as { isError?: unknown; errorMSG?: unknown };
   if (reply.isError) {
     const message = typeof reply.errorMSG === 'string' ? reply.errorMSG : '';
-    platform().flash.show({ message: `${tx('SendToGarminError')} ${message}`.trim(), type: 'danger' });
+    platform().notice.show({ message: `${tx('SendToGarminError')} ${message}`.trim() });
   } else {
-    platform().flash.show({ message: tx('SendToGarminSuccess'), type: 'info' });
+    platform().notice.show({ message: tx('SendToGarminSuccess') });
   }
 }
 

@@ -63,6 +63,6 @@ describe('course card', () => {
     await waitFor(() => expect(fakePlatform().share.shared).toEqual([item.LINK]));
     fakePlatform().share.failNextShare(new Error('No app can share this'));
     fireEvent.press(screen.getByTestId('course-share'));
-    await waitFor(() => expect(fakePlatform().flash.last()?.message).toBe('No app can share this'));
+    await waitFor(() => expect(fakePlatform().notice.last()).toEqual({ message: 'No app can share this' }));
   });
 });

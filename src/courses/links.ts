@@ -34,6 +34,6 @@ export async function shareCourseLink(link: unknown): Promise<void> {
     const outcome = await platform().share.shareLink(typeof link === 'string' ? link : '');
     if (outcome === 'copied') platform().flash.show({ message: tx('Link copied'), type: 'info' });
   } catch (error) {
-    platform().flash.show({ message: messageOf(error), type: 'danger' });
+    platform().notice.show({ message: messageOf(error) });
   }
 }

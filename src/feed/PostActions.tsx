@@ -51,7 +51,8 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
   const share = useCallback(async () => {
     try {
       const outcome = await platform().share.shareLink(String(item.LINK ?? ''));
-      if (outcome === 'copied') showAlert(tx('Link copied'), 'info');
+      // Only a passing word: the link is on the clipboard, nothing went wrong.
+      if (outcome === 'copied') platform().flash.show({ message: tx('Link copied'), type: 'info' });
     } catch (error) {
       showAlert(messageOf(error));
     }

@@ -212,7 +212,7 @@ describe('uploading a recorded workout', () => {
     const { result } = renderHook(useBoth, { wrapper: storesWrapper(undefined, fakeLocation([])) });
     await expect(result.current.all.actions.add({ trainingName: 'Giro' })).resolves.toBeUndefined();
     expect(server.named('addTraining')).toHaveLength(0);
-    expect(fakePlatform().flash.last()?.message).toBe('Non ci sono dati');
+    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
     await act(async () => {});
   });
 

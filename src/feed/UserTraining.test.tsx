@@ -131,7 +131,7 @@ describe('post card', () => {
     await renderScreen(<DetailCard detail={detailOf()} refreshDetail={refreshDetail} />);
     fireEvent.press(screen.getByTestId('post-plan'));
     await settle();
-    expect(fakePlatform().flash.last()?.message).toBe('Could not change the plan: Already planned');
+    expect(fakePlatform().notice.last()).toEqual({ message: 'Could not change the plan: Already planned' });
     expect(refreshDetail).not.toHaveBeenCalled();
   });
 
@@ -144,6 +144,6 @@ describe('post card', () => {
     fakePlatform().share.failNextShare(new Error('No app can share this'));
     fireEvent.press(screen.getByTestId('post-share'));
     await settle(0);
-    expect(fakePlatform().flash.last()?.message).toBe('No app can share this');
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No app can share this' });
   });
 });

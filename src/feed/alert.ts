@@ -1,6 +1,6 @@
 import { platform } from '@/platform/registry';
 
-/** A notice in the app's banner: the feed has things to tell, never to ask. */
-export function showAlert(message: string, type: 'danger' | 'warning' | 'info' = 'danger'): void {
-  platform().flash.show({ message, type });
+/** A one-button alert that stays until the user closes it: the feed has things to tell, never to ask. */
+export function showAlert(message: string): void {
+  platform().notice.show({ message });
 }

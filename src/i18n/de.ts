@@ -323,6 +323,7 @@ const de: TranslationTable = {
   Hide: 'Ausblenden',
   OutboxFollow: 'Folgen',
   OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
+  LoginLocked: 'Zu viele Anmeldeversuche: in {seconds} s erneut versuchen',
 };
 
 export default de;

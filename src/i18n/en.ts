@@ -321,6 +321,7 @@ const en: TranslationTable = {
   Hide: 'Hide',
   OutboxFollow: 'Follow',
   OutboxTrainingEdit: 'Training title and description',
+  LoginLocked: 'Too many sign-in attempts: try again in {seconds} s',
 };
 
 export default en;

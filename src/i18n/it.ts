@@ -323,6 +323,7 @@ const it: TranslationTable = {
   Hide: 'Nascondi',
   OutboxFollow: 'Segui',
   OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
+  LoginLocked: 'Troppi tentativi di accesso: riprova tra {seconds} s',
 };
 
 export default it;

@@ -307,6 +307,7 @@ export const translationKeys: readonly string[] = [
   'Hide',
   'OutboxFollow',
   'OutboxTrainingEdit',
+  'LoginLocked',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

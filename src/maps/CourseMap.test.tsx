@@ -74,7 +74,7 @@ describe('CourseMap region', () => {
     expect(onCenterChanged.mock.calls).toEqual([[courseMapDefaultRegion, false]]);
   });
 
-  it('jumps to the first markers, animates to new ones silently, and passes on moves by the user', async () => {
+  it('jumps to the first markers and passes on where it landed, animates to new ones silently, and passes on moves by the user', async () => {
     const onCenterChanged = jest.fn();
     const { kit, rerender } = await setUp({ markers: courseMarkers(courses), onCenterChanged });
     expect(kit.calls).toEqual([
@@ -85,10 +85,11 @@ describe('CourseMap region', () => {
       },
     ]);
     expect(onCenterChanged).not.toHaveBeenCalled();
-    // The map settles after the jump: that is not the user moving it.
+    // The map settles after the jump: the first area the screen gets, though not moved by the user.
     const jumped = kit.calls[0].method === 'animateToRegion' ? kit.calls[0].region : null;
     await act(async () => fireEvent(surface(), 'regionChangeComplete', jumped));
-    expect(onCenterChanged).not.toHaveBeenCalled();
+    expect(onCenterChanged.mock.calls).toEqual([[jumped, false]]);
+    onCenterChanged.mockClear();
 
     await rerender({ markers: courseMarkers(courses.slice(0, 1)) });
     expect(kit.calls[1]).toMatchObject({ method: 'animateToRegion', durationMs: 2000 });

@@ -14,15 +14,18 @@ const settledAt = (region: Region): CourseRegionState => ({
   current: region,
   isProgrammatic: false,
   shown: region,
+  isFirstJump: false,
 });
 
 describe('course map region', () => {
-  it('jumps to the first markers, then animates to later ones, telling the screen about neither', () => {
+  it('jumps to the first markers and passes on where it landed as the first area, then animates to later ones silently', () => {
     const first = courseMarkersChanged(initialCourseRegion, fitted);
     expect(first.move).toEqual({ region: fitted, durationMs: 0 });
     expect(first.state.current).toEqual(fitted);
     expect(first.notice).toBeNull();
-    expect(courseRegionReported(first.state, fitted).notice).toBeNull();
+    const landed = courseRegionReported(first.state, fitted);
+    expect(landed.notice).toEqual({ region: fitted, isUserMove: false });
+    expect(landed.state).toEqual(settledAt(fitted));
 
     const second = courseMarkersChanged(settledAt(fitted), moved);
     expect(second.move).toEqual({ region: moved, durationMs: MARKERS_MOVE_MS });
@@ -47,6 +50,12 @@ describe('course map region', () => {
     expect(step.notice).toEqual({ region: courseMapDefaultRegion, isUserMove: false });
     expect(step.move).toBeNull();
     expect(step.state).toEqual(initialCourseRegion);
+  });
+
+  it('first markers where the map already starts: no jump, and that region is the first area at once', () => {
+    const step = courseMarkersChanged(initialCourseRegion, { ...courseMapDefaultRegion });
+    expect(step.move).toBeNull();
+    expect(step.notice).toEqual({ region: courseMapDefaultRegion, isUserMove: false });
   });
 
   it('an emptied list, or markers where the map already is, move nothing', () => {

@@ -11,12 +11,15 @@ export type CourseRegionState = {
   isProgrammatic: boolean;
   /** Where the map is, or is going: its start region, then each move and report. */
   shown: Region;
+  /** The map is making its first jump, to the first markers: its report is the first area. */
+  isFirstJump: boolean;
 };
 
 export const initialCourseRegion: CourseRegionState = {
   current: null,
   isProgrammatic: false,
   shown: courseMapDefaultRegion,
+  isFirstJump: false,
 };
 
 export type CameraMove = { region: Region; durationMs: number };
@@ -34,9 +37,8 @@ function sameRegion(a: Region, b: Region): boolean {
   );
 }
 
-// Every move of the panel's own, the first jump included, is kept from the screen: it is not the
-// user moving the map. A move to where the map already is would bring no report to clear the mark,
-// so it is not made.
+// Every later move of the panel's own is kept from the screen: it is not the user moving the map.
+// A move to where the map already is would bring no report to clear the mark, so it is not made.
 function moveTo(state: CourseRegionState, move: CameraMove): Pick<Step, 'state' | 'move'> {
   if (sameRegion(move.region, state.shown)) return { state, move: null };
   return { state: { ...state, isProgrammatic: true, shown: move.region }, move };
@@ -46,8 +48,13 @@ function moveTo(state: CourseRegionState, move: CameraMove): Pick<Step, 'state' 
 export function courseMarkersChanged(state: CourseRegionState, markersRegion: Region | null): Step {
   if (markersRegion) {
     if (!state.current) {
+      // The first jump is where the screen's area starts: its report is passed on, as no move of
+      // the user's; a jump not needed (the map is there already) is passed on at once.
+      const jump = moveTo({ ...state, current: markersRegion }, { region: markersRegion, durationMs: 0 });
+      if (!jump.move) return { ...jump, notice: { region: markersRegion, isUserMove: false } };
       return {
-        ...moveTo({ ...state, current: markersRegion }, { region: markersRegion, durationMs: 0 }),
+        state: { ...jump.state, isProgrammatic: false, isFirstJump: true },
+        move: jump.move,
         notice: null,
       };
     }
@@ -65,8 +72,8 @@ export function courseMarkersChanged(state: CourseRegionState, markersRegion: Re
 /** The map settled on a region; moves the panel started itself are not passed on. */
 export function courseRegionReported(state: CourseRegionState, region: Region): Step {
   return {
-    state: { current: region, isProgrammatic: false, shown: region },
+    state: { current: region, isProgrammatic: false, shown: region, isFirstJump: false },
     move: null,
-    notice: state.isProgrammatic ? null : { region, isUserMove: true },
+    notice: state.isProgrammatic ? null : { region, isUserMove: !state.isFirstJump },
   };
 }

@@ -10,6 +10,7 @@ import type { KeyValueStore } from './keyValue/types';
 import type { LinkingService } from './linking/types';
 import type { LocationService } from './location/types';
 import type { NetworkState } from './network/types';
+import type { NoticeService } from './notice/types';
 import type { PickerService } from './picker/types';
 import type { PushService } from './push/types';
 import type { RecaptchaService } from './recaptcha/types';
@@ -28,6 +29,7 @@ export type Platform = {
   device: DeviceService;
   ads: AdsService;
   flash: FlashService;
+  notice: NoticeService;
   linking: LinkingService;
   share: ShareService;
   location: LocationService;
@@ -105,6 +107,7 @@ const registry = createRegistry({
   device: () => (require('./device') as typeof import('./device')).device,
   ads: () => (require('./ads') as typeof import('./ads')).ads,
   flash: () => (require('./flash') as typeof import('./flash')).flash,
+  notice: () => (require('./notice') as typeof import('./notice')).notice,
   linking: () => (require('./linking') as typeof import('./linking')).linking,
   share: () => (require('./share') as typeof import('./share')).share,
   location: () => (require('./location') as typeof import('./location')).location,

@@ -83,7 +83,7 @@ describe('useTimer', () => {
     const { result } = renderHook(() => useTimer());
     act(() => result.current.dispatch({ type: 'setRunning', payload: true }));
     act(() => result.current.startStop());
-    expect(fakePlatform().flash.last()).toEqual({ message: 'Errore!', type: 'danger' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'Errore!' });
   });
 
   test('the accessor refuses to work outside its provider', () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform/registry';
 
-/** A short notice in the app's banner; the recording stores have nothing to ask, only to tell. */
+/** A one-button alert: the recording stores have nothing to ask, only to tell, and it stays until read. */
 export function showAlert(message: string): void {
-  platform().flash.show({ message, type: 'danger' });
+  platform().notice.show({ message });
 }

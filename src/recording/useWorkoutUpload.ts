@@ -42,7 +42,7 @@ export function useWorkoutUpload(): WorkoutUpload {
         userID: current.userID,
         run: (command, args) => current.doCommand(command, args),
         deleteLocations: current.location.deleteLocations,
-        alert: (message) => platform().flash.show({ message, type: 'warning' }),
+        alert: (message) => platform().notice.show({ message }),
         log,
       });
     },

@@ -59,7 +59,7 @@ describe('preference controller', () => {
     const { afterSuccess, change } = renderSettings();
     await change('1');
     expect(afterSuccess).not.toHaveBeenCalled();
-    expect(fakePlatform().flash.shown).toEqual([]);
+    expect(fakePlatform().notice.shown).toEqual([]);
     isRefused = false;
     await change('0');
     expect(afterSuccess).toHaveBeenCalledTimes(1);
@@ -71,9 +71,8 @@ describe('preference controller', () => {
     const { afterSuccess, change } = renderSettings();
     await change('1');
     expect(afterSuccess).not.toHaveBeenCalled();
-    expect(fakePlatform().flash.last()).toEqual({
+    expect(fakePlatform().notice.last()).toEqual({
       message: '{"name":"TypeError","message":"Network request failed"}',
-      type: 'danger',
     });
   });
 

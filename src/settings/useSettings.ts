@@ -34,8 +34,7 @@ export function useSettings(options: SettingsOptions): SettingsController {
 
   useEffect(() => {
     // Offline the transport and the offline bar have said it already, in the user's words.
-    if (error && failureKind(error) !== 'offline')
-      platform().flash.show({ message: failureText(error), type: 'danger' });
+    if (error && failureKind(error) !== 'offline') platform().notice.show({ message: failureText(error) });
   }, [error]);
 
   useEffect(() => {

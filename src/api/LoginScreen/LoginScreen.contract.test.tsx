@@ -46,7 +46,7 @@ async function showScreen() {
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 describe('the login screen against the local server', () => {
-  it('warns about a wrong password in the server’s words and stays', async () => {
+  it('warns about a wrong password in the app’s fixed words and stays', async () => {
     await showScreen();
     const before = server.commands().length;
     type('login-email', 'anna@demo.korvalo');
@@ -54,7 +54,7 @@ describe('the login screen against the local server', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     await waitFor(
       () =>
-        expect(fakePlatform().flash.last()).toEqual({ message: 'E-mail o passord errati', type: 'warning' }),
+        expect(fakePlatform().flash.last()).toEqual({ message: 'Wrong e-mail or password', type: 'warning' }),
       slow,
     );
     expect(screen.getByTestId('login-screen')).toBeTruthy();

@@ -164,18 +164,26 @@ describe('LoginProvider', () => {
     });
     await settle();
     expect(server.named('doLogin')).toHaveLength(2);
-    expect(fakePlatform().flash.last()).toEqual({ message: 'E-mail o passord errati', type: 'warning' });
+    expect(fakePlatform().flash.last()).toEqual({ message: 'Wrong e-mail or password', type: 'warning' });
     expect(await loadSecureData(States.LOGIN_DATA)).toEqual(stored);
     expect(result.current.store.loadingFromLogin).toBe(false);
   });
 
-  it('falls back to its own words for a refusal without a message', async () => {
-    loginServer().on('doLogin', { isError: true });
+  it.each([
+    ['without a message', { isError: true }, 'Wrong e-mail or password'],
+    ['in other words', { isError: true, errorMSG: 'Utente sconosciuto' }, 'Wrong e-mail or password'],
+    [
+      'as a lock',
+      { isError: true, errorMSG: 'Bloccato', retryAfter: 29.2 },
+      'Too many sign-in attempts: try again in 30 s',
+    ],
+  ])('shows its own fixed text for a refusal %s', async (_case, refusal, shown) => {
+    loginServer().on('doLogin', refusal);
     const { result } = renderHook(useStore, { wrapper });
     await act(async () => {
       await result.current.store.onLogin(anna);
     });
-    expect(fakePlatform().flash.last()).toEqual({ message: 'Wrong e-mail or password', type: 'warning' });
+    expect(fakePlatform().flash.last()).toEqual({ message: shown, type: 'warning' });
   });
 
   it('signs out: removes the records, sends one argument-less GET and leaves "authdata" empty', async () => {

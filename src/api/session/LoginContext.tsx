@@ -17,6 +17,7 @@ import {
   credentialsOfRegistration,
   isRefused,
   isRegistered,
+  lockSeconds,
   refusalMessage,
   storedCredentials,
 } from './loginRecords';
@@ -156,7 +157,12 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     async (given: Credentials) => {
       const answer = await doCommand(catalogue.user.login.command, { ...given, doFetch: true });
       if (isRefused(answer)) {
-        warn(refusalMessage(answer) ?? tx('Wrong credentials'));
+        // One fixed text, whatever the server's wording; only a lock says when to try again,
+        // since the right password would be refused too until then.
+        const waitSeconds = lockSeconds(answer);
+        warn(
+          waitSeconds === undefined ? tx('Wrong credentials') : tx('LoginLocked', { seconds: waitSeconds }),
+        );
         return;
       }
       // The check opened a session of its own that nothing uses: it ends now rather than

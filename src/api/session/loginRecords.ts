@@ -19,7 +19,8 @@ export function credentialsOfRegistration(form: RegistrationForm): Credentials {
   return { username: form.username, password: form.password, AuthMethodID: form.methodID };
 }
 
-type Answer = { isError?: unknown; errorMSG?: unknown; executed?: unknown } | null | undefined;
+type Answer =
+  { isError?: unknown; errorMSG?: unknown; executed?: unknown; retryAfter?: unknown } | null | undefined;
 
 function asAnswer(value: unknown): Answer {
   return value !== null && typeof value === 'object' ? (value as Answer) : undefined;
@@ -39,4 +40,12 @@ export function isRegistered(value: unknown): boolean {
 export function refusalMessage(value: unknown): string | undefined {
   const message = asAnswer(value)?.errorMSG;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The seconds a locked sign-in must wait, when the refusal is a lock after too many wrong passwords. */
+export function lockSeconds(value: unknown): number | undefined {
+  const seconds = asAnswer(value)?.retryAfter;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? Math.ceil(seconds)
+    : undefined;
 }

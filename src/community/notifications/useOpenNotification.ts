@@ -7,7 +7,7 @@ import {
 import { useCallback } from 'react';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { homeTabs, useTrainingStore } from '@/feed';
+import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
@@ -17,8 +17,8 @@ import { notificationAction } from './notificationTarget';
 
 type Navigation = NavigationProp<ParamListBase>;
 
-// Points are ranking points: they open the community's ranking tab of the home screen.
-const rankingTabIndex = () => homeTabs(false).findIndex((tab) => tab.key === 'ranking');
+// Points open the home screen's third top tab, whoever's feed it shows.
+const POINTS_TAB_INDEX = 2;
 
 function openProfile(navigation: Navigation): void {
   navigation.navigate(
@@ -53,8 +53,7 @@ export function useOpenNotification(): (position: number) => void {
           if (action.user) tab.selectFilter(action.user);
           return;
         case 'showPoints':
-          tab.resetFilter();
-          tab.setTabIndex(rankingTabIndex());
+          tab.setTabIndex(POINTS_TAB_INDEX);
           navigation.navigate(
             'Main',
             {
@@ -65,10 +64,7 @@ export function useOpenNotification(): (position: number) => void {
           );
           return;
         case 'notice':
-          platform().flash.show({
-            message: tx(action.messageKey),
-            type: action.messageKey === 'Error' ? 'danger' : 'warning',
-          });
+          platform().notice.show({ message: tx(action.messageKey) });
           return;
       }
     },

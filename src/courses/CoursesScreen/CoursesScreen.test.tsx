@@ -43,47 +43,42 @@ function AreaForm() {
 }
 
 describe('courses screen, area form', () => {
-  test('the first move of the map searches its area; later moves offer "Update area" with the new width', async () => {
+  test('the first region the map reports searches its area; later moves offer "Update area" with the new width', async () => {
     const server = courseServer();
     const { kit } = await renderInStack(AreaForm);
-    // Everybody's first page, with figures and the count line.
+    // Everybody's first page, with figures and the count line, until the map has an area.
     await waitFor(() => expect(screen.getByTestId('course-entry-1')).toBeTruthy());
     expect(screen.getByTestId('course-1-values-distance').props.children).toBe('30.10 KM');
     expect(screen.getByTestId('course-1-values-elevation').props.children).toBe('+401 MT');
     expect(screen.getByTestId('courses-count').props.children.join('')).toBe('3/12 routes');
     expect(boxRequests(server)).toHaveLength(0);
 
-    // The panel's own jump to the pins is no move of the user's.
-    const jump = kit.calls.find((call) => call.method === 'animateToRegion');
-    await report((jump as { region: Region }).region);
-    expect(boxRequests(server)).toHaveLength(0);
+    // The map lands where its first pins are: that is the first area, and the list becomes its.
+    const jump = (kit.calls.find((call) => call.method === 'animateToRegion') as { region: Region }).region;
+    await report(jump);
+    await waitFor(() => expect(boxRequests(server)).toHaveLength(1));
+    const first = boxRequests(server)[0].args ?? {};
+    expect(first.lat).toBeCloseTo(jump.latitude, 6);
+    expect(first.lon).toBeCloseTo(jump.longitude, 6);
+    expect(screen.queryByTestId('courses-update-area')).toBeNull();
     // Few courses in view: each one's track is fetched and drawn.
     await waitFor(() => expect(screen.getByTestId('courses-map-line-3')).toBeTruthy());
     expect(screen.getByTestId('courses-map-line-1').props.positions).toHaveLength(4);
 
     // A map hidden under another screen reports a region without extent: that is no area.
     await report({ latitude: 45.4, longitude: 10.6, latitudeDelta: 0, longitudeDelta: 0 });
-    expect(boxRequests(server)).toHaveLength(0);
-
-    await report({ latitude: 60, longitude: 10, latitudeDelta: 1, longitudeDelta: 1 });
-    await waitFor(() => expect(boxRequests(server)).toHaveLength(1));
-    const first = boxRequests(server)[0].args ?? {};
-    expect(first.lat).toBeCloseTo(60, 6);
-    expect(first.lon).toBeCloseTo(10, 6);
-    // 27.83 km, half the width of one degree of longitude at 60°.
-    expect((first.maxLat as number) - 60).toBeCloseTo((27.83 / 6371.01) * (180 / Math.PI), 3);
     expect(screen.queryByTestId('courses-update-area')).toBeNull();
 
-    // The pins of the new list are fitted by the panel, silently; then the user moves again.
-    const fit = kit.calls.filter((call) => call.method === 'animateToRegion').at(-1) as { region: Region };
-    await report(fit.region);
-    await report({ latitude: 45.5, longitude: 10.6, latitudeDelta: 0.5, longitudeDelta: 0.4 });
+    // The user moves the map: only "Update area", which searches the new area with its own width.
+    await report({ latitude: 60, longitude: 10, latitudeDelta: 1, longitudeDelta: 1 });
     expect(boxRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('courses-update-area'));
     await waitFor(() => expect(boxRequests(server)).toHaveLength(2));
     const second = boxRequests(server)[1].args ?? {};
-    expect(second.lat).toBeCloseTo(45.5, 6);
-    expect((second.maxLon as number) - 10.6).toBeGreaterThan(0.19);
+    expect(second.lat).toBeCloseTo(60, 6);
+    expect(second.lon).toBeCloseTo(10, 6);
+    // 27.83 km, half the width of one degree of longitude at 60°.
+    expect((second.maxLat as number) - 60).toBeCloseTo((27.83 / 6371.01) * (180 / Math.PI), 3);
     expect(screen.queryByTestId('courses-update-area')).toBeNull();
   });
 

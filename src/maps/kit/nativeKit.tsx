@@ -19,6 +19,7 @@ function NativeMapSurface({
   onPanDrag,
   onUserLocation,
   onPress,
+  onPlacePress,
   style,
   testID,
   children,
@@ -82,6 +83,7 @@ function NativeMapSurface({
             }
           : undefined
       }
+      onPoiClick={onPlacePress ? (event) => onPlacePress(event.nativeEvent.coordinate) : undefined}
     >
       {isLandscape && (
         <UrlTile
@@ -109,6 +111,7 @@ function NativeMapPin({
   isCalloutShown = false,
   onPress,
   onCalloutPress,
+  isDraggable = false,
   zIndex,
   testID,
 }: MapPinProps) {
@@ -130,6 +133,7 @@ function NativeMapPin({
       onPress={onPress ? () => onPress() : undefined}
       onSelect={onPress ? () => onPress() : undefined}
       onCalloutPress={onCalloutPress ? () => onCalloutPress() : undefined}
+      draggable={isDraggable}
       tracksViewChanges={hasPicture}
       zIndex={zIndex}
       testID={testID}

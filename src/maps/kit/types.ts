@@ -30,6 +30,11 @@ export type MapSurfaceProps = {
   /** Each user position the map learns while `showsUserLocation` is on. */
   onUserLocation?: (position: UserPosition) => void;
   onPress?: (position: Position) => void;
+  /**
+   * A tap on one of the base map's own places (a shop, a peak), at the place's position. Only
+   * phones' maps have them; a click anywhere on the web's map is an `onPress`.
+   */
+  onPlacePress?: (position: Position) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -51,6 +56,8 @@ export type MapPinProps = {
   isCalloutShown?: boolean;
   onPress?: () => void;
   onCalloutPress?: () => void;
+  /** The user can drag the pin; where it is dropped is not reported. */
+  isDraggable?: boolean;
   zIndex?: number;
   testID?: string;
 };

@@ -1,6 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import './standardTiles.css';
 
+import { platform } from '@/platform/registry';
+
 import type { MapKit } from './types';
 import { WebMapCircle } from './web/WebMapCircle';
 import { WebMapLine } from './web/WebMapLine';
@@ -14,5 +16,6 @@ export const webMapKit: MapKit = {
   MapPin: WebMapPin,
   MapLine: WebMapLine,
   MapCircle: WebMapCircle,
-  alert: (message) => window.alert(message),
+  // The app's own dialog: the browser's blocks the page and cannot be styled or tested.
+  alert: (message) => platform().notice.show({ message }),
 };

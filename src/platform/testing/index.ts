@@ -10,6 +10,7 @@ import { createFakeKeyValue, type FakeKeyValue } from '../keyValue/fake';
 import { createFakeLinking, type FakeLinking } from '../linking/fake';
 import { createFakeLocation, type FakeLocation } from '../location/fake';
 import { createFakeNetwork, type FakeNetwork } from '../network/fake';
+import { createFakeNotice, type FakeNotice } from '../notice/fake';
 import { createFakePicker, type FakePicker } from '../picker/fake';
 import { createFakePush, type FakePush } from '../push/fake';
 import { createFakeRecaptcha, type FakeRecaptcha } from '../recaptcha/fake';
@@ -32,6 +33,7 @@ export type FakePlatform = {
   device: FakeDevice;
   ads: FakeAds;
   flash: FakeFlash;
+  notice: FakeNotice;
   linking: FakeLinking;
   share: FakeShare;
   location: FakeLocation;
@@ -58,6 +60,7 @@ export function createFakePlatform(): FakePlatform {
     device: createFakeDevice(),
     ads: createFakeAds(),
     flash: createFakeFlash(),
+    notice: createFakeNotice(),
     linking: createFakeLinking(),
     share: createFakeShare(),
     location: createFakeLocation(),

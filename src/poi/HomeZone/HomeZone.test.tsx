@@ -68,6 +68,29 @@ describe('home zone screen', () => {
     });
   });
 
+  it("a tap on one of the base map's own places makes it the zone; the marker can be dragged", async () => {
+    await openZone(withZone('', ''));
+    await act(async () =>
+      fireEvent(screen.getByTestId('home-zone-map-surface'), 'placePress', {
+        latitude: 45.7,
+        longitude: 10.8,
+      }),
+    );
+    expect(marker()?.props).toMatchObject({
+      position: { latitude: 45.7, longitude: 10.8 },
+      isDraggable: true,
+    });
+    expect(circle()?.props.center).toEqual({ latitude: 45.7, longitude: 10.8 });
+  });
+
+  it('switches the location service on while it shows on a map without its own user mark, and off after', async () => {
+    const { navigation, updateLocation } = await openZone(withZone('', ''));
+    expect(updateLocation).toHaveBeenCalledWith(true, expect.anything());
+    act(() => navigation.goBack());
+    await act(async () => {});
+    expect(updateLocation).toHaveBeenLastCalledWith(false);
+  });
+
   it('a refusal keeps the screen open and the record unchanged', async () => {
     commandServer().on('setHomeZone', { isError: true, errorMSG: 'nope' });
     const { session, currentRoute } = await openZone(withZone('45.61', '10.71'));

@@ -9,11 +9,12 @@ import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
 import { art, makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-import type { Position } from '@/maps';
+import { type Position, useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
 
 import { useFormStyles } from '../editors/FormField';
 import { PointPickerMap } from '../editors/PointPickerMap';
+import { useLocationWhileFocused } from '../editors/useLocationWhileFocused';
 import { saveArgs, writeZone, ZONE_RADIUS_M, zoneOf } from './homeZone';
 
 const MAP_HEIGHT = 350;
@@ -40,6 +41,8 @@ export function HomeZone() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
   const sendingRef = useRef(false);
+  // The browser's map hears the user's position only from the location service.
+  useLocationWhileFocused(!useMapKit().hasUserIndicator);
 
   const apply = async () => {
     if (!session.user || sendingRef.current) return;

@@ -27,7 +27,7 @@ export const PICKER_START_REGION: Region = {
 type Props = {
   /** Where the marker stands; none draws no marker. */
   marker: Position | null;
-  /** A tap on the map. */
+  /** A tap on the map, or on one of its own places. */
   onPick(position: Position): void;
   /** A tap on the marker. */
   onMarkerPress(): void;
@@ -103,6 +103,7 @@ export function PointPickerMap({
         showsUserLocation
         onUserLocation={onUser}
         onPress={onPick}
+        onPlacePress={onPick}
         style={styles.map}
         testID={`${testID}-surface`}
       >
@@ -117,6 +118,8 @@ export function PointPickerMap({
             position={marker}
             color={art.pin}
             onPress={onMarkerPress}
+            // Dragged only for a look underneath: the chosen point stays where it was set.
+            isDraggable
             zIndex={5}
             testID={`${testID}-marker`}
           />

@@ -208,7 +208,7 @@ describe('workout confirmation', () => {
     const { navigation, stores } = await renderRecording('ConfirmWorkoutScreen');
     await press('confirm-save');
     expect(server.named('addTraining')).toEqual([]);
-    expect(fakePlatform().flash.last()?.message).toBe('Non ci sono dati');
+    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(stores().timer.state.startDate).toBeNull();
   });

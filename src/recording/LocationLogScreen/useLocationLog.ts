@@ -39,12 +39,12 @@ export function useLocationLog(): LocationLogView {
   const reload = useCallback(() => setStamp((value) => value + 1), []);
 
   const emailLog = useCallback(async () => {
-    const flash = platform().flash;
+    const { notice } = platform();
     try {
       await platform().location.log.email(settings.supportMail);
-      flash.show({ message: tx('emailLog success'), type: 'info' });
+      notice.show({ message: tx('emailLog success') });
     } catch (error) {
-      flash.show({ message: `${tx('emailLog failure')}${failureText(error)}`, type: 'danger' });
+      notice.show({ message: `${tx('emailLog failure')}${failureText(error)}` });
     }
   }, []);
 

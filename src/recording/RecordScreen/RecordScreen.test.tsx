@@ -45,6 +45,7 @@ describe('record screen', () => {
     await act(async () => release());
     await settle();
     expect(fakePlatform().flash.shown).toEqual([]);
+    expect(fakePlatform().notice.shown).toEqual([]);
     expect(fakePlatform().location.state().isTracking).toBe(true);
   });
 
@@ -146,12 +147,12 @@ describe('record screen', () => {
     expect(lines.findByProps({ selectable: true }).props.children).toMatch(/start/);
 
     await press('location-log-mail');
-    expect(fakePlatform().flash.last()).toEqual({ message: '[emailLog] success', type: 'info' });
+    expect(fakePlatform().notice.last()).toEqual({ message: '[emailLog] success' });
     jest.spyOn(fakePlatform().location.log, 'email').mockRejectedValueOnce(new Error('no mail app'));
     await press('location-log-mail');
-    expect(fakePlatform().flash.last()?.message).toBe(
-      '[emailLog] FAILURE: {"name":"Error","message":"no mail app"}',
-    );
+    expect(fakePlatform().notice.last()).toEqual({
+      message: '[emailLog] FAILURE: {"name":"Error","message":"no mail app"}',
+    });
     await press('location-log-close');
     expect(screen.queryByTestId('location-log')).toBeNull();
   });

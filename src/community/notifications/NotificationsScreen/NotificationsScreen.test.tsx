@@ -213,10 +213,10 @@ describe('notifications screen', () => {
       { filter: 2, tab: 0 },
     ],
     [
-      'points show the ranking of the community',
+      'points show the third tab of the home screen',
       { OBJECT_TYPE: 'POINTS', UID: ME },
       'TrainingsScreen',
-      { filter: null, tab: 3 },
+      { filter: null, tab: 2 },
     ],
   ])('%s', async (_, data, routeName, homeState) => {
     serve([data]);
@@ -227,6 +227,24 @@ describe('notifications screen', () => {
     expect(JSON.parse(screen.getByTestId('home-state').props.children as string)).toEqual(homeState);
   });
 
+  test("points keep the feed filter user and show that user's third tab", async () => {
+    serve([
+      { OBJECT_TYPE: 'USER', UID: 2 },
+      { OBJECT_TYPE: 'POINTS', UID: ME },
+    ]);
+    const { navigation } = await renderScreen();
+    fireEvent.press(screen.getByTestId('notification-1-open'));
+    await settle();
+    act(() => navigation.navigate('Notifiche'));
+    await settle();
+    fireEvent.press(screen.getByTestId('notification-2-open'));
+    await settle();
+    expect(JSON.parse(screen.getByTestId('home-state').props.children as string)).toEqual({
+      filter: 2,
+      tab: 2,
+    });
+  });
+
   test('a user notification about oneself ends on the profile tab', async () => {
     serve([{ OBJECT_TYPE: 'USER', UID: ME }]);
     const { route } = await renderScreen();
@@ -235,16 +253,17 @@ describe('notifications screen', () => {
     expect(route()).toBe('ProfileScreen');
   });
 
-  test.each<[string, Data, string, string]>([
-    ['a place without its ID', { OBJECT_TYPE: 'POI' }, 'Post deleted', 'warning'],
-    ['an unknown kind', { OBJECT_TYPE: 'CHALLENGE', FEED_ID: 3 }, 'Error', 'danger'],
-    ['no target at all', null, 'Error', 'danger'],
-  ])('%s: says so, stays, and is read', async (_, data, message, type) => {
+  test.each<[string, Data, string]>([
+    ['a place without its ID', { OBJECT_TYPE: 'POI' }, 'Post deleted'],
+    ['an unknown kind', { OBJECT_TYPE: 'CHALLENGE', FEED_ID: 3 }, 'Error'],
+    ['no target at all', null, 'Error'],
+  ])('%s: says so in an alert, stays, and is read', async (_, data, message) => {
     const server = serve([data]);
     const { route } = await renderScreen();
     fireEvent.press(screen.getByTestId('notification-1-open'));
     await settle();
-    expect(fakePlatform().flash.last()).toMatchObject({ message, type });
+    expect(fakePlatform().notice.last()).toEqual({ message });
+    expect(fakePlatform().flash.shown).toEqual([]);
     expect(route()).toBe('NotificationsScreen');
     expect(ground('notification-1').backgroundColor).toBe(lightColors.surface);
     expect(server.named('changeNotificationStatus')).toHaveLength(1);

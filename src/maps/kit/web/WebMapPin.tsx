@@ -24,6 +24,7 @@ export function WebMapPin({
   isCalloutShown = false,
   onPress,
   onCalloutPress,
+  isDraggable = false,
   zIndex,
   testID,
 }: MapPinProps) {
@@ -59,10 +60,11 @@ export function WebMapPin({
       ref={markerRef}
       position={toLatLng(position)}
       icon={icon}
+      draggable={isDraggable}
       // Leaflet makes a pin a keyboard button: it is named after its title, and one that does
       // nothing on a press is left out of the keyboard order and the screen reader's buttons.
       title={title}
-      interactive={!!onPress || hasCallout}
+      interactive={!!onPress || hasCallout || !!isDraggable}
       keyboard={!!onPress || hasCallout}
       zIndexOffset={zIndex ? zIndex * 1000 : 0}
       eventHandlers={{ click: () => onPress?.() }}

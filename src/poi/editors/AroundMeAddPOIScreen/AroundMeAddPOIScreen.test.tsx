@@ -88,6 +88,15 @@ describe('add-POI screen: position', () => {
     expect(marker()?.props.position).toEqual(here);
   });
 
+  it("a tap on one of the base map's own places sets the point there; the marker can be dragged", async () => {
+    const server = poiServer();
+    await openAdd();
+    await act(async () => fireEvent(screen.getByTestId('add-poi-map-surface'), 'placePress', there));
+    expect(marker()?.props).toMatchObject({ position: there, isDraggable: true });
+    await waitFor(() => expect(address()).toHaveTextContent(`${tx('Address')}Via 45.5, 9.3`));
+    expect(server.named('getAddressFromCords').at(-1)?.args).toMatchObject({ lat: 45.5, lon: 9.3 });
+  });
+
   it('keeps the address when a lookup is refused', async () => {
     let answer: unknown = { address: 'Piazza Duomo' };
     commandServer()
@@ -149,8 +158,7 @@ describe('add-POI screen: create', () => {
     const { published, currentRoute } = await openAdd();
     await act(async () => fireEvent.press(screen.getByTestId('add-poi-pictures-add')));
     fakePlatform().picker.answerImage(fakeImage('/9j/BBBB'));
-    // The description editor's picture button adds to the same pictures.
-    await act(async () => fireEvent.press(screen.getByTestId('rich-text-insertPicture')));
+    await act(async () => fireEvent.press(screen.getByTestId('add-poi-pictures-add')));
     expect(screen.getByTestId('add-poi-pictures-new-1-image').props.source).toEqual({
       uri: 'data:image/jpeg;base64,/9j/BBBB',
     });
@@ -159,6 +167,9 @@ describe('add-POI screen: create', () => {
     await fill('Rifugio Alpe');
     fireEvent.changeText(screen.getByTestId('add-poi-phone'), '0342 123');
     fireEvent.changeText(screen.getByTestId('add-poi-website'), 'WWW.Rifugio.it');
+    // A plain multi-line field, no rich-text toolbar: the text goes out as typed.
+    expect(screen.getByTestId('add-poi-description').props.multiline).toBe(true);
+    expect(screen.queryByTestId('rich-text-insertPicture')).toBeNull();
     fireEvent.changeText(screen.getByTestId('add-poi-description'), '<p>Polenta</p>');
     await tapMap(here);
     await create();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
@@ -9,7 +9,6 @@ import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
 
 import { CategoryPicker } from '../CategoryPicker';
-import { DescriptionEditor } from '../DescriptionEditor';
 import { FieldLabel, FormError, FormField, useFormStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { PointPickerMap } from '../PointPickerMap';
@@ -29,13 +28,6 @@ export function AroundMeAddPOIScreen() {
   const [isFullscreen, setFullscreen] = useState(false);
   const [screenHeight, setScreenHeight] = useState(0);
   useLocationWhileFocused(!useMapKit().hasUserIndicator);
-  const { pick } = poi.pictures;
-  const insertPicture = useCallback(async () => {
-    // Pictures of a POI are kept beside the description, not inside it.
-    await pick();
-    return null;
-  }, [pick]);
-
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -79,10 +71,11 @@ export function AroundMeAddPOIScreen() {
               autoCorrect={false}
               testID="add-poi-website"
             />
-            <DescriptionEditor
-              initialHtml=""
-              onChangeHtml={poi.setDescription}
-              onInsertPicture={insertPicture}
+            <FormField
+              label={tx('Desc')}
+              value={poi.fields.description}
+              onChangeText={poi.setDescription}
+              multiline
               testID="add-poi-description"
             />
           </>

@@ -34,7 +34,12 @@ describe('POI description editor', () => {
   it('starts from the POI and hands it back unchanged on Save, then goes back', async () => {
     const { published, currentRoute } = await openDesc();
     expect(screen.getByTestId('poi-desc-name').props.value).toBe('Rifugio Alpe');
-    expect(screen.getByTestId('poi-desc-description').props.value).toBe('<p>Polenta</p>');
+    // The stored HTML as it is, in a plain multi-line field without a rich-text toolbar.
+    expect(screen.getByTestId('poi-desc-description').props).toMatchObject({
+      value: '<p>Polenta</p>',
+      multiline: true,
+    });
+    expect(screen.queryByTestId('rich-text-insertPicture')).toBeNull();
     expect(screen.getByTestId('poi-desc-pictures-kept-1-image').props.source.uri).toMatch(
       /^https?:\/\/[^/]+\/media\/poi\/bbbb2222\.png$/,
     );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text } from 'react-native';
 
 import { publish } from '@/base/events';
@@ -11,7 +11,6 @@ import { platform } from '@/platform/registry';
 
 import { pictureAddress } from '../../poiDisplay';
 import type { POIRecord } from '../../types';
-import { DescriptionEditor } from '../DescriptionEditor';
 import { FormError, FormField, useFormStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { editFieldsOf, editProblem, editRecord, keptPictureId } from '../poiForm';
@@ -71,10 +70,6 @@ export function POIDescScreen() {
   };
 
   const { pick } = pictures;
-  const insertPicture = useCallback(async () => {
-    await pick();
-    return null;
-  }, [pick]);
 
   return (
     <KeyboardAvoidingView
@@ -103,10 +98,12 @@ export function POIDescScreen() {
           autoCorrect={false}
           testID="poi-desc-website"
         />
-        <DescriptionEditor
-          initialHtml={start.description}
-          onChangeHtml={setDescription}
-          onInsertPicture={insertPicture}
+        {/* The stored description, HTML and all, as plain text: what is there is what is sent. */}
+        <FormField
+          label={tx('Desc')}
+          value={description}
+          onChangeText={setDescription}
+          multiline
           testID="poi-desc-description"
         />
         <PictureList
