@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { makeStyles, useTheme } from '@/base/theme';
+import { breakpoints, makeStyles, paneWidth, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { emptyListKey } from './postCard';
@@ -53,11 +53,19 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
     [styles, owned, setIndex, navigation],
   );
 
+  // A window wide enough for both puts the cards in a pane beside a map that fills the rest.
+  const [width, setWidth] = useState(0);
+  const isSplit = width >= breakpoints.tablet;
   const emptyKey = store.loadError === undefined ? emptyListKey(loading, items.length) : null;
   return (
-    <View style={styles.tab} testID={owned ? 'feed-tab-owned' : 'feed-tab'}>
-      <TrainingsMap owned={owned} />
+    <View
+      style={[styles.tab, isSplit && styles.split]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={owned ? 'feed-tab-owned' : 'feed-tab'}
+    >
+      <TrainingsMap owned={owned} isFilling={isSplit} />
       <FlatList
+        style={isSplit ? styles.pane : undefined}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -88,6 +96,13 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
 
 const useStyles = makeStyles((colors) => ({
   tab: { flex: 1, backgroundColor: colors.background },
+  split: { flexDirection: 'row-reverse' },
+  pane: {
+    flexGrow: 0,
+    width: paneWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   content: { paddingVertical: 8 },
   card: {
     marginHorizontal: 12,

@@ -38,7 +38,7 @@ function useSteadyMarkers(items: readonly FeedItem[]): MapMarker<FeedItem>[] {
 }
 
 /** The feed's pins over the list, with the layer switch and a refresh button at the top right. */
-export function TrainingsMap({ owned = false }: { owned?: boolean }) {
+export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boolean; isFilling?: boolean }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const store = useTrainingStore(owned);
@@ -57,7 +57,7 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
   );
 
   return (
-    <View style={styles.area} testID="feed-map">
+    <View style={[styles.area, isFilling && styles.filling]} testID="feed-map">
       <MarkerMap
         markers={markers}
         onCalloutPress={openTraining}
@@ -96,6 +96,8 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
 
 const useStyles = makeStyles((colors) => ({
   area: { height: MAP_AREA_HEIGHT, backgroundColor: colors.background },
+  // Beside the list on a wide window, the map takes the window's height and the rest of its width.
+  filling: { flex: 1, height: undefined },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
   button: {
     width: 36,

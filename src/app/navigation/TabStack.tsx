@@ -13,6 +13,7 @@ import {
   type TabStackRouteName,
   tabStacks,
 } from '@/base/navigation/stacks';
+import { ReadingColumn } from '@/base/widgets/ReadingColumn';
 import { ScreenErrorBoundary } from '@/base/widgets/ScreenErrorBoundary';
 import { tx } from '@/i18n';
 
@@ -49,7 +50,10 @@ export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
         screenOptions={stackScreenOptions}
         // A crash stays inside its screen: the header (and its back button) still works.
         screenLayout={({ children, route: shown }) => (
-          <ScreenErrorBoundary name={shown.name}>{children}</ScreenErrorBoundary>
+          <ScreenErrorBoundary name={shown.name}>
+            {/* The home screen lays its lists and maps out side by side itself. */}
+            {shown.name === 'TrainingsScreen' ? children : <ReadingColumn>{children}</ReadingColumn>}
+          </ScreenErrorBoundary>
         )}
       >
         {tabStacks[tab].map((name) => (
