@@ -97,7 +97,7 @@ export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boo
 const useStyles = makeStyles((colors) => ({
   area: { height: MAP_AREA_HEIGHT, backgroundColor: colors.background },
   // Beside the list on a wide window, the map takes the window's height and the rest of its width.
-  filling: { flex: 1, height: undefined },
+  filling: { flex: 1, height: '100%' },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
   button: {
     width: 36,

@@ -94,7 +94,7 @@ export const lightColors: Colors = {
   badgeGround: '#8b5a2b',
   garmin: '#11181f',
   mapButton: '#ffffff',
-  unread: '#dcebfd',
+  unread: '#bcdbfd',
   error: '#a12a26',
   errorGround: '#fbeceb',
   offline: '#3a3f47',

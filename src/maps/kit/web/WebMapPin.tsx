@@ -64,7 +64,6 @@ export function WebMapPin({
       // Leaflet makes a pin a keyboard button: it is named after its title, and one that does
       // nothing on a press is left out of the keyboard order and the screen reader's buttons.
       title={title}
-      interactive={!!onPress || hasCallout || !!isDraggable}
       keyboard={!!onPress || hasCallout}
       zIndexOffset={zIndex ? zIndex * 1000 : 0}
       eventHandlers={{ click: () => onPress?.() }}
