@@ -8,6 +8,7 @@ const common = {
 };
 module.exports = {
   testTimeout: 30000,
+  globalSetup: '<rootDir>/scripts/jestGlobalSetup.js',
   projects: [
     {
       ...common,

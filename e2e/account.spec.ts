@@ -62,7 +62,7 @@ test.describe('equipment, Garmin and the account', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('GRAVEL DA VIAGGIO');
     await expect(rows(page).first()).toContainText('Canyon Grizl CF SL 7');
-    await expect(rows(page).first()).toContainText('0.00 KM');
+    await expect(rows(page).first()).toContainText('0.00 km');
 
     // A second one, then an edit of the first.
     await page.getByTestId('equipment-add').click();

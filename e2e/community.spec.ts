@@ -34,7 +34,7 @@ test("the ranking tab shows the month's three boards of the demo riders", async 
     await expect(page.getByTestId(`ranking-${board}-row-1`)).toContainText(DEMO_RIDERS);
   }
   await expect(page.getByTestId('ranking-KM-row-1-value')).toHaveText(/^\d+\.\d{2}$/);
-  await expect(page.getByTestId('ranking-HEIGHT-row-1-value')).toHaveText(/^\d+$/);
+  await expect(page.getByTestId('ranking-HEIGHT-row-1-value')).toHaveText(/^[\d,]+$/);
   await expect(page.getByTestId('ranking-GREEN-title')).toHaveText(
     'Eco Friendly activities starting from your home zone',
   );
@@ -57,19 +57,26 @@ test('a challenge from the profile opens with its ranking', async ({ page }) => 
   await openChallenges(page);
   await expect(page.getByTestId('challenge-2-title')).toHaveText(/Re & regine/);
   await expect(page.getByTestId('challenge-2-period')).toHaveText(
-    /^From \d{4}-\d{2}-\d{2} to \d{4}-\d{2}-\d{2}$/,
+    /^From \d{1,2} \w+ \d{4} to \d{1,2} \w+ \d{4}$/,
   );
   await page.screenshot({ path: `${SCREENS}/challenges.png` });
 
   await page.getByTestId('challenge-entry-1').click();
   await expect(page.getByTestId('challenge-screen')).toBeVisible();
-  await expect(page.getByTestId('challenge-detail-start-value')).toHaveText(/^\d{4}-\d{2}-01 00:00:00$/);
+  await expect(page.getByTestId('challenge-detail-start-value')).toHaveText(
+    /^\d{1,2} \w+ \d{4}, \d{2}:\d{2}$/,
+  );
   await expect(page.getByTestId('challenge-detail-desc')).toContainText('150 km');
   await expect(page.getByTestId('challenge-detail-image')).toBeVisible();
   await expect(page.getByTestId('challenge-rank-1')).toContainText(DEMO_RIDERS);
   await expect(page.getByTestId('challenge-rank-1-position')).toHaveText('1');
   const asked = named(sent, 'getChallenge').map(({ body }) => bodyOf(body));
   expect(asked.every((args) => args.ID === 1)).toBe(true);
+  // The rider's own way to the goal, and their row marked in the ranking.
+  await expect(page.getByTestId('challenge-progress-value')).toHaveText(/^\d+(\.\d+)? \/ \d+/);
+  const ownRows = page.locator('[data-testid^="challenge-rank-"][data-testid$="-own"]');
+  await expect(ownRows).toHaveCount(1);
+  await expect(page.locator('[data-testid^="challenge-rank-"]', { has: ownRows })).toContainText(/anna/i);
   await page.screenshot({ path: `${SCREENS}/challenge.png` });
   await page.getByTestId('challenge-ranking').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/challenge-ranking.png` });

@@ -62,7 +62,13 @@ test('the search narrows the routes of the area by keyword and length, and Cance
   await expect(page.getByTestId('course-search-screen')).toBeVisible();
   await expect(page.getByTestId('course-search-name')).toHaveValue('');
   await page.getByTestId('course-search-name').fill('Mincio');
+  // A minimum above the maximum is pointed out and searches nothing until put right.
+  await page.getByTestId('course-search-distMin').fill('90');
   await page.getByTestId('course-search-distMax').fill('80');
+  await expect(page.getByTestId('course-search-dist-error')).toBeVisible();
+  await expect(page.getByTestId('course-search-submit')).toBeDisabled();
+  await page.getByTestId('course-search-distMin').fill('');
+  await expect(page.getByTestId('course-search-dist-error')).toHaveCount(0);
   await page.getByTestId('course-search-landscape-2').click();
   await page.screenshot({ path: `${SCREENS}/course-search.png` });
 

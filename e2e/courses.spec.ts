@@ -54,8 +54,8 @@ test('All routes: the first area of the map is searched, pins and lines over the
   const first = entries(page).first();
   await expect(first.getByTestId(/-name$/)).not.toBeEmpty();
   await expect(first.getByTestId(/-place$/)).toContainText('Italia');
-  await expect(first.getByTestId(/-values-distance$/)).toHaveText(/^\d+\.\d{2} KM$/);
-  await expect(first.getByTestId(/-values-elevation$/)).toHaveText(/^\+\d+ MT$/);
+  await expect(first.getByTestId(/-values-distance$/)).toHaveText(/^[\d,]+\.\d{2} km$/);
+  await expect(first.getByTestId(/-values-elevation$/)).toHaveText(/^\+[\d,]+ m$/);
   await expect(page.getByTestId('courses-count')).toHaveText(/^\d+\/\d+ routes$/);
 
   // Pins, and the coloured lines of the few courses in view.
@@ -93,13 +93,23 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   await expect(screen).toBeVisible();
   await expect(page.getByTestId('course-detail-card-name')).toHaveText(name);
   await expect(page.getByTestId('course-detail-card-author')).toBeVisible();
-  await expect(page.getByTestId('course-detail-card-values-distance')).toHaveText(/^\d+\.\d{2} KM$/);
-  await expect(page.getByTestId('course-detail-card-values-elevation')).toHaveText(/^\+\d+ MT$/);
+  await expect(page.getByTestId('course-detail-card-values-distance')).toHaveText(/^[\d,]+\.\d{2} km$/);
+  await expect(page.getByTestId('course-detail-card-values-elevation')).toHaveText(/^\+[\d,]+ m$/);
   await expect(page.getByTestId('course-description')).not.toBeEmpty();
   // The track is drawn.
   await expect
     .poll(() => page.locator('[data-testid="course-map-map"] path[stroke-width="5"]').count())
     .toBeGreaterThan(0);
+  // Its start and finish are marked; the places along it wait behind their button.
+  await expect(page.getByTestId('course-map-map-start')).toBeVisible();
+  await expect(page.getByTestId('course-map-map-finish')).toBeVisible();
+  const placePins = page.locator('[data-testid^="course-map-map-poi-"]');
+  await expect(page.getByTestId('course-map-places')).toBeVisible();
+  await expect(placePins).toHaveCount(0);
+  await page.getByTestId('course-map-places').click();
+  await expect.poll(() => placePins.count()).toBeGreaterThan(0);
+  await page.getByTestId('course-map-places').click();
+  await expect(placePins).toHaveCount(0);
 
   // Like: the count goes up at once, and the server hears it.
   const sent = recordCommands(page);

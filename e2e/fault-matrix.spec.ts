@@ -1,5 +1,6 @@
 import { expect, type Route, test } from '@playwright/test';
 
+import { Gps } from './helpers/gps';
 import { openOwnTraining } from './helpers/ownTraining';
 import { command, login, named, recordCommands, registerThroughScreen } from './helpers/session';
 
@@ -22,7 +23,16 @@ const faults: Record<string, (route: Route) => Promise<void>> = {
 
 const LIMIT = 20_000;
 
-for (const [name, fault] of Object.entries(faults)) {
+const RIDE_START = { latitude: 45.4503, longitude: 9.2011, accuracy: 5 };
+/** Five fixes about 55 m apart, northwards: past the recorder's distance filter. */
+const RIDE = [1, 2, 3, 4, 5].map((step) => ({
+  latitude: RIDE_START.latitude + step * 0.0005,
+  longitude: RIDE_START.longitude,
+  accuracy: 5,
+  speed: 8,
+}));
+
+for (const [index, [name, fault]] of Object.entries(faults).entries()) {
   const isHang = name === 'an answer that never comes';
 
   test(`a comment that meets ${name} waits with its words and reaches the server once`, async ({ page }) => {
@@ -142,6 +152,100 @@ for (const [name, fault] of Object.entries(faults)) {
     });
     const names = Object.values(answer.POI_List as object).map((poi) => (poi as { NAME: string }).NAME);
     expect(names).toEqual([place]);
+  });
+
+  test(`a place edit that meets ${name} waits with its name and is stored once`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(isHang ? 90_000 : 60_000);
+    // A place of its own, where no other journey adds any: around me lists it first.
+    const here = { latitude: 44.2 + index * 0.3, longitude: 11.6 };
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ ...here, accuracy: 5 });
+    const rider = await registerThroughScreen(page, 'faultpoiedit');
+    const session = await login(page, rider);
+    const created = await command(page, 'addPOI', {
+      ...session,
+      NAME: `Sorgente ${rider.stamp}`,
+      TYPE_ID: 1,
+      LAT: here.latitude,
+      LON: here.longitude,
+      PIC_B64: [],
+    });
+    expect(created.isError, String(created.errorMSG)).toBeFalsy();
+    await page.getByTestId('home-tabs-aroundMe').click();
+    await page.getByTestId('aroundme-kind-pois').click();
+    await page.getByTestId(`aroundme-poi-${String(created.POI_ID)}`).click();
+    await page.getByTestId('poi-detail-edit').click();
+    await expect(page.getByTestId('poi-desc-screen')).toBeVisible();
+    const renamed = `Sorgente nuova ${rider.stamp}`;
+    await page.getByTestId('poi-desc-name').fill(renamed);
+    await page.route('**/api/v1.5/editPOI/', fault, { times: 1 });
+    await page.getByTestId('poi-desc-save').click();
+    // The new name waits on the place, never shown as saved, and is not lost.
+    await expect(page.getByTestId('poi-edit-waiting-0-text')).toHaveText(renamed, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('poi-detail-name')).toHaveText(`Sorgente ${rider.stamp}`.toUpperCase());
+    // The fault is gone: the edit goes out after its back-off and the place shows the server's name.
+    await expect(page.getByTestId('poi-edit-waiting')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('poi-detail-name')).toHaveText(renamed.toUpperCase());
+    const answer = await command(page, 'getPOI', { ...session, POIID: created.POI_ID });
+    expect((answer.POI as { NAME: string }).NAME).toBe(renamed);
+  });
+
+  test(`a workout upload that meets ${name} keeps its form, and a second tap stores it once`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(isHang ? 120_000 : 90_000);
+    const gps = await Gps.prepare(context, page, RIDE_START);
+    const rider = await registerThroughScreen(page, 'faultride');
+    const session = await login(page, rider);
+    await page.getByTestId('tab-Registra').click();
+    await expect(page.getByTestId('record-screen')).toBeVisible();
+    await expect(page.getByTestId('signal-bars')).toHaveAttribute('aria-label', '3/3');
+    await page.getByTestId('record-main').click();
+    await expect(page.getByTestId('record-main-pause')).toBeVisible();
+    await gps.ride(RIDE);
+    await page.getByTestId('record-main').click();
+    await expect(page.getByTestId('record-main-replay')).toBeVisible();
+    await page.getByTestId('record-finish').click();
+    await expect(page.getByTestId('confirm-screen')).toBeVisible();
+    const title = `Giro ${rider.stamp}`;
+    await page.getByTestId('confirm-name').fill(title);
+    await page.getByTestId('confirm-desc').fill(`Nonostante ${name}`);
+    // Seen by nobody else: the shared feed keeps its demo posts on its first page.
+    await page.getByTestId('pref-row-trainingPrivacyID').click();
+    await page.getByTestId('settings-option-99').click();
+    await expect(page.getByTestId('pref-value-trainingPrivacyID')).toHaveText('Only me');
+    await page.route('**/api/v1.5/addTraining/', fault, { times: 1 });
+    const sent = recordCommands(page);
+    await page.getByTestId('confirm-save').click();
+    // Said on the form, which keeps the workout and what was typed.
+    await expect(page.getByTestId('confirm-error')).toHaveText(/not saved/, {
+      timeout: isHang ? LIMIT + 10_000 : 10_000,
+    });
+    await expect(page.getByTestId('confirm-name')).toHaveValue(title);
+    await expect(page.getByTestId('confirm-desc')).toHaveValue(`Nonostante ${name}`);
+    await expect(page.getByTestId('pref-value-trainingPrivacyID')).toHaveText('Only me');
+    // The fault is gone: the second tap saves, and the server holds the workout once.
+    await page.getByTestId('confirm-save').click();
+    await expect(page.getByTestId('confirm-screen')).toBeHidden();
+    await expect(page.getByTestId('record-time')).toHaveText('00:00:00');
+    const uploads = named(sent, 'addTraining');
+    expect(uploads).toHaveLength(2);
+    // Both tries are the same workout, so a repeat of one the server stored is no second copy.
+    expect(uploads[1].body).toBe(uploads[0].body);
+    const feed = await command(page, 'getUserFeed', {
+      ...session,
+      feedUserID: session.userID,
+      feedTypeID: 1,
+      page: 1,
+    });
+    const names = Object.values(feed.feedList as object).map((entry) => (entry as { NAME: string }).NAME);
+    expect(names).toEqual([title]);
   });
 
   if (isHang) continue;

@@ -12,11 +12,11 @@ async function signedInPage(browser: Browser, user: DemoUser): Promise<Page> {
   return page;
 }
 
-/** The number of pins the feed's map holds, as its debug panel tells. */
+/** The number of trainings the feed's map shows: its single pins plus the number on each cluster. */
 async function pinCount(page: Page): Promise<number> {
-  const value = page.getByTestId('feed-marker-map-debug-value');
-  if (!(await value.isVisible())) await page.getByTestId('feed-marker-map-debug').click();
-  return Number(await value.innerText());
+  const singles = await page.locator('[data-testid^="feed-marker-map-pin-"]').count();
+  const clusters = await page.locator('[data-testid^="feed-marker-map-cluster-"]').allInnerTexts();
+  return clusters.reduce((sum, text) => sum + Number(text.trim() || 0), singles);
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]');
@@ -35,14 +35,21 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   const first = cards(page).first();
   await expect(first.getByTestId(/-author$/)).toBeVisible();
   await expect(first.getByTestId(/-figures-time$/)).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
-  await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^\d+\.\d{2} KM$/);
-  await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+\d+ MT$/);
+  await expect(first.getByTestId(/-figures-distance$/)).toHaveText(/^[\d,]+\.\d{2} km$/);
+  await expect(first.getByTestId(/-figures-elevation$/)).toHaveText(/^\+[\d,]+ m$/);
+  // ...and how many liked it and commented on it.
+  await expect(first.getByTestId(/-counts-likes$/)).toHaveText(/^\d+$/);
+  await expect(first.getByTestId(/-counts-comments$/)).toHaveText(/^\d+$/);
+  // A small map of the ride, drawn as one line: no map view inside the card.
+  await expect(first.getByTestId(/-thumbnail$/).locator('polyline')).toHaveCount(1);
+  await expect(first.locator('.leaflet-container')).toHaveCount(0);
   await expect(
     page.locator('[data-testid^="feed-marker-map-pin-"], [data-testid^="feed-marker-map-cluster-"]').first(),
   ).toBeVisible();
-  const firstPage = await pinCount(page);
-  expect(firstPage).toBe(10);
-  await page.getByTestId('feed-marker-map-debug').click();
+  // The map fits itself to the page's pins; until it has, some may lie outside the view.
+  await expect.poll(() => pinCount(page)).toBe(10);
+  // Riders never see the developer panel.
+  await expect(page.getByTestId('feed-marker-map-debug')).toHaveCount(0);
   await page.waitForTimeout(MAP_FIT_MS);
   await page.screenshot({ path: `${SCREENS}/feed-home.png` });
 
@@ -55,11 +62,27 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   expect(JSON.parse(named(sent, 'getUserFeed')[0].body ?? '{}')).toMatchObject({ page: 1 });
   await expect(cards(page).first()).toBeVisible();
 
+  // Pulling the list down from its top does the same, and opens no card on the way.
+  const list = await page.getByTestId('feed-list').boundingBox();
+  if (!list) throw new Error('the feed list has no box');
+  const pulled = page.waitForResponse((response) => response.url().includes('/getUserFeed/'));
+  await page.mouse.move(list.x + list.width / 2, list.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(list.x + list.width / 2, list.y + 200, { steps: 8 });
+  await expect(page.getByTestId('feed-list-refresh-indicator')).toBeVisible();
+  await page.mouse.up();
+  await pulled;
+  expect(named(sent, 'getUserFeed')).toHaveLength(2);
+  expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 1 });
+  await expect(page.getByTestId('trainings-screen')).toBeVisible();
+  await expect(page.getByTestId('training-screen')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+
   // Scrolling to the end brings page 2 below page 1. The list asks once the refresh has been
   // drawn; until it asks, scroll again as a rider would.
   await expect
     .poll(async () => {
-      if (named(sent, 'getUserFeed').length > 1) return named(sent, 'getUserFeed').length;
+      if (named(sent, 'getUserFeed').length > 2) return named(sent, 'getUserFeed').length;
       await page.getByTestId('feed-list').evaluate(async (list) => {
         // Away from the end first, so that the list counts the next arrival at the end as new.
         list.scrollTop = 0;
@@ -70,11 +93,10 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
       });
       return named(sent, 'getUserFeed').length;
     })
-    .toBeGreaterThanOrEqual(2);
-  expect(JSON.parse(named(sent, 'getUserFeed')[1].body ?? '{}')).toMatchObject({ page: 2 });
+    .toBeGreaterThanOrEqual(3);
+  expect(JSON.parse(named(sent, 'getUserFeed')[2].body ?? '{}')).toMatchObject({ page: 2 });
   // Page 2 joins the pins (the list may go on to page 3 while it stays near the end).
   await expect.poll(() => pinCount(page)).toBeGreaterThanOrEqual(20);
-  await page.getByTestId('feed-marker-map-debug').click();
 
   // A reload of the page brings the feed back, newest first.
   await page.reload();
@@ -158,6 +180,10 @@ test('the profile: own activities without the author', async ({ browser }) => {
   const page = await signedInPage(browser, anna);
   await page.getByTestId('tab-Profilo').click();
   await expect(page.getByTestId('profile-user')).toContainText('Anna');
+  // This week's and this year's riding: the demo rider rode this year.
+  await expect(page.getByTestId('profile-totals-year-distance')).toHaveText(/^\d+\.\d{2} KM$/);
+  await expect(page.getByTestId('profile-totals-year-distance')).not.toHaveText('0.00 KM');
+  await expect(page.getByTestId('profile-totals-week-time')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
   await expect(page.getByTestId('feed-list-owned')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-card-"]:visible').first()).toBeVisible();
   await expect(page.getByTestId(/^post-\d+-date$/).first()).toBeVisible();

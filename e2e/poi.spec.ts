@@ -55,6 +55,19 @@ test('around me: POIs near the user, a category filter, a detail with bell and c
     .toBe(true);
   await page.screenshot({ path: `${SCREENS}/around-me.png` });
 
+  // Each place says how far it lies from here and opens the way there in a web map.
+  const firstCard = page.locator('[data-testid^="aroundme-poi-"][data-testid$="-distance"]').first();
+  await expect(firstCard).toHaveText(/^\d+ m$|^\d+\.\d km$/);
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await page.locator('[data-testid^="aroundme-poi-"][data-testid$="-directions"]').first().click();
+  const mapTab = await opened;
+  expect(mapTab.url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?to=45\.\d+%2C10\.\d+$/);
+  await mapTab.close();
+  await expect(page.getByTestId('aroundme-screen')).toBeVisible();
+
   // Only restaurants.
   await page.getByTestId('aroundme-filter').click();
   await expect(page.getByTestId('poi-filter-screen')).toBeVisible();
@@ -90,6 +103,14 @@ test('around me: POIs near the user, a category filter, a detail with bell and c
   expect(await (await subscribed).json()).toMatchObject({ SUBSCRIBED: true, SUBSCRIPTION_NUM: before + 1 });
   await expect(page.getByTestId('poi-detail-bell-text')).toHaveText(String(before + 1));
   await expect(page.getByTestId('poi-detail-description')).toBeVisible();
+  // The small map stands on the place: the pin's tip at the map's middle.
+  const mapBox = await visible(page.getByTestId('poi-map-map')).boundingBox();
+  const pinBox = await visible(page.getByTestId('poi-map-map-pin')).boundingBox();
+  expect(mapBox && pinBox).toBeTruthy();
+  if (mapBox && pinBox) {
+    expect(Math.abs(pinBox.x + pinBox.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(4);
+    expect(Math.abs(pinBox.y + pinBox.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(4);
+  }
   await page.screenshot({ path: `${SCREENS}/poi-detail.png` });
 
   const unsubscribed = page.waitForResponse((r) => r.url().includes('/changePOISubscription/'));

@@ -1,5 +1,6 @@
-import { type BrowserContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
+import { type Fix, Gps } from './helpers/gps';
 import { named, recordCommands, type SentCommand, serverLog, signIn } from './helpers/session';
 
 // Recording journeys, each with a rider of its own: parallel journeys share one server, and
@@ -7,7 +8,6 @@ import { named, recordCommands, type SentCommand, serverLog, signIn } from './he
 
 type Transport = { fetchAsync: (p: unknown) => Promise<unknown> };
 type Rider = { email: string; password: string; methodId: number; username: string; id: number };
-type Fix = { latitude: number; longitude: number; accuracy?: number; speed?: number; altitude?: number };
 type SavedFix = { timestamp: string; coords: { latitude: number; longitude: number } };
 type SavedWorkout = {
   state: { running: boolean; startDate: string | null };
@@ -68,67 +68,6 @@ const LOOP = rideAlong(ORIGIN, [
   [0, 1000],
   [-1000, 0],
 ]);
-
-/**
- * The browser's geolocation, set through the page's DevTools session as the context's own
- * setting does, with the speed and altitude a phone's fix carries. Each fix is sent only
- * once the previous one has reached the page's position watchers, so none is skipped.
- */
-class Gps {
-  private constructor(
-    private readonly page: Page,
-    private readonly session: CDPSession,
-  ) {}
-
-  /** Grants the permission and places the rider at `at` before the app opens. */
-  static async prepare(context: BrowserContext, page: Page, at: Fix = ORIGIN): Promise<Gps> {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({
-      latitude: at.latitude,
-      longitude: at.longitude,
-      accuracy: at.accuracy ?? 5,
-    });
-    // The page's watchers are counted on their way in, untouched: a watcher of the test's own
-    // would not do, as the browser gives a late watcher no position until the position moves.
-    await page.addInitScript(() => {
-      const counter = globalThis as unknown as { __fixesSeen: number };
-      counter.__fixesSeen = 0;
-      const geolocation = navigator.geolocation;
-      const watch = geolocation.watchPosition.bind(geolocation);
-      geolocation.watchPosition = (onFix, onError, options) =>
-        watch(
-          (position) => {
-            counter.__fixesSeen += 1;
-            onFix(position);
-          },
-          onError,
-          options,
-        );
-    });
-    return new Gps(page, await context.newCDPSession(page));
-  }
-
-  private seen(): Promise<number> {
-    return this.page.evaluate(() => (globalThis as unknown as { __fixesSeen: number }).__fixesSeen);
-  }
-
-  async set(fix: Fix): Promise<void> {
-    const before = await this.seen();
-    await this.session.send('Emulation.setGeolocationOverride', { accuracy: 5, ...fix });
-    await this.page.waitForFunction(
-      (count) => (globalThis as unknown as { __fixesSeen: number }).__fixesSeen > count,
-      before,
-    );
-  }
-
-  /** Sends the fixes in order, `gapMs` apart (faster than a real ride unless asked). */
-  async ride(fixes: readonly Fix[], gapMs = 0): Promise<void> {
-    for (const fix of fixes) {
-      await this.set(fix);
-      if (gapMs > 0) await this.page.waitForTimeout(gapMs);
-    }
-  }
-}
 
 /** Registers a new rider through the app's own signed transport. */
 async function registerRider(page: Page, prefix: string): Promise<Rider> {
@@ -261,7 +200,7 @@ test.describe('recording a workout', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'loop');
     const bike = await asRider<{ equipmentID: number }>(page, rider, 'addUserEquipment', {
       equipmentTypeID: 1,
@@ -303,7 +242,7 @@ test.describe('recording a workout', () => {
     await choose(page, 'trainingTypeID', 2, /^Mountain bik/);
     await choose(page, 'trainingEquipmentID', bike.equipmentID, 'Gravel di prova');
     await choose(page, 'trainingPrivacyID', 99, 'Only me');
-    await choose(page, 'trainingShowInRanksPrivacyID', 0, 'Disable');
+    await choose(page, 'trainingShowInRanksPrivacyID', 0, 'Off');
 
     const sent = recordCommands(page);
     await page.getByTestId('confirm-save').click();
@@ -399,7 +338,7 @@ test.describe('recording a workout', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'pause');
     await signIn(page, rider);
     await openRecordTab(page);
@@ -449,7 +388,7 @@ test.describe('recording a workout', () => {
     page,
     context,
   }) => {
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'kill');
     await signIn(page, rider);
     await openRecordTab(page);
@@ -488,7 +427,7 @@ test.describe('recording a workout', () => {
   });
 
   test('discarding with Confirm empties the time, the track and the distance', async ({ page, context }) => {
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'bin');
     await signIn(page, rider);
     await openRecordTab(page);
@@ -521,7 +460,7 @@ test.describe('recording a workout', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'live');
     await signIn(page, rider);
     await openRecordTab(page);
@@ -631,7 +570,7 @@ test.describe('recording a rider can trust', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    const gps = await Gps.prepare(context, page);
+    const gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'pace');
     await signIn(page, rider);
     await openRecordTab(page);
@@ -687,7 +626,7 @@ test.describe('recording a rider can trust', () => {
   }) => {
     test.setTimeout(300_000);
     let page = firstPage;
-    let gps = await Gps.prepare(context, page);
+    let gps = await Gps.prepare(context, page, ORIGIN);
     const rider = await registerRider(page, 'crash');
     await signIn(page, rider);
     await openRecordTab(page);

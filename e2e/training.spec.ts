@@ -98,7 +98,7 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   await expect(page.getByTestId('post-card-title')).toHaveText('GIRO DEL MATTINO');
   await expect(page.getByTestId('training-map-box')).toBeVisible();
   await expect(page.locator('[data-testid="training-map"] .leaflet-interactive').first()).toBeAttached();
-  await expect(page.getByTestId('post-card-figures-distance')).toHaveText(/^\d+\.\d{2} KM$/);
+  await expect(page.getByTestId('post-card-figures-distance')).toHaveText(/^[\d,]+\.\d{2} km$/);
   await expect(page.getByTestId('training-option-list')).toBeVisible();
   await expect(page.getByTestId('pref-value-trainingPrivacyID')).toHaveText('Only me');
   await expect(page.getByTestId('training-description')).toContainText('vento da nord');
@@ -143,7 +143,7 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
     )
     .toBe(true);
   await expect(page.getByTestId('comment-0-html')).toHaveText('Che mattina 😀');
-  await expect(page.getByTestId('comment-0')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await expect(page.getByTestId('comment-0')).toContainText(/\d{1,2} \w+ \d{4}, \d{2}:\d{2}/);
   await page.getByTestId('comments-input').fill('Domani si replica');
   await page.getByTestId('comments-send').click();
   await expect(page.getByTestId('comment-1-html')).toHaveText('Domani si replica');
@@ -318,7 +318,7 @@ test("another user sees the training cut around the owner's home zone", async ({
   await page.getByTestId('comments-input').fill("Bella partenza, la prossima volta vengo anch'io 😀");
   await page.getByTestId('comments-send').click();
   await expect(page.getByTestId('comment-1-html')).toContainText("anch'io 😀");
-  await expect(page.getByTestId('comment-1')).toContainText(/\d{2}:\d{2}:\d{2}/);
+  await expect(page.getByTestId('comment-1')).toContainText(/\d{4}, \d{2}:\d{2}/);
   // Another user's comment never offers deletion.
   await longPress(page, page.getByTestId('comment-0-bubble'));
   await expect(page.getByTestId('comment-0-delete')).toHaveCount(0);

@@ -103,7 +103,11 @@ export async function registerThroughScreen(
   await page.goto('/');
   await page.getByTestId('login-mode-switch').click();
   await page.getByTestId('login-username').fill(`${prefix}${stamp}`);
+  // A half-typed address gets a hint under the field before the whole one is typed.
+  await page.getByTestId('login-email').fill(`${prefix}@`);
+  await expect(page.getByTestId('login-email-hint')).toBeVisible();
   await page.getByTestId('login-email').fill(rider.email);
+  await expect(page.getByTestId('login-email-hint')).toHaveCount(0);
   await page.getByTestId('login-password').fill(rider.password);
   await page.getByTestId('login-password-again').fill(rider.password);
   await page.getByTestId('login-consent').click();

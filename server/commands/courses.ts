@@ -1,6 +1,15 @@
 import { ABANDONED, refusal } from '../api/answers';
 import { optionalId, typedNumber } from '../courses/fields';
-import { LIST_ARGS, pageOf, PARTIAL_BOX, RANGE_ARGS, rangeOf, SEARCH_CAP } from '../courses/listing';
+import {
+  boxTotal,
+  LIST_ARGS,
+  pageOf,
+  PARTIAL_BOX,
+  RANGE_ARGS,
+  rangeOf,
+  SEARCH_CAP,
+  windowOf,
+} from '../courses/listing';
 import type { RoutePlace } from '../courses/routeService';
 import { createRoute, routeSearchText, toPointRows } from '../courses/routeService';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
@@ -45,13 +54,13 @@ type ListArgs = {
 
 type Viewer = { id: number } | null;
 
-function findRoutes(ctx: CommandContext & { user: Viewer }, args: ListArgs, ownerId: number | null) {
+function routeQuery(ctx: CommandContext & { user: Viewer }, args: ListArgs, ownerId: number | null) {
   const box = boxOf(args);
-  if (box === 'partial') return { isOk: false as const, message: PARTIAL_BOX };
+  if (box === 'partial') return null;
   const viewerId = ctx.user?.id ?? null;
   const [kmMin, kmMax] = rangeOf(args.kmMIN, args.kmMAX);
   const [heightMin, heightMax] = rangeOf(args.heightMIN, args.heightMAX);
-  const rows = ctx.store.routes.search({
+  return {
     pendingOf: ownerId !== null && ownerId === viewerId ? viewerId : null,
     ownerId,
     box,
@@ -64,8 +73,13 @@ function findRoutes(ctx: CommandContext & { user: Viewer }, args: ListArgs, owne
     countryId: args.countryID,
     words: keywordPatterns(args.searchTerm),
     limit: SEARCH_CAP,
-  });
-  return { isOk: true as const, rows, centre: centreOf(args, box) };
+  };
+}
+
+function findRoutes(ctx: CommandContext & { user: Viewer }, args: ListArgs, ownerId: number | null) {
+  const query = routeQuery(ctx, args, ownerId);
+  if (!query) return { isOk: false as const, message: PARTIAL_BOX };
+  return { isOk: true as const, rows: ctx.store.routes.search(query) };
 }
 
 /** The records of one page of found courses, read whole only now. */
@@ -97,11 +111,23 @@ export const getRoutesAround = defineCommand({
   session: 'optional',
   args: { ...LIST_ARGS, ...RANGE_ARGS },
   run: (ctx, args) => {
-    const found = findRoutes(ctx, args, args.routeUserID);
-    if (!found.isOk) return refusal(found.message);
-    let rows = found.rows;
+    const query = routeQuery(ctx, args, args.routeUserID);
+    if (!query) return refusal(PARTIAL_BOX);
+    const { box } = query;
+    const centre = centreOf(args, box);
+    // Around a place, the page is read nearest first from the box's tree.
+    if (centre && box && box.minLon <= box.maxLon && query.ownerId === null) {
+      const inBox = { ...query, box };
+      const window = windowOf(args, ctx.options.pageSize);
+      const rows = ctx.store.routes.nearest(inBox, centre, window);
+      return {
+        routes: records(ctx, rows, new Map(rows.map((row) => [row.id, row.distance]))),
+        TOTAL_COUNT: boxTotal(window, rows.length, (atMost) => ctx.store.routes.countInBox(inBox, atMost)),
+      };
+    }
+    // One publisher's courses (a short list), a box across 180° or no place at all.
+    let rows = ctx.store.routes.search(query);
     let distances: Map<number, number> | undefined;
-    const centre = found.centre;
     if (centre) {
       // Nearest first, so the first page holds what is closest to the centre.
       distances = new Map(

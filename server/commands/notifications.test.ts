@@ -76,6 +76,41 @@ describe('notifications', () => {
     expect((await list('follower')).map((row) => row.TITLE)).toContain('Neuer Kommentar');
   });
 
+  it('are written anew in the language the recipient switched to, with the names they carry', async () => {
+    const titles = async () => (await list('owner')).map((row) => [row.TITLE, row.TEXT]);
+    c.store.preferences.set(c.ids.owner, 'LOCALE', 'it');
+    const italian = await titles();
+    expect(italian).toContainEqual(['Nuovo commento', expect.stringContaining('ha commentato «Colli»')]);
+    expect(
+      await c.as('owner', 'editUserPreference', { preferenceID: 'LOCALE', preferenceValue: 'de' }),
+    ).toMatchObject({
+      isError: false,
+    });
+    const german = await titles();
+    expect(german).toContainEqual(['Neuer Kommentar', expect.stringContaining('hat „Colli“ kommentiert')]);
+    expect(german.flat().join(' ')).not.toMatch(/Nuovo|commentato|piace/);
+    await c.as('owner', 'editUserPreference', { preferenceID: 'LOCALE', preferenceValue: 'en' });
+    expect(await titles()).toContainEqual(['New comment', expect.stringContaining('commented on “Colli”')]);
+  });
+
+  it('made before they kept what they say, keep the texts they were made with', () => {
+    const id = c.store.notifications.insert({
+      user_id: c.ids.stranger,
+      uid: c.ids.owner,
+      title: 'Vecchia notifica',
+      text: 'testo di allora',
+      data: JSON.stringify({ OBJECT_TYPE: 'USER', UID: c.ids.owner }),
+      created_at: '2026-05-01 10:00:00',
+    });
+    c.store.preferences.set(c.ids.stranger, 'LOCALE', 'en');
+    return list('stranger').then((rows) => {
+      expect(rows.find((row) => row.ID === id)).toMatchObject({
+        TITLE: 'Vecchia notifica',
+        TEXT: 'testo di allora',
+      });
+    });
+  });
+
   it('are marked read only by their recipient, and only their own list is served', async () => {
     const [row] = await list('owner');
     expect(

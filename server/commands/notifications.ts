@@ -1,6 +1,8 @@
 import { refusal } from '../api/answers';
 import { hashToken } from '../auth/tokens';
 import type { NotificationRow } from '../db/notifications';
+import type { Store } from '../db/statements';
+import { notificationTexts } from '../push/notifications';
 import { DEVICE_TOKEN } from '../push/pushStream';
 import { toServerDateTime } from '../time';
 import { id, integer, oneOf, optional, text } from './args';
@@ -13,14 +15,16 @@ export const ONLY_OWN_NOTIFICATIONS = 'You can only read your own notifications'
 // The notifications screen never pages: without `page` the answer holds this many, newest first.
 const LATEST_NOTIFICATIONS = 100;
 
-function notificationRecord(row: NotificationRow) {
+// Written in the language the reader reads now: one who switched languages reads old ones anew.
+function notificationRecord(store: Store, row: NotificationRow) {
+  const { title, text } = notificationTexts(store, row);
   return {
     ID: row.id,
     UID: row.uid ?? 0,
     DATETIME: row.created_at,
     STATUS: row.status,
-    TITLE: row.title,
-    TEXT: row.text,
+    TITLE: title,
+    TEXT: text,
     DATA: row.data,
   };
 }
@@ -36,7 +40,7 @@ export const getUserNotificationList = defineCommand({
     const rows = store.notifications.forUser(user.id, window);
     return {
       isError: false,
-      notificationList: keyedById(rows.map(notificationRecord)),
+      notificationList: keyedById(rows.map((row) => notificationRecord(store, row))),
       TOTAL_COUNT: store.notifications.count(user.id),
       UNREAD_COUNT: store.notifications.unreadCount(user.id),
     };

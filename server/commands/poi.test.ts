@@ -114,6 +114,15 @@ describe('addPOI', () => {
     });
     const images = detail.IMAGES as string[];
     expect(images).toHaveLength(2);
+    // A list reads the pictures of its whole page at once, in the same order as the detail.
+    const around = await world.as('stranger', 'getPOIList', {
+      minLat: 45.44,
+      maxLat: 45.46,
+      minLon: 10.54,
+      maxLon: 10.56,
+      noPaging: true,
+    });
+    expect((around.POI_List as Record<string, Listed>)[String(answer.POI_ID)].IMAGES).toEqual(images);
     const picture = await world.app.inject({ url: `/${images[0]}` });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');

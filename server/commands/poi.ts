@@ -1,7 +1,9 @@
 import { refusal } from '../api/answers';
 import { coordinate, typedNumber } from '../courses/fields';
-import { LIST_ARGS, pageOf, PARTIAL_BOX, SEARCH_CAP } from '../courses/listing';
+import { boxTotal, LIST_ARGS, PARTIAL_BOX, SEARCH_CAP, windowOf } from '../courses/listing';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
+import type { PoiCandidate, PoiQuery } from '../db/pois';
+import type { Store } from '../db/statements';
 import { checkPhone, checkWebsite, descriptionHtml } from '../poi/formFields';
 import type { Picture } from '../poi/pictures';
 import { MAX_PICTURES_PER_POI, PICTURE_ID, readPicture, textList } from '../poi/pictures';
@@ -17,6 +19,34 @@ import { defineCommand } from './registry';
 export const POI_NOT_FOUND = 'Point of interest not found';
 export const NOT_POI_OWNER = 'Only the author of a point of interest can change it';
 
+/** One page of the places a list asks for, their distances from its centre, and their total. */
+function findPlaces(
+  store: Store,
+  query: PoiQuery,
+  centre: { lat: number; lon: number } | null,
+  window: { offset: number; limit: number },
+): { page: PoiCandidate[]; distances?: Map<number, number>; total: number } {
+  const { box } = query;
+  // Around a place, the page is read nearest first from the box's tree.
+  if (centre && box && box.minLon <= box.maxLon && query.ownerId === null) {
+    const inBox = { ...query, box };
+    const rows = store.pois.nearest(inBox, centre, window);
+    return {
+      page: rows,
+      distances: new Map(rows.map((row) => [row.id, row.distance])),
+      total: boxTotal(window, rows.length, (atMost) => store.pois.countInBox(inBox, atMost)),
+    };
+  }
+  // One author's places (a short list), a box across 180° or no place at all.
+  let rows = store.pois.search(query);
+  const distances = centre
+    ? new Map(rows.map((row) => [row.id, distanceKm(centre, { lat: row.lat, lon: row.lon })]))
+    : undefined;
+  if (distances)
+    rows = [...rows].sort((a, b) => (distances.get(a.id) ?? 0) - (distances.get(b.id) ?? 0) || a.id - b.id);
+  return { page: rows.slice(window.offset, window.offset + window.limit), distances, total: rows.length };
+}
+
 export const getPOIList = defineCommand({
   name: 'getPOIList',
   session: 'optional',
@@ -25,20 +55,20 @@ export const getPOIList = defineCommand({
     const box = boxOf(args);
     if (box === 'partial') return refusal(PARTIAL_BOX);
     const typeId = args.typeID === undefined || args.typeID < 0 ? null : Math.round(args.typeID);
-    let rows = ctx.store.pois.search({
+    const query = {
       box,
       ownerId: args.routeUserID,
       typeId,
       words: keywordPatterns(args.searchTerm),
       limit: SEARCH_CAP,
-    });
+    };
     const centre = centreOf(args, box);
-    const distances = centre
-      ? new Map(rows.map((row) => [row.id, distanceKm(centre, { lat: row.lat, lon: row.lon })]))
-      : undefined;
-    if (distances)
-      rows = [...rows].sort((a, b) => (distances.get(a.id) ?? 0) - (distances.get(b.id) ?? 0) || a.id - b.id);
-    const page = pageOf(rows, args.page, ctx.options.pageSize, args.noPaging);
+    const { page, distances, total } = findPlaces(
+      ctx.store,
+      query,
+      centre,
+      windowOf(args, ctx.options.pageSize),
+    );
     const found = ctx.store.pois.rowsByIds(page.map((candidate) => candidate.id));
     const viewerId = ctx.user?.id ?? null;
     // Owners and comment counts of the whole page in a query each.
@@ -53,12 +83,16 @@ export const getPOIList = defineCommand({
         found.flatMap((row) => (row.feed_id === null ? [] : [row.feed_id])),
         viewerId,
       ),
+      extras: ctx.store.pois.extrasOf(
+        found.map((row) => row.id),
+        viewerId,
+      ),
     };
     return {
       POI_List: keyedById(
         found.map((row) => poiRecord(ctx.store, row, { ...options, distance: distances?.get(row.id) })),
       ),
-      TOTAL_COUNT: rows.length,
+      TOTAL_COUNT: total,
     };
   },
 });

@@ -1,3 +1,4 @@
+import { fromServerDateTime } from '../time';
 import { CHALLENGE_NOT_FOUND } from './challenges';
 import type { Community, Person } from './testCommunity';
 import { createCommunity, HOME, rideElsewhere, rideFromHome } from './testCommunity';
@@ -5,18 +6,18 @@ import { createCommunity, HOME, rideElsewhere, rideFromHome } from './testCommun
 type Rank = { RANK: number; USER: { ID: number; USERNAME: string }; AMOUNT: number };
 
 let c: Community;
-const MAY_20 = Date.parse('2026-05-20T18:30:00');
+const MAY_20 = fromServerDateTime('2026-05-20T18:30:00');
 
 beforeAll(async () => {
   c = await createCommunity({ pageSize: 2 });
   const rides: [Person, number, Record<string, unknown>, boolean][] = [
     // person, start, choices, from home
-    ['owner', Date.parse('2026-05-03T08:00:00'), {}, true],
-    ['owner', Date.parse('2026-05-10T08:00:00'), {}, false],
-    ['follower', Date.parse('2026-05-04T08:00:00'), {}, false],
-    ['pending', Date.parse('2026-05-05T08:00:00'), { trainingShowInRanksPrivacyID: 0 }, false],
-    ['stranger', Date.parse('2026-05-06T08:00:00'), { trainingPrivacyID: 99 }, false],
-    ['denied', Date.parse('2026-04-30T08:00:00'), {}, false],
+    ['owner', fromServerDateTime('2026-05-03T08:00:00'), {}, true],
+    ['owner', fromServerDateTime('2026-05-10T08:00:00'), {}, false],
+    ['follower', fromServerDateTime('2026-05-04T08:00:00'), {}, false],
+    ['pending', fromServerDateTime('2026-05-05T08:00:00'), { trainingShowInRanksPrivacyID: 0 }, false],
+    ['stranger', fromServerDateTime('2026-05-06T08:00:00'), { trainingPrivacyID: 99 }, false],
+    ['denied', fromServerDateTime('2026-04-30T08:00:00'), {}, false],
   ];
   for (const [person, start, choices, isFromHome] of rides) {
     await c.upload(person, isFromHome ? rideFromHome(start) : rideElsewhere(start), choices);
@@ -51,8 +52,8 @@ describe('getRanks', () => {
   it('pages the board, positions continuing from page to page', async () => {
     c.store.preferences.set(c.ids.follower, 'SAFEZONE_LAT', String(HOME.lat + 0.1));
     c.store.preferences.set(c.ids.follower, 'SAFEZONE_LON', String(HOME.lon));
-    await c.upload('pending', rideElsewhere(Date.parse('2026-05-12T08:00:00')));
-    await c.upload('denied', rideElsewhere(Date.parse('2026-05-13T08:00:00'), 0.2));
+    await c.upload('pending', rideElsewhere(fromServerDateTime('2026-05-12T08:00:00')));
+    await c.upload('denied', rideElsewhere(fromServerDateTime('2026-05-13T08:00:00'), 0.2));
     const pages = [await board('HEIGHT', 1), await board('HEIGHT', 2), await board('HEIGHT', 3)];
     expect(pages.map((p) => p.total)).toEqual([4, 4, 4]);
     expect(pages.map((p) => p.rows.map((row) => row.RANK))).toEqual([[1, 2], [3, 4], []]);
@@ -126,11 +127,11 @@ describe('boards count only the rides the viewer may open', () => {
     seen = await createCommunity();
     // The owner rides once for each audience, all shown in rankings; the follower once in public.
     for (const [i, audience] of [0, 1, 2, 99].entries()) {
-      await seen.upload('owner', rideElsewhere(Date.parse('2026-05-03T08:00:00') + i * 86_400_000), {
+      await seen.upload('owner', rideElsewhere(fromServerDateTime('2026-05-03T08:00:00') + i * 86_400_000), {
         trainingPrivacyID: audience,
       });
     }
-    await seen.upload('follower', rideElsewhere(Date.parse('2026-05-08T08:00:00')));
+    await seen.upload('follower', rideElsewhere(fromServerDateTime('2026-05-08T08:00:00')));
     seen.store.challenges.insert({
       name: 'Uscite',
       description: '',

@@ -11,6 +11,7 @@ import { notifyFollowersOfTraining, notifyPoints } from '../push/notifications';
 import { localeOf } from '../records/locale';
 import { trainingRecord } from '../records/trainingRecord';
 import { createTrainingInSteps } from '../services/trainings';
+import { monthStartOf } from '../time';
 import { cleanHtml, readGpx } from '../workers/offThread';
 import { clearable, id, integer, oneOf, optional, text } from './args';
 import { keyedById } from './paging';
@@ -79,10 +80,7 @@ function descriptionHtml(input: string) {
   return cleanHtml(isHtml ? input : input.replace(/\r?\n/g, '<br>'), { allowImages: true });
 }
 
-const monthStart = (now: number) => {
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
-};
+const monthStart = (now: number) => monthStartOf(now);
 
 export const getTraining = defineCommand({
   name: 'getTraining',

@@ -6,7 +6,12 @@ import { SIGN_IN_FOR_ACCOUNT } from './users';
 
 type UserAnswer = Record<string, unknown> & {
   ID: number;
-  STATS?: { TOTAL_ACTIVITIES: number; TOTAL_KM: number };
+  STATS?: {
+    TOTAL_ACTIVITIES: number;
+    TOTAL_KM: number;
+    WEEK: { TOTAL_ACTIVITIES: number; TOTAL_KM: number };
+    YEAR: { TOTAL_ACTIVITIES: number; TOTAL_KM: number };
+  };
   EQUIPMENT?: { NAME: string }[];
   GARMIN?: { TOKEN: string; STATUS: string };
 };
@@ -28,6 +33,7 @@ const userOf = async (viewer: Viewer, args: Record<string, unknown> = {}) => {
   return answer.user as UserAnswer;
 };
 const ownerAs = (viewer: Viewer) => userOf(viewer, { requestUserID: c.ids.owner });
+const nothing = { TOTAL_ACTIVITIES: 0, TOTAL_KM: 0, TOTAL_HEIGHT_GAINED: 0, TOTAL_TIME_SEC: 0 };
 const setPreference = (id: string, value: string) => c.store.preferences.set(c.ids.owner, id, value);
 
 describe('getUser', () => {
@@ -46,7 +52,7 @@ describe('getUser', () => {
     expect(bySession).toEqual(byOwnId);
     expect(bySession.user).toEqual({
       ...(login.user as object),
-      STATS: { TOTAL_ACTIVITIES: 0, TOTAL_KM: 0, TOTAL_HEIGHT_GAINED: 0, TOTAL_TIME_SEC: 0 },
+      STATS: { ...nothing, WEEK: nothing, YEAR: nothing },
       EQUIPMENT: [],
     });
   });
@@ -72,6 +78,28 @@ describe('getUser', () => {
   ])('adds up only the rides %s may open (%i)', async (viewer, count) => {
     expect((await ownerAs(viewer)).STATS?.TOTAL_ACTIVITIES).toBe(count);
   });
+
+  // The rides start on Wednesday 20 May 2026 in the afternoon.
+  it.each<[string, string, Viewer, number, number]>([
+    ['the same evening', '2026-05-20T18:30:00', 'owner', 4, 4],
+    ['the same evening', '2026-05-20T18:30:00', 'stranger', 2, 2],
+    ['on Sunday night', '2026-05-24T23:59:00', 'owner', 4, 4],
+    ['on the next Monday', '2026-05-25T00:00:00', 'owner', 0, 4],
+    ['the next new year', '2027-01-01T00:00:00', 'owner', 0, 0],
+  ])(
+    'counts this week from Monday and this year from 1 January: %s (%s), as %s',
+    async (_when, at, viewer, week, year) => {
+      const before = c.now();
+      c.setNow(Date.parse(at));
+      try {
+        const stats = (await ownerAs(viewer)).STATS;
+        expect([stats?.WEEK.TOTAL_ACTIVITIES, stats?.YEAR.TOTAL_ACTIVITIES]).toEqual([week, year]);
+        if (week > 0) expect(stats?.WEEK.TOTAL_KM).toBeGreaterThan(0);
+      } finally {
+        c.setNow(before);
+      }
+    },
+  );
 
   // Audience codes: 0 everyone, 1 signed-in users, 2 accepted followers, 99 only the owner.
   it.each<[string, Viewer, boolean]>([

@@ -11,12 +11,12 @@ export const getUser = defineCommand({
   name: 'getUser',
   session: 'optional',
   args: { requestUserID: optional(id()) },
-  run: ({ store, user }, { requestUserID }) => {
+  run: ({ store, user, now }, { requestUserID }) => {
     const targetId = requestUserID ?? user?.id;
     if (targetId === undefined) return refusal(SIGN_IN_FOR_ACCOUNT);
     const row = targetId === user?.id ? user : store.users.byId(targetId);
     if (!row) return refusal(USER_NOT_FOUND);
-    return { isError: false, user: userRecordFor(store, row, user?.id ?? null) };
+    return { isError: false, user: userRecordFor(store, row, user?.id ?? null, now) };
   },
 });
 

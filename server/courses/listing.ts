@@ -29,9 +29,33 @@ export const PARTIAL_BOX = 'The search area needs minLon, minLat, maxLon and max
 
 /** One page of `rows`, or all of them (up to a cap) when paging is off. */
 export function pageOf<R>(rows: readonly R[], page: number, pageSize: number, noPaging: boolean): R[] {
-  if (noPaging) return rows.slice(0, MAX_UNPAGED);
-  const offset = (page - 1) * pageSize;
-  return rows.slice(offset, offset + pageSize);
+  const { offset, limit } = windowOf({ page, noPaging }, pageSize);
+  return rows.slice(offset, offset + limit);
+}
+
+/** The rows `pageOf` would take, as a window for a statement's LIMIT and OFFSET. */
+export function windowOf(args: { page: number; noPaging: boolean }, pageSize: number) {
+  return args.noPaging
+    ? { offset: 0, limit: MAX_UNPAGED }
+    : { offset: (args.page - 1) * pageSize, limit: pageSize };
+}
+
+const COUNT_AHEAD_PAGES = 10;
+
+/**
+ * The total a page of a box search tells: exact on a short page and whenever the search finds
+ * fewer than a few pages more; past that, what it found up to there ("at least"), never more
+ * than the search cap. A page past the end tells nothing (0), as the feed does.
+ * `countUpTo(n)` counts the search's finds, at most n.
+ */
+export function boxTotal(
+  window: { offset: number; limit: number },
+  listed: number,
+  countUpTo: (atMost: number) => number,
+): number {
+  if (listed < window.limit) return listed > 0 || window.offset === 0 ? window.offset + listed : 0;
+  const ahead = Math.max(window.limit + 1, Math.min(window.limit * COUNT_AHEAD_PAGES, 1_000));
+  return countUpTo(Math.min(SEARCH_CAP, window.offset + ahead));
 }
 
 /** A range from two typed bounds: 0 means no bound, and bounds given the wrong way round are swapped. */

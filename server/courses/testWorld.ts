@@ -1,18 +1,10 @@
 // A small world for the course, POI, live and Garmin tests: three riders, routes
-// placed by hand and GPX files made on the spot. Sessions are issued directly.
-import '../testing/injectShim';
-
-import type { FastifyInstance } from 'fastify';
-
-import type { Answer } from '../api/answers';
-import { buildServer, contextOf } from '../app';
-import { issueToken } from '../auth/session';
+// placed by hand and GPX files made on the spot.
 import type { ServerOptions } from '../config';
 import type { TrackPointRow } from '../db/routes';
 import type { Store } from '../db/statements';
 import { writeGpx } from '../gpx/writeGpx';
-import { insertAccount } from '../services/accounts';
-import { send } from '../testing/client';
+import { createTestServer, type TestServer } from '../testing/testServer';
 import { summariseTrack } from '../tracks/stats';
 import type { NewRouteInput } from './routeService';
 import { createRoute } from './routeService';
@@ -22,49 +14,10 @@ export type Rider = (typeof RIDERS)[number];
 
 export const START = Date.parse('2026-05-20T10:00:00Z');
 
-export type World = {
-  app: FastifyInstance;
-  store: Store;
-  ids: Record<Rider, number>;
-  as: (who: Rider | 'anonymous', command: string, args?: Record<string, unknown>) => Promise<Answer>;
-  setNow: (ms: number) => void;
-  close: () => Promise<void>;
-};
+export type World = TestServer<Rider>;
 
-export async function createWorld(options: ServerOptions = {}): Promise<World> {
-  let clock = START;
-  const app = buildServer({
-    dbFile: ':memory:',
-    webDir: '/nonexistent',
-    seed: false,
-    now: () => clock,
-    ...options,
-  });
-  await app.ready();
-  const { store } = contextOf(app);
-  const ids = {} as Record<Rider, number>;
-  const tokens = {} as Record<Rider, string>;
-  for (const name of RIDERS) {
-    const result = insertAccount(
-      store,
-      { methodId: 1, username: name, email: `${name}@x.test`, passwordHash: 'scrypt$1$1$1$AA==$AA==' },
-      clock,
-    );
-    if (!result.isOk) throw new Error(result.reason);
-    ids[name] = result.userId;
-    tokens[name] = issueToken(store, result.userId, clock, 365 * 86_400);
-  }
-  return {
-    app,
-    store,
-    ids,
-    as: (who, command, args = {}) =>
-      send(app, command, who === 'anonymous' ? args : { token: tokens[who], userID: ids[who], ...args }),
-    setNow: (ms) => {
-      clock = ms;
-    },
-    close: () => app.close(),
-  };
+export function createWorld(options: ServerOptions = {}): Promise<World> {
+  return createTestServer(RIDERS, START, options);
 }
 
 /** A straight track heading north-east from `start`, about `km` long, climbing `climb` metres evenly. */

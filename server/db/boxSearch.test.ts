@@ -1,6 +1,9 @@
+import { distanceKm } from '../courses/search';
 import { createRandom } from '../seed/random';
+import { distanceMeters } from '../tracks/geo';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
+import { squareAround } from './nearest';
 import type { Box } from './searchParams';
 import { createStore } from './statements';
 
@@ -82,6 +85,18 @@ const boxes: [string, Box][] = [
   ['empty sea', { minLat: -89, maxLat: -88, minLon: 0, maxLon: 1 }],
 ];
 
+// A course search that filters by nothing but its box.
+const noFilters = {
+  kmMin: null,
+  kmMax: null,
+  heightMin: null,
+  heightMax: null,
+  difficulty: null,
+  landscapeAtLeast: null,
+  countryId: null,
+  words: [],
+};
+
 describe('box searches of courses and places', () => {
   const { db, store } = world();
   afterAll(() => db.close());
@@ -113,18 +128,7 @@ describe('box searches of courses and places', () => {
   it.each(boxes)(
     '%s: courses as a plain filter finds them, pending ones for their publisher',
     (_name, box) => {
-      const query = {
-        pendingOf: 1,
-        kmMin: null,
-        kmMax: null,
-        heightMin: null,
-        heightMax: null,
-        difficulty: null,
-        landscapeAtLeast: null,
-        countryId: null,
-        words: [],
-        limit: 500,
-      };
+      const query = { ...noFilters, pendingOf: 1, limit: 500 };
       for (const ownerId of [null, 2]) {
         const expected = all.routes
           .filter((r) => inBox(box, r.lat, r.lon) && (ownerId === null || r.user_id === ownerId))
@@ -135,6 +139,88 @@ describe('box searches of courses and places', () => {
       }
     },
   );
+
+  // Centres in the middle, on the edge and outside each box; first, later and unpaged windows,
+  // one reaching past a cap: a page read ring by ring from the tree must be the same slice as
+  // sorting everything in the box by distance (as lists round it), ties by ID.
+  const centres = (box: Box) => [
+    { lat: (box.minLat + box.maxLat) / 2, lon: (box.minLon + box.maxLon) / 2 },
+    { lat: box.minLat, lon: box.maxLon },
+    { lat: box.maxLat + 3, lon: box.minLon - 2 },
+  ];
+  const windows = [
+    { offset: 0, limit: 10, cap: 5000 },
+    { offset: 20, limit: 10, cap: 5000 },
+    { offset: 1290, limit: 20, cap: 5000 },
+    { offset: 0, limit: 500, cap: 5000 },
+    { offset: 95, limit: 10, cap: 100 },
+  ];
+  const nearestFirst = <T extends { id: number; lat: number; lon: number }>(
+    rows: T[],
+    centre: { lat: number; lon: number },
+    { offset, limit, cap }: { offset: number; limit: number; cap: number },
+  ) =>
+    rows
+      .map((row) => ({ id: row.id, distance: distanceKm(centre, row) }))
+      .sort((a, b) => a.distance - b.distance || a.id - b.id)
+      .slice(offset, Math.min(offset + limit, cap));
+  const roundBoxes = boxes.filter(([, box]) => box.minLon <= box.maxLon);
+
+  it.each(roundBoxes)('%s: places nearest first, page by page, as sorting them all', (_name, box) => {
+    const inside = all.pois.filter((p) => inBox(box, p.lat, p.lon));
+    for (const centre of centres(box)) {
+      for (const window of windows) {
+        const query = { box, ownerId: null, typeId: null, words: [], limit: window.cap };
+        const found = store.pois.nearest(query, centre, window).map(({ id, distance }) => ({ id, distance }));
+        expect(found).toEqual(nearestFirst(inside, centre, window));
+      }
+      expect(store.pois.countInBox({ box, ownerId: null, typeId: null, words: [], limit: 0 }, 1e6)).toBe(
+        inside.length,
+      );
+    }
+  });
+
+  it.each(roundBoxes)(
+    '%s: approved courses nearest first, page by page, as sorting them all',
+    (_name, box) => {
+      const inside = all.routes.filter((r) => inBox(box, r.lat, r.lon) && r.status === 'approved');
+      for (const centre of centres(box)) {
+        for (const window of windows) {
+          const query = { ...noFilters, pendingOf: null, ownerId: null, box, limit: window.cap };
+          const found = store.routes
+            .nearest(query, centre, window)
+            .map(({ id, distance }) => ({ id, distance }));
+          expect(found).toEqual(nearestFirst(inside, centre, window));
+          expect(store.routes.countInBox(query, 1e6)).toBe(inside.length);
+        }
+      }
+    },
+  );
+
+  it('draws rings that hold every position within their radius, near the poles and 180° too', () => {
+    const random = createRandom(3);
+    for (let i = 0; i < 2_000; i++) {
+      const centre = { lat: random.range(-89.9, 89.9), lon: random.range(-180, 180) };
+      const km = 10 ** random.range(-1, 4.2);
+      const square = squareAround(centre, km);
+      // A position at `km` in a random direction, walked along the sphere.
+      const bearing = random.range(0, 2 * Math.PI);
+      const angle = (random.range(0, 1) * km) / 6_371.0088;
+      const lat1 = (centre.lat * Math.PI) / 180;
+      const lat2 = Math.asin(
+        Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(bearing),
+      );
+      const lon2 =
+        (centre.lon * Math.PI) / 180 +
+        Math.atan2(
+          Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1),
+          Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2),
+        );
+      const point = { lat: (lat2 * 180) / Math.PI, lon: (((lon2 * 180) / Math.PI + 540) % 360) - 180 };
+      expect(distanceMeters(centre, point) / 1000).toBeLessThanOrEqual(km + 1e-6);
+      expect(inBox(square, point.lat, point.lon)).toBe(true);
+    }
+  });
 
   it('reads the page of found entries whole, in the order asked, skipping unknown IDs', () => {
     const ids = [all.pois[5].id, all.pois[2].id, 999_999, all.pois[9].id];

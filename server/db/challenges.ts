@@ -1,8 +1,9 @@
+import { boardStatements, type BoardViewer } from './boards';
+import { CHALLENGE_AMOUNT, type ChallengeParameter } from './boardSql';
 import type { Db } from './database';
 import { limitClause } from './limit';
-import { type BoardViewer, roundedSql, SEEN_BY_ANYONE, SEEN_BY_SIGNED_IN } from './rankings';
 
-export type ChallengeParameter = 'KM' | 'HEIGHT' | 'ACTIVITIES' | 'HOURS';
+export type { ChallengeParameter } from './boardSql';
 
 export type ChallengeRow = {
   id: number;
@@ -16,47 +17,33 @@ export type ChallengeRow = {
   end_date: string;
 };
 
-const AMOUNT: Record<ChallengeParameter, string> = {
-  KM: roundedSql('SUM(km)', 2),
-  HEIGHT: roundedSql('SUM(height)', 0),
-  HOURS: roundedSql('SUM(seconds) / 3600.0', 1),
-  ACTIVITIES: 'SUM(activities)',
-};
-
-/** A challenge's ranking from the totals the triggers keep (see the challenge_totals table). */
+/** A challenge's ranking from the totals the triggers keep (see the challenge_boards table). */
 function challengeRankingStatements(db: Db) {
-  const build = (parameter: ChallengeParameter, seen: string) => {
-    const board = `
-      SELECT user_id AS userId, ${AMOUNT[parameter]} AS value FROM challenge_totals
-      WHERE challenge_id = @challenge AND ${seen}
-      GROUP BY user_id HAVING value > 0`;
-    return {
-      // The largest value first, ties by user ID so pages stay stable.
-      page: db.prepare(`${board} ORDER BY value DESC, userId ${limitClause('@limit')} OFFSET @offset`),
-      count: db.prepare(`SELECT COUNT(*) AS n FROM (${board})`),
-    };
-  };
-  const statements = Object.fromEntries(
-    (Object.keys(AMOUNT) as ChallengeParameter[]).map((parameter) => [
+  const boards = Object.fromEntries(
+    (Object.keys(CHALLENGE_AMOUNT) as ChallengeParameter[]).map((parameter) => [
       parameter,
-      { anyone: build(parameter, SEEN_BY_ANYONE), signedIn: build(parameter, SEEN_BY_SIGNED_IN) },
+      boardStatements(db, {
+        boards: {
+          table: 'challenge_boards',
+          sizes: 'challenge_board_sizes',
+          where: 'challenge_id = @key',
+          amount: 'value',
+        },
+        perAudience: {
+          table: 'challenge_totals',
+          where: 'challenge_id = @key',
+          sum: CHALLENGE_AMOUNT[parameter],
+          having: `${CHALLENGE_AMOUNT[parameter]} > 0`,
+        },
+      }),
     ]),
-  ) as Record<ChallengeParameter, Record<'anyone' | 'signedIn', ReturnType<typeof build>>>;
-  const pick = (row: ChallengeRow, viewer: BoardViewer) => {
-    const forViewer = statements[row.parameter][viewer.userId === null ? 'anyone' : 'signedIn'];
-    const params =
-      viewer.userId === null ? { challenge: row.id } : { challenge: row.id, viewer: viewer.userId };
-    return { forViewer, params };
-  };
+  ) as Record<ChallengeParameter, ReturnType<typeof boardStatements>>;
   return {
-    rankingPage: (row: ChallengeRow, viewer: BoardViewer, window: { limit: number; offset: number }) => {
-      const { forViewer, params } = pick(row, viewer);
-      return forViewer.page.all({ ...params, ...window }) as { userId: number; value: number }[];
-    },
-    rankingCount: (row: ChallengeRow, viewer: BoardViewer) => {
-      const { forViewer, params } = pick(row, viewer);
-      return (forViewer.count.get(params) as { n: number }).n;
-    },
+    rankingPage: (row: ChallengeRow, viewer: BoardViewer, window: { limit: number; offset: number }) =>
+      boards[row.parameter]
+        .page(viewer, row.id, window)
+        .map((rank) => ({ userId: rank.userId, value: rank.amount })),
+    rankingCount: (row: ChallengeRow, viewer: BoardViewer) => boards[row.parameter].count(viewer, row.id),
   };
 }
 

@@ -1,6 +1,8 @@
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
+import { figureMigrations } from './figureMigrations';
+import { languageMigrations } from './languageMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 
@@ -125,6 +127,8 @@ export const migrations: readonly Migration[] = [
   ...communityMigrations,
   ...scaleMigrations,
   ...sessionMigrations,
+  ...figureMigrations,
+  ...languageMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

@@ -12,10 +12,19 @@ export type NotificationRow = {
   data: string;
   dedupe_key: string | null;
   created_at: string;
+  /** Which text the notification says, written in the reader's language when listed; null for older rows. */
+  template: string | null;
+  /** JSON text: the user-given parts of the text, unescaped. */
+  params: string | null;
 };
 
-export type NewNotification = Omit<NotificationRow, 'id' | 'status' | 'dedupe_key'> & {
+export type NewNotification = Omit<
+  NotificationRow,
+  'id' | 'status' | 'dedupe_key' | 'template' | 'params'
+> & {
   dedupe_key?: string | null;
+  template?: string | null;
+  params?: string | null;
 };
 
 export type PushDeviceRow = {
@@ -30,8 +39,9 @@ export type PushDeviceRow = {
 
 export function notificationStatements(db: Db) {
   const insert = db.prepare(`
-    INSERT OR IGNORE INTO notifications (user_id, uid, status, title, text, data, dedupe_key, created_at)
-    VALUES (@user_id, @uid, 0, @title, @text, @data, @dedupe_key, @created_at)`);
+    INSERT OR IGNORE INTO notifications
+      (user_id, uid, status, title, text, data, dedupe_key, created_at, template, params)
+    VALUES (@user_id, @uid, 0, @title, @text, @data, @dedupe_key, @created_at, @template, @params)`);
   const byId = db.prepare('SELECT * FROM notifications WHERE id = ?');
   const forUser = db.prepare(
     `SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC ${limitClause('?')} OFFSET ?`,
@@ -53,7 +63,7 @@ export function notificationStatements(db: Db) {
   return {
     /** The new notification's ID, or null when one with the same dedupe key exists. */
     insert: (row: NewNotification): number | null => {
-      const result = insert.run({ dedupe_key: null, ...row });
+      const result = insert.run({ dedupe_key: null, template: null, params: null, ...row });
       return result.changes > 0 ? Number(result.lastInsertRowid) : null;
     },
     byId: (id: number) => byId.get(id) as NotificationRow | undefined,

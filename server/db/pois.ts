@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
+import { nearestStatements } from './nearest';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
@@ -21,11 +22,17 @@ export type PoiRow = {
 /** What a search finds of a place (thousands at most, sorted by distance); only a page is read whole. */
 export type PoiCandidate = Pick<PoiRow, 'id' | 'lat' | 'lon'>;
 
+/** A found place with its distance from the search's centre, in kilometres as lists give it. */
+export type PoiNearby = PoiCandidate & { distance: number };
+
 export type NewPoi = Omit<PoiRow, 'id' | 'feed_id'> & { id?: number };
 
 export type PoiEdit = Pick<PoiRow, 'id' | 'name' | 'html' | 'phone' | 'url' | 'search_text' | 'updated_at'>;
 
 export type PoiImageRow = { id: string; poi_id: number; seq: number; mime: string };
+
+/** What a place's record shows besides its row: pictures and subscriptions. */
+export type PoiExtras = { images: PoiImageRow[]; subscribed: boolean; subscribers: number };
 
 export type PoiQuery = {
   box: Box | null;
@@ -67,6 +74,18 @@ export function poiStatements(db: Db) {
     SELECT COUNT(*) AS n FROM (SELECT 1 FROM poi_positions
       WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
       ${limitClause('@limit')})`);
+  // Nearest first within a tree box and a circle; the size of a box's result up to a cap.
+  const nearby = nearestStatements(db, {
+    tree: 'poi_positions',
+    rows: 'pois',
+    alias: 'p',
+    position: ['lat', 'lon'],
+    where: `${IN_BOX} AND ${FILTERS}`,
+  });
+  const nearbyParams = (query: PoiQuery) => ({
+    ...boxAndWords(query.box, query.words),
+    typeId: query.typeId,
+  });
   const insert = db.prepare(`
     INSERT INTO pois (id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at)
     VALUES (@id, @owner_id, NULL, @type_id, @name, @html, @phone, @url, @lat, @lon, @search_text, @created_at, @updated_at)`);
@@ -96,6 +115,15 @@ export function poiStatements(db: Db) {
   const unsubscribe = db.prepare('DELETE FROM poi_subscriptions WHERE poi_id = ? AND user_id = ?');
   const subscribers = db.prepare('SELECT COUNT(*) AS n FROM poi_subscriptions WHERE poi_id = ?');
   const count = db.prepare('SELECT COUNT(*) AS n FROM pois');
+  // The pictures and subscriptions of a whole page of places, in a query each.
+  const pageImages = db.prepare(`
+    SELECT i.id, i.poi_id, i.seq, i.mime FROM json_each(?) j JOIN poi_images i ON i.poi_id = j.value
+    ORDER BY i.poi_id, i.seq, i.id`);
+  const pageSubscriptions = db.prepare(`
+    SELECT j.value AS poiId,
+      (SELECT COUNT(*) FROM poi_subscriptions s WHERE s.poi_id = j.value) AS subscribers,
+      EXISTS (SELECT 1 FROM poi_subscriptions s WHERE s.poi_id = j.value AND s.user_id = @viewer) AS subscribed
+    FROM json_each(@ids) j`);
 
   return {
     byId: (id: number) => byId.get(id) as PoiRow | undefined,
@@ -114,6 +142,18 @@ export function poiStatements(db: Db) {
       );
       return statement.all(params) as PoiCandidate[];
     },
+    /**
+     * One page of the places in the query's box (not across 180°), nearest to `centre` first,
+     * the page kept within the query's limit.
+     */
+    nearest: (
+      query: PoiQuery & { box: Box },
+      centre: { lat: number; lon: number },
+      window: { limit: number; offset: number },
+    ) => nearby.page<PoiNearby>(nearbyParams(query), centre, query.box, window, query.limit),
+    /** How many places the query finds in its box (not across 180°), counting at most `atMost`. */
+    countInBox: (query: PoiQuery & { box: Box }, atMost: number) =>
+      nearby.count(nearbyParams(query), query.box, atMost),
     /** The places with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): PoiRow[] => {
       const rows = new Map((byIds.all(JSON.stringify(ids)) as PoiRow[]).map((row) => [row.id, row]));
@@ -155,6 +195,20 @@ export function poiStatements(db: Db) {
       unsubscribe.run(poiId, userId);
     },
     subscriberCount: (poiId: number) => (subscribers.get(poiId) as { n: number }).n,
+    /** Pictures and subscriptions of the places with these IDs, for `viewer` (null: nobody signed in). */
+    extrasOf: (poiIds: readonly number[], viewer: number | null): Map<number, PoiExtras> => {
+      const ids = JSON.stringify(poiIds);
+      const extras = new Map<number, PoiExtras>();
+      for (const row of pageSubscriptions.all({ ids, viewer }) as {
+        poiId: number;
+        subscribers: number;
+        subscribed: number;
+      }[]) {
+        extras.set(row.poiId, { images: [], subscribed: row.subscribed === 1, subscribers: row.subscribers });
+      }
+      for (const image of pageImages.all(ids) as PoiImageRow[]) extras.get(image.poi_id)?.images.push(image);
+      return extras;
+    },
     count: () => (count.get() as { n: number }).n,
   };
 }

@@ -36,7 +36,7 @@ type Step = { id: number; parent: number; detail: string };
 /** Table names by the name each step of a plan uses for them (the alias, when there is one). */
 function tablesByName(sql: string): Map<string, string> {
   const names = new Map<string, string>();
-  const keyword = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi;
+  const keyword = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\([^)]*\))?(?:\s+(?:AS\s+)?(\w+))?/gi;
   const notAlias =
     /^(WHERE|ON|SET|JOIN|LEFT|INNER|CROSS|ORDER|GROUP|LIMIT|USING|VALUES|SELECT|AND|OR|AS|NOT)$/i;
   for (const match of sql.matchAll(keyword)) {
@@ -50,15 +50,20 @@ function tablesByName(sql: string): Map<string, string> {
 /** The plan steps that read a whole growing table: a scan without index, or an index built for the query. */
 function fullScans(sql: string, plan: Step[]): string[] {
   const names = tablesByName(sql);
+  // A common table expression's own step reads the rows it computed, like a view's.
+  const computed = new Set(
+    [...sql.matchAll(/\b(?:WITH|,)\s+(\w+)\s*(?:\([^)]*\))?\s+AS\s*\(/gi)].map((m) => m[1]),
+  );
   const hasLimit = /\bLIMIT\b/i.test(sql);
   return plan
     .map((step) => step.detail)
     .filter((detail) => {
       const match = /^(SCAN|SEARCH) (\w+)(.*)$/.exec(detail);
-      if (!match) return false;
+      // A row of values with no table behind it.
+      if (!match || detail === 'SCAN CONSTANT ROW') return false;
       const [, kind, name, rest] = match;
       const table = names.get(name) ?? name;
-      if (SMALL_TABLES.has(table) || /^sqlite_|^json_each$/.test(table)) return false;
+      if (SMALL_TABLES.has(table) || computed.has(name) || /^sqlite_|^json_each$/.test(table)) return false;
       if (/AUTOMATIC/.test(rest)) return true;
       // An R*Tree lookup with its box constraints.
       if (/VIRTUAL TABLE INDEX \d+:\S/.test(rest)) return false;
@@ -97,6 +102,9 @@ describe('the prepared statements at real size', () => {
     texts.push(
       'SELECT * FROM ranking_month_sums WHERE user_id = ? AND month = ?',
       'SELECT * FROM ranking_month_sums WHERE user_id = ?',
+      'SELECT * FROM ranking_board_sums WHERE month = ? AND user_id = ?',
+      'SELECT * FROM challenge_board_sums WHERE challenge_id = ? AND user_id = ?',
+      'SELECT * FROM challenge_board_sums WHERE challenge_id = ?',
     );
 
     const offenders: string[] = [];
@@ -127,6 +135,11 @@ describe('the prepared statements at real size', () => {
       expect.stringMatching(/^SEARCH t USING AUTOMATIC/),
     );
     expect(scans('SELECT COUNT(*) FROM trainings WHERE km > @km')).toEqual(['SCAN trainings']);
+    expect(
+      scans(
+        'WITH mine(id) AS (SELECT id FROM trainings WHERE user_id = 1) SELECT * FROM feed_items WHERE training_id IN mine',
+      ),
+    ).toEqual(['SCAN feed_items', 'SCAN trainings']);
     db.close();
   });
 });

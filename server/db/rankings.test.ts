@@ -3,6 +3,7 @@ import { ridesSeenBy } from '../privacy/visibility';
 import { challengeRanking } from '../records/challengeRanking';
 import { type PointsType, rankBoard } from '../records/rankings';
 import { createRandom } from '../seed/random';
+import { CHALLENGE_AMOUNT, roundedSql } from './boardSql';
 import type { ChallengeParameter } from './challenges';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
@@ -12,7 +13,8 @@ import { createStore } from './statements';
 // trainings come, change, move month, leave the rankings, go and come back, and home zones
 // are set, moved and cleared; the same for the totals of challenges, some set before the
 // trainings come, one after, one moved to another period. SQLite adds up with compensated
-// sums, so a figure may differ from the plain sum by one in its last place.
+// sums, so a figure may differ from the plain sum by one in its last place. Two riders'
+// whole months leave the boards at the end.
 describe('monthly ranking and challenge totals', () => {
   it('match the boards counted from the trainings after every kind of change', () => {
     const db = openDatabase(':memory:');
@@ -97,6 +99,17 @@ describe('monthly ranking and challenge totals', () => {
       (id: number) => db.prepare('DELETE FROM trainings WHERE id = ?').run(id),
     ];
     for (let i = 0; i < 60; i++) random.pick(changes)(random.pick(ids));
+    // A rider's whole month leaves the boards, once by deletion, once by leaving the rankings.
+    expect(
+      db.prepare("DELETE FROM trainings WHERE user_id = 5 AND started_at LIKE '2026-05%'").run().changes,
+    ).toBeGreaterThan(0);
+    expect(
+      db
+        .prepare(
+          "UPDATE trainings SET privacy_show_in_ranks = 0 WHERE user_id = 6 AND started_at LIKE '2026-04%'",
+        )
+        .run().changes,
+    ).toBeGreaterThan(0);
     challengeIds.push(challenge('HEIGHT', '2026-04-20 00:00:00', '2026-05-20 23:59:59'));
     db.prepare(
       "UPDATE challenges SET start_date = '2026-04-05 00:00:00', end_date = '2026-04-25 23:59:59' WHERE id = ?",
@@ -149,6 +162,61 @@ describe('monthly ranking and challenge totals', () => {
         expect(store.challenges.rankingCount(row, viewer)).toBe(expected.length);
       }
     }
+    expectBoardsInStepWithTotals(db, store, months, challengeIds);
     db.close();
   });
 });
+
+// The boards kept in board order against the totals per audience added up for each viewer, to
+// the last digit, page by page: the walk of the index merged with the riders whose
+// followers-only rides the viewer sees must give the same pages as summing every row.
+function expectBoardsInStepWithTotals(
+  db: ReturnType<typeof openDatabase>,
+  store: ReturnType<typeof createStore>,
+  months: string[],
+  challengeIds: number[],
+) {
+  const seenBy = (viewer: number | null) =>
+    viewer === null
+      ? 'audience = 0'
+      : `(audience IN (0, 1) OR (audience = 2 AND (user_id = ${viewer}
+          OR user_id IN (SELECT followed_id FROM follows WHERE follower_id = ${viewer} AND state = 1))))`;
+  const pages = (read: (window: { limit: number; offset: number }) => unknown[]) =>
+    [0, 1, 2, 3, 5].map((offset) => read({ limit: 2, offset }));
+  for (const viewerId of [null, 6, 4, 5, 1]) {
+    const viewer = { userId: viewerId };
+    for (const month of months) {
+      for (const [kind, column, decimals] of [
+        ['KM', 'km', 2],
+        ['HEIGHT', 'height', 0],
+        ['GREEN', 'green', 0],
+      ] as const) {
+        const all = db
+          .prepare(
+            `SELECT user_id AS userId, ${roundedSql(`SUM(${column})`, decimals)} AS amount FROM ranking_months
+            WHERE month = ? AND ${seenBy(viewerId)} GROUP BY user_id HAVING SUM(${column}) > 0
+            ORDER BY amount DESC, userId`,
+          )
+          .all(month);
+        expect(pages((window) => store.rankings.page(kind, month, viewer, window))).toEqual(
+          pages(({ limit, offset }) => all.slice(offset, offset + limit)),
+        );
+        expect(store.rankings.count(kind, month, viewer)).toBe(all.length);
+      }
+    }
+    for (const id of challengeIds) {
+      const row = store.challenges.byId(id)!;
+      const all = db
+        .prepare(
+          `SELECT user_id AS userId, ${CHALLENGE_AMOUNT[row.parameter]} AS value FROM challenge_totals
+          WHERE challenge_id = ? AND ${seenBy(viewerId)} GROUP BY user_id HAVING value > 0
+          ORDER BY value DESC, userId`,
+        )
+        .all(id);
+      expect(pages((window) => store.challenges.rankingPage(row, viewer, window))).toEqual(
+        pages(({ limit, offset }) => all.slice(offset, offset + limit)),
+      );
+      expect(store.challenges.rankingCount(row, viewer)).toBe(all.length);
+    }
+  }
+}

@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { limitClause } from './limit';
+import { nearestStatements } from './nearest';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type RouteStatus = 'pending' | 'approved';
@@ -34,6 +35,9 @@ export type RouteListRow = RouteRow & { country_name: string | null; region_name
 
 /** What a search finds of a course: enough to sort by distance before the page is read. */
 export type RouteCandidate = Pick<RouteRow, 'id' | 'start_lat' | 'start_lon'>;
+
+/** A found course with its distance from the search's centre, in kilometres as lists give it. */
+export type RouteNearby = RouteCandidate & { distance: number };
 
 export type TrackPointRow = { lat: number; lon: number; ele: number; speed: number; km: number };
 
@@ -96,14 +100,60 @@ const FILTERS = `(@kmMin IS NULL OR r.km >= @kmMin)
 // only the page it answers is read whole.
 const SELECT_CANDIDATES = 'SELECT r.id, r.start_lat, r.start_lon FROM routes r';
 
+// The columns of SELECT_LIST, in order: a page of courses comes over as value lists and is made
+// into records here, twice as fast as named rows for this many columns. Checked at start.
+// prettier-ignore
+const LIST_COLUMNS = [
+  'id', 'user_id', 'feed_id', 'training_id', 'name', 'html_description', 'search_text', 'country_id',
+  'region_id', 'subregion_id', 'rate_difficult', 'rate_landscapes', 'km', 'height_difference', 'start_lat',
+  'start_lon', 'gpx_desc', 'status', 'download_counter', 'created_at', 'published_at', 'updated_at',
+  'country_name', 'region_name',
+] as const;
+
+function listRow(values: unknown[]): RouteListRow {
+  // prettier-ignore
+  const [
+    id, user_id, feed_id, training_id, name, html_description, search_text, country_id,
+    region_id, subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat,
+    start_lon, gpx_desc, status, download_counter, created_at, published_at, updated_at,
+    country_name, region_name,
+  ] = values;
+  // prettier-ignore
+  return {
+    id, user_id, feed_id, training_id, name, html_description, search_text, country_id,
+    region_id, subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat,
+    start_lon, gpx_desc, status, download_counter, created_at, published_at, updated_at,
+    country_name, region_name,
+  } as unknown as RouteListRow;
+}
+
 const SELECT_LIST = `
   SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
   LEFT JOIN regions g ON g.id = r.region_id`;
 
+/** The bound parameters of a search's statements. */
+function searchParams(query: RouteQuery) {
+  return {
+    ...boxAndWords(query.box, query.words),
+    pendingOf: query.pendingOf,
+    ownerId: query.ownerId,
+    kmMin: query.kmMin,
+    kmMax: query.kmMax,
+    heightMin: query.heightMin,
+    heightMax: query.heightMax,
+    difficulty: query.difficulty,
+    landscape: query.landscapeAtLeast,
+    countryId: query.countryId,
+    limit: query.limit,
+  };
+}
+
 export function routeStatements(db: Db) {
   const byId = db.prepare(`${SELECT_LIST} WHERE r.id = ?`);
-  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`);
+  const byIds = db.prepare(`${SELECT_LIST} WHERE r.id IN (SELECT value FROM json_each(?))`).raw(true);
+  const names = byIds.columns().map((column) => column.name);
+  if (names.join() !== LIST_COLUMNS.join()) throw new Error(`course columns out of step: ${names.join()}`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
   // One rider's courses, the newest first along the whole list, or the courses in a box
   // through its R*Tree: separate statements, so each finds its rows through an index.
@@ -125,6 +175,14 @@ export function routeStatements(db: Db) {
     SELECT COUNT(*) AS n FROM (SELECT 1 FROM route_starts
       WHERE min_lat <= @maxLat AND max_lat >= @minLat AND min_lon <= @maxLon AND max_lon >= @minLon
       ${limitClause('@limit')})`);
+  // Nearest first within a tree box and a circle; the size of a box's result up to a cap.
+  const nearby = nearestStatements(db, {
+    tree: 'route_starts',
+    rows: 'routes',
+    alias: 'r',
+    position: ['start_lat', 'start_lon'],
+    where: `${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}`,
+  });
   const insert = db.prepare(`
     INSERT INTO routes (id, user_id, feed_id, training_id, name, html_description, search_text, country_id, region_id,
       subregion_id, rate_difficult, rate_landscapes, km, height_difference, start_lat, start_lon, gpx_desc, status,
@@ -153,30 +211,28 @@ export function routeStatements(db: Db) {
   return {
     byId: (id: number) => byId.get(id) as RouteListRow | undefined,
     idByFeedId: (feedId: number) => (byFeedId.get(feedId) as { id: number } | undefined)?.id,
-    search: (query: RouteQuery) => {
-      const params = {
-        ...boxAndWords(query.box, query.words),
-        pendingOf: query.pendingOf,
-        ownerId: query.ownerId,
-        kmMin: query.kmMin,
-        kmMax: query.kmMax,
-        heightMin: query.heightMin,
-        heightMax: query.heightMax,
-        difficulty: query.difficulty,
-        landscape: query.landscapeAtLeast,
-        countryId: query.countryId,
-        limit: query.limit,
-      };
-      const statement = chooseBoxSearch(
+    search: (query: RouteQuery) =>
+      chooseBoxSearch(
         query,
         { byOwner: searchOwner, throughTree: searchTree, inOrder: search },
         (box) => (inTree.get(box) as { n: number }).n,
-      );
-      return statement.all(params) as RouteCandidate[];
-    },
+      ).all(searchParams(query)) as RouteCandidate[],
+    /**
+     * One page of the courses in the query's box (not across 180°), nearest to `centre` first,
+     * the page kept within the query's limit.
+     */
+    nearest: (
+      query: RouteQuery & { box: Box },
+      centre: { lat: number; lon: number },
+      window: { limit: number; offset: number },
+    ) => nearby.page<RouteNearby>(searchParams(query), centre, query.box, window, query.limit),
+    /** How many courses the query finds in its box (not across 180°), counting at most `atMost`. */
+    countInBox: (query: RouteQuery & { box: Box }, atMost: number) =>
+      nearby.count(searchParams(query), query.box, atMost),
     /** The courses with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): RouteListRow[] => {
-      const rows = new Map((byIds.all(JSON.stringify(ids)) as RouteListRow[]).map((row) => [row.id, row]));
+      const found = (byIds.all(JSON.stringify(ids)) as unknown[][]).map(listRow);
+      const rows = new Map(found.map((row) => [row.id, row]));
       return ids.map((id) => rows.get(id)).filter((row): row is RouteListRow => row !== undefined);
     },
     /** Stores the route and gives it the feed entry that carries its likes and comments. */

@@ -1,3 +1,4 @@
+import { challengeValueSql, RANKING_COLUMN, RANKING_DECIMALS, roundedSql } from './boardSql';
 import type { Migration } from './migrations';
 
 // Versions 20 to 29: what keeps every command cheap on a community of thousands of riders.
@@ -206,7 +207,118 @@ export const scaleMigrations: readonly Migration[] = [
         END;
       `),
   },
+  {
+    version: 25,
+    name: 'ranking boards in board order',
+    // Each board as anonymous and signed-in viewers see it, kept in board order, so a page is a
+    // walk along an index. A signed-in viewer also sees the followers-only rides of the riders
+    // they follow (and their own): those few riders are added at read time from the rows per
+    // audience, which triggers on those rows keep in step here. Amounts are rounded as the
+    // board shows them; a rider with nothing to count has no row.
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE ranking_boards (
+          month TEXT NOT NULL,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL,
+          -- 0: what anyone sees (public rides); 1: what anyone signed in sees (public and
+          -- registered-only rides).
+          seen INTEGER NOT NULL,
+          amount REAL NOT NULL,
+          PRIMARY KEY (month, user_id, kind, seen)
+        ) WITHOUT ROWID;
+        CREATE INDEX ranking_boards_order ON ranking_boards(month, kind, seen, amount DESC, user_id);
+
+        CREATE VIEW ranking_board_sums AS
+        ${(['KM', 'HEIGHT', 'GREEN'] as const)
+          .flatMap((kind) =>
+            [0, 1].map((seen) => {
+              const column = RANKING_COLUMN[kind];
+              return `SELECT month, user_id, '${kind}' AS kind, ${seen} AS seen,
+                ${roundedSql(`SUM(${column})`, RANKING_DECIMALS[kind])} AS amount
+              FROM ranking_months WHERE audience ${seen === 0 ? '= 0' : 'IN (0, 1)'}
+              GROUP BY month, user_id HAVING SUM(${column}) > 0`;
+            }),
+          )
+          .join(' UNION ALL ')};
+
+        INSERT INTO ranking_boards SELECT * FROM ranking_board_sums;
+
+        CREATE TRIGGER ranking_board_added AFTER INSERT ON ranking_months BEGIN
+          DELETE FROM ranking_boards WHERE month = NEW.month AND user_id = NEW.user_id;
+          INSERT INTO ranking_boards SELECT * FROM ranking_board_sums WHERE month = NEW.month AND user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER ranking_board_removed AFTER DELETE ON ranking_months BEGIN
+          DELETE FROM ranking_boards WHERE month = OLD.month AND user_id = OLD.user_id;
+          INSERT INTO ranking_boards SELECT * FROM ranking_board_sums WHERE month = OLD.month AND user_id = OLD.user_id;
+        END;
+        ${boardSizes('ranking', { month: 'TEXT', kind: 'TEXT', seen: 'INTEGER' })}
+
+        CREATE TABLE challenge_boards (
+          challenge_id INTEGER NOT NULL REFERENCES challenges(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          seen INTEGER NOT NULL,
+          value REAL NOT NULL,
+          PRIMARY KEY (challenge_id, user_id, seen)
+        ) WITHOUT ROWID;
+        CREATE INDEX challenge_boards_order ON challenge_boards(challenge_id, seen, value DESC, user_id);
+
+        CREATE VIEW challenge_board_sums AS
+        SELECT * FROM (${[0, 1]
+          .map(
+            (
+              seen,
+            ) => `SELECT ct.challenge_id, ct.user_id, ${seen} AS seen, ${challengeValueSql('c.parameter')} AS value
+            FROM challenge_totals ct JOIN challenges c ON c.id = ct.challenge_id
+            WHERE ct.audience ${seen === 0 ? '= 0' : 'IN (0, 1)'}
+            GROUP BY ct.challenge_id, ct.user_id`,
+          )
+          .join(' UNION ALL ')}) WHERE value > 0;
+
+        INSERT INTO challenge_boards SELECT * FROM challenge_board_sums;
+
+        CREATE TRIGGER challenge_board_added AFTER INSERT ON challenge_totals BEGIN
+          DELETE FROM challenge_boards WHERE challenge_id = NEW.challenge_id AND user_id = NEW.user_id;
+          INSERT INTO challenge_boards SELECT * FROM challenge_board_sums
+          WHERE challenge_id = NEW.challenge_id AND user_id = NEW.user_id;
+        END;
+        CREATE TRIGGER challenge_board_removed AFTER DELETE ON challenge_totals BEGIN
+          DELETE FROM challenge_boards WHERE challenge_id = OLD.challenge_id AND user_id = OLD.user_id;
+          INSERT INTO challenge_boards SELECT * FROM challenge_board_sums
+          WHERE challenge_id = OLD.challenge_id AND user_id = OLD.user_id;
+        END;
+        ${boardSizes('challenge', { challenge_id: 'INTEGER', seen: 'INTEGER' })}
+        CREATE TRIGGER challenge_board_measure AFTER UPDATE OF parameter ON challenges BEGIN
+          DELETE FROM challenge_boards WHERE challenge_id = NEW.id;
+          INSERT INTO challenge_boards SELECT * FROM challenge_board_sums WHERE challenge_id = NEW.id;
+        END;
+      `),
+  },
 ];
+
+/**
+ * How many riders each board of `<prefix>_boards` holds, kept by triggers, so a board's size is
+ * one row read and not a walk over all its riders.
+ */
+function boardSizes(prefix: 'ranking' | 'challenge', keyTypes: Record<string, 'TEXT' | 'INTEGER'>) {
+  const columns = Object.keys(keyTypes);
+  const key = columns.join(', ');
+  const match = (row: 'OLD') => columns.map((c) => `${c} = ${row}.${c}`).join(' AND ');
+  return `
+    CREATE TABLE ${prefix}_board_sizes (
+      ${columns.map((c) => `${c} ${keyTypes[c]} NOT NULL`).join(', ')},
+      riders INTEGER NOT NULL,
+      PRIMARY KEY (${key})
+    ) WITHOUT ROWID;
+    INSERT INTO ${prefix}_board_sizes SELECT ${key}, COUNT(*) FROM ${prefix}_boards GROUP BY ${key};
+    CREATE TRIGGER ${prefix}_board_grown AFTER INSERT ON ${prefix}_boards BEGIN
+      INSERT INTO ${prefix}_board_sizes VALUES (${columns.map((c) => `NEW.${c}`).join(', ')}, 1)
+      ON CONFLICT DO UPDATE SET riders = riders + 1;
+    END;
+    CREATE TRIGGER ${prefix}_board_shrunk AFTER DELETE ON ${prefix}_boards BEGIN
+      UPDATE ${prefix}_board_sizes SET riders = riders - 1 WHERE ${match('OLD')};
+    END;`;
+}
 
 /** Recomputes one rider's rows of the challenges whose period holds the `row` training. */
 function challengeRefill(row: 'NEW' | 'OLD') {

@@ -63,6 +63,10 @@ export function trainingStatements(db: Db) {
   const rememberPublicStart = db.prepare(`
     INSERT INTO training_public_starts (training_id, zone, lat, lon) VALUES (@trainingId, @zone, @lat, @lon)
     ON CONFLICT(training_id) DO UPDATE SET zone = excluded.zone, lat = excluded.lat, lon = excluded.lon`);
+  const preview = db.prepare('SELECT line FROM training_previews WHERE training_id = ? AND zone = ?');
+  const rememberPreview = db.prepare(`
+    INSERT INTO training_previews (training_id, zone, line) VALUES (?, ?, ?)
+    ON CONFLICT(training_id, zone) DO UPDATE SET line = excluded.line`);
   // Rankings and challenges count what the owner let count, and never an "only me" training.
   const rankedBetween = db.prepare(`
     SELECT id, user_id, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show FROM trainings
@@ -85,6 +89,17 @@ export function trainingStatements(db: Db) {
       COALESCE(SUM(total_time_sec), 0) AS seconds
     FROM trainings
     WHERE user_id = @ownerId AND (
+      @isOwner = 1
+      OR privacy_show = 0
+      OR (privacy_show = 1 AND @isSignedIn = 1)
+      OR (privacy_show = 2 AND @followsOwner = 1))`);
+
+  // The same totals over the trainings started since a moment (this week, this year).
+  const totalsSinceSeenBy = db.prepare(`
+    SELECT COUNT(*) AS activities, COALESCE(SUM(total_km), 0) AS km, COALESCE(SUM(height_gained), 0) AS height,
+      COALESCE(SUM(total_time_sec), 0) AS seconds
+    FROM trainings
+    WHERE user_id = @ownerId AND started_at >= @from AND (
       @isOwner = 1
       OR privacy_show = 0
       OR (privacy_show = 1 AND @isSignedIn = 1)
@@ -117,6 +132,12 @@ export function trainingStatements(db: Db) {
     rememberPublicStart: (trainingId: number, zone: string, start: { lat: number; lon: number } | null) => {
       rememberPublicStart.run({ trainingId, zone, lat: start?.lat ?? null, lon: start?.lon ?? null });
     },
+    /** The thinned line kept for `zone` ('' for the whole track), as JSON text. */
+    preview: (trainingId: number, zone: string) =>
+      (preview.get(trainingId, zone) as { line: string } | undefined)?.line,
+    rememberPreview: (trainingId: number, zone: string, line: string) => {
+      rememberPreview.run(trainingId, zone, line);
+    },
     /** Trainings started in [from, to), date-time texts. */
     rankedBetween: (from: string, to: string) => rankedBetween.all(from, to) as RankedTrainingRow[],
     equipmentTotals: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
@@ -124,6 +145,12 @@ export function trainingStatements(db: Db) {
     forUser: (userId: number) => forUser.all(userId) as TrainingRow[],
     totalsSeenBy: (ownerId: number, viewer: { userId: number | null; followsOwner: boolean }) =>
       totalsSeenBy.get(viewerParams(ownerId, viewer)) as TrainingTotalsRow,
+    /** As totalsSeenBy, for the trainings started at or after `from` (a server date-time text). */
+    totalsSinceSeenBy: (
+      ownerId: number,
+      from: string,
+      viewer: { userId: number | null; followsOwner: boolean },
+    ) => totalsSinceSeenBy.get({ ...viewerParams(ownerId, viewer), from }) as TrainingTotalsRow,
   };
 }
 

@@ -84,6 +84,15 @@ const paths: Path[] = [
       return items.map((item) => ({ lat: item.LAT, lon: item.LON }));
     },
   ]),
+  ...(['stranger', 'anonymous'] as const).map((viewer): Path => [
+    'feed card small map',
+    viewer,
+    async () => {
+      const answer = await c.as(viewer, 'getUserFeed', { feedUserID: c.ids.owner });
+      const items = Object.values(answer.feedList as Record<string, { TRACK_PREVIEW: [number, number][] }>);
+      return items.flatMap((item) => item.TRACK_PREVIEW.map(([lat, lon]) => ({ lat, lon })));
+    },
+  ]),
   [
     'feed entry start LAT/LON',
     'stranger',
@@ -160,6 +169,11 @@ describe("the owner's home zone on every path", () => {
   it('gives the owner the whole track', async () => {
     const answer = await c.as('owner', 'getTraining', { requestTrainingID: trainingId });
     expect((answer.training as { GPX: { points: Seen[] } }).GPX.points).toHaveLength(ride.length);
+    // The card's small map too, from home and back; a stranger's starts outside the circle.
+    const own = await c.as('owner', 'getUserFeed', { feedUserID: c.ids.owner });
+    const [card] = Object.values(own.feedList as Record<string, { TRACK_PREVIEW: [number, number][] }>);
+    expect(card.TRACK_PREVIEW).toHaveLength(ride.length);
+    expect(card.TRACK_PREVIEW[0]).toEqual([ride[0].lat, expect.closeTo(ride[0].lon, 5)]);
   });
 
   it('counts the distance on the live page from the first point shown', async () => {

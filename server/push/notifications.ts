@@ -13,9 +13,8 @@ export type NotificationInput = {
   recipientId: number;
   /** The user shown with the notification (its picture and name); the recipient for points. */
   actorId: number;
-  title: string;
-  /** May hold HTML; user-given parts must already be escaped. */
-  text: string;
+  /** What it says; its texts are written in the recipient's language. */
+  says: Saying;
   data: { OBJECT_TYPE: NotificationKind } & Record<string, unknown>;
   /** The same event notifies once: repeating it (like, unlike, like) adds nothing. */
   dedupeKey?: string;
@@ -24,13 +23,14 @@ export type NotificationInput = {
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-export function pushMessageOf(row: NotificationRow): PushMessage {
+export function pushMessageOf(store: Store, row: NotificationRow): PushMessage {
   const data = JSON.parse(row.data) as Record<string, unknown>;
   const comment = typeof data.COMMENT_TEXT === 'string' ? `: ${data.COMMENT_TEXT}` : '';
+  const { title, text } = notificationTexts(store, row);
   return {
     id: String(row.id),
-    title: row.title,
-    body: decodeEntities(htmlToText(row.text + comment)),
+    title,
+    body: decodeEntities(htmlToText(text + comment)),
     data: { ...data, notificationID: row.id },
   };
 }
@@ -39,18 +39,21 @@ export function pushMessageOf(row: NotificationRow): PushMessage {
 export function createNotification(store: Store, input: NotificationInput, now: number): number | null {
   const actor = store.users.byId(input.actorId);
   const data = { USERNAME: actor?.username ?? '', IMAGE: actor?.avatar ?? '', ...input.data };
+  const { title, text } = written(input.says, localeOf(store, input.recipientId));
   const id = store.notifications.insert({
     user_id: input.recipientId,
     uid: actor ? actor.id : null,
-    title: input.title,
-    text: input.text,
+    title,
+    text,
+    template: input.says.template,
+    params: JSON.stringify({ who: input.says.who, what: input.says.what }),
     data: JSON.stringify(data),
     dedupe_key: input.dedupeKey ?? null,
     created_at: toServerDateTime(now),
   });
   if (id === null) return null;
   const row = store.notifications.byId(id);
-  if (row) pushHubOf(store).publishToUser(input.recipientId, pushMessageOf(row));
+  if (row) pushHubOf(store).publishToUser(input.recipientId, pushMessageOf(store, row));
   return id;
 }
 
@@ -101,12 +104,43 @@ const TEMPLATES = {
   },
 } satisfies Record<string, Template>;
 
+type TemplateName = keyof typeof TEMPLATES;
+
+/** What a notification says: the kind of text and its user-given parts, not yet escaped. */
+export type Saying = { template: TemplateName; who: string; what: string };
+
 // An entry whose training, course or place has no name left.
 const UNTITLED: Record<Locale, string> = { it: 'il tuo post', en: 'your post', de: 'deinen Beitrag' };
 
-function texts(store: Store, recipientId: number, template: Template, who: string, what = ''): Texts {
-  const locale = localeOf(store, recipientId);
-  return template[locale](escapeHtml(who), escapeHtml(what || UNTITLED[locale]));
+const isTemplateName = (name: unknown): name is TemplateName =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(TEMPLATES, name);
+
+function written(says: Saying, locale: Locale): Texts {
+  const template: Template = TEMPLATES[says.template];
+  return template[locale](escapeHtml(says.who), escapeHtml(says.what || UNTITLED[locale]));
+}
+
+function saying(template: TemplateName, who: string, what = ''): { says: Saying } {
+  return { says: { template, who, what } };
+}
+
+/**
+ * The title and text of a stored notification in the language its recipient reads now; rows from
+ * before notifications kept what they say show the texts they were made with.
+ */
+export function notificationTexts(store: Store, row: NotificationRow): Texts {
+  if (!isTemplateName(row.template) || row.params === null) return { title: row.title, text: row.text };
+  let params: { who?: unknown; what?: unknown };
+  try {
+    params = JSON.parse(row.params) as { who?: unknown; what?: unknown };
+  } catch {
+    return { title: row.title, text: row.text };
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return written(
+    { template: row.template, who: text(params.who), what: text(params.what) },
+    localeOf(store, row.user_id),
+  );
 }
 
 const usernameOf = (store: Store, userId: number) => store.users.byId(userId)?.username ?? '';
@@ -145,7 +179,7 @@ export function notifyComment(
     {
       recipientId: target.ownerId,
       actorId: comment.authorId,
-      ...texts(store, target.ownerId, TEMPLATES.comment, usernameOf(store, comment.authorId), target.name),
+      ...saying('comment', usernameOf(store, comment.authorId), target.name),
       data: {
         OBJECT_TYPE: 'FEED_COMMENT',
         FEED_ID: target.feedId,
@@ -166,7 +200,7 @@ export function notifyLike(store: Store, target: FeedTarget, likerId: number, no
     {
       recipientId: target.ownerId,
       actorId: likerId,
-      ...texts(store, target.ownerId, TEMPLATES.like, usernameOf(store, likerId), target.name),
+      ...saying('like', usernameOf(store, likerId), target.name),
       data,
       dedupeKey: `like:${target.feedId}:${likerId}`,
     },
@@ -182,13 +216,13 @@ export function notifyFollow(
   state: 1 | 2,
   now: number,
 ) {
-  const template = state === 2 ? TEMPLATES.followRequest : TEMPLATES.newFollower;
+  const template = state === 2 ? 'followRequest' : 'newFollower';
   return createNotification(
     store,
     {
       recipientId: followedId,
       actorId: followerId,
-      ...texts(store, followedId, template, usernameOf(store, followerId)),
+      ...saying(template, usernameOf(store, followerId)),
       // A user notification is about the user shown: opening it shows the follower.
       data: { OBJECT_TYPE: 'USER', UID: followerId },
       dedupeKey: `follow:${followerId}:${state}`,
@@ -203,7 +237,7 @@ export function notifyFollowAccepted(store: Store, followerId: number, followedI
     {
       recipientId: followerId,
       actorId: followedId,
-      ...texts(store, followerId, TEMPLATES.followAccepted, usernameOf(store, followedId)),
+      ...saying('followAccepted', usernameOf(store, followedId)),
       data: { OBJECT_TYPE: 'USER', UID: followedId },
       dedupeKey: `accepted:${followedId}`,
     },
@@ -223,7 +257,7 @@ export function notifyFollowersOfTraining(
       {
         recipientId: followerId,
         actorId: target.ownerId,
-        ...texts(store, followerId, TEMPLATES.newTraining, usernameOf(store, target.ownerId), target.name),
+        ...saying('newTraining', usernameOf(store, target.ownerId), target.name),
         data: {
           OBJECT_TYPE: 'TRAINING',
           FEED_ID: target.feedId,
@@ -257,7 +291,7 @@ export function notifyFollowersOfContent(
       {
         recipientId: followerId,
         actorId: content.ownerId,
-        ...texts(store, followerId, TEMPLATES.newContent, usernameOf(store, content.ownerId), content.name),
+        ...saying('newContent', usernameOf(store, content.ownerId), content.name),
         data: { UID: content.ownerId, ...content.data },
         dedupeKey: content.dedupeKey,
       },
@@ -278,7 +312,7 @@ export function notifyPoints(
     {
       recipientId: target.ownerId,
       actorId: target.ownerId,
-      ...texts(store, target.ownerId, TEMPLATES.points, '', target.name),
+      ...saying('points', '', target.name),
       data: {
         OBJECT_TYPE: 'POINTS',
         UID: target.ownerId,

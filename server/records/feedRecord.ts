@@ -1,6 +1,7 @@
 import type { FeedRow } from '../db/feed';
 import type { Store } from '../db/statements';
-import { HOME_ZONE_RULE, isInHomeZone, parseHomeZone } from '../privacy/homeZone';
+import { HOME_ZONE_RULE, isInHomeZone, parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
+import { trackPreview } from '../tracks/preview';
 import { localeOf } from './locale';
 
 export type FeedRecordContext = { store: Store; viewerId: number | null; webUrl: string };
@@ -58,6 +59,22 @@ function startFor(ctx: FeedRecordContext, row: FeedRow): { LAT: number; LON: num
   return outside ? { LAT: outside.lat, LON: outside.lon } : { LAT: 0, LON: 0 };
 }
 
+/**
+ * The small map of the card: the track thinned to a few dozen points, cut around the author's
+ * home zone for anyone but the author, as the detail's track is. Kept once made.
+ */
+function previewFor(ctx: FeedRecordContext, row: FeedRow): [number, number][] {
+  if (row.training_id === null) return [];
+  const text = zoneText(row);
+  const zone = ctx.viewerId === row.user_id ? null : parseHomeZone(text.lat, text.lon);
+  const zoneKey = zone ? `${HOME_ZONE_RULE}:${text.lat},${text.lon}` : '';
+  const kept = ctx.store.trainings.preview(row.training_id, zoneKey);
+  if (kept !== undefined) return JSON.parse(kept) as [number, number][];
+  const line = trackPreview(withoutHomeZone(ctx.store.trainings.points(row.training_id), zone));
+  ctx.store.trainings.rememberPreview(row.training_id, zoneKey, JSON.stringify(line));
+  return line;
+}
+
 function record(ctx: FeedRecordContext, locale: string, row: FeedRow) {
   const isAuthor = ctx.viewerId === row.user_id;
   const zone = isAuthor ? zoneText(row) : { lat: '', lon: '' };
@@ -80,6 +97,7 @@ function record(ctx: FeedRecordContext, locale: string, row: FeedRow) {
     LIKE_NUM: row.like_num,
     USER_LIKED: row.user_liked === 1,
     COMMENTS: { COUNT: row.comment_count },
+    TRACK_PREVIEW: previewFor(ctx, row),
     LINK: row.training_id === null ? '' : trainingLink(ctx.webUrl, locale, name, row.training_id),
     SAFEZONE_LAT: zone.lat,
     SAFEZONE_LON: zone.lon,

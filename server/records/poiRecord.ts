@@ -1,5 +1,5 @@
 import type { FeedSocial } from '../db/feed';
-import type { PoiRow } from '../db/pois';
+import type { PoiExtras, PoiRow } from '../db/pois';
 import type { Store } from '../db/statements';
 import { picturePath } from '../poi/pictures';
 import type { PublicUser } from './userRecord';
@@ -11,6 +11,8 @@ export type PoiRecordOptions = {
   distance?: number;
   /** Comment counts of a list's entries, read in one query. */
   social?: ReadonlyMap<number, FeedSocial>;
+  /** Pictures and subscriptions of a list's entries, read in a query each. */
+  extras?: ReadonlyMap<number, PoiExtras>;
 };
 
 export function poiLink(webUrl: string, poiId: number): string {
@@ -19,6 +21,12 @@ export function poiLink(webUrl: string, poiId: number): string {
 
 /** A POI as lists and the detail answer give it. */
 export function poiRecord(store: Store, row: PoiRow, options: PoiRecordOptions) {
+  const viewerId = options.viewerId;
+  const extras = options.extras?.get(row.id) ?? {
+    images: store.pois.images(row.id),
+    subscribed: viewerId !== null && store.pois.isSubscribed(row.id, viewerId),
+    subscribers: store.pois.subscriberCount(row.id),
+  };
   return {
     ID: row.id,
     NAME: row.name,
@@ -28,11 +36,11 @@ export function poiRecord(store: Store, row: PoiRow, options: PoiRecordOptions) 
     HTML: row.html,
     PHONE: row.phone,
     URL: row.url,
-    IMAGES: store.pois.images(row.id).map((image) => picturePath(image.id, image.mime)),
+    IMAGES: extras.images.map((image) => picturePath(image.id, image.mime)),
     OWNER_ID: row.owner_id,
     OWNER: options.user(row.owner_id),
-    SUBSCRIBED: options.viewerId !== null && store.pois.isSubscribed(row.id, options.viewerId),
-    SUBSCRIPTION_NUM: store.pois.subscriberCount(row.id),
+    SUBSCRIBED: extras.subscribed,
+    SUBSCRIPTION_NUM: extras.subscribers,
     UPDATE_DATE: row.updated_at,
     COMMENTS: {
       COUNT:

@@ -1,4 +1,5 @@
 import type { RankedTrainingRow } from '../db/trainings';
+import { fromServerDateTime } from '../time';
 import { challengeRanking } from './challengeRanking';
 import { monthRange, rankBoard } from './rankings';
 
@@ -82,6 +83,6 @@ describe('monthRange', () => {
     ['2026-12-31T23:59:59', '2026-12-01 00:00:00', '2027-01-01 00:00:00'],
     ['2026-01-01T00:00:00', '2026-01-01 00:00:00', '2026-02-01 00:00:00'],
   ])('%s lies in [%s, %s)', (now, from, to) => {
-    expect(monthRange(Date.parse(now))).toEqual({ from, to });
+    expect(monthRange(fromServerDateTime(now))).toEqual({ from, to });
   });
 });

@@ -1,5 +1,6 @@
 import type { RankedTrainingRow } from '../db/trainings';
 import { HOME_ZONE_RADIUS_M, type HomeZone, isInHomeZone } from '../privacy/homeZone';
+import { monthStartOf, toServerDateTime } from '../time';
 
 export type PointsType = 'KM' | 'HEIGHT' | 'GREEN';
 
@@ -40,12 +41,7 @@ export function rankBoard(
     .sort((a, b) => b.amount - a.amount || a.userId - b.userId);
 }
 
-/** [start of the month, start of the next one) as date-time texts, in the server's local time. */
+/** [start of the month, start of the next one) as date-time texts, in the server's zone. */
 export function monthRange(now: number): { from: string; to: string } {
-  const d = new Date(now);
-  const text = (year: number, month: number) => {
-    const first = new Date(year, month, 1);
-    return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01 00:00:00`;
-  };
-  return { from: text(d.getFullYear(), d.getMonth()), to: text(d.getFullYear(), d.getMonth() + 1) };
+  return { from: toServerDateTime(monthStartOf(now)), to: toServerDateTime(monthStartOf(now, 1)) };
 }

@@ -3,6 +3,7 @@ import type { TrainingTotalsRow } from '../db/trainings';
 import type { UserRow } from '../db/users';
 import { mayViewProfilePart } from '../privacy/profileAudience';
 import { defaultPreferences } from '../settings';
+import { weekStart, yearStart } from '../time';
 import { equipmentRecordsOf } from './equipmentRecord';
 
 export type PublicUser = { ID: number; USERNAME: string; AVATAR: string };
@@ -50,11 +51,19 @@ export function statsRecord(totals: TrainingTotalsRow) {
  * equipment only where the user's privacy choices let that viewer see them; e-mail,
  * preferences (the home zone among them) and the Garmin link stay with the user.
  */
-export function userRecordFor(store: Store, row: UserRow, viewerId: number | null) {
+export function userRecordFor(store: Store, row: UserRow, viewerId: number | null, now = Date.now()) {
   const followsOwner =
     viewerId !== null && viewerId !== row.id && store.follows.state(viewerId, row.id) === 1;
+  const viewer = { userId: viewerId, followsOwner };
   const stats = mayViewProfilePart(store, row.id, 'PRIVACY_SHOW_STATS', viewerId)
-    ? { STATS: statsRecord(store.trainings.totalsSeenBy(row.id, { userId: viewerId, followsOwner })) }
+    ? {
+        STATS: {
+          ...statsRecord(store.trainings.totalsSeenBy(row.id, viewer)),
+          // The profile's figures of this week (from Monday) and of this year, under the same rules.
+          WEEK: statsRecord(store.trainings.totalsSinceSeenBy(row.id, weekStart(now), viewer)),
+          YEAR: statsRecord(store.trainings.totalsSinceSeenBy(row.id, yearStart(now), viewer)),
+        },
+      }
     : {};
   const equipment = mayViewProfilePart(store, row.id, 'PRIVACY_SHOW_EQUIPMENT', viewerId)
     ? { EQUIPMENT: equipmentRecordsOf(store, row.id, viewerId) }

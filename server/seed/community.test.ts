@@ -4,13 +4,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, contextOf } from '../app';
 import { send, signIn } from '../testing/client';
+import { fromServerDateTime } from '../time';
 
 let app: FastifyInstance;
 beforeAll(async () => {
   app = buildServer({
     dbFile: ':memory:',
     webDir: '/nonexistent',
-    now: () => Date.parse('2026-05-20T18:30:00'),
+    now: () => fromServerDateTime('2026-05-20T18:30:00'),
   });
   await app.ready();
 });

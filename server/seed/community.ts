@@ -12,7 +12,7 @@ import {
 } from '../push/notifications';
 import { monthRange } from '../records/rankings';
 import { createTraining } from '../services/trainings';
-import { toServerDateTime } from '../time';
+import { fromServerDateTime, hourOfDay, serverTimeZone, toServerDateTime } from '../time';
 import { challengeBanner } from './challengeImages';
 import { demoFollows, demoUsers } from './demoUsers';
 import { places } from './places';
@@ -57,7 +57,7 @@ const EQUIPMENT_TYPES: readonly [RegExp, number][] = [
   [/mtb|mountain/i, 2],
 ];
 
-const timeOf = (text: string) => Date.parse(text.replace(' ', 'T'));
+const timeOf = (text: string) => fromServerDateTime(text);
 
 function describeEquipment(store: Store) {
   for (const user of demoUsers) {
@@ -97,9 +97,8 @@ function addMonthRides(store: Store, now: number, count: number, idOf: (username
   for (let k = 0; k < count; k++) {
     const user = demoUsers[(k * 5) % demoUsers.length];
     const random = createRandom(2_000 + k);
-    const morning = new Date(monthStart + Math.floor((k * days) / count) * DAY_MS);
-    morning.setHours(7, 0, 0, 0);
-    let startTime = morning.getTime() + random.range(0, 3) * HOUR_MS;
+    const morning = hourOfDay(monthStart + Math.floor((k * days) / count) * DAY_MS, 7);
+    let startTime = morning + random.range(0, 3) * HOUR_MS;
     // A ride must be over by now.
     while (startTime > now - 5 * HOUR_MS) startTime -= DAY_MS;
     const fromHome = homeOf(user.username) !== undefined && random.chance(0.7);
@@ -204,7 +203,7 @@ const day = (ms: number) => toServerDateTime(ms).slice(0, 10);
 function addChallenges(store: Store, now: number) {
   const month = monthRange(now);
   const monthEnd = toServerDateTime(timeOf(month.to) - 1_000);
-  const monthName = new Date(now).toLocaleString('it-IT', { month: 'long' });
+  const monthName = new Date(now).toLocaleString('it-IT', { month: 'long', timeZone: serverTimeZone() });
   const challenges = [
     {
       name: `${monthName[0].toUpperCase()}${monthName.slice(1)} in sella`,

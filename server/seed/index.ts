@@ -3,7 +3,7 @@ import type { Store } from '../db/statements';
 import type { Audience } from '../privacy/visibility';
 import { insertAccount } from '../services/accounts';
 import { createTraining } from '../services/trainings';
-import { toServerDateTime } from '../time';
+import { hourOfDay, toServerDateTime } from '../time';
 import { seedCommunity } from './community';
 import { seedCourses } from './courses';
 import { demoFollows, demoPassword, demoUsers } from './demoUsers';
@@ -82,13 +82,12 @@ export async function seedDemo(store: Store, options: SeedOptions): Promise<bool
       });
     }
 
-    const today = new Date(options.now);
-    today.setHours(0, 0, 0, 0);
+    const today = hourOfDay(options.now, 0);
     for (let n = 0; n < options.trainings; n++) {
       const user = demoUsers[n % demoUsers.length];
       const random = createRandom(1_000 + n);
       const daysAgo = 1 + Math.floor((n * 60) / Math.max(1, options.trainings)) + random.int(0, 1);
-      const startTime = today.getTime() - daysAgo * DAY_MS + random.range(7, 11) * 3_600_000;
+      const startTime = today - daysAgo * DAY_MS + random.range(7, 11) * 3_600_000;
       const ride = generateRide(1_000 + n, { startTime, startPlace: user.home });
       const userBikes = bikes.get(user.username) ?? [];
       createTraining(

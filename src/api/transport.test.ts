@@ -87,11 +87,19 @@ describe('fetchAsync', () => {
   it('gives up on an answer that never comes, after the time limit', async () => {
     jest.useFakeTimers();
     try {
-      fakePlatform().http.setHandler(() => new Promise(() => undefined));
+      let signal: AbortSignal | undefined;
+      fakePlatform().http.setHandler((_url, init) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      });
       const pending = fetchAsync({ command: 'getFeed' });
       const settled = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
-      await jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs);
+      await jest.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       await settled;
+      // The request itself is ended, so a retry can never be overtaken by this try.
+      expect(signal?.aborted).toBe(true);
     } finally {
       jest.useRealTimers();
     }

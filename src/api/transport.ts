@@ -69,14 +69,23 @@ export async function isNetworkConnected(): Promise<boolean> {
   return platform().network.isConnected();
 }
 
-function withinTimeLimit<T>(work: Promise<T>, command: string): Promise<T> {
+function withinTimeLimit<T>(
+  work: (signal: AbortSignal | undefined) => Promise<T>,
+  command: string,
+): Promise<T> {
   const limit = settings.requestTimeLimitMs;
-  if (!(limit > 0)) return work;
+  if (!(limit > 0)) return work(undefined);
+  // A try given up on is ended too: left open it could still reach the server after the retry
+  // that follows it, and one try would have been sent twice.
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new RequestTimeoutError(command)), limit);
+    const timer = setTimeout(() => {
+      reject(new RequestTimeoutError(command));
+      controller?.abort();
+    }, limit);
     // A pending limit alone must not keep a process (tests, a background task) alive.
     (timer as { unref?: () => void }).unref?.();
-    work.then(
+    work(controller?.signal).then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -101,16 +110,13 @@ export async function fetchAsync<T = unknown>(params: CommandParams): Promise<T 
   }
   noticedOn = null;
   if (params.doFetch === false) return {} as T;
-  return withinTimeLimit(
-    (async () => {
-      const response = await platform().http.fetch(url, options);
-      const text = await response.text();
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        throw new BadAnswerError(params.command, response.status);
-      }
-    })(),
-    params.command,
-  );
+  return withinTimeLimit(async (signal) => {
+    const response = await platform().http.fetch(url, signal ? { ...options, signal } : options);
+    const text = await response.text();
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new BadAnswerError(params.command, response.status);
+    }
+  }, params.command);
 }

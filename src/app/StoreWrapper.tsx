@@ -10,6 +10,8 @@ import { UsersProvider, UsersProvider2 } from '@/community/UsersContext';
 import { LocationProvider } from '@/recording/LocationContext';
 import { TimerProvider } from '@/recording/TimerContext';
 
+import { appNavigation } from './navigation/appNavigation';
+
 /**
  * The stores that live as long as the process, outermost first. Login, users, notifications,
  * timer and location join at their places as they are built. The outbox sits right under the
@@ -26,7 +28,7 @@ export function StoreWrapper({ children }: { children: ReactNode }) {
               <DeviceProvider>
                 <NotificationProvider>
                   <TimerProvider>
-                    <LocationProvider>
+                    <LocationProvider navigation={appNavigation}>
                       <InitialScreenProvider>{children}</InitialScreenProvider>
                     </LocationProvider>
                   </TimerProvider>

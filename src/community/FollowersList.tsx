@@ -1,19 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 
 import { ACCEPTED, displayName, followingState, PENDING } from './following';
 import { reportRefusal } from './reportRefusal';
@@ -81,7 +75,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         <View style={styles.row}>
           <UserComponent
             user={item}
-            text={item.FOLLOWING_DATE ?? ' '}
+            text={formatServerDateTime(item.FOLLOWING_DATE) || ' '}
             // A request still waiting for an answer says so beside the name.
             badge={hasActions && followingState(item) === PENDING ? tx('Pending') : undefined}
             onPress={() => selectUser(item)}

@@ -7,6 +7,7 @@ import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { makeStyles, useTheme } from '@/base/theme';
+import { useCommentCount } from '@/feed';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
@@ -84,6 +85,7 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
     },
     [figures],
   );
+  const commentCountEvent = useCommentCount(`course-${String(item.FEED_ID ?? item.ID)}`, onCommentCount);
 
   return (
     <View style={styles.row} testID="course-actions">
@@ -100,7 +102,7 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
         iconName="chat-bubble-outline"
         text={figures.comments}
         onPress={() =>
-          navigation.navigate('CommentsScreen', { feed: item, owned, commentCallBack: onCommentCount })
+          navigation.navigate('CommentsScreen', { feed: item, owned, commentCallBack: commentCountEvent })
         }
         testID="course-comments"
       />

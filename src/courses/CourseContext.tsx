@@ -11,10 +11,9 @@ import {
 } from 'react';
 
 import { catalogue, type CatalogueEntry } from '@/api/catalogue';
-import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
+import { type ListStore, sendToggle, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
-import { isNetworkConnected } from '@/api/transport';
+import { useLatest } from '@/base/helpers/useLatest';
 import type { UserRecord } from '@/community';
 import { userKey, useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
@@ -102,7 +101,7 @@ export function useCourses({
   });
   const list = useCRUDAsync<CourseRecord>(request.entry, request.params, request.isSkipped);
   const { doCommand, doReload } = list;
-  const latest = useLatestRef({ filterUser });
+  const latest = useLatest({ filterUser });
   // Read back at once after a selection, before the next render.
   const filterRef = useRef<CourseFilterId>(defaultFilter);
 
@@ -130,15 +129,10 @@ export function useCourses({
   const like = useCallback<CourseActions['like']>(
     async (course) => {
       const args = { feedID: course.FEED_ID };
-      // Offline nothing reaches the server (the transport says so), so nothing may change here.
-      if (!(await isNetworkConnected())) {
-        await doCommand(catalogue.training.like.command, args, true);
-        return null;
-      }
-      return doCommand(catalogue.training.like.command, args, true, {
-        id: { key: 'FEED_ID', value: course.FEED_ID },
-        mutation: liked,
-      });
+      const { command } = catalogue.training.like;
+      return sendToggle(doCommand, command, args, () =>
+        doCommand(command, args, true, { id: { key: 'FEED_ID', value: course.FEED_ID }, mutation: liked }),
+      );
     },
     [doCommand],
   );

@@ -31,7 +31,7 @@ describe('course card', () => {
     });
     expect(textOf('card-name')).toBe('Laghi & colli');
     expect(textOf('card-place')).toBe('Italia - Lombardia - (~4 km)');
-    expect(textOf('card-values-elevation')).toBe('+850 MT');
+    expect(textOf('card-values-elevation')).toBe('+850 m');
     // Ratings belong to the full form.
     expect(screen.queryByTestId('card-values-difficulty')).toBeNull();
     expect(screen.getByTestId('card-author')).toBeTruthy();

@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
 import { FilterContext } from '@/feed';
+import { formatServerDateTime } from '@/i18n/format';
 
 import { CourseActionRow } from './CourseActionRow';
 import { courseStoreName, useCourseStore } from './CourseContext';
@@ -103,7 +104,7 @@ function CourseCard({
       {showsHeader && (
         <UserComponent
           user={item.USER}
-          text={item.DATETIME_PUBLISHED}
+          text={formatServerDateTime(item.DATETIME_PUBLISHED)}
           isTextShown
           style={styles.header}
           testID={`${testID}-author`}

@@ -12,12 +12,12 @@ import {
 
 describe('course card values', () => {
   test.each([
-    ['distance', distanceText, 12.345, '12.35 KM'],
-    ['distance as text', distanceText, '7.5', '7.50 KM'],
+    ['distance', distanceText, 12.345, '12.35 km'],
+    ['distance as text', distanceText, '7.5', '7.50 km'],
     ['distance 0 shows nothing', distanceText, 0, ''],
     ['distance absent shows nothing', distanceText, undefined, ''],
-    ['elevation', elevationText, 850.7, '+850 MT'],
-    ['elevation as text', elevationText, '850.7', '+850 MT'],
+    ['elevation', elevationText, 850.7, '+850 m'],
+    ['elevation as text', elevationText, '850.7', '+850 m'],
     ['elevation 0 shows nothing', elevationText, '0', ''],
     ['nearby suffix rounds up', nearbySuffix, 3.2, ' - (~4 km)'],
     ['nearby suffix of a whole distance', nearbySuffix, 4, ' - (~4 km)'],

@@ -1,5 +1,5 @@
 import type { UserRecord } from '@/api/session/types';
-import { numFormat } from '@/base/helpers/numFormat';
+import { formatClimb, formatKm } from '@/i18n/format';
 
 import type { CourseRecord } from './types';
 
@@ -26,18 +26,18 @@ export function placeLabel(item: Pick<CourseRecord, 'COUNTRY_NAME' | 'REGION_NAM
   return region ? `${country} - ${region}` : country;
 }
 
-/** "12.35 KM", or nothing without a length. */
+/** "12,35 km" in the reader's notation, or nothing without a length. */
 export function distanceText(km: unknown): string {
   const value = numberOf(km);
   if (value === null || value === 0) return '';
-  return `${numFormat(value, 2)} KM`;
+  return formatKm(value);
 }
 
-/** "+850 MT" (the whole metres of the climb), or nothing without a climb. */
+/** "+850 m" (the whole metres of the climb), or nothing without a climb. */
 export function elevationText(height: unknown): string {
   const value = numberOf(height);
   if (value === null || value === 0) return '';
-  return `+${Math.trunc(value)} MT`;
+  return formatClimb(value);
 }
 
 /** " - (~4 km)" after the place of a course found around a point. */

@@ -1,17 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { breakpoints, makeStyles, paneWidth, useTheme } from '@/base/theme';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { emptyListKey } from './postCard';
@@ -76,6 +69,7 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
             onRefresh={onRefresh}
             colors={[colors.accent]}
             tintColor={colors.accent}
+            testID={owned ? 'feed-list-owned-refresh' : 'feed-list-refresh'}
           />
         }
         onEndReached={next}

@@ -10,6 +10,7 @@ import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
 import { showAlert } from './alert';
+import { useCommentCount } from './CommentsScreen/useCommentCount';
 import { isPlanned, planCommand } from './postCard';
 import type { FeedItem, TrainingRecord } from './types';
 
@@ -36,6 +37,7 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
   const navigation = useNavigation<Navigation>();
   const planner = useChecksumFetchAsync<Record<string, unknown>>();
   const planned = isPlanned(training);
+  const commentCountEvent = useCommentCount(`post-${String(item.ID)}`, onCommentCount);
 
   const togglePlan = useCallback(async () => {
     const { command, args } = planCommand(item, training);
@@ -75,7 +77,7 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
             id: item.ID,
             feed: item,
             owned,
-            commentCallBack: onCommentCount,
+            commentCallBack: commentCountEvent,
           })
         }
         testID="post-comments"

@@ -53,10 +53,26 @@ describe('trainings stores', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const first = result.current.all.items[0];
     expect(first.extracted).toEqual({
-      distance: `${Number(first.DATA?.KM)}.00 KM`,
-      elevation: '+100 MT',
+      distance: `${Number(first.DATA?.KM)}.00 km`,
+      elevation: '+100 m',
       time: '01:00:00',
     });
+  });
+
+  test("everybody's feed is kept on the device: a start without a network shows it, with the offline failure", async () => {
+    feedServer();
+    const first = renderHook(useBoth, { wrapper: storesWrapper() });
+    await waitFor(() => expect(first.result.current.all.items).toHaveLength(10));
+    const shown = ids(first.result.current.all.items);
+    await waitFor(() => expect(fakePlatform().keyValue.entries()['KeptFeed:1']).toBeDefined());
+    first.unmount();
+
+    fakePlatform().network.setOnline(false);
+    const { result } = renderHook(useBoth, { wrapper: storesWrapper() });
+    await waitFor(() => expect(ids(result.current.all.items)).toEqual(shown));
+    expect(result.current.all.loadError).toBeDefined();
+    // The own trainings keep nothing of their own: offline they say so, with nothing shown.
+    expect(result.current.own.items).toEqual([]);
   });
 
   test('selecting a user narrows the feed to them and selects the first tab; resetting widens it again', async () => {
@@ -212,7 +228,7 @@ describe('uploading a recorded workout', () => {
     const { result } = renderHook(useBoth, { wrapper: storesWrapper(undefined, fakeLocation([])) });
     await expect(result.current.all.actions.add({ trainingName: 'Giro' })).resolves.toBeUndefined();
     expect(server.named('addTraining')).toHaveLength(0);
-    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     await act(async () => {});
   });
 

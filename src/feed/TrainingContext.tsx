@@ -12,10 +12,10 @@ import {
 import { catalogue } from '@/api/catalogue';
 import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import type { UserRecord } from '@/community';
 import { tx } from '@/i18n';
@@ -27,6 +27,7 @@ import { useFilterContext } from './FilterContext';
 import { toggledLike, withCommentCount, withLike, withWaitingLikes } from './likes';
 import type { FeedItem } from './types';
 import { isUploadAccepted, trainingUploadArgs, workoutIdentity } from './upload';
+import { useKeptFeed } from './useKeptFeed';
 
 /** Selecting or clearing the feed filter user reloads the feed this long after the change. */
 export const FILTER_RELOAD_MS = 10;
@@ -82,10 +83,12 @@ export function useTrainings(owned: boolean): TrainingStore {
   const params = useMemo(() => feedParams(filter), [key]);
   const list = useCRUDAsync<FeedItem>(catalogue.training.list, params);
   const { doCommand, doReload, setItems } = list;
+  const login = useLoginData();
+  // Only everybody's whole feed is kept for a start without a network.
+  useKeptFeed(list, login.user?.ID, !owned && key === null);
   // Read softly: only uploads need the location store, and screens under test may go without it.
   const location = useContext(LocationContext);
-  const login = useLoginData();
-  const latest = useLatestRef({ items: list.items, location, userID: login.user?.ID });
+  const latest = useLatest({ items: list.items, location, userID: login.user?.ID });
   const [tabIndex, setTabIndex] = useState(0);
 
   // Everybody's feed follows the filter; the own store's filter never changes while it lives.
@@ -208,7 +211,7 @@ export function useTrainings(owned: boolean): TrainingStore {
   const waiting = outbox?.entries;
   const items = useMemo(() => withWaitingLikes(list.items, waiting ?? []), [list.items, waiting]);
   // A waiting like that is sent: the list keeps the wanted state, as the server now has it.
-  const latestWaiting = useLatestRef(waiting ?? []);
+  const latestWaiting = useLatest(waiting ?? []);
   useEffect(
     () =>
       subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
+import { publish } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
 
 import { renderScreen, settle } from './testing/appHarness';
@@ -42,6 +43,35 @@ describe('post card', () => {
     expect(screen.getByTestId('post-card-author')).toHaveTextContent(/^User2/);
   });
 
+  test.each([
+    ['counts as the server sends them', { LIKE_NUM: 4, COMMENTS: { COUNT: 2 } }, '4', '2'],
+    ['none yet', { LIKE_NUM: undefined, COMMENTS: undefined }, '0', '0'],
+    ['a count sent as text', { LIKE_NUM: '7' as unknown as number, COMMENTS: { COUNT: 1 } }, '7', '1'],
+  ])('in a list: likes and comments, %s, as figures only', async (_name, counts, likes, comments) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), ...counts }} />);
+    expect(screen.getByTestId('post-card-counts-likes')).toHaveTextContent(likes);
+    expect(screen.getByTestId('post-card-counts-comments')).toHaveTextContent(comments);
+    // The card is the control; the counts add no button inside it.
+    expect(screen.queryByTestId('post-like')).toBeNull();
+  });
+
+  test.each<[string, [number, number][] | undefined, boolean]>([
+    [
+      'a small map of the track when the entry brings one',
+      [
+        [45.5, 10.5],
+        [45.52, 10.55],
+        [45.5, 10.6],
+      ],
+      true,
+    ],
+    ['no map for an entry without a track', [], false],
+    ['no map from an older server', undefined, false],
+  ])('in a list: %s', async (_name, TRACK_PREVIEW, isShown) => {
+    await renderScreen(<UserTraining item={{ ...feedEntry(7), TRACK_PREVIEW }} />);
+    expect(screen.queryByTestId('post-card-thumbnail') !== null).toBe(isShown);
+  });
+
   test('nothing is drawn without an entry', async () => {
     commandServer();
     await renderScreen(<UserTraining item={null} />);
@@ -53,7 +83,7 @@ describe('post card', () => {
     const calls = server({ DATA: {} });
     await renderScreen(<DetailCard detail={detailOf()} />);
     expect(screen.getByTestId('post-card-title')).toHaveTextContent('GIRO & LAGO');
-    expect(screen.getByTestId('post-card-figures-distance')).toHaveTextContent('12.35 KM');
+    expect(screen.getByTestId('post-card-figures-distance')).toHaveTextContent('12.35 km');
     expect(textOf('post-like')).toBe(3);
 
     fireEvent.press(screen.getByTestId('post-like'));
@@ -84,11 +114,12 @@ describe('post card', () => {
     const params = app.currentRoute()?.params as {
       feed: FeedItem;
       owned: boolean;
-      commentCallBack(n: number): void;
+      commentCallBack: unknown;
     };
     expect(app.currentRoute()?.name).toBe('CommentsScreen');
     expect(params).toMatchObject({ feed: { ID: 42 }, owned: false });
-    act(() => params.commentCallBack(4));
+    expect(typeof params.commentCallBack).toBe('string');
+    act(() => publish(params.commentCallBack as string, { count: 4 }));
     act(() => app.navigation.goBack());
     await settle();
     expect(textOf('post-comments')).toBe(4);

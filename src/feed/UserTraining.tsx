@@ -4,6 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
+import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
+import { TrackThumbnail } from '@/maps';
 
 import { toggledLike } from './likes';
 import { PostActions } from './PostActions';
@@ -26,6 +29,8 @@ export type UserTrainingProps = {
   owned?: boolean;
   testID?: string;
 };
+
+const THUMBNAIL_HEIGHT = 110;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
@@ -90,12 +95,17 @@ function PostCard({
   return (
     <View testID={testID}>
       {showsAuthor(showFromDetail, owned, hasFilterUser) ? (
-        <UserComponent user={entry.USER} text={entry.DATE} isTextShown testID={`${testID}-author`} />
+        <UserComponent
+          user={entry.USER}
+          text={formatServerDateTime(entry.DATE)}
+          isTextShown
+          testID={`${testID}-author`}
+        />
       ) : (
         // Without the user row the card still says when.
         !!entry.DATE && (
           <Text style={styles.date} testID={`${testID}-date`}>
-            {entry.DATE}
+            {formatServerDateTime(entry.DATE)}
           </Text>
         )
       )}
@@ -113,7 +123,16 @@ function PostCard({
       ) : (
         <View style={styles.titleRow}>{titleText}</View>
       )}
+      {!showFromDetail && (
+        <TrackThumbnail
+          points={entry.TRACK_PREVIEW}
+          height={THUMBNAIL_HEIGHT}
+          style={styles.thumbnail}
+          testID={`${testID}-thumbnail`}
+        />
+      )}
       <PostFigures figures={postFigures(entry, training)} testID={`${testID}-figures`} />
+      {!showFromDetail && <PostCounts entry={entry} testID={`${testID}-counts`} />}
       {showFromDetail && detail && (
         <PostActions
           item={entry}
@@ -128,7 +147,42 @@ function PostCard({
   );
 }
 
+/**
+ * Likes and comments on a list card: figures only, since the whole card is the one control that
+ * opens the training (where the like and comment buttons are).
+ */
+function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const likes = Number(entry.LIKE_NUM ?? 0) || 0;
+  const comments = Number(entry.COMMENTS?.COUNT ?? 0) || 0;
+  return (
+    <View style={styles.counts} testID={testID}>
+      <View style={styles.count} accessibilityLabel={`${tx('CardLikes')}: ${likes}`}>
+        <Icon
+          iconName={entry.USER_LIKED ? 'favorite' : 'favorite-border'}
+          size={16}
+          color={entry.USER_LIKED ? colors.liked : colors.muted}
+        />
+        <Text style={styles.countText} testID={`${testID}-likes`}>
+          {likes}
+        </Text>
+      </View>
+      <View style={styles.count} accessibilityLabel={`${tx('Comments')}: ${comments}`}>
+        <Icon iconName="chat-bubble-outline" size={16} color={colors.muted} />
+        <Text style={styles.countText} testID={`${testID}-comments`}>
+          {comments}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
+  thumbnail: { marginTop: 10 },
+  counts: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countText: { fontSize: 13, color: colors.muted },
   date: { fontSize: 12, color: colors.muted },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flexShrink: 1 },

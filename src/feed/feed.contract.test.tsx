@@ -6,9 +6,9 @@ import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { useUsersStore } from '@/community';
 
 import { send } from '../../server/testing/client';
+import { anna, signedInStore } from './testing/serverSession';
 import { storesWrapper } from './testing/stores';
 import { useTrainingStore } from './TrainingContext';
-import { anna, signedInStore } from './TrainingScreen/serverSession';
 
 // Franco has rides in the seeded feed, and nobody follows him yet.
 const FRANCO = 6;
@@ -35,8 +35,8 @@ describe('the feed against the local server', () => {
     await waitFor(() => expect(result.current.all.items).toHaveLength(3));
     for (const item of result.current.all.items) {
       expect(item.extracted).toEqual({
-        distance: expect.stringMatching(/^\d+\.\d{2} KM$/),
-        elevation: expect.stringMatching(/^\+\d+ MT$/),
+        distance: expect.stringMatching(/^\d+\.\d{2} km$/),
+        elevation: expect.stringMatching(/^\+\d+ m$/),
         time: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/),
       });
     }

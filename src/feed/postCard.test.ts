@@ -19,14 +19,14 @@ describe('post card', () => {
   });
 
   test("figures come from the entry's own, else from the training record, else none", () => {
-    const extracted = { distance: '12.35 KM', elevation: '+456 MT', time: '01:02:05' };
+    const extracted = { distance: '12.35 km', elevation: '+456 m', time: '01:02:05' };
     expect(postFigures({ extracted }, { TOTAL_KM: 1 })).toBe(extracted);
     expect(
       postFigures({}, { TOTAL_KM: 12.3456, HEIGHT_GAINED_POSITIVE: 456.7, TOTAL_TIME_SEC: 3725 }),
     ).toEqual(extracted);
     expect(postFigures({}, { KM: 5, HEIGHT_GAINED_POSITIVE: 0 })).toEqual({
-      distance: '5.00 KM',
-      elevation: '+0 MT',
+      distance: '5.00 km',
+      elevation: '+0 m',
     });
     expect(postFigures({ extracted: null })).toEqual({});
   });

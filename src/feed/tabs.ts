@@ -5,10 +5,8 @@ export type TopTabKey =
 
 export type TopTabSpec = { key: TopTabKey; title: string; isHighlighted?: boolean };
 
-// These three titles read the same in every language.
+// "Feed" reads the same in every language.
 export const FEED_TITLE = 'Feed';
-export const FOLLOWERS_TITLE = 'Followers';
-export const MY_ACTIVITIES_TITLE = 'My activities';
 
 /** The home screen's tabs: the community's, or one user's while the feed is narrowed to them. */
 export function homeTabs(hasFilterUser: boolean): TopTabSpec[] {
@@ -16,7 +14,7 @@ export function homeTabs(hasFilterUser: boolean): TopTabSpec[] {
     return [
       { key: 'feed', title: FEED_TITLE },
       { key: 'courses', title: tx('Courses') },
-      { key: 'followers', title: FOLLOWERS_TITLE },
+      { key: 'followers', title: tx('Followers') },
     ];
   }
   return [
@@ -30,10 +28,10 @@ export function homeTabs(hasFilterUser: boolean): TopTabSpec[] {
 /** The profile screen's tabs, all of the signed-in user's own content. */
 export function profileTabs(): TopTabSpec[] {
   return [
-    { key: 'myActivities', title: MY_ACTIVITIES_TITLE },
+    { key: 'myActivities', title: tx('MyActivities') },
     { key: 'courses', title: tx('Courses') },
     { key: 'challenges', title: tx('Challenges') },
-    { key: 'followers', title: FOLLOWERS_TITLE },
+    { key: 'followers', title: tx('Followers') },
   ];
 }
 

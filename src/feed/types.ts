@@ -23,6 +23,8 @@ export type FeedItem = Record<string, unknown> & {
   LIKE_NUM?: number;
   USER_LIKED?: boolean;
   COMMENTS?: { COUNT?: number };
+  /** The track thinned for the card's small map, [lat, lon] pairs; cut around the author's home zone. */
+  TRACK_PREVIEW?: [number, number][];
   LINK?: string;
   SAFEZONE_LAT?: string;
   SAFEZONE_LON?: string;

@@ -46,9 +46,9 @@ const de: TranslationTable = {
   'Registered users': 'Registrierte Benutzer',
   'Users who follow me': 'Follower',
   'Only me': 'Nur ich',
-  Enable: 'Aktivieren',
-  Disable: 'Deaktivieren',
-  'Ask for confirmation': 'Um Bestätigung bitten',
+  Enable: 'An',
+  Disable: 'Aus',
+  'Ask for confirmation': 'Mit Bestätigung',
   GreenPoints: 'Umweltfreundliche Aktivitäten mit Start in Ihrer Heimatzone',
   LocationText:
     'Korvalo erfasst Standortdaten, um Ihre Aktivität aufzuzeichnen, auch wenn die App im Hintergrund aktiv ist.',
@@ -226,8 +226,8 @@ const de: TranslationTable = {
   'I am not a robot': 'Ich bin kein Roboter',
   'Security check failed': 'Die Sicherheitsprüfung ist fehlgeschlagen. Bitte erneut versuchen.',
   // Location service and workout timer.
-  'not ready': 'not ready',
-  'Errore!': 'Errore!',
+  'not ready': 'Noch nicht bereit',
+  'Errore!': 'Fehler!',
   LocationNotificationTitle: 'Training wird aufgezeichnet',
   LocationNotificationText: 'Korvalo verfolgt deine Position, um die Strecke aufzuzeichnen.',
   // Record screen, workout confirmation, location log.
@@ -237,8 +237,8 @@ const de: TranslationTable = {
   SendLog: 'Protokoll an den Support senden',
   'emailLog success': '[emailLog] success',
   'emailLog failure': '[emailLog] FAILURE: ',
-  'Use your location': 'Use your location',
-  'Non ci sono dati': 'Non ci sono dati',
+  'Use your location': 'Standort verwenden',
+  'Non ci sono dati': 'Keine Daten zum Speichern',
   WorkoutNotSaved:
     'Das Training wurde nicht gespeichert: Der Server hat nicht geantwortet. Es bleibt erhalten; prüfe die Verbindung und versuche es erneut.',
   WorkoutRefused:
@@ -259,8 +259,8 @@ const de: TranslationTable = {
   MapLayers: 'Kartenebenen',
   SendComment: 'Senden',
   // Settings and language screens; language names are written in their own language.
-  Followers: 'Followers',
-  credits: 'credits',
+  Followers: 'Follower',
+  credits: 'Mitwirkende',
   LinkNotOpened: 'Die Seite konnte nicht geöffnet werden.',
   LinkNotCopied: 'Der Link konnte nicht kopiert werden. Hier ist er: {link}',
   Ok: 'Ok',
@@ -324,6 +324,26 @@ const de: TranslationTable = {
   OutboxFollow: 'Folgen',
   OutboxTrainingEdit: 'Titel und Beschreibung des Trainings',
   LoginLocked: 'Zu viele Anmeldeversuche: in {seconds} s erneut versuchen',
+  // Maps and riders' figures.
+  MapPlaces: 'Orte entlang der Strecke',
+  CardLikes: 'Gefällt mir',
+  EmailHint: 'Gib eine vollständige E-Mail-Adresse ein, etwa name@beispiel.de',
+  RangeReversed: 'Das Minimum liegt über dem Maximum: tausche sie oder ändere einen Wert.',
+  Directions: 'Wegbeschreibung',
+  DistanceFromYou: 'Entfernung von dir',
+  ChallengeYourProgress: 'Dein Fortschritt',
+  ChallengeGoalReached: 'Ziel erreicht',
+  ChallengeNotRanked: 'Noch zählt keine deiner Fahrten hier',
+  RankYou: 'Du',
+  ThisWeek: 'Diese Woche',
+  ThisYear: 'Dieses Jahr',
+  // Language, dates and states.
+  MyActivities: 'Meine Aktivitäten',
+  Min: 'Min',
+  Max: 'Max',
+  m: 'm',
+  km: 'km',
+  Ad: 'Anzeige',
 };
 
 export default de;

@@ -45,9 +45,9 @@ const en: TranslationTable = {
   'Registered users': 'Registered users',
   'Users who follow me': 'Followers',
   'Only me': 'Only me',
-  Enable: 'Enable',
-  Disable: 'Disable',
-  'Ask for confirmation': 'Ask for confirmation',
+  Enable: 'On',
+  Disable: 'Off',
+  'Ask for confirmation': 'With approval',
   GreenPoints: 'Eco Friendly activities starting from your home zone',
   LocationText:
     'Korvalo collects location data to enable tracking your activity & , even when the app is active in background.',
@@ -226,7 +226,7 @@ const en: TranslationTable = {
   'Security check failed': 'The security check did not succeed. Please try again.',
   // Location service and workout timer.
   'not ready': 'not ready',
-  'Errore!': 'Errore!',
+  'Errore!': 'Error!',
   LocationNotificationTitle: 'Recording your workout',
   LocationNotificationText: 'Korvalo is following your position to record the track.',
   // Record screen, workout confirmation, location log.
@@ -237,7 +237,7 @@ const en: TranslationTable = {
   'emailLog success': '[emailLog] success',
   'emailLog failure': '[emailLog] FAILURE: ',
   'Use your location': 'Use your location',
-  'Non ci sono dati': 'Non ci sono dati',
+  'Non ci sono dati': 'No data to save',
   WorkoutNotSaved:
     'The workout was not saved: the server did not answer. It is kept here, check the connection and try again.',
   WorkoutRefused: 'The server did not accept the workout. It is kept here: try again or discard it.',
@@ -322,6 +322,26 @@ const en: TranslationTable = {
   OutboxFollow: 'Follow',
   OutboxTrainingEdit: 'Training title and description',
   LoginLocked: 'Too many sign-in attempts: try again in {seconds} s',
+  // Maps and riders' figures.
+  MapPlaces: 'Places along the route',
+  CardLikes: 'Likes',
+  EmailHint: 'Enter a whole e-mail address, such as name@example.com',
+  RangeReversed: 'The minimum is above the maximum: swap them or change one.',
+  Directions: 'Directions',
+  DistanceFromYou: 'Distance from you',
+  ChallengeYourProgress: 'Your progress',
+  ChallengeGoalReached: 'Goal reached',
+  ChallengeNotRanked: 'None of your rides counts here yet',
+  RankYou: 'You',
+  ThisWeek: 'This week',
+  ThisYear: 'This year',
+  // Language, dates and states.
+  MyActivities: 'My activities',
+  Min: 'Min',
+  Max: 'Max',
+  m: 'm',
+  km: 'km',
+  Ad: 'Ad',
 };
 
 export default en;

@@ -47,8 +47,8 @@ const it: TranslationTable = {
   'Users who follow me': 'Follower',
   'Only me': 'Solo io',
   Enable: 'Attiva',
-  Disable: 'Disattiva',
-  'Ask for confirmation': 'Chiedi conferma',
+  Disable: 'Non attiva',
+  'Ask for confirmation': 'Con approvazione',
   GreenPoints: 'Attività eco-sostenibili con partenza dalla tua zona di casa',
   LocationText:
     "Korvalo raccoglie i dati di posizione per registrare la tua attività, anche quando l'app è attiva in background.",
@@ -227,7 +227,7 @@ const it: TranslationTable = {
   'I am not a robot': 'Non sono un robot',
   'Security check failed': 'Il controllo di sicurezza non è riuscito. Riprova.',
   // Location service and workout timer.
-  'not ready': 'not ready',
+  'not ready': 'Non ancora pronto',
   'Errore!': 'Errore!',
   LocationNotificationTitle: 'Registrazione allenamento',
   LocationNotificationText: 'Korvalo segue la tua posizione per registrare il percorso.',
@@ -238,7 +238,7 @@ const it: TranslationTable = {
   SendLog: "Invia il registro all'assistenza",
   'emailLog success': '[emailLog] success',
   'emailLog failure': '[emailLog] FAILURE: ',
-  'Use your location': 'Use your location',
+  'Use your location': 'Usa la tua posizione',
   'Non ci sono dati': 'Non ci sono dati',
   WorkoutNotSaved:
     "L'attività non è stata salvata: il server non ha risposto. Resta qui, controlla la connessione e riprova.",
@@ -259,8 +259,8 @@ const it: TranslationTable = {
   MapLayers: 'Livelli della mappa',
   SendComment: 'Invia',
   // Settings and language screens; language names are written in their own language.
-  Followers: 'Followers',
-  credits: 'credits',
+  Followers: 'Follower',
+  credits: 'crediti',
   LinkNotOpened: 'Non è stato possibile aprire la pagina.',
   LinkNotCopied: 'Non è stato possibile copiare il link. Eccolo: {link}',
   Ok: 'Ok',
@@ -324,6 +324,26 @@ const it: TranslationTable = {
   OutboxFollow: 'Segui',
   OutboxTrainingEdit: "Titolo e descrizione dell'allenamento",
   LoginLocked: 'Troppi tentativi di accesso: riprova tra {seconds} s',
+  // Maps and riders' figures.
+  MapPlaces: 'Luoghi lungo il percorso',
+  CardLikes: 'Mi piace',
+  EmailHint: 'Inserisci un indirizzo e-mail completo, per esempio nome@esempio.it',
+  RangeReversed: 'Il minimo supera il massimo: scambiali o cambiane uno.',
+  Directions: 'Indicazioni',
+  DistanceFromYou: 'Distanza da te',
+  ChallengeYourProgress: 'I tuoi progressi',
+  ChallengeGoalReached: 'Obiettivo raggiunto',
+  ChallengeNotRanked: 'Nessuna tua uscita conta ancora qui',
+  RankYou: 'Tu',
+  ThisWeek: 'Questa settimana',
+  ThisYear: "Quest'anno",
+  // Language, dates and states.
+  MyActivities: 'Le mie attività',
+  Min: 'Min',
+  Max: 'Max',
+  m: 'm',
+  km: 'km',
+  Ad: 'Pubblicità',
 };
 
 export default it;

@@ -308,6 +308,25 @@ export const translationKeys: readonly string[] = [
   'OutboxFollow',
   'OutboxTrainingEdit',
   'LoginLocked',
+  // Maps and riders' figures.
+  'MapPlaces',
+  'CardLikes',
+  'EmailHint',
+  'RangeReversed',
+  'Directions',
+  'DistanceFromYou',
+  'ChallengeYourProgress',
+  'ChallengeGoalReached',
+  'ChallengeNotRanked',
+  'RankYou',
+  'ThisWeek',
+  'ThisYear',
+  'MyActivities',
+  'Min',
+  'Max',
+  'm',
+  'km',
+  'Ad',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

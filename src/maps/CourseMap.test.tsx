@@ -123,6 +123,17 @@ describe('CourseMap lines', () => {
       { latitude: 45.4, longitude: 9.1 },
       { latitude: 45.41, longitude: 9.11 },
     ]);
+    // Each drawn course shows where it starts and where it ends.
+    expect(screen.getByTestId('course-map-11-start').props).toMatchObject({
+      position: { latitude: 45.4, longitude: 9.1 },
+      anchor: 'center',
+      hasPicture: true,
+    });
+    expect(screen.getByTestId('course-map-11-finish').props.position).toEqual({
+      latitude: 45.41,
+      longitude: 9.11,
+    });
+    expect(screen.getByTestId('course-map-12-start')).toBeTruthy();
   });
 
   it('selects a pressed line: thin over a white halo, its callout opened shortly after; a second press clears it', async () => {
@@ -163,6 +174,7 @@ describe('CourseMap lines', () => {
     await server.answer(null);
     expect(kit.alerts).toHaveLength(1);
     expect(screen.queryByTestId(/^course-map-line-/)).toBeNull();
+    expect(screen.queryByTestId(/-(start|finish)$/)).toBeNull();
 
     await act(async () =>
       fireEvent(surface(), 'regionChangeComplete', {
@@ -186,7 +198,8 @@ describe('CourseMap lines', () => {
   it('draws and fetches no lines while 20 courses are in view', async () => {
     const { server } = await setUp({ markers: courseMarkers(manyCourses) });
     expect(server.fetchRoute).not.toHaveBeenCalled();
-    expect(screen.getByTestId('course-map-debug')).toBeTruthy();
+    // The developer panel stays out of riders' builds.
+    expect(screen.queryByTestId('course-map-debug')).toBeNull();
   });
 });
 

@@ -24,6 +24,7 @@ import type { MapSurfaceHandle } from './kit/types';
 import { ClusterPins } from './MarkerPins';
 import { USER_DOT_SIZE, UserDot } from './pictures';
 import { sameMarkers } from './sameMarkers';
+import { TrackEnds } from './TrackEnds';
 import type { CourseMapProps, MapMarker, Region, UserPosition } from './types';
 import { useCourseLines } from './useCourseLines';
 import { useStableValue } from './useStableValue';
@@ -214,6 +215,10 @@ export function CourseMap<T>({
                 />
               );
             })}
+          {lines.showLines &&
+            lines.drawn.map(({ id, line }) => (
+              <TrackEnds key={`ends-${lineKey(id)}`} kit={kit} line={line} testID={`${testID}-${id}`} />
+            ))}
         </kit.MapSurface>
         {showsLocationButton && (
           <Pressable

@@ -55,7 +55,8 @@ describe('MarkerMap', () => {
       region: markerMapDefaultRegion,
       durationMs: 2000,
     });
-    expect(screen.getByTestId('marker-map-debug')).toBeTruthy();
+    // The developer panel stays out of riders' builds.
+    expect(screen.queryByTestId('marker-map-debug')).toBeNull();
   });
 
   it('groups crowded pins at the start and shows them apart once zoomed in', () => {

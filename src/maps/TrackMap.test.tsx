@@ -82,6 +82,28 @@ describe('TrackMap drawing', () => {
     });
   });
 
+  it.each([
+    ['a track', track, true, true],
+    ['a single point (a place)', track.slice(0, 1), true, false],
+    ['a workout being ridden', track, false, false],
+  ])('start and finish marks on %s', (_name, points, hasEndMarks, isMarked) => {
+    setUp({ points, hasEndMarks });
+    if (!isMarked) {
+      expect(screen.queryByTestId('track-map-start')).toBeNull();
+      expect(screen.queryByTestId('track-map-finish')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('track-map-start').props).toMatchObject({
+      position: { latitude: 45, longitude: 9 },
+      anchor: 'center',
+      hasPicture: true,
+    });
+    expect(screen.getByTestId('track-map-finish').props).toMatchObject({
+      position: { latitude: 45.1, longitude: 9.2 },
+      anchor: 'center',
+    });
+  });
+
   it('draws the pin with the given colour or picture, and none past the end of the track', () => {
     const { rerender } = setUp({ points: track, markerIndex: 1, pinColor: 'blue' });
     expect(screen.getByTestId('track-map-pin').props).toMatchObject({

@@ -8,6 +8,7 @@ import { useMapKit } from './kit/MapKitContext';
 import type { MapSurfaceHandle } from './kit/types';
 import { poiMarkers } from './markers';
 import { PIN_PICTURE_SIZE, PoiCategoryPicture, USER_DOT_SIZE, UserDot } from './pictures';
+import { TrackEnds } from './TrackEnds';
 import type { TrackMapProps, UserPosition } from './types';
 import { useStableValue } from './useStableValue';
 import { useTrackFit } from './useTrackFit';
@@ -24,6 +25,7 @@ export function TrackMap({
   pinColor = art.pin,
   pinImg,
   endPinColor,
+  hasEndMarks = true,
   keyid,
   showsUserLocation = false,
   lastLocation,
@@ -119,6 +121,7 @@ export function TrackMap({
             testID={`${testID}-line`}
           />
         )}
+        {hasEndMarks && <TrackEnds kit={kit} line={track} testID={testID} />}
         {pin && (
           <kit.MapPin position={pin} color={pinColor} size={PIN_PICTURE_SIZE} testID={`${testID}-pin`}>
             {pinImg}

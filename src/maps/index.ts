@@ -42,4 +42,5 @@ export {
 export { ClusterBadge, PIN_PICTURE_SIZE, PoiCategoryPicture, UserDot } from './pictures';
 export { landscapeTileUrl } from './tiles';
 export { TRACK_LINE_COLOUR, TrackMap } from './TrackMap';
+export { thumbnailLine, type ThumbnailPoint, TrackThumbnail } from './TrackThumbnail';
 export type * from './types';

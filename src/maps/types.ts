@@ -79,6 +79,8 @@ export type TrackMapProps = {
   pinImg?: ReactNode;
   /** When given, a second pin in this colour marks the last point of the track. */
   endPinColor?: string;
+  /** Start and finish marks on a track of two points or more; on by default. */
+  hasEndMarks?: boolean;
   /** Identity of the track line: a new value draws the line anew. */
   keyid?: string | number;
   showsUserLocation?: boolean;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { makeStyles, useTheme } from '@/base/theme';
 import { CardAction } from '@/courses';
+import { useCommentCount } from '@/feed';
 import { tx } from '@/i18n';
 
 import type { POIStore } from './POIContext';
@@ -68,6 +69,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
     },
     [figures],
   );
+  const commentCountEvent = useCommentCount(`poi-${String(item.ID)}`, onCommentCount);
 
   // Comments hang on the POI's feed entry, which the detail names.
   const feed = { ...item, ...(detail.POI ?? {}) };
@@ -84,7 +86,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
         iconName="chat-bubble-outline"
         text={figures.comments}
         onPress={() =>
-          navigation.navigate('CommentsScreen', { feed, owned, commentCallBack: onCommentCount })
+          navigation.navigate('CommentsScreen', { feed, owned, commentCallBack: commentCountEvent })
         }
         testID={`${testID}-comments`}
       />

@@ -11,9 +11,8 @@ import {
 } from 'react';
 
 import { catalogue } from '@/api/catalogue';
-import { type ListStore, useCRUDAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
-import { isNetworkConnected } from '@/api/transport';
+import { type ListStore, sendToggle, useCRUDAsync } from '@/api/runners';
+import { useLatest } from '@/base/helpers/useLatest';
 import type { UserRecord } from '@/community';
 import { userKey, useTrainingStore } from '@/feed';
 
@@ -95,7 +94,7 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
     isPOIListSkipped(searchArgs, isEmptyUntilBox),
   );
   const { doCommand, doReload, setItems } = list;
-  const latest = useLatestRef({ filterUser, isPaged, items: list.items });
+  const latest = useLatest({ filterUser, isPaged, items: list.items });
   // Read back at once after a selection, before the next render.
   const filterRef = useRef(ALL_POIS_FILTER);
 
@@ -123,22 +122,20 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
   const like = useCallback<POIActions['like']>(
     async (poi) => {
       const args = { POI_ID: poi.ID };
-      // Offline nothing reaches the server (the transport says so), so nothing may change here.
-      if (!(await isNetworkConnected())) {
-        await doCommand(catalogue.poi.like.command, args, true);
-        return null;
-      }
-      const answer = await doCommand(catalogue.poi.like.command, args, true);
-      if (answer === null || answer === undefined || isRefused(answer)) return answer ?? null;
-      const items = latest.current.items;
-      const at = items.findIndex((entry) => sameId(entry.ID, poi.ID));
-      if (at >= 0) {
-        // A copy of the list, so every screen that shows it redraws.
-        const copy = items.slice();
-        copy[at] = { ...items[at], ...subscriptionAfter(items[at], answer) };
-        setItems(copy);
-      }
-      return answer;
+      const { command } = catalogue.poi.like;
+      return sendToggle(doCommand, command, args, async () => {
+        const answer = await doCommand(command, args, true);
+        if (answer === null || answer === undefined || isRefused(answer)) return answer ?? null;
+        const items = latest.current.items;
+        const at = items.findIndex((entry) => sameId(entry.ID, poi.ID));
+        if (at >= 0) {
+          // A copy of the list, so every screen that shows it redraws.
+          const copy = items.slice();
+          copy[at] = { ...items[at], ...subscriptionAfter(items[at], answer) };
+          setItems(copy);
+        }
+        return answer;
+      });
     },
     [doCommand, latest, setItems],
   );

@@ -4,6 +4,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { PoiCategoryPicture } from '@/maps';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 
@@ -147,7 +148,11 @@ function POICard({
             onPress={() => void openWebsite(full?.URL)}
             testID={`${testID}-website`}
           />
-          <InfoLine label={tx('Lastupdate')} value={textOf(full?.UPDATE_DATE)} testID={`${testID}-updated`} />
+          <InfoLine
+            label={tx('Lastupdate')}
+            value={formatServerDateTime(full?.UPDATE_DATE)}
+            testID={`${testID}-updated`}
+          />
         </View>
       )}
       {isDetail && detail && full && (

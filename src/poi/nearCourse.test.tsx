@@ -11,7 +11,7 @@ const shown = course(1);
 const near = [poi(11, { NAME: 'Rifugio Alto', TYPE_ID: 5 }), poi(12, { LAT: '0' }), poi(13)];
 
 describe('POIs near a course', () => {
-  test('the course detail lists the POIs within 20 km on its map; a pin opens that POI', async () => {
+  test('the course detail lists the POIs within 20 km on its map behind a button; a pin opens that POI', async () => {
     const server = commandServer()
       .on('getUserFeed', { feedList: {} })
       .on('getRoutesAround', { routesList: {} })
@@ -19,7 +19,15 @@ describe('POIs near a course', () => {
       .on('getPOIList', poiListAnswer(near))
       .on('getPOI', poiDetailAnswer(near[2]));
     const { currentRoute } = await renderPOIStack(CourseScreen, {}, { feedID: 1 });
+    // The line stays readable: the places show only once asked for, and hide again.
+    const button = await screen.findByTestId('course-map-places');
+    expect(screen.queryByTestId(/^course-map-map-poi-/)).toBeNull();
+    expect(screen.getByTestId('course-map-map-start')).toBeTruthy();
+    fireEvent.press(button);
     await waitFor(() => expect(screen.getByTestId('course-map-map-poi-2')).toBeTruthy());
+    fireEvent.press(button);
+    expect(screen.queryByTestId(/^course-map-map-poi-/)).toBeNull();
+    fireEvent.press(button);
 
     const [asked] = server.named('getPOIList').map(({ args }) => args ?? {});
     expect(asked).toMatchObject({ noPaging: true, lat: expect.closeTo(45.451, 6) });

@@ -1,5 +1,5 @@
 import { readFilterArgs } from './aroundMe';
-import { isPOIOwner, pictureAddress, poiName, poiPosition } from './poiDisplay';
+import { distanceText, isPOIOwner, pictureAddress, poiName, poiPosition } from './poiDisplay';
 import { sameId, toggledSubscription } from './poiFilter';
 
 describe('POI display helpers', () => {
@@ -55,5 +55,23 @@ describe('POI display helpers', () => {
       category: -1,
       distanceValue: 10,
     });
+  });
+});
+
+describe('distance to a place', () => {
+  const here = { latitude: 45.4713, longitude: 10.5396 };
+  // 0.001° of latitude is about 111 m.
+  test.each([
+    ['next door', { LAT: '45.4716', LON: '10.5396' }, '30 m'],
+    ['a few hundred metres', { LAT: '45.4790', LON: '10.5396' }, '860 m'],
+    ['a few kilometres', { LAT: '45.5013', LON: '10.5396' }, '3.3 km'],
+    ['far away', { LAT: '46.4713', LON: '10.5396' }, '111 km'],
+    ['a place without a position', { LAT: '0', LON: '10.5' }, null],
+  ])('%s: %p', (_name, poi, expected) => {
+    expect(distanceText(here, poi)).toBe(expected);
+  });
+
+  test('nothing while the own position is unknown', () => {
+    expect(distanceText(null, { LAT: '45.5', LON: '10.5' })).toBeNull();
   });
 });

@@ -1,4 +1,7 @@
+import { getDistance } from 'geolib';
+
 import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { numFormat } from '@/base/helpers/numFormat';
 import { isProduction, settings } from '@/config';
 import { platform } from '@/platform/registry';
 
@@ -28,6 +31,22 @@ export function poiPosition(
   const latitude = coordinateOf(poi?.LAT);
   const longitude = coordinateOf(poi?.LON);
   return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
+/**
+ * How far the place lies from the position, as a rider reads it: metres to the ten below 1 km,
+ * kilometres with one decimal up to 100 km, whole kilometres beyond. Null without both positions.
+ */
+export function distanceText(
+  from: { latitude: number; longitude: number } | null | undefined,
+  poi: POIRecord | null | undefined,
+): string | null {
+  const to = poiPosition(poi);
+  if (!from || !to) return null;
+  const metres = getDistance(from, to);
+  if (metres < 1000) return `${Math.round(metres / 10) * 10} m`;
+  const km = metres / 1000;
+  return `${numFormat(km, km < 100 ? 1 : 0)} km`;
 }
 
 /** The box of `km` around a POI, or none while it has no position. */

@@ -43,6 +43,20 @@ export async function openWebsite(url: unknown): Promise<void> {
   if (address) await openOrSay(() => platform().linking.openURL(address));
 }
 
+/** Only web pages and geo: addresses go to the system as directions; anything else is dropped. */
+export function directionsAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  return /^(https?:\/\/|geo:)[^\s]+$/i.test(trimmed) ? trimmed : null;
+}
+
+/** Opens the system's maps with the way to the place; a place without a position has none. */
+export async function openDirections(to: { latitude: number; longitude: number } | null): Promise<void> {
+  if (!to) return;
+  const address = directionsAddress(platform().linking.directionsURL(to));
+  if (address) await openOrSay(() => platform().linking.openURL(address));
+}
+
 /** Offers the public page of a POI; a failing share sheet says why. */
 export async function sharePOILink(link: unknown): Promise<void> {
   if (typeof link !== 'string' || link === '') return;

@@ -9,12 +9,7 @@ import { clearReadCache } from '@/base/storage/localStore';
 import type { FixOverrides } from '@/platform/location/fake';
 import { fakePlatform } from '@/platform/testing';
 
-import {
-  LocationProvider,
-  type NavigationHandle,
-  type PermissionCallBack,
-  useLocationContext,
-} from './LocationContext';
+import { LocationProvider, type NavigationHandle, useLocationContext } from './LocationContext';
 import { TimerProvider, useTimerContext } from './TimerContext';
 import { WORKOUT_JOURNAL } from './workoutJournal';
 import { SESSION_KEY } from './workoutSave';
@@ -27,7 +22,7 @@ function Stores({ children }: { children: ReactNode }) {
     <Session>
       <AppStateProvider>
         <TimerProvider>
-          <LocationProvider>{children}</LocationProvider>
+          <LocationProvider navigation={appNavigation}>{children}</LocationProvider>
         </TimerProvider>
       </AppStateProvider>
     </Session>
@@ -45,10 +40,13 @@ type Rendered = ReturnType<typeof renderStores>['result'];
 /** Lets the fake service's promises and the stores' effects settle. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
+// What the app's navigation handle was asked to open, since the last `navigator()`.
+const opened: { screen: string; params?: object }[] = [];
+const appNavigation: NavigationHandle = { navigate: (screen, params) => opened.push({ screen, params }) };
+
 function navigator() {
-  const opened: { screen: string; params?: { callBack?: PermissionCallBack } }[] = [];
-  const navigation: NavigationHandle = { navigate: (screen, params) => opened.push({ screen, params }) };
-  return { navigation, opened };
+  opened.length = 0;
+  return { opened };
 }
 
 // Along a meridian, on the sphere the distances are measured on.
@@ -69,8 +67,8 @@ async function emit(overrides: FixOverrides) {
 async function showRecordScreen(result: Rendered) {
   // The service takes requests once configured, which the store does right after creation.
   await settle();
-  const { navigation } = navigator();
-  act(() => result.current.location.manageIsEnabled(true, true, navigation));
+  navigator();
+  act(() => result.current.location.manageIsEnabled(true, true));
   await settle();
 }
 
@@ -101,21 +99,21 @@ describe('location store: service and permission', () => {
     expect(fakePlatform().location.state().config?.permissionLevel).toBe(level);
   });
 
-  test('without permission the permission screen opens; accepting and granting starts the service', async () => {
+  test('without permission the permission screen opens with no parameters; once granted, the focused map starts the service', async () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
     await settle();
-    const { navigation, opened } = navigator();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    const { opened } = navigator();
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
-    expect(opened).toHaveLength(1);
-    expect(opened[0].screen).toBe('LocationPermissionModal');
+    expect(opened).toEqual([{ screen: 'LocationPermissionModal', params: undefined }]);
 
-    const close = jest.fn();
-    act(() => opened[0].params?.callBack?.(close));
+    // The permission screen asks, and closes; the screen below, focused again, asks the store.
+    act(() => void result.current.location.requestPermission());
     await act(async () => fakePlatform().location.answerPermission(4));
     await settle();
-    expect(close).toHaveBeenCalledTimes(1);
+    act(() => result.current.location.manageIsEnabled(true, true));
+    await settle();
     expect(result.current.location.enabled).toBe(true);
     expect(fakePlatform().location.state().isTracking).toBe(true);
   });
@@ -124,14 +122,12 @@ describe('location store: service and permission', () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
     await settle();
-    const { navigation, opened } = navigator();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    const { opened } = navigator();
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
-    const close = jest.fn();
-    act(() => opened[0].params?.callBack?.(close));
+    act(() => void result.current.location.requestPermission());
     await act(async () => fakePlatform().location.answerPermission(2));
     await settle();
-    expect(close).not.toHaveBeenCalled();
     expect(result.current.location.enabled).toBe(false);
     // Leaving without permission does nothing at all.
     act(() => result.current.location.manageIsEnabled(false, true));
@@ -193,9 +189,9 @@ describe('location store: recording', () => {
   test('a workout whose service was refused at the start asks again when the screen shows', async () => {
     fakePlatform().location.setPermission(0);
     const { result } = renderStores();
-    const { navigation, opened } = navigator();
+    const { opened } = navigator();
     await settle();
-    act(() => result.current.location.manageIsEnabled(true, true, navigation));
+    act(() => result.current.location.manageIsEnabled(true, true));
     await settle();
     await pressMainButton(result);
     // DENY: the permission screen is left without asking the system.

@@ -12,6 +12,7 @@ import {
 
 import { useAppState } from '@/base/AppStateContext';
 import { isOldAndroid } from '@/base/DeviceContext';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { isLocationFix } from '@/platform/location/isLocationFix';
@@ -42,9 +43,6 @@ import type { RestoredWorkout } from './workoutSave';
 /** What the store needs of a navigator: opening the permission screen. */
 export type NavigationHandle = { navigate(screen: string, params?: object): void };
 
-/** The permission screen calls this with the action that closes it. */
-export type PermissionCallBack = (close: () => void) => void;
-
 export const PERMISSION_SCREEN = 'LocationPermissionModal';
 
 export type LocationStore = {
@@ -67,8 +65,8 @@ export type LocationStore = {
   disableFollow(): void;
   start(): void;
   stop(): void;
-  manageIsEnabled(focused: boolean, foreground: boolean, navigation?: NavigationHandle): void;
-  updateLocation(wanted: boolean, navigation?: NavigationHandle): void;
+  manageIsEnabled(focused: boolean, foreground: boolean): void;
+  updateLocation(wanted: boolean): void;
   deleteLocations(): void;
   loadData(points: readonly LocationFix[]): void;
   updateDistance(stats: Statistics, points: readonly LocationFix[], section?: number, added?: number): void;
@@ -105,10 +103,15 @@ type Ports = {
 };
 
 /** The location store's state logic, over the timer and the live sub-store it is given. */
-export function useLocationState(timer: TimerStore, live: LiveStore, foreground: boolean): LocationStore {
+export function useLocationState(
+  timer: TimerStore,
+  live: LiveStore,
+  foreground: boolean,
+  navigation?: NavigationHandle,
+): LocationStore {
   const [recording, setRecording] = useState<RecordingState>(initialRecording);
   const [follow, setFollow] = useState(false);
-  const navigationRef = useRef<NavigationHandle | null>(null);
+  const navigationRef = useLatest(navigation);
   const mapRequestRef = useRef(false);
 
   // Events reach the store outside React's render, one at a time: the state they change is
@@ -200,16 +203,10 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
         return;
       }
       if (!on) return;
-      const callBack: PermissionCallBack = (close) => {
-        void controller.requestPermission().then((request) => {
-          if (!request.granted) return;
-          controller.startStopService(true);
-          close();
-        });
-      };
-      navigationRef.current?.navigate(PERMISSION_SCREEN, { callBack });
+      // The permission screen asks itself; once granted, the screen below, focused again, switches on.
+      navigationRef.current?.navigate(PERMISSION_SCREEN);
     },
-    [controller],
+    [controller, navigationRef],
   );
 
   const setRecordingFlag = useCallback(
@@ -222,8 +219,7 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
   );
 
   const manageIsEnabled = useCallback(
-    (focused: boolean, isForeground: boolean, navigation?: NavigationHandle) => {
-      if (!navigationRef.current && navigation) navigationRef.current = navigation;
+    (focused: boolean, isForeground: boolean) => {
       if (timer.getState().running) {
         if (controller.getState().enabled) return;
         // The flag alone switches only when it was off; a workout whose service is off
@@ -246,10 +242,10 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
   }, [continuedAt, isServiceReady, manageIsEnabled]);
 
   const updateLocation = useCallback(
-    (wanted: boolean, navigation?: NavigationHandle) => {
+    (wanted: boolean) => {
       if (mapRequestRef.current && wanted) return;
       mapRequestRef.current = wanted;
-      manageIsEnabled(wanted, true, navigation);
+      manageIsEnabled(wanted, true);
     },
     [manageIsEnabled],
   );
@@ -321,11 +317,18 @@ export function useLocationState(timer: TimerStore, live: LiveStore, foreground:
 
 export const LocationContext = createContext<LocationStore | null>(null);
 
-export function LocationProvider({ children }: { children: ReactNode }) {
+/** `navigation` opens the permission screen: the app's own handle, whichever screen asks. */
+export function LocationProvider({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation?: NavigationHandle;
+}) {
   const timer = useTimerContext();
   const { foreground } = useAppState();
   const live = useLive();
-  const store = useLocationState(timer, live, foreground);
+  const store = useLocationState(timer, live, foreground, navigation);
   return <LocationContext.Provider value={store}>{children}</LocationContext.Provider>;
 }
 

@@ -79,11 +79,11 @@ describe('useTimer', () => {
     expect(result.current.showResetButton).toBe(true);
   });
 
-  test('the inconsistent state shows "Errore!"', () => {
+  test('the inconsistent state shows "Error!"', () => {
     const { result } = renderHook(() => useTimer());
     act(() => result.current.dispatch({ type: 'setRunning', payload: true }));
     act(() => result.current.startStop());
-    expect(fakePlatform().notice.last()).toEqual({ message: 'Errore!' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'Error!' });
   });
 
   test('the accessor refuses to work outside its provider', () => {

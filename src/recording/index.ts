@@ -1,4 +1,9 @@
 export { gpxData } from './gpx';
 export { liveAddArgs, livePageAddress, liveStartArgs } from './live';
-export { LocationContext, type LocationStore, useLocationContext } from './LocationContext';
+export {
+  LocationContext,
+  type LocationStore,
+  type NavigationHandle,
+  useLocationContext,
+} from './LocationContext';
 export { useTrainingSettings } from './useTrainingSettings';

@@ -1,6 +1,7 @@
+import { getLanguage } from '@/i18n';
+import { decimalSeparator, formatNumber, formatRideDistance, formatSpeed } from '@/i18n/format';
 import type { LocationFix } from '@/platform/location/types';
 
-import { fixedDecimals } from './decimals';
 import { fixTime, segmentDistance } from './fixGeometry';
 import { noRideFigures, type RideFigures, rideFiguresOf, withRidePoint } from './rideFigures';
 
@@ -19,25 +20,28 @@ export const emptyStatistics: Statistics = Object.freeze({});
 // The text changes once in a hundred metres or so, while it is asked for at every fix.
 let lastTenths = -1;
 let lastText = '';
+let lastLanguage = '';
 
-/** Kilometres with one decimal: 1234 m give "1.2 km". */
+/** Kilometres with one decimal in the reader's notation: 1234 m give "1,2 km" in Italian. */
 export function formatDistance(metres: number): string {
+  const language = getLanguage();
   // Whole metres, as segments are measured, round in integers.
   if (Number.isInteger(metres) && metres >= 0 && metres < 1e12) {
     const tenths = Math.floor((metres + 50) / 100);
-    if (tenths !== lastTenths) {
+    if (tenths !== lastTenths || language !== lastLanguage) {
       lastTenths = tenths;
-      lastText = `${Math.floor(tenths / 10)}.${tenths % 10} km`;
+      lastLanguage = language;
+      lastText = `${formatNumber(Math.floor(tenths / 10), 0, language)}${decimalSeparator(language)}${tenths % 10} km`;
     }
     return lastText;
   }
-  return `${fixedDecimals(metres / 1000, 1)} km`;
+  return formatRideDistance(metres, language);
 }
 
 /** km/h with one decimal; a negative speed (none known) or not a number reads 0.0 km/h. */
 export function convFormatSpeed(speed: number | null | undefined): string {
   const metresPerSecond = typeof speed === 'number' && speed > 0 ? speed : 0;
-  return `${fixedDecimals(metresPerSecond * 3.6, 1)} km/h`;
+  return formatSpeed(metresPerSecond * 3.6);
 }
 
 /** Statistics with `added` metres more, the latest segment being `section`; unchanged without either. */

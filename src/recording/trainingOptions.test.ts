@@ -27,7 +27,7 @@ describe('training option rows', () => {
       ['0', '1', '2', '99'],
       ['0', '1'],
     ]);
-    expect(rows[3].values.map((value) => value.value)).toEqual(['Disable', 'Enable']);
+    expect(rows[3].values.map((value) => value.value)).toEqual(['Off', 'On']);
     expect(rows[2].values.map((value) => value.value)).toEqual([
       'Everyone',
       'Registered users',

@@ -112,6 +112,6 @@ describe('addTraining', () => {
     const { port, sent } = ports({ isError: false }, []);
     await expect(addTraining(fields, port)).resolves.toBeUndefined();
     expect(sent).toEqual([]);
-    expect(port.alert).toHaveBeenCalledWith('Non ci sono dati');
+    expect(port.alert).toHaveBeenCalledWith('No data to save');
   });
 });

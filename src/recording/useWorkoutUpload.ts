@@ -1,9 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
 
 import { useChecksumFetchAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { TrainingContext, TrainingContext2 } from '@/feed';
 import { platform } from '@/platform/registry';
@@ -27,7 +27,7 @@ export function useWorkoutUpload(): WorkoutUpload {
   const location = useLocationContext();
   const userID = useLoginData().user?.ID;
   const { doCommand } = useChecksumFetchAsync();
-  const latest = useLatestRef({ trainings, ownTrainings, location, userID, doCommand });
+  const latest = useLatest({ trainings, ownTrainings, location, userID, doCommand });
 
   const add = useCallback(
     async (fields: UploadFields) => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureKind } from '@/api/failures';
 import { useChecksumFetchAsync } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
+import { useLatest } from '@/base/helpers/useLatest';
 import { platform } from '@/platform/registry';
 
 import { failureText, type PreferenceItem, type SettingsController, type ValueChange } from './preferences';
@@ -30,7 +30,7 @@ export function useSettings(options: SettingsOptions): SettingsController {
   const { data, error, doCommand } = useChecksumFetchAsync();
   const [index, setIndex] = useState(-1);
   const pending = useRef<Record<string, unknown> | null>(null);
-  const latest = useLatestRef(options);
+  const latest = useLatest(options);
 
   useEffect(() => {
     // Offline the transport and the offline bar have said it already, in the user's words.

@@ -99,6 +99,22 @@ describe('LoginScreen', () => {
     expect(isDisabled()).toBe(true);
   });
 
+  it('hints at a half-typed e-mail while registering, and only there', () => {
+    renderScreen();
+    // Logging in takes a user name as well: no hint.
+    type('login-email', 'marco@');
+    expect(screen.queryByTestId('login-email-hint')).toBeNull();
+    fillRegistration();
+    type('login-email', 'marco@');
+    expect(screen.getByTestId('login-email-hint')).toHaveTextContent(
+      'Enter a whole e-mail address, such as name@example.com',
+    );
+    expect(isDisabled()).toBe(true);
+    type('login-email', 'marco@pedalalpina.it');
+    expect(screen.queryByTestId('login-email-hint')).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
+
   it('runs the check before sending the registration, and not again after it passed', async () => {
     const { recaptcha } = fakePlatform();
     const { store } = renderScreen();

@@ -50,6 +50,7 @@ export function LoginScreen() {
           )}
           <LabeledField
             autoComplete={isRegistration ? 'email' : 'username'}
+            hint={form.isEmailIncomplete ? tx('EmailHint') : undefined}
             keyboardType="email-address"
             label={isRegistration ? tx('Email') : tx('Email or Username')}
             onChangeText={(text) => setField('email', text)}

@@ -3,6 +3,7 @@ import {
   chosenMethod,
   doPasswordsDiffer,
   emptyFields,
+  isEmailIncomplete,
   loginCredentials,
   type LoginFields,
   lostPasswordAddress,
@@ -25,10 +26,25 @@ describe('main button', () => {
     ['no user name', true, false, { username: '' }],
     ['no repeated password', true, false, { passwordAgain: '' }],
     ['no e-mail', false, false, { email: '' }],
+    ['a half-typed e-mail ("marco@")', true, false, { email: 'marco@' }],
+    ['an e-mail without a domain dot', true, false, { email: 'marco@pedalalpina' }],
+    ['a user name where the e-mail goes', true, false, { email: 'marco' }],
     ['no password', false, false, { password: '', passwordAgain: '' }],
   ])('with %s: login %s, registration %s', (_, inLogin, inRegistration, change) => {
     const fields = { ...complete, ...change };
     expect([canSubmit(fields, false), canSubmit(fields, true)]).toEqual([inLogin, inRegistration]);
+  });
+
+  it.each([
+    ['', false],
+    ['marco@', true],
+    ['marco@x.', true],
+    ['@pedalalpina.it', true],
+    ['marco rossi@pedalalpina.it', true],
+    ['marco@pedalalpina.it', false],
+    [' marco.rossi@mail.pedalalpina.it ', false],
+  ])('calls the e-mail %j incomplete: %s', (email, expected) => {
+    expect(isEmailIncomplete({ ...complete, email })).toBe(expected);
   });
 
   it('is off on an empty form', () => {

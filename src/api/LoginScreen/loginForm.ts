@@ -21,11 +21,22 @@ export function doPasswordsDiffer(fields: LoginFields): boolean {
   return fields.password !== '' && fields.passwordAgain !== '' && fields.password !== fields.passwordAgain;
 }
 
+// A name, an "@" and a domain with a dot: enough to catch a half-typed address such as "marco@";
+// the partner site checks the rest.
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** A registration e-mail that is typed but cannot be an address. */
+export function isEmailIncomplete(fields: LoginFields): boolean {
+  const email = fields.email.trim();
+  return email !== '' && !EMAIL_SHAPE.test(email);
+}
+
 export function canSubmit(fields: LoginFields, isRegistration: boolean): boolean {
   if (!isRegistration) return fields.email !== '' && fields.password !== '';
   return (
     fields.username !== '' &&
     fields.email !== '' &&
+    !isEmailIncomplete(fields) &&
     fields.password !== '' &&
     fields.passwordAgain !== '' &&
     fields.hasConsent &&

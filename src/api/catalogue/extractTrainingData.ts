@@ -1,3 +1,5 @@
+import { formatClimb, formatKm } from '@/i18n/format';
+
 export type TrainingFigures = {
   distance?: string;
   elevation?: string;
@@ -25,26 +27,6 @@ function twoDigits(n: number): string {
   return n < 100 ? TWO_DIGITS[n] : `${n}`;
 }
 
-/**
- * The value with exactly two decimals, as toFixed(2) writes it: the decimal nearest to the stored
- * double, the larger one on an exact tie. Plain arithmetic gives the same digits except near a tie
- * or for huge values, which go to toFixed.
- */
-function fixedTwo(x: number): string {
-  const magnitude = x < 0 ? -x : x;
-  if (magnitude < 1e7) {
-    const hundredths = magnitude * 100;
-    const floor = Math.floor(hundredths);
-    const fraction = hundredths - floor;
-    if (fraction < 0.499999 || fraction > 0.500001) {
-      const cents = fraction < 0.5 ? floor : floor + 1;
-      const whole = Math.floor(cents / 100);
-      return `${x < 0 ? '-' : ''}${whole}.${TWO_DIGITS[cents - whole * 100]}`;
-    }
-  }
-  return x.toFixed(2);
-}
-
 /** Formats the display texts of a feed item's `DATA`; null when none of them applies. */
 export function extractTrainingData(data: unknown): TrainingFigures | null {
   if (data === null || typeof data !== 'object') return null;
@@ -55,9 +37,9 @@ export function extractTrainingData(data: unknown): TrainingFigures | null {
   const duration = Math.max(figure(record.DURATION_SEC), 0);
   if (km === 0 && height === 0 && duration === 0) return null;
   const figures: TrainingFigures = {};
-  if (km !== 0) figures.distance = `${fixedTwo(km)} KM`;
-  // A ride on the flat climbed nothing: that reads +0 MT rather than a blank beside its time.
-  if (height !== 0 || isGiven(record.POSITIVE_HEIGHT)) figures.elevation = `+${Math.trunc(height)} MT`;
+  if (km !== 0) figures.distance = formatKm(km);
+  // A ride on the flat climbed nothing: that reads +0 m rather than a blank beside its time.
+  if (height !== 0 || isGiven(record.POSITIVE_HEIGHT)) figures.elevation = formatClimb(height);
   if (duration > 0) {
     figures.time = `${twoDigits(Math.trunc(duration / 3600))}:${
       TWO_DIGITS[Math.trunc(duration / 60) % 60]

@@ -279,7 +279,7 @@ describe('list reshaping', () => {
     const items = catalogue.training.list.mixin(answer);
     expect(ids(items)).toEqual([2, 1]);
     expect(items[0].extracted).toBeNull();
-    expect(items[1].extracted).toEqual({ distance: '12.50 KM', time: '01:02:05' });
+    expect(items[1].extracted).toEqual({ distance: '12.50 km', time: '01:02:05' });
   });
 
   it('gives each comment its date, oldest first', () => {
@@ -291,7 +291,7 @@ describe('list reshaping', () => {
     };
     const items = catalogue.comments.list.mixin(answer);
     expect(ids(items)).toEqual([9, 8]);
-    expect(items[1].date).toEqual(new Date(2023, 4, 7, 18, 30, 0));
+    expect(items[1].date).toEqual(new Date('2023-05-07T16:30:00Z'));
   });
 
   it.each([

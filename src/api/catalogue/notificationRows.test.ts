@@ -30,7 +30,7 @@ describe('notificationRows', () => {
       title: 'T1',
       message: 'Text 1',
       done: true,
-      date: new Date(2021, 8, 2, 10, 0, 0),
+      date: new Date('2021-09-02T08:00:00Z'),
       data: { OBJECT_TYPE: 'TRAINING', USERNAME: 'ann', IMAGE: 'ann.png', FEED_ID: 5 },
       originalData: late,
     });

@@ -87,8 +87,8 @@ describe('trainings and the feed against the local server', () => {
       expect(item.FEED_ID).toBe(item.ID);
       expect((answer.feedList as Record<string, unknown>)[String(item.ID)]).toBe(item);
       expect(item.extracted).toEqual({
-        distance: expect.stringMatching(/^\d+\.\d\d KM$/),
-        elevation: expect.stringMatching(/^\+\d+ MT$/),
+        distance: expect.stringMatching(/^\d+\.\d\d km$/),
+        elevation: expect.stringMatching(/^\+\d+ m$/),
         time: expect.stringMatching(/^\d\d+:\d\d:\d\d$/),
       });
     }
@@ -169,7 +169,7 @@ describe('trainings and the feed against the local server', () => {
       expect(found).toMatchObject({ ...feedItemShape(), DATA: { DURATION_SEC: 119 * 5 }, PRIVACY_SHOW: 99 });
       expect(found?.extracted).toMatchObject({
         time: '00:09:55',
-        distance: expect.stringMatching(/^[1-9]\.\d\d KM$/),
+        distance: expect.stringMatching(/^[1-9]\.\d\d km$/),
       });
       uploaded = found as FeedItem;
 

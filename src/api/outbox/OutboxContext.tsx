@@ -11,10 +11,11 @@ import {
 
 import { runWithRefresh } from '@/api/runners/relogin';
 import { getApiParams } from '@/api/runners/signedParams';
-import { keepToken, useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
+import { renewToken } from '@/api/session/tokenRenewal';
 import { isNetworkConnected } from '@/api/transport';
 import { publish } from '@/base/events';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { platform } from '@/platform/registry';
 
@@ -66,8 +67,11 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<OutboxEntry[]>([]);
   const [isRead, setRead] = useState(false);
   const [wake, setWake] = useState(0);
-  const latest = useLatestRef({ session, entries });
+  const latest = useLatest({ session, entries });
   const isSending = useRef(false);
+  // Entries the server has taken. The list in `latest` is that of the last render, and an effect of
+  // a render made before a send ended can still run after it: without this it would send again.
+  const taken = useRef(new Set<string>());
 
   // Every change is written at once: the entry must survive the app being closed right after.
   const update = useCallback(
@@ -103,7 +107,10 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   const sendNext = useCallback(async () => {
     if (isSending.current) return;
-    const entry = nextDue(latest.current.entries, Date.now());
+    const entry = nextDue(
+      latest.current.entries.filter((one) => !taken.current.has(one.id)),
+      Date.now(),
+    );
     if (!entry) return;
     // Taken before the first wait, so two wake-ups never send the same entry twice.
     isSending.current = true;
@@ -114,7 +121,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     const current = latest.current.session;
     const run = async (command: string, args: Record<string, unknown>) => {
       const { answer, token } = await runWithRefresh({ command, ...getApiParams(current, args) });
-      keepToken(current, token);
+      renewToken(current, token);
       return answer;
     };
     try {
@@ -125,6 +132,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
         const seen = await run(entry.check.command, entry.check.args);
         if (seen === null) throw new Error('offline');
         if (!isRefusal(seen) && isDelivered(entry.check, seen, current?.user?.ID)) {
+          taken.current.add(entry.id);
           update((list) => without(list, entry.id));
           publish(OUTBOX_SENT_EVENT, { kind: entry.kind, subject: entry.subject, answer: seen });
           return;
@@ -136,6 +144,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       } else if (isRefusal(answer)) {
         update((list) => refused(list, entry.id, typeof answer.errorMSG === 'string' ? answer.errorMSG : ''));
       } else {
+        taken.current.add(entry.id);
         update((list) => without(list, entry.id));
         publish(OUTBOX_SENT_EVENT, { kind: entry.kind, subject: entry.subject, answer });
       }

@@ -89,6 +89,21 @@ describe('outbox', () => {
     expect(isDelivered(check, answer('<p>ciao!</p>', 7), 7)).toBe(false);
   });
 
+  it.each([
+    ['updated since the edit was made', { POI: { UPDATE_DATE: '2026-05-20 08:00:05' } }, true],
+    ['as it was when the edit was made', { POI: { UPDATE_DATE: '2026-05-20 08:00:00' } }, false],
+    ['no place in the answer', { isError: false }, false],
+  ])('a change that adds again when repeated counts as there once the place is %s', (_, answer, expected) => {
+    const check = {
+      type: 'fieldChanged' as const,
+      command: 'getPOI',
+      args: { POIID: 7 },
+      field: 'POI.UPDATE_DATE',
+      from: '2026-05-20 08:00:00',
+    };
+    expect(isDelivered(check, answer, 7)).toBe(expected);
+  });
+
   it.each([null, '', 'not json', '{"a":1}', '[{"id":1}]', '[null]'])(
     'drops what it cannot read back (%j) rather than send it',
     (text) => {

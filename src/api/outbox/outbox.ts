@@ -15,7 +15,12 @@ export type DeliveryCheck =
       by?: string;
     }
   /** A detail command whose answer field already has the wanted value (a like is a toggle). */
-  | { type: 'fieldIs'; command: string; args: Record<string, unknown>; field: string; value: unknown };
+  | { type: 'fieldIs'; command: string; args: Record<string, unknown>; field: string; value: unknown }
+  /**
+   * A detail command whose answer field no longer has the value it had when the change was made
+   * (a place's update time): for a change that would add something again when repeated.
+   */
+  | { type: 'fieldChanged'; command: string; args: Record<string, unknown>; field: string; from: unknown };
 
 export type OutboxEntry = {
   id: string;
@@ -143,6 +148,10 @@ export function isDelivered(check: DeliveryCheck, answer: unknown, userId: unkno
   if (check.type === 'fieldIs') {
     const found = fieldOf(answer, check.field);
     return found === check.value || (typeof found === 'number' && Boolean(found) === check.value);
+  }
+  if (check.type === 'fieldChanged') {
+    const found = fieldOf(answer, check.field);
+    return found !== undefined && found !== null && String(found) !== String(check.from);
   }
   return recordsOf(answer).some(
     (record) =>

@@ -9,6 +9,8 @@ export {
   totalCountOf,
 } from './listState';
 export { INVALID_TOKEN, isInvalidToken, relogin, runWithRefresh } from './relogin';
+export { sendToggle } from './sendToggle';
+export { type SessionSource } from './sessionSource';
 export { getApiParams, type SignedParams } from './signedParams';
 export { useChecksumApi, useChecksumApiFlatObject } from './useChecksumApi';
 export { type OneShotRunner, useChecksumFetchAsync } from './useChecksumFetchAsync';
@@ -29,4 +31,3 @@ export {
   useGetUser,
   useGetUserEquipmentList,
 } from './useGetQueries';
-export { keepToken, type SessionSource } from './useLatest';

@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { OfflineError } from '@/api/failures';
+import { currentToken } from '@/api/session/tokenRenewal';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { clearReadCache, saveSecureData, States } from '@/base/storage/localStore';
@@ -37,6 +39,23 @@ describe('useChecksumApi', () => {
     expect(server.sent[1]).toMatchObject({ args: { token: 'tok', userID: 7, a: 2 } });
     expect(server.sent[1].checksum).toBeDefined();
     expect(result.current[1]).toBe(false);
+  });
+
+  it('keeps what it showed when offline, says so, and clears that once a run works', async () => {
+    commandServer().on('getCountries', (args: { a?: number }) => ({ countries: [args.a] }));
+    const { result, rerender } = renderHook(
+      ({ dep }: { dep: number }) => useChecksumApi('getCountries', { a: dep }, [dep]),
+      { initialProps: { dep: 1 }, wrapper },
+    );
+    await waitFor(() => expect(result.current[0]).toEqual({ countries: [1] }));
+    fakePlatform().network.setOnline(false);
+    rerender({ dep: 2 });
+    await waitFor(() => expect(result.current[2]).toBeInstanceOf(OfflineError));
+    expect(result.current[0]).toEqual({ countries: [1] });
+    fakePlatform().network.setOnline(true);
+    rerender({ dep: 3 });
+    await waitFor(() => expect(result.current[0]).toEqual({ countries: [3] }));
+    expect(result.current[2]).toBeUndefined();
   });
 
   it('holds back while the run flag is false and runs once it turns true', async () => {
@@ -80,7 +99,24 @@ describe('useChecksumApi', () => {
     const { result } = renderHook(() => useGetUser(3), { wrapper: sessionWrapper(fixedLoginStore(session)) });
     await waitFor(() => expect(result.current[0]).toEqual({ user: { ID: 3 } }));
     expect(server.sent.map((s) => s.command)).toEqual(['getUser', 'doLogin', 'getUser']);
-    expect(session.token).toBe('new');
+    expect(currentToken(session)).toBe('new');
+    expect(session.token).toBe('old');
+  });
+
+  it('offline it fails with the offline error and keeps what an earlier run brought', async () => {
+    commandServer().on('getRoute', (args: { routeID: number }) => ({ route: { ID: args.routeID } }));
+    const { result } = renderHook(() => useGetRoute(12), { wrapper });
+    await waitFor(() => expect(result.current[0]).toEqual({ route: { ID: 12 } }));
+    fakePlatform().network.setOnline(false);
+    act(() => result.current[3]());
+    await waitFor(() => expect(result.current[2]).toBeInstanceOf(OfflineError));
+    expect(result.current[0]).toEqual({ route: { ID: 12 } });
+    expect(result.current[1]).toBe(false);
+    // Back online, Retry clears the failure with the answer.
+    fakePlatform().network.setOnline(true);
+    act(() => result.current[3]());
+    await waitFor(() => expect(result.current[2]).toBeUndefined());
+    expect(result.current[0]).toEqual({ route: { ID: 12 } });
   });
 
   it('runs signed out as well when no flag is given', async () => {

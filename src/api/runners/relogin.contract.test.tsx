@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { CatalogueEntry } from '@/api/catalogue';
 import { isSignedIn, LoginProvider, useLogin } from '@/api/session/LoginContext';
+import { currentToken } from '@/api/session/tokenRenewal';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { clearReadCache, loadSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
@@ -77,8 +78,10 @@ describe('an expired session against the local server', () => {
     expect(newToken).not.toBe(oldToken);
     expect(result.current.list.items[0]).not.toMatchObject({ errorMSG: 'Invalid token' });
 
-    // The session and "authdata" hold the new token, so the next command needs no re-login.
-    expect(result.current.login.data?.token).toBe(newToken);
+    // The session signs with the new token and "authdata" holds it, so the next command needs no
+    // re-login; the session itself is the one that was opened.
+    expect(currentToken(result.current.login.data)).toBe(newToken);
+    expect(result.current.login.data?.token).toBe(oldToken);
     expect(await loadSecureData(States.AUTH_DATA)).toMatchObject({ token: newToken });
     const next = server.commands().length;
     await act(async () => {

@@ -2,13 +2,14 @@ import { commandServer } from '@/api/testing/commandServer';
 import { clearReadCache, getGlobalSecureDataAsync, saveSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
 
-import { isInvalidToken, runWithRefresh } from './relogin';
+import { forgetRenewals, isInvalidToken, runWithRefresh } from './relogin';
 
 const credentials = { username: 'anna', password: 'pw', AuthMethodID: 1 };
 const expired = { isError: true, errorMSG: 'Invalid token' };
 
 beforeEach(async () => {
   clearReadCache();
+  forgetRenewals();
   await saveSecureData(States.LOGIN_DATA, credentials);
   await saveSecureData(States.AUTH_DATA, { userId: 7, token: 'old' });
 });
@@ -105,6 +106,23 @@ describe('runWithRefresh', () => {
     const answers = await Promise.all([runWithRefresh(params), runWithRefresh(device)]);
     expect(answers.map((a) => a.answer)).toEqual([{ feedList: [] }, { executed: true }]);
     expect(server.named('doLogin')).toHaveLength(1);
+  });
+
+  it('a command refused after the shared sign-in ended takes its renewal, with no second sign-in', async () => {
+    const server = commandServer()
+      .on('getUserFeed', (args: { token?: string } | undefined) =>
+        args?.token === 'new' ? { feedList: [] } : expired,
+      )
+      .on('setDeviceToken', (args: { token?: string } | undefined) =>
+        args?.token === 'new' ? { executed: true } : expired,
+      )
+      .on('doLogin', { token: 'new' });
+    expect((await runWithRefresh(params)).answer).toEqual({ feedList: [] });
+    // Sent with the old token before the renewal, answered after it.
+    const device = { command: 'setDeviceToken', args: { token: 'old', userID: 7 }, withChecksum: true };
+    expect(await runWithRefresh(device)).toEqual({ answer: { executed: true }, token: 'new' });
+    expect(server.named('doLogin')).toHaveLength(1);
+    expect(server.named('setDeviceToken').map((sent) => sent.args?.token)).toEqual(['old', 'new']);
   });
 
   it('rejects on a transport failure, for the runner to keep', async () => {

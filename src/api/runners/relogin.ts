@@ -34,6 +34,14 @@ export type Relogin = {
 // The sign-in under way, shared by every command refused meanwhile: one expiry costs one
 // "doLogin", however many commands were out when it happened.
 let signingIn: Promise<string | undefined> | undefined;
+// Expired token -> the token that renewed it. A command refused only after the shared sign-in
+// has ended (its answer came late) is repeated with the renewal instead of signing in again.
+const renewals = new Map<string, string>();
+
+/** Forgets the renewals made so far (tests that reuse token names). */
+export function forgetRenewals(): void {
+  renewals.clear();
+}
 
 async function signInAgain(): Promise<string | undefined> {
   const stored = await getGlobalSecureDataAsync<Credentials>(States.LOGIN_DATA);
@@ -49,10 +57,20 @@ async function signInAgain(): Promise<string | undefined> {
  * carried one) and the one kept in "authdata", so the next start and every runner see it.
  */
 export async function relogin(params: CommandParams): Promise<Relogin> {
+  const sent = params.args?.token;
+  // The latest renewal of the sent token, following renewals of renewals.
+  let renewed: string | undefined;
+  for (let at = typeof sent === 'string' ? renewals.get(sent) : undefined; at; at = renewals.get(at)) {
+    renewed = at;
+  }
+  if (renewed && params.args) {
+    return { params: { ...params, args: { ...params.args, token: renewed } }, token: renewed };
+  }
   signingIn ??= signInAgain().finally(() => {
     signingIn = undefined;
   });
   const token = await signingIn;
+  if (token && typeof sent === 'string' && sent !== '' && sent !== token) renewals.set(sent, token);
   if (!token || !params.args || !params.args.token) return { params, token };
   const auth = await getGlobalSecureDataAsync<AuthRecord>(States.AUTH_DATA);
   if (isObject(auth)) await setGlobalSecureDataAsync(States.AUTH_DATA, { ...auth, token });

@@ -1,3 +1,4 @@
+import { currentToken } from '@/api/session/tokenRenewal';
 import type { SessionData } from '@/api/session/types';
 import type { CommandParams } from '@/api/transport';
 
@@ -16,7 +17,7 @@ export function getApiParams(
   args?: Readonly<Record<string, unknown>> | null,
   deps: readonly unknown[] = [],
 ): SignedParams {
-  const token = session?.token;
+  const token = currentToken(session);
   const userID = session?.user?.ID;
   const signedArgs: Record<string, unknown> = { token, userID, ...(args ?? {}) };
   return {

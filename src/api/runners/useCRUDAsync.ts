@@ -2,6 +2,9 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { CatalogueEntry, ServerRecord } from '@/api/catalogue';
 import { answerFailure } from '@/api/failures';
+import { useSessionSource } from '@/api/runners/sessionSource';
+import { renewToken } from '@/api/session/tokenRenewal';
+import { useLatest } from '@/base/helpers/useLatest';
 
 import {
   initialListState,
@@ -14,7 +17,6 @@ import {
 } from './listState';
 import { runWithRefresh } from './relogin';
 import { getApiParams } from './signedParams';
-import { keepToken, useLatestRef, useSessionSource } from './useLatest';
 
 // How long the pull-to-refresh indicator shows at most.
 export const REFRESH_INDICATOR_MS = 2000;
@@ -53,7 +55,7 @@ export function useCRUDAsync<T = ServerRecord>(
 ): ListStore<T> {
   const [state, dispatch] = useReducer(listReducer<T>, undefined, initialListState<T>);
   const source = useSessionSource();
-  const latestRef = useLatestRef({ action, params, forceEmpty, source });
+  const latestRef = useLatest({ action, params, forceEmpty, source });
   const alive = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -75,7 +77,7 @@ export function useCRUDAsync<T = ServerRecord>(
     async (command: string, args: Record<string, unknown> | undefined) => {
       const session = latestRef.current.source.data;
       const { answer, token } = await runWithRefresh({ command, ...getApiParams(session, args) });
-      keepToken(session, token);
+      renewToken(session, token);
       return answer;
     },
     [latestRef],

@@ -2,11 +2,13 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 
 import type { Mixin, MixinLogin } from '@/api/catalogue';
 import { OfflineError } from '@/api/failures';
+import { type SessionSource, useSessionSource } from '@/api/runners/sessionSource';
 import { LoginContext } from '@/api/session/loginStore';
+import { renewToken } from '@/api/session/tokenRenewal';
+import { useLatest } from '@/base/helpers/useLatest';
 
 import { runWithRefresh } from './relogin';
 import { getApiParams } from './signedParams';
-import { keepToken, type SessionSource, useLatestRef, useSessionSource } from './useLatest';
 
 export type OneShotRunner<T = unknown> = {
   loading: boolean;
@@ -25,7 +27,7 @@ export type OneShotRunner<T = unknown> = {
 export function useChecksumFetchAsync<T = unknown>(own?: SessionSource): OneShotRunner<T> {
   const source = useSessionSource(own);
   const store = useContext(LoginContext);
-  const latestRef = useLatestRef<{ source: SessionSource; login: MixinLogin }>({
+  const latestRef = useLatest<{ source: SessionSource; login: MixinLogin }>({
     source,
     login: store ?? source,
   });
@@ -48,7 +50,7 @@ export function useChecksumFetchAsync<T = unknown>(own?: SessionSource): OneShot
       try {
         const session = latestRef.current.source.data;
         const { answer, token } = await runWithRefresh({ command, ...getApiParams(session, args) });
-        keepToken(session, token);
+        renewToken(session, token);
         // Offline: no answer, and what was shown before stays; the owner can tell why.
         if (answer === null || answer === undefined) {
           if (alive.current) setError(new OfflineError(command));

@@ -56,12 +56,18 @@ export function useGetUser<T = ServerRecord>(requestUserID: Id | null | undefine
   return useChecksumApi<T>(literalCommands.getUser, { requestUserID }, [requestUserID]);
 }
 
-export function useGetCountriesList<T = ServerRecord>(): ApiQuery<T> {
-  return useChecksumApi<T>(literalCommands.getCountries);
+function useReloadableList<T>(command: string): ReloadableQuery<T> {
+  const [stamp, reload] = useReloadStamp();
+  const [data, loading, error] = useChecksumApi<T>(command, undefined, [stamp]);
+  return [data, loading, error, reload];
 }
 
-export function useGetRegionsList<T = ServerRecord>(): ApiQuery<T> {
-  return useChecksumApi<T>(literalCommands.getRegions);
+export function useGetCountriesList<T = ServerRecord>(): ReloadableQuery<T> {
+  return useReloadableList<T>(literalCommands.getCountries);
+}
+
+export function useGetRegionsList<T = ServerRecord>(): ReloadableQuery<T> {
+  return useReloadableList<T>(literalCommands.getRegions);
 }
 
 /** Activity types: key to description; asked again whenever one of `deps` changes. */

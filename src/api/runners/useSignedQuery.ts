@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
-
-import type { ApiQuery } from '@/api/useApi';
+import { renewToken } from '@/api/session/tokenRenewal';
+import { type ApiQuery, useCommandQuery } from '@/api/useCommandQuery';
 
 import { runWithRefresh } from './relogin';
+import { useSessionSource } from './sessionSource';
 import { getApiParams } from './signedParams';
-import { keepToken, sessionKey, useLatestRef, useSessionSource } from './useLatest';
 
 /**
  * A signed one-shot query: runs when its owner appears and whenever the session, `deps` or the
@@ -16,42 +15,19 @@ export function useSignedQuery<T = unknown>(
   deps: readonly unknown[] = [],
   run?: boolean,
 ): ApiQuery<T> {
-  const source = useSessionSource();
-  const session = source.data;
+  const session = useSessionSource().data;
   const params = getApiParams(session, args, deps);
-  const latestRef = useLatestRef({ command, params, session });
-  const [data, setData] = useState<T | null | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-
-  useEffect(() => {
-    const current = latestRef.current;
-    if (run === false || !current.command) return;
-    let alive = true;
-    // A new run starts clean: an old failure must not outlive the answer that replaces it.
-    setError(undefined);
-    setLoading(true);
-    // The run flag stands in for the session test: without one the query runs signed out too.
-    runWithRefresh<T>({ command: current.command, ...current.params, doFetch: true })
-      .then(({ answer, token }) => {
-        keepToken(current.session, token);
-        if (alive) setData(answer);
-      })
-      .catch((e: unknown) => {
-        if (alive) setError(e);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      // A newer run, or none when the flag turned false, takes over the loading flag.
-      alive = false;
-      setLoading(false);
-    };
-    // The session, the caller's deps and the flag decide when to run again; a token that a runner
-    // renewed in place is the same session.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sessionKey(session?.token), ...params.deps.slice(1), run]);
-
-  return [data, loading, error];
+  // The session, the caller's deps and the flag decide when to run again; the token a session
+  // opened with names it, so a renewal is the same session.
+  return useCommandQuery<T>(
+    command,
+    async () => {
+      // The run flag stands in for the session test: without one the query runs signed out too.
+      const { answer, token } = await runWithRefresh<T>({ command, ...params, doFetch: true });
+      renewToken(session, token);
+      return answer ?? null;
+    },
+    [session?.token, ...params.deps.slice(1), run],
+    run !== false,
+  );
 }

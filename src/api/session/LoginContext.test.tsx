@@ -321,6 +321,44 @@ describe('LoginProvider', () => {
     expect(server.named('getAuthMethod')).toHaveLength(1);
   });
 
+  it('offline with a kept session, opens on it and signs in afresh once the network is back', async () => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    await saveSecureData(States.SESSION_DATA, { ...session, token: 'tok-old' });
+    clearReadCache();
+    fakePlatform().network.setOnline(false);
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(result.current.store.data?.token).toBe('tok-old'));
+    expect(result.current.data.user?.USERNAME).toBe('anna');
+    expect(result.current.store.isStarting).toBe(false);
+    const server = loginServer();
+    act(() => fakePlatform().network.setOnline(true));
+    await waitFor(() => expect(result.current.store.data?.token).toBe('tok-1'));
+    expect(server.named('doLogin')).toHaveLength(1);
+    // The session the server gave now is the one kept for the next start.
+    await waitFor(async () => expect(await loadSecureData(States.SESSION_DATA)).toEqual(session));
+  });
+
+  it.each([
+    ['a refusal of the kept password', { isError: true, errorMSG: 'E-mail o passord errati' }, false],
+    ['a sign-out', undefined, false],
+  ])('a kept session gives way to %s', async (_, answer, isSignedInAfter) => {
+    await saveSecureData(States.LOGIN_DATA, anna);
+    await saveSecureData(States.SESSION_DATA, session);
+    clearReadCache();
+    fakePlatform().network.setOnline(false);
+    const { result } = renderHook(useStore, { wrapper });
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
+    const server = loginServer();
+    if (answer) {
+      server.on('doLogin', answer);
+      act(() => fakePlatform().network.setOnline(true));
+    } else {
+      await act(async () => result.current.store.onLogout());
+    }
+    await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(isSignedInAfter));
+    if (!answer) expect(await loadSecureData(States.SESSION_DATA)).toBeNull();
+  });
+
   it('tries the start again on Retry', async () => {
     fakePlatform().http.respondWith(500, '');
     const { result } = renderHook(useStore, { wrapper });

@@ -4,9 +4,9 @@ import { catalogue, literalCommands } from '@/api/catalogue';
 import { failureKind } from '@/api/failures';
 import { getApiParams } from '@/api/runners/signedParams';
 import { useChecksumFetchAsync } from '@/api/runners/useChecksumFetchAsync';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { fetchAsync } from '@/api/transport';
 import { type ApiQuery, useApi } from '@/api/useApi';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { deleteSecureData, loadSecureData, saveSecureData, States } from '@/base/storage/localStore';
 import { tx } from '@/i18n';
@@ -22,6 +22,7 @@ import {
   storedCredentials,
 } from './loginRecords';
 import { isSignedIn, LoginContext, type LoginStore } from './loginStore';
+import { currentToken } from './tokenRenewal';
 import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } from './types';
 
 export { isSignedIn, LoginContext, type LoginStore } from './loginStore';
@@ -57,6 +58,12 @@ export function readStartCredentials(): void {
   );
 }
 
+function keptSessionOf(stored: unknown): SessionData | undefined {
+  return stored !== null && typeof stored === 'object' && isSignedIn(stored as SessionData)
+    ? (stored as SessionData)
+    : undefined;
+}
+
 function warn(message: string) {
   platform().flash.show({ message, type: 'warning' });
 }
@@ -82,6 +89,19 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   }, []);
   const [isLoggedOut, setLoggedOut] = useState(false);
   const [pending, setPending] = useState<PendingLogin | null>(null);
+  // The session of the last sign-in, kept on the device: a start without a network opens on it
+  // (what is kept shows, the offline bar says why nothing new comes) until the server answers.
+  const [keptSession, setKeptSession] = useState<SessionData | undefined>(undefined);
+  const [isOnKeptSession, setOnKeptSession] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void loadSecureData(States.SESSION_DATA)
+      .then((stored) => alive && setKeptSession(keptSessionOf(stored)))
+      .catch((e: unknown) => log('login: the kept session could not be read', e));
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const [data, loading, error] = useApi<SessionData>({
     command: catalogue.user.login.command,
@@ -104,6 +124,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       data === undefined &&
       error === undefined);
   const retryStart = useCallback(() => setStartAttempt((n) => n + 1), []);
+  const isKeptStartOffline =
+    failureKind(error) === 'offline' &&
+    startCredentials !== null &&
+    startCredentials !== undefined &&
+    credentials === startCredentials &&
+    !isSignedIn(data);
+  useEffect(() => {
+    if (isKeptStartOffline && keptSession) setOnKeptSession(true);
+  }, [isKeptStartOffline, keptSession]);
+  // Any answer of the server (a new session, a refusal) replaces the kept one.
+  const sessionData = data ?? (isOnKeptSession ? keptSession : undefined);
   useEffect(() => {
     if (!hasStartFailed) return;
     // Only a way back online is worth a new try; reports of the same state change nothing.
@@ -116,7 +147,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       }
     });
   }, [hasStartFailed, hasStartedOffline, retryStart]);
-  const dataRef = useLatestRef(data);
+  const dataRef = useLatest(data);
 
   // The login check runs before there is a session; it signs with the store's own (empty) data.
   const checker = useChecksumFetchAsync(useMemo(() => ({ data: undefined }), []));
@@ -141,7 +172,9 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   }, [loading, credentials]);
 
   useEffect(() => {
-    if (data) void saveSecureData(States.AUTH_DATA, authRecordOf(data));
+    if (!data) return;
+    void saveSecureData(States.AUTH_DATA, authRecordOf(data));
+    if (isSignedIn(data)) void saveSecureData(States.SESSION_DATA, data);
   }, [data]);
 
   useEffect(() => {
@@ -169,6 +202,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       // staying valid beside the real one until it runs out.
       if (isSignedIn(answer as SessionData)) void endServerSession(answer as SessionData);
       setPending({ credentials: given, dataBefore: dataRef.current });
+      setOnKeptSession(false);
       setLoggedOut(false);
       setCredentials(given);
     },
@@ -193,23 +227,27 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   // The device follows the session: its push stream opens with it and ends at sign-out.
   const sessionToken = isSignedIn(data) ? data?.token : undefined;
   useEffect(() => {
-    platform().push.setSession(sessionToken ? () => dataRef.current?.token ?? undefined : null);
+    platform().push.setSession(sessionToken ? () => currentToken(dataRef.current) : null);
   }, [sessionToken, dataRef]);
 
+  const sessionRef = useLatest(sessionData);
   const onLogout = useCallback(async () => {
-    const session = dataRef.current;
+    const session = sessionRef.current;
     platform().push.setSession(null);
     if (isSignedIn(session)) await endServerSession(session);
     await deleteSecureData(States.LOGIN_DATA);
     await deleteSecureData(States.AUTH_DATA);
+    await deleteSecureData(States.SESSION_DATA);
+    setOnKeptSession(false);
+    setKeptSession(undefined);
     setPending(null);
     setCredentials(undefined);
     setLoggedOut(true);
-  }, [dataRef]);
+  }, [sessionRef]);
 
   const store = useMemo<LoginStore>(
     () => ({
-      data,
+      data: sessionData,
       loading,
       error,
       method,
@@ -224,7 +262,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     // `method` is a fresh triple each render; its parts are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
-      data,
+      sessionData,
       loading,
       error,
       methodAnswer,

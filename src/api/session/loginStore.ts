@@ -6,7 +6,7 @@ import type { AuthMethodsAnswer, Credentials, RegistrationForm, SessionData } fr
 
 /** What the login store offers to the navigation, the login screen and every runner. */
 export type LoginStore = {
-  /** The session: the answer of the last session "doLogin" (shared, changed in place). */
+  /** The session: the answer of the last session "doLogin"; renewed tokens are in `currentToken`. */
   data: SessionData | null | undefined;
   loading: boolean;
   error: unknown;

@@ -79,6 +79,19 @@ describe('navigation root', () => {
     await act(async () => {});
   });
 
+  test('a session kept from an offline start stays on screen while the sign-in is tried again', async () => {
+    render(
+      app(
+        fixedLoginStore(
+          { token: 'tok-1', user: { ID: 7 } },
+          { loading: true, startFailure: new Error('down') },
+        ),
+      ),
+    );
+    expect(await screen.findByTestId('tab-Home', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+  });
+
   test('a start that failed shows its failure and a Retry that asks again', async () => {
     const retryStart = jest.fn();
     render(app(fixedLoginStore(undefined, { startFailure: new Error('down'), retryStart })));

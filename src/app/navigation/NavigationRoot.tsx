@@ -5,6 +5,7 @@ import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 import type { LoginStackParamList } from '@/base/navigation/routeNames';
 import { useNavigationTheme } from '@/base/navigation/theme';
 
+import { appNavigationRef } from './appNavigation';
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
 import { useRouteComponents } from './RouteComponentsContext';
@@ -31,10 +32,13 @@ export function NavigationRoot() {
   const isSignedInNow = isSignedIn(data);
   // The login form shows while its methods load; a start that got no answer (no methods, stored
   // credentials unanswered) says so with a Retry instead, since there is nothing to sign in with.
-  const isWaiting = isStarting || loading || (!isSignedInNow && startFailure !== undefined);
+  // A session shown while the start is tried again (one kept from an offline start) stays.
+  const hasStartFailed = startFailure !== undefined;
+  const isWaiting =
+    isStarting || (loading && !(isSignedInNow && hasStartFailed)) || (!isSignedInNow && hasStartFailed);
   return (
     <LaunchAddressProvider>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={appNavigationRef} theme={navigationTheme}>
         {isWaiting ? (
           <WaitingView failure={startFailure} onRetry={retryStart} />
         ) : isSignedInNow ? (

@@ -12,7 +12,15 @@ type RefreshEvent = { callBackEmitEvent?: string };
 export type ScreenParamList = {
   Login: undefined;
   SettingsDetail: { item?: unknown; controller?: unknown; title?: string } | undefined;
-  CommentsScreen: { id?: Id; feed?: unknown; owned?: boolean; commentCallBack?: unknown } | undefined;
+  CommentsScreen:
+    | {
+        id?: Id;
+        feed?: unknown;
+        owned?: boolean;
+        /** The event the screen publishes its comment count under, as `{ count }`. */
+        commentCallBack?: string;
+      }
+    | undefined;
   TrainingsScreen: { owned?: boolean } | undefined;
   ProfileScreen: undefined;
   TrainingScreen: { feedID?: Id; owned?: boolean; aroundme?: boolean } | undefined;
@@ -42,12 +50,11 @@ export type ScreenParamList = {
   NotificationsScreen: undefined;
   History: undefined;
   ConfirmWorkoutScreen: undefined;
-  LocationPermissionModal: { callBack?: unknown } | undefined;
+  LocationPermissionModal: undefined;
   Settings: undefined;
   AccountManagement: undefined;
   ListUserEquipment: undefined;
-  EditUserEquipment:
-    { userEquipment?: unknown; callBack?: unknown; onDelete?: unknown; isCreation?: boolean } | undefined;
+  EditUserEquipment: { userEquipment?: unknown; isCreation?: boolean } | undefined;
   ListLanguage: undefined;
   SyncWithGarmin: undefined;
 };

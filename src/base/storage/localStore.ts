@@ -5,10 +5,12 @@ export const States = {
   LOGIN_DATA: 'logindata',
   AUTH_DATA: 'authdata',
   INITIAL_SCREEN: 'InitialScreen',
+  /** The last session the server gave, so a start without a network opens on it. */
+  SESSION_DATA: 'sessiondata',
 } as const;
 
 // Entries holding a password or the session token live in protected storage.
-const SECRET_KEYS: ReadonlySet<string> = new Set([States.LOGIN_DATA, States.AUTH_DATA]);
+const SECRET_KEYS: ReadonlySet<string> = new Set([States.LOGIN_DATA, States.AUTH_DATA, States.SESSION_DATA]);
 
 const cache = new Map<string, unknown>();
 

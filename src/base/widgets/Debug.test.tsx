@@ -1,8 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settings } from '@/config';
+
 import { Debug } from './Debug';
 
 describe('Debug', () => {
+  beforeEach(() => {
+    settings.showsDebugPanels = true;
+  });
+  afterAll(() => {
+    settings.showsDebugPanels = false;
+  });
+
+  it('draws nothing unless the developer setting turns it on', () => {
+    settings.showsDebugPanels = false;
+    render(<Debug title="markers" value={1} />);
+    expect(screen.queryByTestId('debug-toggle')).toBeNull();
+    expect(screen.queryByText(/Debug:/)).toBeNull();
+  });
+
   const value = { ID: 7, items: [1, 2] };
   const json = JSON.stringify(value, null, 2);
 

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { a11yState } from '@/base/helpers/a11yState';
 import { useToggle } from '@/base/helpers/useToggle';
 import { makeStyles } from '@/base/theme';
+import { settings } from '@/config';
 
 import { debugJson } from './debugJson';
 
@@ -15,8 +16,16 @@ type Props = {
   testID?: string;
 };
 
-/** A developer panel: a button that shows or hides a value as JSON. */
-export function Debug({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
+/**
+ * A developer panel: a button that shows or hides a value as JSON. Riders never see it: it draws
+ * only in builds made with the developer setting `showsDebugPanels` (EXPO_PUBLIC_SHOWS_DEBUG_PANELS=true).
+ */
+export function Debug(props: Props) {
+  if (!settings.showsDebugPanels) return null;
+  return <DebugPanel {...props} />;
+}
+
+function DebugPanel({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
   const styles = useStyles();
   const [isShown, toggle] = useToggle(isOpen);
   return (

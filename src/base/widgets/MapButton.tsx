@@ -6,7 +6,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from './Icon';
 
 type MapButtonProps = {
-  iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off';
+  iconName: 'layers' | 'fullscreen' | 'fullscreen-exit' | 'my-location' | 'explore' | 'explore-off' | 'place';
   onPress(): void;
   isActive?: boolean;
   style: StyleProp<ViewStyle>;

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { useChallengeStore } from './ChallengeContext';

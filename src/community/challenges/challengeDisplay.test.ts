@@ -24,16 +24,16 @@ describe('challenge display', () => {
   test.each<[Record<string, unknown>, { from: string; to: string } | null]>([
     [
       { START_DATE: '2021-09-01 00:00:00', END_DATE: '2021-09-30 23:59:59' },
-      { from: '2021-09-01', to: '2021-09-30' },
+      { from: '1 Sept 2021', to: '30 Sept 2021' },
     ],
     [
       { START_DATE: '2021-09-01', END_DATE: '2021-09-30' },
-      { from: '2021-09-01', to: '2021-09-30' },
+      { from: '1 Sept 2021', to: '30 Sept 2021' },
     ],
-    [{ START_DATE: '2021-09-01 00:00:00' }, { from: '2021-09-01', to: '–' }],
+    [{ START_DATE: '2021-09-01 00:00:00' }, { from: '1 Sept 2021', to: '–' }],
     [
       { END_DATE: '2021-09-30 23:59:59', START_DATE: '  ' },
-      { from: '–', to: '2021-09-30' },
+      { from: '–', to: '30 Sept 2021' },
     ],
     [{}, null],
     [{ START_DATE: null, END_DATE: 7 }, null],
@@ -42,8 +42,9 @@ describe('challenge display', () => {
   });
 
   test('full and date-only forms of a date-time', () => {
-    expect(datePart('2021-09-01 00:00:00')).toBe('2021-09-01');
-    expect(fullDate('2021-09-01 00:00:00')).toBe('2021-09-01 00:00:00');
+    expect(datePart('2021-09-01 00:00:00')).toBe('1 Sept 2021');
+    expect(fullDate('2021-09-01 18:05:00')).toBe('1 Sept 2021, 18:05');
+    expect(fullDate('2021-09-01 18:05:00', 'it')).toBe('1 set 2021, 18:05');
     expect(fullDate(undefined)).toBe('–');
   });
 

@@ -1,3 +1,5 @@
+import { formatNumber, formatServerDateTime, formatServerDay } from '@/i18n/format';
+
 import type { ChallengeDetail, ChallengeRecord } from './types';
 
 /** Written in place of a date or value the server left out. */
@@ -10,17 +12,14 @@ export function challengeName(name: unknown): string {
   return typeof name === 'string' ? name.replaceAll('&amp;', '&') : '';
 }
 
-/** The date part of a server date-time (the text before its first blank). */
+/** The day of a server date-time as the server counts it, in the reader's language ("1 dic 2026"), or the missing mark. */
 export function datePart(dateTime: unknown): string {
-  if (!hasText(dateTime)) return MISSING_MARK;
-  const text = dateTime.trim();
-  const blank = text.indexOf(' ');
-  return blank < 0 ? text : text.slice(0, blank);
+  return formatServerDay(dateTime) || MISSING_MARK;
 }
 
-/** A full server date-time as shown, or the missing mark. */
-export function fullDate(dateTime: unknown): string {
-  return hasText(dateTime) ? dateTime.trim() : MISSING_MARK;
+/** A full server date-time in the reader's language and zone, or the missing mark. */
+export function fullDate(dateTime: unknown, language?: string): string {
+  return formatServerDateTime(dateTime, language) || MISSING_MARK;
 }
 
 /** Both ends of the period as dates, or null when the server sent neither. */
@@ -45,10 +44,15 @@ export function isGoalReached(value: unknown, threshold: unknown): boolean {
   return amount !== undefined && goal !== undefined && amount >= goal;
 }
 
-/** A ranking value as shown; a missing one gets the missing mark. */
-export function rankValue(value: unknown): string {
+/**
+ * A ranking value as shown: kilometres with the two decimals of the monthly ranking, counts and
+ * metres whole; a missing one gets the missing mark.
+ */
+export function rankValue(value: unknown, parameterName?: unknown): string {
   const amount = numberOf(value);
-  return amount === undefined ? MISSING_MARK : String(amount);
+  if (amount === undefined) return MISSING_MARK;
+  const isKm = typeof parameterName === 'string' && /^\s*km\s*$/i.test(parameterName);
+  return formatNumber(amount, isKm || !Number.isInteger(amount) ? 2 : 0);
 }
 
 /** The 1-based position of a row in the list, whatever the server sends. */
@@ -80,4 +84,15 @@ export function loadedRatio(nativeEvent: unknown): number | null {
   const width = loaded?.source?.width ?? loaded?.target?.naturalWidth;
   const height = loaded?.source?.height ?? loaded?.target?.naturalHeight;
   return width && height && width > 0 && height > 0 ? width / height : null;
+}
+
+/**
+ * How far a value has come towards the goal, from 0 to 1 (a value past the goal is 1). Null when
+ * the challenge names no usable goal or there is no value.
+ */
+export function goalProgress(value: unknown, threshold: unknown): number | null {
+  const amount = numberOf(value);
+  const goal = numberOf(threshold);
+  if (amount === undefined || goal === undefined || goal <= 0) return null;
+  return Math.min(1, Math.max(0, amount / goal));
 }

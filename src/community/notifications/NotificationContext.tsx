@@ -11,10 +11,10 @@ import {
 
 import { catalogue, type NotificationRecord } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
-import { sessionKey, useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import type { SessionData } from '@/api/session/types';
 import { useDevice } from '@/base/DeviceContext';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { saveSecureData } from '@/base/storage/localStore';
 import { platform } from '@/platform/registry';
@@ -79,7 +79,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const runRegister = registrar.doCommand;
 
   const userID = session.user?.ID;
-  const latest = useLatestRef({ session, device: { modelId, productName, deviceName } });
+  const latest = useLatest({ session, device: { modelId, productName, deviceName } });
   // The list as last set, for operations that run before the next render.
   const listRef = useRef<NotificationRecord[] | undefined>(undefined);
   // Only the newest fetch may set the list: an older answer arriving late is stale.
@@ -128,8 +128,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     };
   }, [isGranted]);
 
-  // A renewed session token is the same session: only a new sign-in registers again.
-  const loginKey = sessionKey(session.token);
+  // The token a session opened with names it: a renewal is the same session, only a new sign-in
+  // registers again.
+  const loginKey = session.token;
   useEffect(() => {
     const { session: current, device } = latest.current;
     if (!loginKey || !pushToken) return;

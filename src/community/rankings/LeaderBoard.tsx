@@ -51,11 +51,22 @@ type RowProps = {
   podium?: number;
   /** Makes the whole row pressable; without it only the user part takes presses. */
   onPress?: () => void;
+  /** The signed-in user's own row: tinted, with a "You" mark, so it is found at a glance. */
+  isOwn?: boolean;
   testID?: string;
 };
 
 /** One rank: the position in large type, the user, the value at the end. */
-export function LeaderRow({ position, user, value, color, podium, onPress, testID }: RowProps) {
+export function LeaderRow({
+  position,
+  user,
+  value,
+  color,
+  podium,
+  onPress,
+  isOwn = false,
+  testID,
+}: RowProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   const medal = podium !== undefined ? [colors.gold, colors.silver, colors.bronze][podium - 1] : undefined;
@@ -70,6 +81,11 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
         </Text>
       </View>
       <View style={styles.userColumn}>{user}</View>
+      {isOwn && (
+        <Text style={styles.own} testID={testID && `${testID}-own`}>
+          {tx('RankYou')}
+        </Text>
+      )}
       <Text
         style={[styles.value, styles.valueColumn, color ? { color } : null]}
         numberOfLines={1}
@@ -81,7 +97,7 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={[styles.row, isOwn && styles.ownRow]} testID={testID}>
         {cells}
       </View>
     );
@@ -90,7 +106,7 @@ export function LeaderRow({ position, user, value, color, podium, onPress, testI
     // The user in the row is a button of its own, so the row is a pressable area around it.
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, isOwn && styles.ownRow, pressed && styles.pressed]}
       testID={testID}
     >
       {cells}
@@ -164,6 +180,18 @@ const useStyles = makeStyles((colors) => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.rowLine,
     paddingVertical: 2,
+  },
+  ownRow: { backgroundColor: colors.ground, borderLeftWidth: 3, borderLeftColor: colors.accent },
+  own: {
+    marginRight: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: '700',
+    color: colors.onAccent,
+    backgroundColor: colors.accent,
   },
   position: { fontSize: 24, fontWeight: '700', color: colors.ink, textAlign: 'center' },
   value: { fontSize: 16, fontWeight: '600', color: colors.ink },

@@ -1,6 +1,6 @@
 import { tx } from '@/i18n';
 
-import { formatAmount, monthOf, monthTitleKey, rankingBoards, rankRowKey } from './rankingBoards';
+import { formatAmount, monthOf, monthTitle, rankingBoards, rankRowKey } from './rankingBoards';
 
 describe('ranking boards', () => {
   test('distance, climbing and eco-friendly activities, in that order, with their titles', () => {
@@ -48,7 +48,7 @@ describe('ranking boards', () => {
     [13, 'December'],
     [Number.NaN, 'January'],
   ])('month %p is titled %p', (month, title) => {
-    expect(tx(monthTitleKey(month))).toBe(title);
+    expect(monthTitle(month)).toBe(title);
   });
 
   test('the month of a moment counts from 1', () => {

@@ -1,6 +1,5 @@
 import { catalogue } from '@/api/catalogue';
-import { numFormat } from '@/base/helpers/numFormat';
-import { monthKey } from '@/i18n/keys';
+import { formatMonthName, formatNumber } from '@/i18n/format';
 
 import type { PointsType, RankRow } from './types';
 
@@ -25,10 +24,9 @@ export const rankingBoards: readonly BoardSpec[] = [
 /** Written when a figure is missing, so a row never shows an empty cell. */
 export const MISSING_FIGURE = '–';
 
-/** A board amount in fixed notation with the board's decimals: 12.5 with 2 gives "12.50". */
+/** A board amount with the board's decimals in the reader's notation: 12.5 with 2 gives "12,50" in Italian. */
 export function formatAmount(amount: unknown, decimals: number): string {
-  if (typeof amount !== 'number' && typeof amount !== 'string') return MISSING_FIGURE;
-  return numFormat(amount, decimals) ?? MISSING_FIGURE;
+  return formatNumber(amount, decimals) || MISSING_FIGURE;
 }
 
 /** A row's list key: its rank and amount, which together tell rows of a board apart. */
@@ -36,10 +34,14 @@ export function rankRowKey(row: RankRow): string {
   return `${String(row.RANK ?? '')}-${String(row.AMOUNT ?? '')}`;
 }
 
-/** The title key of a month numbered 1 to 12; any other number falls back to the nearest month. */
-export function monthTitleKey(month: number): string {
+/**
+ * The title of a month numbered 1 to 12, in the reader's language; any other number falls back to
+ * the nearest month. Written by Intl rather than from the "Month" keys, whose Italian table holds
+ * the English names.
+ */
+export function monthTitle(month: number): string {
   const clamped = Number.isFinite(month) ? Math.min(12, Math.max(1, Math.trunc(month))) : 1;
-  return monthKey(clamped);
+  return formatMonthName(clamped);
 }
 
 /** The month (1 to 12) of a moment, in the phone's local time. */

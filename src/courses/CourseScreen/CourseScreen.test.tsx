@@ -52,7 +52,7 @@ describe('course detail', () => {
     expect(server.named('getRoute').map(({ args }) => args?.routeID)).toEqual([1, 1]);
     expect(text('course-detail-card-name')).toBe('Giro 1');
     expect(text('course-detail-card-place')).toBe('Italia - Lombardia');
-    expect(text('course-detail-card-values-distance')).toBe('30.10 KM');
+    expect(text('course-detail-card-values-distance')).toBe('30.10 km');
     expect(screen.getByTestId('course-detail-card-values-landscape')).toBeTruthy();
     expect(screen.getByTestId('course-map-map')).toBeTruthy();
     expect(text('course-gpx-desc')).toBe('Traccia registrata col GPS');
@@ -127,12 +127,12 @@ describe('course detail', () => {
     const location = fakeLocationStore();
     const { kit } = await openCourse({ location });
     await waitFor(() => expect(screen.getByTestId('course-description')).toBeTruthy());
-    expect(location.updateLocation).not.toHaveBeenCalledWith(true, expect.anything());
+    expect(location.updateLocation).not.toHaveBeenCalledWith(true);
 
     fireEvent.press(screen.getByTestId('course-map-fullscreen'));
     expect(screen.queryByTestId('course-description')).toBeNull();
     expect(screen.queryByTestId('course-detail-card-name')).toBeNull();
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
     expect(fakePlatform().heading.watchOptions()).toEqual([{ thresholdDegrees: 3 }]);
 
     // Following the heading turns the map once a position is known.

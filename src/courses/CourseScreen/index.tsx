@@ -40,7 +40,7 @@ export function CourseScreen() {
   }
 
   if (course.isUnavailable && !course.summary) {
-    return <DetailUnavailable text="CourseUnavailable" testID="course-screen" />;
+    return <DetailUnavailable textKey="CourseUnavailable" testID="course-screen" />;
   }
 
   return (

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, Text } from 'react-native';
+import { FlatList, type ListRenderItem, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { CourseEntry } from '../CourseEntry';

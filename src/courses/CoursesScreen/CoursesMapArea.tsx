@@ -6,6 +6,7 @@ import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { LayersButton } from '@/base/widgets/MapBlockButtons';
 import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
@@ -105,13 +106,11 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
           <ActivityIndicator color={colors.accent} />
         </View>
       )}
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={area.isLandscape}
         onPress={area.toggleLandscape}
         style={area.isFullscreen ? styles.layersBelowLocation : styles.topRight}
-        label={tx('MapLayers')}
-        testID="courses-map-layers"
+        testID="courses-map"
       />
       <MapButton
         iconName={area.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}

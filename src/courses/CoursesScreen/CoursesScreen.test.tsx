@@ -48,8 +48,8 @@ describe('courses screen, area form', () => {
     const { kit } = await renderInStack(AreaForm);
     // Everybody's first page, with figures and the count line, until the map has an area.
     await waitFor(() => expect(screen.getByTestId('course-entry-1')).toBeTruthy());
-    expect(screen.getByTestId('course-1-values-distance').props.children).toBe('30.10 KM');
-    expect(screen.getByTestId('course-1-values-elevation').props.children).toBe('+401 MT');
+    expect(screen.getByTestId('course-1-values-distance').props.children).toBe('30.10 km');
+    expect(screen.getByTestId('course-1-values-elevation').props.children).toBe('+401 m');
     expect(screen.getByTestId('courses-count').props.children.join('')).toBe('3/12 routes');
     expect(boxRequests(server)).toHaveLength(0);
 

@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useLatest } from '@/base/helpers/useLatest';
 import { useTrainingStore } from '@/feed';
 import { courseMarkers, getRegionForCoordinates } from '@/maps';
 import { useLocationContext } from '@/recording';
@@ -73,7 +73,7 @@ export function useCoursesArea(owned: boolean) {
 
   // No box yet (or asked anew): the area around the centre becomes the search. An active search
   // keeps its criteria in the new area, so the list never claims a search it no longer applies.
-  const searchRef = useLatestRef(search);
+  const searchRef = useLatest(search);
   useEffect(() => {
     if (owned || box !== null || centre === null) return;
     const next = areaBox(centre, distance);
@@ -154,7 +154,7 @@ export function useCoursesArea(owned: boolean) {
   useEffect(() => {
     if (isShown && isPositionWanted) {
       hasAsked.current = true;
-      updateLocation(true, navigation);
+      updateLocation(true);
       return;
     }
     if (!isShown) setPositionWanted(false);
@@ -163,7 +163,7 @@ export function useCoursesArea(owned: boolean) {
       hasAsked.current = false;
       updateLocation(false);
     }
-  }, [isShown, isPositionWanted, location.location, foreground, updateLocation, navigation]);
+  }, [isShown, isPositionWanted, location.location, foreground, updateLocation]);
 
   const onUserPosition = useCallback(() => setPositionWanted(isFullscreen), [isFullscreen]);
   const toggleFullscreen = useCallback(() => {

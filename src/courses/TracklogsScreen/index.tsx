@@ -88,7 +88,7 @@ export function TracklogsScreen() {
     return <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" />;
   }
   if (tracklog.isUnavailable && !tracklog.summary) {
-    return <DetailUnavailable text="TracklogUnavailable" testID="tracklog-screen" />;
+    return <DetailUnavailable textKey="TracklogUnavailable" testID="tracklog-screen" />;
   }
 
   return (

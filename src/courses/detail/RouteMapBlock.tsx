@@ -2,6 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
@@ -55,6 +56,9 @@ export function RouteMapBlock({
     [selectPOI, navigation],
   );
   const [isLandscape, setLandscape] = useState(false);
+  // Dozens of place pins bury the course's line: they wait behind a button.
+  const [arePlacesShown, setPlacesShown] = useState(false);
+  const hasPlaces = !!pois && pois.length > 0;
   const [lineId, setLineId] = useState(1);
   const [isFollowingHeading, setFollowingHeading] = useState(false);
   const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
@@ -75,30 +79,36 @@ export function RouteMapBlock({
         // The line is drawn anew with the other base layer.
         key={isLandscape ? 'landscape' : 'standard'}
         points={points}
-        markerIndex={0}
-        pinColor="blue"
         keyid={lineId}
         showsUserLocation={isFullscreen}
         setUserLocation={setUserPosition}
         disableFollow={() => setFollowingHeading(false)}
         isLandscape={isLandscape}
-        coordinatesItems={pois}
+        coordinatesItems={arePlacesShown ? pois : undefined}
         onPoiCalloutPress={openPOI}
         isFocused={isFocused}
         style={styles.map}
         testID={`${testID}-map`}
       />
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={isLandscape}
         onPress={() => {
           setLandscape((value) => !value);
           setLineId((value) => value + 1);
         }}
         style={styles.topRight}
-        label={tx('MapLayers')}
-        testID={`${testID}-layers`}
+        testID={testID}
       />
+      {hasPlaces && (
+        <MapButton
+          iconName="place"
+          isActive={arePlacesShown}
+          onPress={() => setPlacesShown((value) => !value)}
+          style={isFullscreen ? styles.thirdTopRight : styles.belowTopRight}
+          label={tx('MapPlaces')}
+          testID={`${testID}-places`}
+        />
+      )}
       {isFullscreen && (
         <MapButton
           iconName="my-location"
@@ -120,13 +130,11 @@ export function RouteMapBlock({
           testID={`${testID}-heading`}
         />
       )}
-      <MapButton
-        iconName={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      <FullscreenButton
         isActive={isFullscreen}
         onPress={toggleFullscreen}
         style={styles.bottomLeft}
-        label={tx('FullScreen')}
-        testID={`${testID}-fullscreen`}
+        testID={testID}
       />
     </View>
   );
@@ -138,6 +146,7 @@ const styles = StyleSheet.create({
   map: { width: '100%', height: '100%' },
   topRight: { top: 8, right: 8 },
   belowTopRight: { top: 52, right: 8 },
+  thirdTopRight: { top: 96, right: 8 },
   // Under the browser map's zoom buttons, which take the corner itself.
   topLeft: { top: 84, left: 8 },
   bottomLeft: { bottom: 8, left: 8 },

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import { AppStateContext } from '@/base/AppStateContext';
@@ -8,15 +8,12 @@ import { useLocationContext } from '@/recording';
 /** Turning this much before the compass reports a new heading, in degrees. */
 export const HEADING_THRESHOLD_DEGREES = 3;
 
-type Navigation = { navigate(name: string, params?: object): void };
-
 /**
  * Positions and compass while the detail's map fills the screen: asked for exactly while the
  * screen has focus, is in full screen and the app is in the foreground.
  */
 export function useDetailPosition(isFullscreen: boolean) {
   const { updateLocation, location } = useLocationContext();
-  const navigation = useNavigation<Navigation>();
   const isFocused = useIsFocused();
   const appState = useContext(AppStateContext);
   const foreground = appState?.foreground ?? true;
@@ -29,12 +26,12 @@ export function useDetailPosition(isFullscreen: boolean) {
   useEffect(() => {
     if (isWanted) {
       hasAsked.current = true;
-      updateLocation(true, navigation);
+      updateLocation(true);
     } else if (hasAsked.current) {
       hasAsked.current = false;
       updateLocation(false);
     }
-  }, [isWanted, lastForeground, updateLocation, navigation]);
+  }, [isWanted, lastForeground, updateLocation]);
   useEffect(
     () => () => {
       if (hasAsked.current) updateLocation(false);

@@ -69,14 +69,14 @@ export function useRouteDetail(
 }
 
 /** The whole screen when the item cannot be shown (hidden, deleted, or no answer). */
-export function DetailUnavailable({ text, testID }: { text: string; testID: string }) {
+export function DetailUnavailable({ textKey, testID }: { textKey: string; testID: string }) {
   const detailStyles = useDetailStyles();
   const { colors } = useTheme();
   return (
     <View style={detailStyles.unavailable} testID={testID}>
       <Icon iconName="wrong-location" size={40} color={colors.muted} />
       <Text style={detailStyles.muted} testID={testID.replace(/-screen$/, '-unavailable')}>
-        {tx(text)}
+        {tx(textKey)}
       </Text>
     </View>
   );

@@ -166,6 +166,22 @@ describe('route editor, new route', () => {
     expect(screen.getByText('Create')).toBeTruthy();
   });
 
+  it('says when the countries could not be loaded, keeps the form, and Retry brings them', async () => {
+    const server = editorServer();
+    fakePlatform().network.setOnline(false);
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('route-editor-name'), 'Giro');
+    expect(screen.getByTestId('route-editor-places-error')).toBeTruthy();
+    fakePlatform().network.setOnline(true);
+    await press('route-editor-places-error-retry');
+    await waitFor(() => expect(screen.queryByTestId('route-editor-places-error')).toBeNull());
+    expect(server.named('getCountries')).toHaveLength(1);
+    expect(server.named('getRegions')).toHaveLength(1);
+    const [country] = screen.UNSAFE_getAllByType(Dropdown);
+    expect(country.props.data.map((choice: { label: string }) => choice.label)).toContain('Italia');
+    expect(screen.getByTestId('route-editor-name').props.value).toBe('Giro');
+  });
+
   it('adds a video from a short link and refuses another site, keeping the typed text', async () => {
     editorServer();
     await openEditor();

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { useGetCountriesList, useGetRegionsList } from '@/api/runners';
+import { LoadError } from '@/api/widgets';
 import { tx } from '@/i18n';
 
 import { useFormStyles } from '../search/formStyles';
@@ -13,10 +14,19 @@ type Props = { place: Place; onChoose(choice: PlaceChoice): void };
 /** Country, and for the one country that has them, region and sub-region. */
 export function PlaceFields({ place, onChoose }: Props) {
   const formStyles = useFormStyles();
-  const [countries] = useGetCountriesList();
-  const [regions] = useGetRegionsList();
+  const [countries, , countriesError, reloadCountries] = useGetCountriesList();
+  const [regions, , regionsError, reloadRegions] = useGetRegionsList();
+  const loadError: unknown = countriesError ?? regionsError;
+  const retry = () => {
+    if (countriesError !== undefined) reloadCountries();
+    if (regionsError !== undefined) reloadRegions();
+  };
   return (
     <>
+      {/* A list that could not be loaded says so, rather than offer no choice at all. */}
+      {loadError !== undefined && (
+        <LoadError error={loadError} onRetry={retry} testID="route-editor-places-error" isCompact />
+      )}
       <Text style={formStyles.label}>{tx('Country')}</Text>
       <ChoiceList
         choices={countryChoices(countries)}

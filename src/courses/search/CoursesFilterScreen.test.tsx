@@ -113,6 +113,30 @@ describe('course search screen', () => {
     ]);
   });
 
+  it('says so when a minimum lies above its maximum, and searches only once the range is put right', async () => {
+    const { server, published, currentRoute } = await openSearch({ bboxComputed: { bbox } });
+    type('distMin', '50');
+    type('distMax', '30');
+    type('elevMin', '1200,5');
+    type('elevMax', '800');
+    expect(screen.getByTestId('course-search-dist-error')).toHaveTextContent(
+      'The minimum is above the maximum: swap them or change one.',
+    );
+    expect(screen.getByTestId('course-search-elev-error')).toBeTruthy();
+    await searchPress();
+    expect(currentRoute()?.name).toBe('CoursesFilterScreen');
+    expect(published).toEqual([]);
+
+    type('elevMax', '');
+    expect(screen.queryByTestId('course-search-elev-error')).toBeNull();
+    type('distMax', '50');
+    expect(screen.queryByTestId('course-search-dist-error')).toBeNull();
+    await searchPress();
+    expect(currentRoute()?.name).toBe('Opener');
+    await waitFor(() => expect(server.named('getRoutesAround')).toHaveLength(2));
+    expect(server.named('getRoutesAround')[1].args).toMatchObject({ kmMIN: '50', kmMAX: '50' });
+  });
+
   it('without a box only goes back', async () => {
     const { published, currentRoute } = await openSearch({});
     type('name', 'lago');

@@ -3,12 +3,20 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { publish } from '@/base/events';
+import { a11yState } from '@/base/helpers/a11yState';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
-import { emptySearch, rangeText, searchCriteria, type SearchForm, typedRange } from './courseSearch';
+import {
+  emptySearch,
+  rangeText,
+  reversedRanges,
+  searchCriteria,
+  type SearchForm,
+  typedRange,
+} from './courseSearch';
 import { useFormStyles } from './formStyles';
 import { StarField } from './StarInput';
 
@@ -26,7 +34,10 @@ export function CoursesFilterScreen() {
   const set = <K extends keyof SearchForm>(key: K, value: SearchForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
+  const reversed = reversedRanges(form);
+  const canSearch = !reversed.elevation && !reversed.distance;
   const search = () => {
+    if (!canSearch) return;
     const criteria = searchCriteria(form, bboxComputed);
     if (criteria && callBackEmitEvent) publish(callBackEmitEvent, criteria);
     navigation.goBack();
@@ -77,12 +88,14 @@ export function CoursesFilterScreen() {
         {range('elevMin', tx('Min'), tx('m'))}
         {range('elevMax', tx('Max'), tx('m'))}
       </View>
+      {reversed.elevation && <RangeError testID="course-search-elev-error" />}
 
       <Text style={formStyles.label}>{tx('Distance')}</Text>
       <View style={formStyles.pair}>
         {range('distMin', tx('Min'), tx('km'))}
         {range('distMax', tx('Max'), tx('km'))}
       </View>
+      {reversed.distance && <RangeError testID="course-search-dist-error" />}
 
       <StarField
         label={tx('Difficulty')}
@@ -100,8 +113,14 @@ export function CoursesFilterScreen() {
 
       <Pressable
         accessibilityRole="button"
+        {...a11yState({ disabled: !canSearch })}
+        disabled={!canSearch}
         onPress={search}
-        style={({ pressed }) => [formStyles.button, pressed && formStyles.pressed]}
+        style={({ pressed }) => [
+          formStyles.button,
+          !canSearch && styles.disabled,
+          pressed && formStyles.pressed,
+        ]}
         testID="course-search-submit"
       >
         <Icon iconName="search" size={20} color={colors.surface} />
@@ -111,7 +130,18 @@ export function CoursesFilterScreen() {
   );
 }
 
+function RangeError({ testID }: { testID: string }) {
+  const styles = useStyles();
+  return (
+    <Text accessibilityRole="alert" style={styles.error} testID={testID}>
+      {tx('RangeReversed')}
+    </Text>
+  );
+}
+
 const useStyles = makeStyles((colors) => ({
+  error: { marginTop: 6, fontSize: 13, color: colors.danger },
+  disabled: { opacity: 0.5 },
   info: {
     flexDirection: 'row',
     gap: 10,

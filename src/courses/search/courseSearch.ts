@@ -46,6 +46,26 @@ export function typedRange(text: string): string {
   return kept.slice(0, separator + 1) + kept.slice(separator + 1).replace(/[.,]/g, '');
 }
 
+function rangeValue(value: string | number): number {
+  const number = typeof value === 'number' ? value : Number(value.replace(',', '.'));
+  return Number.isFinite(number) ? number : 0;
+}
+
+/**
+ * The ranges whose typed minimum lies above their maximum; the server would answer such a search
+ * with the whole unfiltered list. An empty (or zero) bound leaves its range open.
+ */
+export function reversedRanges(form: SearchForm): { elevation: boolean; distance: boolean } {
+  const isReversed = (min: string | number, max: string | number) => {
+    const [low, high] = [rangeValue(min), rangeValue(max)];
+    return low > 0 && high > 0 && low > high;
+  };
+  return {
+    elevation: isReversed(form.elevMin, form.elevMax),
+    distance: isReversed(form.distMin, form.distMax),
+  };
+}
+
 /** The box the courses screen handed over, when it handed one. */
 export function boxOf(bboxComputed: unknown): BoxCorners | null {
   if (bboxComputed === null || typeof bboxComputed !== 'object') return null;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
@@ -28,17 +29,19 @@ export function courseStoresWrapper(
   return function CourseStores({ children }: { children: ReactNode }) {
     return (
       <LoginContext.Provider value={login}>
-        <LocationContext.Provider value={location}>
-          <FilterProvider>
-            <TrainingProvider>
-              <TrainingProvider2>
-                <CourseProviders>
-                  <POIProviders>{children}</POIProviders>
-                </CourseProviders>
-              </TrainingProvider2>
-            </TrainingProvider>
-          </FilterProvider>
-        </LocationContext.Provider>
+        <OutboxProvider>
+          <LocationContext.Provider value={location}>
+            <FilterProvider>
+              <TrainingProvider>
+                <TrainingProvider2>
+                  <CourseProviders>
+                    <POIProviders>{children}</POIProviders>
+                  </CourseProviders>
+                </TrainingProvider2>
+              </TrainingProvider>
+            </FilterProvider>
+          </LocationContext.Provider>
+        </OutboxProvider>
       </LoginContext.Provider>
     );
   };

@@ -1,4 +1,5 @@
 import { tx } from '@/i18n';
+import { formatNumber } from '@/i18n/format';
 
 /** A point of a record's GPX track, as the server sends it (numbers, sometimes as text). */
 export type ChartPoint = { speed?: unknown; ele?: unknown; km?: unknown };
@@ -53,7 +54,7 @@ export function getDataChartFromPoints(
 
 /** X-axis labels ("12.3 km") sampled the same way from a list of distances in kilometres. */
 export function getLabelsForDistance2(distances: readonly number[], n = DEFAULT_SAMPLES): string[] {
-  return sampledPositions(distances.length, n).map((i) => `${figure(distances[i]).toFixed(1)} km`);
+  return sampledPositions(distances.length, n).map((i) => `${formatNumber(figure(distances[i]), 1)} km`);
 }
 
 function pointsOf(record: unknown): ChartPoint[] | null {

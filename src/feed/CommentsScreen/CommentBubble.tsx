@@ -5,6 +5,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { displayName } from '@/community';
 import { tx } from '@/i18n';
+import { formatServerDateTime } from '@/i18n/format';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 
 import type { CommentRecord } from './comments';
@@ -28,7 +29,7 @@ export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onL
   const styles = useStyles();
   const { colors } = useTheme();
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
-  const date = typeof comment.DATE === 'string' && comment.DATE !== '' ? comment.DATE : null;
+  const date = formatServerDateTime(comment.DATE) || null;
   const name = displayName(comment.USER?.USERNAME);
   const avatar = makeAvatar(comment.USER);
   return (

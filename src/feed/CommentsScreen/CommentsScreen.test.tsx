@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { subscribe } from '@/base/events';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
+import { anna, asUser, bruno, signedInStore, uploadTraining } from '@/feed/testing/serverSession';
 import { fakePlatform } from '@/platform/testing';
 
-import { anna, asUser, bruno, signedInStore, uploadTraining } from '../TrainingScreen/serverSession';
 import { CommentsScreen } from '.';
 
 let server: LocalServer;
@@ -66,6 +67,12 @@ const sentComments = () =>
     .http.requests.filter((request) => request.url.includes('/addFeedComment/'))
     .map((request) => (JSON.parse(request.body ?? '{}') as { feedCommentHTML?: string }).feedCommentHTML);
 
+/** An event name the screen reports its count under, heard into `counts`. */
+function countEvent(counts: number[], name: string): string {
+  subscribe(name, ({ count }) => counts.push(count as number));
+  return name;
+}
+
 describe('comments screen against the local server', () => {
   beforeEach(async () => {
     // A fresh training of Anna's with one comment of Bruno's.
@@ -80,7 +87,7 @@ describe('comments screen against the local server', () => {
     const counts: number[] = [];
     await openComments({
       feed: { ID: feedId, COMMENTS: { COUNT: 1 } },
-      commentCallBack: (n: number) => counts.push(n),
+      commentCallBack: countEvent(counts, 'test-comment-count-1'),
     });
     expect(await screen.findByText('Bel giro!')).toBeTruthy();
     expect(counts).toEqual([1]);
@@ -109,7 +116,10 @@ describe('comments screen against the local server', () => {
   it("deletes an own comment after a long press and Confirm, and never offers it on another user's", async () => {
     await asUser(server, annaSession, 'addFeedComment', { feedID: feedId, feedCommentHTML: '<p>Mio</p>' });
     const counts: number[] = [];
-    await openComments({ feed: { FEED_ID: feedId }, commentCallBack: (n: number) => counts.push(n) });
+    await openComments({
+      feed: { FEED_ID: feedId },
+      commentCallBack: countEvent(counts, 'test-comment-count-2'),
+    });
     await screen.findByText('Mio');
 
     fireEvent(screen.getByTestId('comment-0-bubble'), 'longPress');
@@ -157,7 +167,7 @@ describe('comments screen against the local server', () => {
   it("keeps the opener's count when page 1 cannot be loaded", async () => {
     fakePlatform().network.setOnline(false);
     const counts: number[] = [];
-    await openComments({ feed: { ID: feedId }, commentCallBack: (n: number) => counts.push(n) });
+    await openComments({ feed: { ID: feedId }, commentCallBack: countEvent(counts, 'test-comment-count-3') });
     await act(async () => {});
     expect(counts).toEqual([]);
   });

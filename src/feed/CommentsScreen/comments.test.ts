@@ -72,10 +72,8 @@ describe('comments', () => {
 });
 
 describe('count reporting', () => {
-  it('calls an action, or publishes the count under an event name', () => {
-    const action = jest.fn();
-    countReporter(action)?.(3);
-    expect(action).toHaveBeenCalledWith(3);
+  it('publishes the count under an event name, and takes nothing else from route parameters', () => {
+    expect(countReporter(jest.fn())).toBeNull();
 
     const heard: unknown[] = [];
     subscribe('callBackCommentsCount', (args) => heard.push(args));

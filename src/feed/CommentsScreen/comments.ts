@@ -71,11 +71,10 @@ export function canSend(text: string): boolean {
 }
 
 /**
- * How the opener hears the number of comments: an action it passed, or the name of an event it
- * listens to (published with `{ count }`), which keeps functions out of navigation state.
+ * How the opener hears the number of comments: the name of an event it listens to (published
+ * with `{ count }`). Route parameters carry data only, so a function passed there is ignored.
  */
 export function countReporter(commentCallBack: unknown): ((count: number) => void) | null {
-  if (typeof commentCallBack === 'function') return commentCallBack as (count: number) => void;
   if (typeof commentCallBack === 'string' && commentCallBack !== '') {
     return (count) => publish(commentCallBack, { count });
   }

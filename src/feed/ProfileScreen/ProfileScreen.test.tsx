@@ -38,7 +38,42 @@ describe('profile screen', () => {
     expect(screen.getByTestId('profile-user')).toHaveTextContent('Anna');
     expect(screen.getByTestId('post-5-title')).toHaveTextContent('GIRO 5');
     expect(screen.queryByTestId('post-5-author')).toBeNull();
-    expect(screen.getByTestId('post-5-date')).toHaveTextContent('2026-12-15 10:00:00');
+    expect(screen.getByTestId('post-5-date')).toHaveTextContent('15 Dec 2026, 10:00');
+  });
+
+  test("this week's and this year's distance, time and climb; a week without rides reads zero", async () => {
+    const server = ownServer().on('getUser', {
+      isError: false,
+      user: {
+        ID: 1,
+        STATS: {
+          TOTAL_KM: 4321.5,
+          WEEK: { TOTAL_ACTIVITIES: 0, TOTAL_KM: 0, TOTAL_HEIGHT_GAINED: 0, TOTAL_TIME_SEC: 0 },
+          YEAR: {
+            TOTAL_ACTIVITIES: 12,
+            TOTAL_KM: 812.345,
+            TOTAL_HEIGHT_GAINED: 10250,
+            TOTAL_TIME_SEC: 120_000,
+          },
+        },
+      },
+    });
+    await renderApp({ initialTab: 'Profilo' });
+    expect(screen.getByTestId('profile-totals-year-distance')).toHaveTextContent('812.35 KM');
+    expect(screen.getByTestId('profile-totals-year-time')).toHaveTextContent('33:20:00');
+    expect(screen.getByTestId('profile-totals-year-elevation')).toHaveTextContent('+10250 MT');
+    expect(screen.getByTestId('profile-totals-week-distance')).toHaveTextContent('0.00 KM');
+    expect(screen.getByTestId('profile-totals-week-time')).toHaveTextContent('00:00:00');
+    // Asked for the signed-in rider's own record.
+    expect(server.named('getUser')).toHaveLength(1);
+    expect(server.named('getUser')[0].args).not.toHaveProperty('requestUserID');
+  });
+
+  test('no totals where the server gives none (or refuses)', async () => {
+    ownServer().on('getUser', { isError: false, user: { ID: 1 } });
+    await renderApp({ initialTab: 'Profilo' });
+    expect(screen.getByTestId('profile-user')).toBeTruthy();
+    expect(screen.queryByTestId('profile-totals')).toBeNull();
   });
 
   test('an empty own feed says so', async () => {

@@ -12,6 +12,7 @@ import { AdBanner } from '@/platform/ads/AdBanner';
 import { FeedTab } from '../FeedTab';
 import { profileTabs, type TopTabKey } from '../tabs';
 import { TopTabs } from '../TopTabs';
+import { ProfileTotals } from './ProfileTotals';
 
 function renderProfileTab(key: TopTabKey) {
   switch (key) {
@@ -37,6 +38,7 @@ export function ProfileScreen() {
     <View style={styles.screen} testID="profile-screen">
       <View style={styles.user}>
         <UserComponent user={user} testID="profile-user" />
+        <ProfileTotals userId={user?.ID} />
       </View>
       <TopTabs owned tabs={tabs} renderTab={renderProfileTab} testID="profile-tabs" />
       <AdBanner unitId={settings.adUnitBanner} size="anchoredAdaptive" testID="profile-ad" />

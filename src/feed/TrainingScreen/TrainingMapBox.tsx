@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { art, makeStyles, useTheme } from '@/base/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 import type { TrackPoint } from '@/maps';
@@ -22,8 +22,6 @@ export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[
         // A new key builds the map anew with the other base layer.
         key={isLandscape ? 'landscape' : 'standard'}
         points={points}
-        markerIndex={0}
-        pinColor={art.pin}
         keyid={String(keyid ?? '')}
         isLandscape={isLandscape}
         isFocused={isFocused}

@@ -113,7 +113,7 @@ describe('training detail cases', () => {
     serve(entry);
     await open();
     expect(drawn().map((p) => p.latitude)).toEqual([45.006, 44.9]);
-    expect(screen.getByTestId('training-map-pin').props.position).toEqual({
+    expect(screen.getByTestId('training-map-start').props.position).toEqual({
       latitude: 45.006,
       longitude: 9.0,
     });

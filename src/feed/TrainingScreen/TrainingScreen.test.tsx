@@ -7,6 +7,7 @@ import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
 import { publish } from '@/base/events';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack, type ScreenUnderTest } from '@/feed/testing/screenHarness';
+import { anna, asUser, bruno, rideFrom, signedInStore, uploadTraining } from '@/feed/testing/serverSession';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
 import { fakePlatform } from '@/platform/testing';
@@ -20,7 +21,6 @@ import {
   useTrainingStore,
 } from '../TrainingContext';
 import { TrainingScreen } from '.';
-import { anna, asUser, bruno, rideFrom, signedInStore, uploadTraining } from './serverSession';
 import { TITLE_DESC_EVENT } from './useTrainingDetail';
 
 let server: LocalServer;
@@ -103,7 +103,7 @@ describe("training detail of one's own training, against the local server", () =
 
     expect(screen.getByTestId('post-card-title').props.children).toBe('GIRO & RITORNO');
     expect(screen.getByTestId('training-map-line').props.positions).toHaveLength(17);
-    expect(screen.getByTestId('training-map-pin')).toBeTruthy();
+    expect(screen.getByTestId('training-map-start')).toBeTruthy();
     expect(screen.getByTestId('training-option-list')).toBeTruthy();
     expect(screen.getByText('(Tap the parameters you want to change)')).toBeTruthy();
     expect(screen.getByTestId('training-delete')).toBeTruthy();

@@ -51,7 +51,7 @@ describe('home screen', () => {
     expect(screen.queryByTestId('user-header')).toBeNull();
     expect(tabTitles()).toEqual(['feed', 'allCourses', 'aroundMe', 'ranking']);
     expect(screen.getByTestId('post-1-author')).toBeTruthy();
-    expect(screen.getByTestId('post-22-figures-distance').props.children).toBe('32.00 KM');
+    expect(screen.getByTestId('post-22-figures-distance').props.children).toBe('32.00 km');
   });
 
   test("tapping a user shows their feed with their header; Back returns to everybody's", async () => {

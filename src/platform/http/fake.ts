@@ -28,7 +28,18 @@ export function createFakeHttp(): FakeHttp {
     requests,
     async fetch(url, init) {
       requests.push({ url, method: init.method, body: init.body, headers: { ...init.headers } });
-      return handler(url, init);
+      const { signal } = init;
+      if (!signal) return handler(url, init);
+      // Like fetch: a request ended by its signal rejects, whatever its handler still does.
+      return new Promise((resolve, reject) => {
+        const onAbort = () => reject(new Error(`aborted: ${url}`));
+        if (signal.aborted) onAbort();
+        signal.addEventListener('abort', onAbort, { once: true });
+        Promise.resolve()
+          .then(() => handler(url, init))
+          .then(resolve, reject)
+          .finally(() => signal.removeEventListener('abort', onAbort));
+      });
     },
     setHandler(next) {
       handler = next;

@@ -6,6 +6,7 @@ export const fetchHttp: HttpClient = {
       method: init.method,
       body: init.body,
       headers: init.headers,
+      signal: init.signal,
     });
     return { status: response.status, text: () => response.text() };
   },

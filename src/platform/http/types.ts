@@ -4,6 +4,8 @@ export type HttpRequestInit = {
   method: HttpMethod;
   body?: string;
   headers: Record<string, string>;
+  /** Ends the request (a try given up on), so it cannot still arrive after the next one. */
+  signal?: AbortSignal;
 };
 
 export type HttpResponse = {

@@ -1,3 +1,5 @@
+import { objectStoreRunner } from '@/platform/indexedDb/objectStore';
+
 import type { JournalService } from './types';
 
 const STORE = 'batches';
@@ -12,32 +14,8 @@ export function createIndexedDbJournal(
   factory: IDBFactory,
   databaseName = 'dunmere-journal',
 ): JournalService {
-  let database: Promise<IDBDatabase> | null = null;
-  const db = (): Promise<IDBDatabase> => {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    }).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-    return database;
-  };
+  const run = objectStoreRunner(factory, databaseName, STORE);
   const range = (name: string) => IDBKeyRange.bound([name, -Infinity], [name, Infinity]);
-
-  const run = async <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
-    const handle = await db();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = handle.transaction(STORE, mode);
-      const request = act(transaction.objectStore(STORE));
-      // Resolved when the transaction is committed, not when the request is queued.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB request aborted'));
-    });
-  };
 
   // The next running number of each journal, found once from its last record.
   const next = new Map<string, number>();

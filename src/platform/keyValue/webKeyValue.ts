@@ -1,3 +1,5 @@
+import { objectStoreRunner } from '@/platform/indexedDb/objectStore';
+
 import type { KeyValueStore } from './types';
 
 /** Where the browser keeps values too large for localStorage. */
@@ -63,30 +65,7 @@ const STORE = 'values';
 
 /** Large values in one IndexedDB object store; the database opens at the first use. */
 export function createIndexedDbValues(factory: IDBFactory, databaseName = 'dunmere-values'): LargeValueStore {
-  let database: Promise<IDBDatabase> | null = null;
-  const db = (): Promise<IDBDatabase> => {
-    database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    }).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-    return database;
-  };
-  const run = async <T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> => {
-    const handle = await db();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = handle.transaction(STORE, mode);
-      const request = act(transaction.objectStore(STORE));
-      // Resolved when the transaction is committed, not when the request is queued.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB request aborted'));
-    });
-  };
+  const run = objectStoreRunner(factory, databaseName, STORE);
   return {
     get: async (key) => {
       const value = await run<unknown>('readonly', (store) => store.get(key));

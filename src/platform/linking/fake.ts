@@ -28,6 +28,7 @@ export function createFakeLinking(): FakeLinking {
     opened,
     openURL: open,
     dial: (phoneNumber) => open(`tel:${phoneNumber}`),
+    directionsURL: ({ latitude, longitude }) => `geo:0,0?q=${latitude},${longitude}`,
     getInitialURL: async () => initialURL,
     forgetInitialURL() {
       forgetCount += 1;

@@ -10,6 +10,11 @@ export const linking: LinkingService = {
   dial: async (phoneNumber) => {
     await Linking.openURL(`${Platform.OS === 'android' ? 'tel' : 'telprompt'}:${phoneNumber}`);
   },
+  // Android hands geo: to the maps app the rider chose; iOS opens its own maps at the way there.
+  directionsURL: ({ latitude, longitude }) =>
+    Platform.OS === 'android'
+      ? `geo:0,0?q=${latitude},${longitude}`
+      : `https://maps.apple.com/?daddr=${latitude},${longitude}`,
   getInitialURL: () => Linking.getInitialURL(),
   // Phones hand the launch address over once; there is no address bar to tidy.
   forgetInitialURL: () => undefined,

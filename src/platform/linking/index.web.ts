@@ -11,6 +11,9 @@ async function open(address: string): Promise<void> {
 export const linking: LinkingService = {
   openURL: open,
   dial: (phoneNumber) => open(`tel:${phoneNumber}`),
+  // A browser has no maps app of its own: an open web map with the way there, in a new tab.
+  directionsURL: ({ latitude, longitude }) =>
+    `https://www.openstreetmap.org/directions?to=${latitude}%2C${longitude}`,
   // The page's own address plays the part of the launch link.
   getInitialURL: async () => window.location.href,
   // The page shows "/" again, so a reload starts at the app; replacing adds no history entry.

@@ -3,6 +3,11 @@ export type LinkingService = {
   openURL(url: string): Promise<void>;
   /** Opens the dialler for the number, with the scheme each system expects. */
   dial(phoneNumber: string): Promise<void>;
+  /**
+   * The system's maps address that shows the way to the position (a geo: address where the
+   * system takes one, a web page elsewhere); open it with openURL.
+   */
+  directionsURL(to: { latitude: number; longitude: number }): string;
   /** The address that launched the app, if any. */
   getInitialURL(): Promise<string | null>;
   /** Once the launch address has been acted on: a reload must not open it a second time. */

@@ -1,16 +1,9 @@
+import { lazyDatabase } from '@/platform/indexedDb/objectStore';
+
 import type { CryptoKeyHolder } from './cryptoKeyHolder';
 
 const STORE = 'keys';
 const KEY_ID = 'secure-store-key';
-
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-  });
-}
 
 // IndexedDB can hold a non-extractable CryptoKey by structured clone, so the key
 // never exists as bytes that page scripts or storage dumps could read.
@@ -18,14 +11,7 @@ export function createIndexedDbKeyHolder(
   factory: IDBFactory = indexedDB,
   databaseName = 'korvalo-secure-store',
 ): CryptoKeyHolder {
-  let database: Promise<IDBDatabase> | null = null;
-  const db = (): Promise<IDBDatabase> => {
-    database ??= openDatabase(factory, databaseName).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-    return database;
-  };
+  const db = lazyDatabase(factory, databaseName, STORE);
 
   return {
     async load() {

@@ -4,7 +4,7 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
+  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -12,10 +12,15 @@ import {
 
 import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
+import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import type { CourseRecord } from '@/courses';
 import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
+import type { Position } from '@/maps';
 
+import { distanceText, poiPosition } from '../poiDisplay';
+import { openDirections } from '../poiLinks';
 import type { POIRecord } from '../types';
 import { UserPOI } from '../UserPOI';
 import type { AroundMe } from './useAroundMe';
@@ -28,19 +33,65 @@ const ITEM_INSET = 2 * (15 + 12 + 4);
 const keyOf = (item: Entry, index: number) =>
   item.ID === undefined || item.ID === null ? `at-${index}` : String(item.ID);
 
-/** One POI of the list: its card, the whole card takes the press. */
-function POIListItem({ item, onPress, testID }: { item: POIRecord; onPress(): void; testID: string }) {
+/**
+ * One POI of the list: the card takes the press and opens the place; under it, beside the card
+ * rather than inside it, how far away it is and the way there.
+ */
+function POIListItem({
+  item,
+  from,
+  onPress,
+  testID,
+}: {
+  item: POIRecord;
+  from: Position | null;
+  onPress(): void;
+  testID: string;
+}) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
+  const distance = distanceText(from, item);
+  const to = poiPosition(item);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.poi, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <UserPOI item={item} contentWidth={width - ITEM_INSET} testID={`${testID}-card`} />
-    </Pressable>
+    <View style={styles.poi}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={testID}
+      >
+        <UserPOI item={item} contentWidth={width - ITEM_INSET} testID={`${testID}-card`} />
+      </Pressable>
+      {(distance !== null || to !== null) && (
+        <View style={styles.way}>
+          {distance !== null && (
+            <View
+              accessible
+              accessibilityLabel={`${tx('DistanceFromYou')}: ${distance}`}
+              style={styles.distance}
+            >
+              <Icon iconName="near-me" size={16} color={colors.muted} />
+              <Text style={styles.distanceText} testID={`${testID}-distance`}>
+                {distance}
+              </Text>
+            </View>
+          )}
+          {to !== null && (
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={8}
+              onPress={() => void openDirections(to)}
+              style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
+              testID={`${testID}-directions`}
+            >
+              <Icon iconName="directions" size={18} color={colors.accent} />
+              <Text style={styles.directionsText}>{tx('Directions')}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -71,7 +122,7 @@ function EmptyText({ area }: { area: AroundMe }) {
 export function AroundMeList({ area }: { area: AroundMe }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { active, listKind, openEntry } = area;
+  const { active, listKind, openEntry, position } = area;
   const items = active.items as Entry[];
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
@@ -89,11 +140,12 @@ export function AroundMeList({ area }: { area: AroundMe }) {
       ) : (
         <POIListItem
           item={item as POIRecord}
+          from={position}
           onPress={() => openEntry(index)}
           testID={`aroundme-poi-${keyOf(item, index)}`}
         />
       ),
-    [listKind, openEntry],
+    [listKind, openEntry, position],
   );
 
   return (
@@ -133,6 +185,19 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
+  way: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.frame,
+  },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  distanceText: { fontSize: 13, color: colors.muted },
+  directions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  directionsText: { fontSize: 14, fontWeight: '600', color: colors.accent },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 24 },
   emptyText: { textAlign: 'center', color: colors.muted, fontSize: 15 },
   hint: { textAlign: 'center', color: colors.muted, fontSize: 13 },

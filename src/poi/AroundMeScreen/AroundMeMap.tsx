@@ -2,8 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { MapButton } from '@/base/widgets/MapButton';
-import { tx } from '@/i18n';
+import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
 
 import type { AroundMe } from './useAroundMe';
@@ -51,21 +50,17 @@ export function AroundMeMap({
         maxZoom={18}
         testID="aroundme-map"
       />
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={area.isLandscape}
         onPress={area.toggleLandscape}
         style={styles.topRight}
-        label={tx('MapLayers')}
-        testID="aroundme-map-layers"
+        testID="aroundme-map"
       />
-      <MapButton
-        iconName={area.isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      <FullscreenButton
         isActive={area.isFullscreen}
         onPress={area.toggleFullscreen}
         style={styles.bottomLeft}
-        label={tx('FullScreen')}
-        testID="aroundme-map-fullscreen"
+        testID="aroundme-map"
       />
     </View>
   );

@@ -3,8 +3,10 @@ import { useEffect } from 'react';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { publish } from '@/base/events';
+import { settings } from '@/config';
 import { fakeLocationStore } from '@/courses/testing/courseStores';
 import { useTrainingStore } from '@/feed';
+import { fakePlatform } from '@/platform/testing';
 
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
 import { renderPOIStack, settle } from '../testing/screenHarness';
@@ -24,6 +26,10 @@ function aroundServer() {
       poiDetailAnswer(pois.find((entry) => String(entry.ID) === String(args?.POIID)) ?? pois[0]),
     );
 }
+
+afterEach(() => {
+  settings.showsDebugPanels = false;
+});
 
 // Lets a test pick another home tab.
 const homeTab = { select: (_index: number): void => undefined };
@@ -53,11 +59,13 @@ const boxRequests = (server: ReturnType<typeof aroundServer>) =>
 
 describe('around me', () => {
   test('waits for the position without asking; the first position loads the POIs of a 10 km box', async () => {
+    // The developer panel tells how many pins the map holds.
+    settings.showsDebugPanels = true;
     const { server, location } = await setUp();
     expect(screen.getByTestId('aroundme-loading')).toBeTruthy();
     expect(screen.getByTestId('aroundme-wait-location')).toBeTruthy();
     expect(server.named('getPOIList')).toHaveLength(0);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
 
     await report();
     await waitFor(() => expect(screen.getByTestId('aroundme-poi-2')).toBeTruthy());
@@ -66,11 +74,27 @@ describe('around me', () => {
     expect((sent.maxLat as number) - 45.46).toBeCloseTo(0.08993, 4);
     expect(sent).not.toHaveProperty('typeID');
     // The box is built: the service may rest.
-    expect(location.updateLocation).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(false);
     // Listed, but the POI at latitude 0 has no pin.
     expect(screen.getByTestId('aroundme-poi-3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('aroundme-map-debug'));
     expect(screen.getByTestId('aroundme-map-debug-value').props.children).toBe('2');
+  });
+
+  test('each place says how far away it is and opens the way there; a place without a position offers neither', async () => {
+    const { linking } = fakePlatform();
+    await setUp();
+    await report();
+    await waitFor(() => expect(screen.getByTestId('aroundme-poi-2')).toBeTruthy());
+    // poi(1) lies 0.001° of latitude north of the position.
+    expect(screen.getByTestId('aroundme-poi-1-distance')).toHaveTextContent('110 m');
+    expect(screen.getByTestId('aroundme-poi-2-distance')).toHaveTextContent('220 m');
+    expect(screen.queryByTestId('aroundme-poi-3-distance')).toBeNull();
+    expect(screen.queryByTestId('aroundme-poi-3-directions')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('aroundme-poi-2-directions')));
+    expect(linking.opened).toEqual(['geo:0,0?q=45.462,9.19']);
+    // The way there opens no detail.
+    expect(screen.queryByTestId('poi-screen')).toBeNull();
   });
 
   test('later positions: within 10 minutes ignored, later ones kept without building a new box', async () => {
@@ -144,12 +168,12 @@ describe('around me', () => {
     // Only the old arguments so far: the held position is not boxed again.
     expect(server.named('getPOIList')).toHaveLength(2);
     expect(boxRequests(server)[1].lat).toBeCloseTo(45.46, 6);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(true);
 
     await report({ latitude: 46, longitude: 10 });
     await waitFor(() => expect(server.named('getPOIList')).toHaveLength(3));
     expect(boxRequests(server)[2].lat).toBeCloseTo(46, 6);
-    expect(location.updateLocation).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(location.updateLocation).toHaveBeenLastCalledWith(false);
   });
 
   test('another home tab hides the position and builds no box; leaving the screen switches updates off', async () => {

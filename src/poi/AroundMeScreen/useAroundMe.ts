@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
 import { AppStateContext } from '@/base/AppStateContext';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
+import { useLatest } from '@/base/helpers/useLatest';
 import { useCourseStore } from '@/courses';
 import { useTrainingStore } from '@/feed';
 import type { UserPosition } from '@/maps';
@@ -50,7 +50,7 @@ export function useAroundMe(now: () => number = Date.now) {
 
   const active = listKind === 1 ? courses : pois;
   const isShown = tabIndex === AROUND_ME_TAB_INDEX && isFocused;
-  const latest = useLatestRef({ active, position, box, distance });
+  const latest = useLatest({ active, position, box, distance });
 
   // The service runs while the screen waits for a first box; once the box is built it may rest.
   const { updateLocation } = location;
@@ -58,8 +58,8 @@ export function useAroundMe(now: () => number = Date.now) {
   useEffect(() => {
     if (!isShown) return;
     hasAsked.current = true;
-    updateLocation(box === null, navigation);
-  }, [isShown, box, location.location, foreground, updateLocation, navigation]);
+    updateLocation(box === null);
+  }, [isShown, box, location.location, foreground, updateLocation]);
   useEffect(() => {
     // Only this screen's request is taken back: another screen may need the service.
     if (!isFocused && hasAsked.current) {

@@ -85,7 +85,7 @@ describe('home zone screen', () => {
 
   it('switches the location service on while it shows on a map without its own user mark, and off after', async () => {
     const { navigation, updateLocation } = await openZone(withZone('', ''));
-    expect(updateLocation).toHaveBeenCalledWith(true, expect.anything());
+    expect(updateLocation).toHaveBeenCalledWith(true);
     act(() => navigation.goBack());
     await act(async () => {});
     expect(updateLocation).toHaveBeenLastCalledWith(false);

@@ -2,8 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapButton } from '@/base/widgets/MapButton';
-import { tx } from '@/i18n';
+import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { PoiCategoryPicture, TrackMap } from '@/maps';
 
 import { poiPosition } from '../poiDisplay';
@@ -42,24 +41,20 @@ export function POIMapBlock({ poi, isFullscreen, toggleFullscreen, screenHeight,
         style={styles.map}
         testID={`${testID}-map`}
       />
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={isLandscape}
         onPress={() => {
           setMapKey((value) => value + 1);
           setLandscape((value) => !value);
         }}
         style={styles.topRight}
-        label={tx('MapLayers')}
-        testID={`${testID}-layers`}
+        testID={testID}
       />
-      <MapButton
-        iconName={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      <FullscreenButton
         isActive={isFullscreen}
         onPress={toggleFullscreen}
         style={styles.bottomLeft}
-        label={tx('FullScreen')}
-        testID={`${testID}-fullscreen`}
+        testID={testID}
       />
     </View>
   );

@@ -62,12 +62,19 @@ describe('POI detail', () => {
     expect(text('list-size')).toBe('7');
     expect(text('poi-detail-name')).toBe('OSTERIA DEL PONTE & BICI');
     expect(text('poi-detail-category')).toBe('Restaurants');
-    expect(screen.getByTestId('poi-detail-updated').props.children).toBe('2026-11-02 10:00:00');
+    expect(screen.getByTestId('poi-detail-updated').props.children).toBe('2 Nov 2026, 10:00');
     expect(screen.getByTestId('poi-detail-description')).toBeTruthy();
     expect(screen.getByTestId('poi-detail-picture-0').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/media/poi/ab12cd34.jpg',
     });
-    expect(screen.getByTestId('poi-map-map')).toBeTruthy();
+    // The small map sits on the place, close enough to see the streets around it.
+    const region = screen.getByTestId('poi-map-map-surface').props.initialRegion;
+    expect(region).toMatchObject({ latitude: expect.closeTo(45.467, 6), longitude: expect.closeTo(9.19, 6) });
+    expect(region.latitudeDelta).toBeLessThan(0.05);
+    expect(screen.getByTestId('poi-map-map-pin').props.position).toEqual({
+      latitude: 45.467,
+      longitude: 9.19,
+    });
     expect(screen.getByTestId('poi-detail-share')).toBeTruthy();
     // Another user's POI: no edit, no delete.
     expect(screen.queryByTestId('poi-detail-edit')).toBeNull();
@@ -114,17 +121,18 @@ describe('POI detail', () => {
     expect(screen.queryByTestId('poi-detail-share')).toBeNull();
   });
 
-  test('comments open with the POI and its callback; the count it reports shows on the card', async () => {
+  test('comments open with the POI and a count event; the count reported under it shows on the card', async () => {
     detailServer();
     const { currentRoute, navigation } = await openById();
     await waitFor(() => expect(screen.getByTestId('poi-detail-comments')).toBeTruthy());
     expect(text('poi-detail-comments-text')).toBe('2');
     fireEvent.press(screen.getByTestId('poi-detail-comments'));
     await settle();
-    const params = currentRoute()?.params as { feed: { FEED_ID: number }; commentCallBack(n: number): void };
+    const params = currentRoute()?.params as { feed: { FEED_ID: number }; commentCallBack: unknown };
     expect(currentRoute()?.name).toBe('CommentsScreen');
     expect(params.feed.FEED_ID).toBe(5007);
-    act(() => params.commentCallBack(3));
+    expect(typeof params.commentCallBack).toBe('string');
+    act(() => publish(params.commentCallBack as string, { count: 3 }));
     act(() => navigation.goBack());
     await settle();
     expect(text('poi-detail-comments-text')).toBe('3');
@@ -153,6 +161,95 @@ describe('POI detail', () => {
     expect(server.named('editPOI').map(({ args }) => args)).toEqual([
       expect.objectContaining({ ...record, token: 'tok-anna', userID: 1 }),
     ]);
+  });
+
+  describe('an edit the server did not confirm waits on the place, and is stored once', () => {
+    const record = {
+      NAME: 'Baita',
+      DESC: '',
+      POIID: 7,
+      PHONE: '',
+      URL: '',
+      ADD_PIC_B64: ['b64'],
+      DEL_PIC_ID: [],
+    };
+    const owned = poi(7, { OWNER_ID: '1' });
+
+    /** The server's place, which the edit changes once it is stored. */
+    function editServer(firstTry: 'refused' | 'lost before' | 'lost after') {
+      let stored = 0;
+      let tries = 0;
+      const server = detailServer(owned)
+        .on('getPOI', () =>
+          poiDetailAnswer(owned, stored > 0 ? { NAME: 'Baita', UPDATE_DATE: '2026-11-02 10:05:00' } : {}),
+        )
+        .on('editPOI', () => {
+          tries += 1;
+          if (tries === 1 && firstTry === 'refused')
+            return { isError: true, errorMSG: 'Give the place a name' };
+          if (tries === 1 && firstTry === 'lost before') throw new Error('socket closed');
+          stored += 1;
+          if (tries === 1) throw new Error('socket closed');
+          return { POI_ID: 7 };
+        });
+      return { server, stored: () => stored };
+    }
+
+    async function editWith(firstTry: Parameters<typeof editServer>[0]) {
+      const made = editServer(firstTry);
+      await openById();
+      await waitFor(() => expect(screen.getByTestId('poi-detail-edit')).toBeTruthy());
+      await act(async () => publish('callBackTitleDescScreenRefresh', record));
+      return made;
+    }
+
+    /** The network comes back: what waits goes at once. */
+    const wake = () =>
+      act(async () => {
+        fakePlatform().network.setOnline(false);
+        fakePlatform().network.setOnline(true);
+      });
+
+    test.each([
+      ['lost before it reached the server', 'lost before' as const, 2],
+      ['lost after the server stored it', 'lost after' as const, 1],
+    ])('a try %s is sent again only if the place is unchanged', async (_, firstTry, sends) => {
+      const { server, stored } = await editWith(firstTry);
+      expect(await screen.findByTestId('poi-edit-waiting-0-text')).toHaveTextContent('Baita');
+      expect(screen.getByTestId('poi-edit-waiting-0-state')).toHaveTextContent('Waiting to be sent');
+      await wake();
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(sends);
+      // Its pictures are on the server once.
+      expect(stored()).toBe(1);
+      await waitFor(() => expect(text('poi-detail-name')).toBe('BAITA'));
+    });
+
+    test('a refusal stays on the place with its reason until the rider retries or drops it', async () => {
+      const { server } = await editWith('refused');
+      expect(await screen.findByTestId('poi-edit-waiting-0-state')).toHaveTextContent(
+        'Not sent: Give the place a name',
+      );
+      await wake();
+      expect(server.named('editPOI')).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByTestId('poi-edit-waiting-0-retry')));
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(2);
+    });
+
+    test('made offline, it waits and goes once the network returns', async () => {
+      const { server } = editServer('lost before');
+      server.on('editPOI', () => ({ POI_ID: 7 }));
+      await openById();
+      await waitFor(() => expect(screen.getByTestId('poi-detail-edit')).toBeTruthy());
+      fakePlatform().network.setOnline(false);
+      await act(async () => publish('callBackTitleDescScreenRefresh', record));
+      expect(await screen.findByTestId('poi-edit-waiting-0-text')).toHaveTextContent('Baita');
+      expect(server.named('editPOI')).toHaveLength(0);
+      await act(async () => fakePlatform().network.setOnline(true));
+      await waitFor(() => expect(screen.queryByTestId('poi-edit-waiting')).toBeNull());
+      expect(server.named('editPOI')).toHaveLength(1);
+    });
   });
 
   test('the owner deletes after confirming and the screen goes back; Cancel keeps it', async () => {

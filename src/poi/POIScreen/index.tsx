@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
 import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
@@ -13,7 +14,7 @@ import { tx } from '@/i18n';
 import { POI_EVENTS } from '../types';
 import { UserPOI } from '../UserPOI';
 import { POIMapBlock } from './POIMapBlock';
-import { usePOIDetail } from './usePOIDetail';
+import { POI_EDIT_KIND, usePOIDetail } from './usePOIDetail';
 
 const MARGIN = 20;
 
@@ -106,6 +107,9 @@ export function POIScreen() {
             }
           />
         </View>
+        {!isFullscreen && poi?.ID !== undefined && (
+          <WaitingEntries kind={POI_EDIT_KIND} subject={String(poi.ID)} testID="poi-edit-waiting" />
+        )}
         {detail && nearby.items.length > 0 && (
           <Text style={styles.heading} testID="poi-nearby-heading">
             {tx('CoursesNearBy')}

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
+import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
 import { useChecksumFetchAsync, useGetPOI } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
 import { type BoxCorners } from '@/base/geometry/boundingCoordinates';
 import { mergeArrays } from '@/base/helpers/mergeArrays';
 import { useCourseStore } from '@/courses';
-import { tx } from '@/i18n';
-import { platform } from '@/platform/registry';
 
 import { poiStoreName, usePOIStore } from '../POIContext';
 import { boxAroundPOI, hasPOI, isPOIOwner } from '../poiDisplay';
@@ -18,6 +18,9 @@ import { POI_EVENTS, type POIDetail, type POIRecord } from '../types';
 /** Radius of the courses listed under a POI. */
 export const NEARBY_KM = 20;
 
+/** The outbox kind of a place's edit; its subject is the place's ID. */
+export const POI_EDIT_KIND = 'poiEdit';
+
 function isPresent(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '';
 }
@@ -25,6 +28,11 @@ function isPresent(id: unknown): boolean {
 function isRefused(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && !!(answer as { isError?: unknown }).isError;
 }
+
+const refusalText = (answer: unknown) => {
+  const message = (answer as { errorMSG?: unknown } | null)?.errorMSG;
+  return typeof message === 'string' ? message : '';
+};
 
 /** Everything the POI detail shows and does: the POI, its detail, the courses around it, edit and delete. */
 export function usePOIDetail({ feedID, nearCourse }: { feedID?: unknown; nearCourse?: boolean }) {
@@ -71,29 +79,68 @@ export function usePOIDetail({ feedID, nearCourse }: { feedID?: unknown; nearCou
   }, [box, poi, selectFilter]);
 
   // The description editor hands its record back; this screen sends it, then reads the POI again.
+  // What the server did not take (offline, a fault, a refusal) waits in the outbox with the
+  // place's name shown, so nothing typed is lost; a newer edit of the same place replaces it.
   const runEdit = editor.doCommand;
+  const keep = useOptionalOutbox()?.add;
   const latestId = useRef(poiId);
+  const latestUpdate = useRef<unknown>(undefined);
   useEffect(() => {
     latestId.current = poiId;
+    latestUpdate.current = detail?.POI?.UPDATE_DATE;
   });
   useEffect(
     () =>
       subscribe(POI_EVENTS.descRefresh, (args) => {
         // The training detail shares this event name: only an edit of this POI is taken.
         if (!sameId(args.POIID, latestId.current)) return;
-        void runEdit(catalogue.poi.edit.command, args).then((result) => {
-          if (result === null || result === undefined) return;
-          if (isRefused(result)) {
-            const message = (result as { errorMSG?: unknown }).errorMSG;
-            platform().flash.show({
-              message: typeof message === 'string' ? message : tx('Error'),
-              type: 'danger',
-            });
+        const updatedAt = latestUpdate.current;
+        void (async () => {
+          const isOnline = await isNetworkConnected();
+          const command = catalogue.poi.edit.command;
+          const result = isOnline ? await runEdit(command, args) : null;
+          if (result && !isRefused(result)) {
+            reloadDetail();
+            return;
           }
-          reloadDetail();
-        });
+          const subject = String(args.POIID);
+          keep?.(
+            {
+              kind: POI_EDIT_KIND,
+              subject,
+              key: `${POI_EDIT_KIND}:${subject}`,
+              label: typeof args.NAME === 'string' ? args.NAME : undefined,
+              command,
+              args,
+              // Added pictures would be added twice by a repeat: an edit that may have arrived is
+              // sent again only while the place is as it was when the edit was made.
+              check:
+                updatedAt === undefined || updatedAt === null
+                  ? undefined
+                  : {
+                      type: 'fieldChanged',
+                      command: catalogue.poi.detail.command,
+                      args: { POIID: args.POIID },
+                      field: 'POI.UPDATE_DATE',
+                      from: updatedAt,
+                    },
+            },
+            {
+              isMaybeDelivered: isOnline && result === null,
+              refusal: isRefused(result) ? refusalText(result) : undefined,
+            },
+          );
+        })();
       }),
-    [runEdit, reloadDetail],
+    [runEdit, reloadDetail, keep],
+  );
+  // A waiting edit that reached the server: the detail shows the server's place.
+  useEffect(
+    () =>
+      subscribe(OUTBOX_SENT_EVENT, ({ kind, subject }) => {
+        if (kind === POI_EDIT_KIND && sameId(subject, latestId.current)) reloadDetail();
+      }),
+    [reloadDetail],
   );
 
   const remove = useCallback(async () => {

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { art } from '@/base/theme';
-import { MapButton } from '@/base/widgets/MapButton';
-import { tx } from '@/i18n';
+import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import {
   type MapCircleSpec,
   type MapSurfaceHandle,
@@ -125,21 +124,17 @@ export function PointPickerMap({
           />
         )}
       </kit.MapSurface>
-      <MapButton
-        iconName="layers"
+      <LayersButton
         isActive={isLandscape}
         onPress={() => setLandscape((value) => !value)}
         style={styles.topRight}
-        label={tx('MapLayers')}
-        testID={`${testID}-layers`}
+        testID={testID}
       />
-      <MapButton
-        iconName={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      <FullscreenButton
         isActive={isFullscreen}
         onPress={toggleFullscreen}
         style={styles.bottomLeft}
-        label={tx('FullScreen')}
-        testID={`${testID}-fullscreen`}
+        testID={testID}
       />
     </View>
   );

@@ -1,9 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useLocationContext } from '@/recording';
-
-type Navigation = { navigate(name: string, params?: object): void };
 
 /**
  * Keeps the location service on while the screen is in view and `isNeeded`: a map without a
@@ -12,19 +10,18 @@ type Navigation = { navigate(name: string, params?: object): void };
  */
 export function useLocationWhileFocused(isNeeded: boolean): void {
   const { updateLocation } = useLocationContext();
-  const navigation = useNavigation<Navigation>();
   const isWanted = useIsFocused() && isNeeded;
   const hasAsked = useRef(false);
 
   useEffect(() => {
     if (isWanted) {
       hasAsked.current = true;
-      updateLocation(true, navigation);
+      updateLocation(true);
     } else if (hasAsked.current) {
       hasAsked.current = false;
       updateLocation(false);
     }
-  }, [isWanted, updateLocation, navigation]);
+  }, [isWanted, updateLocation]);
 
   useEffect(
     () => () => {

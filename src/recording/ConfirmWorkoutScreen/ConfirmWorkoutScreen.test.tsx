@@ -53,7 +53,7 @@ describe('workout confirmation', () => {
       valueOf('trainingEquipmentID'),
       valueOf('trainingPrivacyID'),
       valueOf('trainingShowInRanksPrivacyID'),
-    ]).toEqual(['Bici da strada', 'None', 'Everyone', 'Enable']);
+    ]).toEqual(['Bici da strada', 'None', 'Everyone', 'On']);
 
     await press('pref-row-trainingPrivacyID');
     expect(navigation.getCurrentRoute()?.name).toBe('SettingsDetail');
@@ -187,6 +187,8 @@ describe('workout confirmation', () => {
     await press('confirm-save');
     expect(server.named('addTraining')).toHaveLength(1);
     expect(fakePlatform().flash.last()).toEqual({ message, type: 'danger' });
+    // Said on the form too, where it stays after the banner has gone.
+    expect(screen.getByTestId('confirm-error')).toHaveTextContent(message);
     expect(navigation.getCurrentRoute()?.name).toBe('ConfirmWorkoutScreen');
     expect(stores().timer.showResetButton).toBe(true);
     expect(stores().timer.state.formattedTime).toBe(time);
@@ -201,14 +203,37 @@ describe('workout confirmation', () => {
     await press('confirm-save');
     expect(server.named('addTraining')).toEqual([]);
     expect(fakePlatform().flash.last()).toEqual({ message: 'No connection', type: 'danger' });
+    expect(screen.getByTestId('confirm-error')).toHaveTextContent('No connection');
     expect(stores().location.locations.length).toBeGreaterThan(0);
+  });
+
+  test('a save that failed can be tried again from the form, which then ends as saved', async () => {
+    let isFaulty = true;
+    server.on('addTraining', () => {
+      if (isFaulty) throw new Error('socket closed');
+      return { isError: false, TRAINING_ID: 7, FEED_ID: 8 };
+    });
+    const { navigation } = await recordAndConfirm();
+    await act(async () => fireEvent.changeText(screen.getByTestId('confirm-name'), 'Giro del lago'));
+    await press('confirm-save');
+    expect(screen.getByTestId('confirm-error')).toBeTruthy();
+    expect(screen.getByTestId('confirm-name').props.value).toBe('Giro del lago');
+    isFaulty = false;
+    await press('confirm-save');
+    const uploads = server.named('addTraining');
+    expect(uploads).toHaveLength(2);
+    // The same workout both times, so the server can tell the second for a repeat.
+    expect(uploads[1].args).toEqual(uploads[0].args);
+    expect(uploads[1].args?.trainingName).toBe('Giro del lago');
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(fakePlatform().flash.last()).toEqual({ message: 'Workout saved', type: 'info' });
   });
 
   test('with no point recorded nothing is sent, and the confirmation ends as a save', async () => {
     const { navigation, stores } = await renderRecording('ConfirmWorkoutScreen');
     await press('confirm-save');
     expect(server.named('addTraining')).toEqual([]);
-    expect(fakePlatform().notice.last()).toEqual({ message: 'Non ci sono dati' });
+    expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(stores().timer.state.startDate).toBeNull();
   });

@@ -127,6 +127,11 @@ export function ConfirmWorkoutScreen() {
           </View>
         </ScrollView>
         <View style={styles.footer}>
+          {form.errorText !== null && (
+            <Text accessibilityRole="alert" style={styles.error} testID="confirm-error">
+              {form.errorText}
+            </Text>
+          )}
           <Pressable
             accessibilityRole="button"
             {...a11yState({ busy: form.isSaving, disabled: form.isSaving })}
@@ -166,6 +171,7 @@ const useStyles = makeStyles((colors) => ({
   optionsLoading: { height: 248, alignItems: 'center', justifyContent: 'center' },
   footer: {
     padding: 12,
+    gap: 10,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -178,6 +184,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.75 },
+  error: { color: colors.danger, fontSize: 14, lineHeight: 19, textAlign: 'center' },
   saveText: { color: colors.onAccent, fontSize: 17, fontWeight: '700' },
   headerButton: { padding: 8, borderRadius: 20 },
 }));

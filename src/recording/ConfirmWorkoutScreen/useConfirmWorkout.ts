@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
 import { confirm } from '@/base/helpers';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -28,8 +28,11 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   const location = useLocationContext();
   const upload = useWorkoutUpload();
   const [isSaving, setSaving] = useState(false);
+  // Why the last save did not go, kept on the form until the next try: a banner fades, the
+  // workout stays here waiting for the rider to try again.
+  const [errorText, setErrorText] = useState<string | null>(null);
   const isBusy = useRef(false);
-  const latest = useLatestRef({ training, timer, location, upload, navigation, now });
+  const latest = useLatest({ training, timer, location, upload, navigation, now });
 
   const setName = useCallback((NAME: string) => setTraining((previous) => ({ ...previous, NAME })), []);
   const setDesc = useCallback((DESC: string) => setTraining((previous) => ({ ...previous, DESC })), []);
@@ -39,11 +42,13 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
     const current = latest.current;
     if (!(await current.upload.isConnected())) {
       flash(tx('Offline'), 'danger');
+      setErrorText(tx('Offline'));
       return;
     }
     const fields = uploadArguments(current.training, current.now());
     isBusy.current = true;
     setSaving(true);
+    setErrorText(null);
     let result: unknown;
     let raised: unknown;
     try {
@@ -58,6 +63,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
     const errorText = uploadErrorText(result, raised);
     if (errorText !== null) {
       flash(errorText, 'danger');
+      setErrorText(errorText);
       return;
     }
     if (result !== undefined) flash(tx('WorkoutSaved'), 'info');
@@ -77,7 +83,7 @@ export function useConfirmWorkout(navigation: ConfirmNavigation, now: () => Date
   }, [latest]);
 
   return useMemo(
-    () => ({ training, setName, setDesc, settings, isSaving, save, discard }),
-    [training, setName, setDesc, settings, isSaving, save, discard],
+    () => ({ training, setName, setDesc, settings, isSaving, errorText, save, discard }),
+    [training, setName, setDesc, settings, isSaving, errorText, save, discard],
   );
 }

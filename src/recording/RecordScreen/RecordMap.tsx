@@ -46,6 +46,8 @@ export function RecordMap({ hasLiveButtons = true, style, testID = 'record-map' 
         points={store.locations}
         markerIndex={0}
         pinColor="green"
+        // A workout still being ridden has no finish yet: its start pin is enough.
+        hasEndMarks={false}
         showsUserLocation={current !== null}
         lastLocation={current}
         disableFollow={store.disableFollow}

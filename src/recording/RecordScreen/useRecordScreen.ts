@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { useLatestRef } from '@/api/runners/useLatest';
 import { useAppState } from '@/base/AppStateContext';
 import { confirm } from '@/base/helpers';
+import { useLatest } from '@/base/helpers/useLatest';
 import { tx } from '@/i18n';
 
 import { type NavigationHandle, useLocationContext } from '../LocationContext';
@@ -33,12 +33,12 @@ export function useRecordScreen(navigation: NavigationHandle) {
 
   // The service takes requests only once configured, which the store does after the screen
   // mounts: the first switch waits for that, and each change of focus or foreground follows.
-  const latest = useLatestRef({ location, timer, navigation });
+  const latest = useLatest({ location, timer, navigation });
   const isReady = location.ready;
   useEffect(() => {
     if (!isReady) return;
     const current = latest.current;
-    current.location.manageIsEnabled(isFocused, foreground, current.navigation);
+    current.location.manageIsEnabled(isFocused, foreground);
   }, [isReady, isFocused, foreground, latest]);
 
   const pressMain = useCallback(async () => {

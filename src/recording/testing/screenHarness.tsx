@@ -73,7 +73,9 @@ export async function renderRecording(first = 'History') {
         <AppStateProvider>
           <DeviceProvider>
             <TimerProvider>
-              <LocationProvider>
+              <LocationProvider
+                navigation={{ navigate: (screen, params) => navigation.navigate(screen, params) }}
+              >
                 <Probe storesRef={probe} />
                 <FilterProvider>
                   <TrainingProvider>

@@ -36,8 +36,8 @@ describe('privacy preference rows', () => {
   test.each([
     ['PRIVACY_DEFAULT_SHOW_TRAINING', ['Everyone', 'Registered users', 'Followers', 'Only me']],
     ['PRIVACY_DEFAULT_SHOW_FEED', ['Registered users', 'Followers', 'Only me']],
-    ['PRIVACY_DEFAULT_INCLUDE_IN_RANKS', ['Disable', 'Enable']],
-    ['PRIVACY_ALLOW_FOLLOWING', ['Disable', 'Enable', 'Ask for confirmation']],
+    ['PRIVACY_DEFAULT_INCLUDE_IN_RANKS', ['Off', 'On']],
+    ['PRIVACY_ALLOW_FOLLOWING', ['Off', 'On', 'With approval']],
   ])('%s offers its values in code order', (id, texts) => {
     const item = privacyItems().find((row) => row.id === id)!;
     expect(item.values.map(({ value }) => value)).toEqual(texts);

@@ -91,7 +91,7 @@ describe('equipment list', () => {
     ]);
     await open();
     expect(names()).toEqual(['STRADA', 'GRAVEL']);
-    expect(screen.getByTestId('equipment-row-1-km').props.children).toBe('80.50 KM');
+    expect(screen.getByTestId('equipment-row-1-km').props.children).toBe('80.50 km');
     expect(screen.getByTestId('equipment-row-2-km').props.children).toBe('dsd');
     expect(screen.getByTestId('equipment-row-1-detail').props.children).toBe('Canyon Grizl');
   });
@@ -197,5 +197,22 @@ describe('equipment editor', () => {
     await type('equipment-model', 'Oltre');
     expect(screen.queryAllByTestId(/^equipment-type-\d+$/)).toHaveLength(0);
     expect(isSaveDisabled()).toBe(true);
+  });
+
+  test('types that could not be loaded say so with Retry, which brings them, keeping what was typed', async () => {
+    let isFaulty = true;
+    equipmentServer([]).on('getEquipmentTypeList', () => {
+      if (isFaulty) throw new Error('socket closed');
+      return types;
+    });
+    await open();
+    await press('equipment-add');
+    await type('equipment-name', 'Bici');
+    expect(screen.getByTestId('equipment-types-error')).toBeTruthy();
+    isFaulty = false;
+    await press('equipment-types-error-retry');
+    expect(screen.queryByTestId('equipment-types-error')).toBeNull();
+    expect(screen.getByTestId('equipment-type-3')).toBeTruthy();
+    expect(screen.getByTestId('equipment-name').props.value).toBe('Bici');
   });
 });

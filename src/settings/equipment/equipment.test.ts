@@ -79,13 +79,13 @@ describe('equipment row', () => {
 
   test('shows the name in upper case over maker and model, and the five totals', () => {
     expect(equipmentTitles(bike)).toEqual({ name: 'GRAVEL', detail: 'Canyon Grizl' });
-    expect(texts(bike)).toEqual(['2026-05-02', '4', '123.40 KM', '+1521 MT', '6.3 h']);
+    expect(texts(bike)).toEqual(['2 May 2026', '4', '123.40 km', '+1,521 m', '6.3 h']);
   });
 
   test('absent values show their stand-ins, a total of 0 is a value', () => {
     expect(equipmentTitles({})).toEqual({ name: 'TITLE', detail: 'Subdetail Text value' });
     const { TOTAL_KM: _km, ...withoutKm } = bike;
     expect(texts(withoutKm)[2]).toBe('dsd');
-    expect(texts({ TOTAL_ACTIVITES: 0, TOTAL_KM: 0 })).toEqual(['dsd', '0', '0.00 KM', 'dsd', 'dsd']);
+    expect(texts({ TOTAL_ACTIVITES: 0, TOTAL_KM: 0 })).toEqual(['dsd', '0', '0.00 km', 'dsd', 'dsd']);
   });
 });

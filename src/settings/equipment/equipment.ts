@@ -1,6 +1,6 @@
 import type { ServerRecord } from '@/api/catalogue';
-import { numFormat } from '@/base/helpers';
 import { tx } from '@/i18n';
+import { formatClimb, formatKm, formatNumber, formatServerDate } from '@/i18n/format';
 
 /** One piece of the user's gear, with the totals the server sums from the trainings that name it. */
 export type EquipmentItem = ServerRecord & {
@@ -103,24 +103,24 @@ const numberOf = (value: unknown): number | undefined => {
 
 /**
  * The five small figures of a row, in order: last update, activities, distance, climb, time.
- * Distance and climb read as the server's figures do elsewhere ("12.30 KM", "+450 MT").
+ * Distance and climb read as the server's figures do elsewhere ("12,30 km", "+450 m").
  */
 export function equipmentFigures(item: EquipmentItem): EquipmentFigure[] {
   const shown = (value: unknown, format: (n: number) => string = String) => {
     const n = numberOf(value);
     return n === undefined ? NO_VALUE : format(n);
   };
-  const updated = isPresent(item.DATE_LAST_UPDATE) ? String(item.DATE_LAST_UPDATE).slice(0, 10) : NO_VALUE;
+  const updated = formatServerDate(item.DATE_LAST_UPDATE) || NO_VALUE;
   return [
     { key: 'updated', icon: 'calendar', text: updated },
     { key: 'activities', icon: 'pound', text: shown(item.TOTAL_ACTIVITES) },
-    { key: 'km', icon: 'ruler', text: shown(item.TOTAL_KM, (n) => `${numFormat(n, 2)} KM`) },
+    { key: 'km', icon: 'ruler', text: shown(item.TOTAL_KM, (n) => formatKm(n)) },
     {
       key: 'climb',
       icon: 'image-filter-hdr',
-      text: shown(item.TOTAL_HEIGHT_GAINED, (n) => `+${Math.round(n)} MT`),
+      text: shown(item.TOTAL_HEIGHT_GAINED, (n) => formatClimb(Math.round(n))),
     },
-    { key: 'hours', icon: 'timer-outline', text: shown(item.TOTAL_HOURS, (n) => `${numFormat(n, 1)} h`) },
+    { key: 'hours', icon: 'timer-outline', text: shown(item.TOTAL_HOURS, (n) => `${formatNumber(n, 1)} h`) },
   ];
 }
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetUser } from '@/api/runners';
-import { useLatestRef } from '@/api/runners/useLatest';
 import { useLoginData } from '@/api/session/LoginContext';
 import type { UserRecord } from '@/api/session/types';
+import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import { settings } from '@/config';
 import { platform } from '@/platform/registry';
@@ -68,7 +68,7 @@ export function useGarminConnection(): GarminConnection {
 
   // Decided when the screen opens, when the fresh record arrives and when the connection state
   // changes; not when loading ends, or a failed request would be repeated at once.
-  const heldAddress = useLatestRef(state.address);
+  const heldAddress = useLatest(state.address);
   useEffect(() => {
     const decision = decideGarmin(fresh, sessionUser, {
       address: heldAddress.current,

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { SessionData } from '@/api/session/types';
 import { lightColors } from '@/base/theme';
 import { settle } from '@/feed/testing/appHarness';
+import { fakePlatform } from '@/platform/testing';
 
 import { renderChallenges } from '../testing/challengeHarness';
 import { challenge, challengeServer } from '../testing/challengeServer';
@@ -12,9 +14,9 @@ const BLACK = lightColors.ink;
 const sentChallenges = (server: ReturnType<typeof challengeServer>) =>
   server.named('getChallenge').map(({ args }) => [args?.ID, args?.page]);
 
-async function openSecond() {
+async function openSecond(session?: SessionData) {
   const server = challengeServer();
-  const app = await renderChallenges();
+  const app = await renderChallenges(session);
   fireEvent.press(screen.getByTestId('challenge-entry-2'));
   await settle();
   return { server, app };
@@ -28,11 +30,11 @@ describe('challenges list', () => {
     await renderChallenges();
     expect(server.named('getChallenges').map(({ args }) => args?.page)).toEqual([1]);
     expect(screen.getByTestId('challenge-2-title')).toHaveTextContent('Re & regine');
-    expect(screen.getByTestId('challenge-1-period')).toHaveTextContent('From 2021-09-01 to 2021-09-30');
+    expect(screen.getByTestId('challenge-1-period')).toHaveTextContent('From 1 Sept 2021 to 30 Sept 2021');
   });
 
   test.each<[string, Record<string, unknown>, string | null]>([
-    ['no end', { END_DATE: undefined }, 'From 2021-09-01 to –'],
+    ['no end', { END_DATE: undefined }, 'From 1 Sept 2021 to –'],
     ['no dates', { START_DATE: undefined, END_DATE: '' }, null],
   ])('a challenge with %s', async (_, dates, period) => {
     challengeServer([challenge(1, 'Costanza', dates)]);
@@ -59,8 +61,8 @@ describe('challenge screen', () => {
       [2, 1],
     ]);
     expect(screen.getByTestId('challenge-detail-title')).toHaveTextContent('Re & regine');
-    expect(screen.getByTestId('challenge-detail-start-value')).toHaveTextContent('2021-09-01 00:00:00');
-    expect(screen.getByTestId('challenge-detail-end-value')).toHaveTextContent('2021-09-30 23:59:59');
+    expect(screen.getByTestId('challenge-detail-start-value')).toHaveTextContent('1 Sept 2021, 00:00');
+    expect(screen.getByTestId('challenge-detail-end-value')).toHaveTextContent('30 Sept 2021, 23:59');
     expect(screen.getByTestId('challenge-detail-desc')).toHaveTextContent(/Pedala almeno\s*100 km/);
     expect(screen.getByTestId('challenge-detail-image')).toBeTruthy();
     expect(screen.queryByTestId('challenge-busy')).toBeNull();
@@ -71,9 +73,9 @@ describe('challenge screen', () => {
       screen.getByTestId(`challenge-rank-${position}-value`).props.children,
     ]);
     expect(colours).toEqual([
-      ['1', '150'],
-      ['2', '100'],
-      ['3', '99.9'],
+      ['1', '150.00'],
+      ['2', '100.00'],
+      ['3', '99.90'],
     ]);
     for (const [position, colour] of [
       [1, GREEN],
@@ -84,6 +86,27 @@ describe('challenge screen', () => {
       expect(screen.getByTestId(`challenge-rank-${position}-position`)).toHaveStyle({ color: colour });
     }
   });
+
+  test.each([
+    // ID, shown value, bar in whole percent, own row, note
+    [5, '99.9 / 100 Km', 99, 3, null],
+    [4, '100 / 100 Km', 100, 2, 'challenge-progress-reached'],
+    [1, '0 / 100 Km', 0, null, 'challenge-progress-none'],
+  ])(
+    'the rider %p sees their way to the goal and their own row marked',
+    async (ID, shown, now, own, note) => {
+      await openSecond({ token: 'tok', user: { ID: String(ID), USERNAME: 'me' } });
+      expect(screen.getByTestId('challenge-progress-value')).toHaveTextContent(shown);
+      expect(screen.getByTestId('challenge-progress-bar').props.accessibilityValue).toMatchObject({
+        now,
+      });
+      const marked = [1, 2, 3].filter((position) => screen.queryByTestId(`challenge-rank-${position}-own`));
+      expect(marked).toEqual(own === null ? [] : [own]);
+      for (const id of ['challenge-progress-reached', 'challenge-progress-none']) {
+        expect(screen.queryByTestId(id) !== null).toBe(id === note);
+      }
+    },
+  );
 
   test('"more..." appends the next page and the positions count on', async () => {
     const { server } = await openSecond();
@@ -131,5 +154,31 @@ describe('challenge screen', () => {
     fireEvent.press(screen.getByTestId('challenge-retry'));
     await settle();
     expect(server.named('getChallenge').length).toBe(asked + 1);
+  });
+
+  test('offline a link says it could not load, not that the challenge is gone, and Retry loads it', async () => {
+    challengeServer();
+    const app = await renderChallenges();
+    fakePlatform().network.setOnline(false);
+    await app.openLink('1');
+    expect(screen.getByTestId('challenge-error')).toHaveTextContent(/connection/i);
+    expect(screen.queryByTestId('challenge-unavailable')).toBeNull();
+    fakePlatform().network.setOnline(true);
+    fireEvent.press(screen.getByTestId('challenge-error-retry'));
+    await settle();
+    expect(screen.queryByTestId('challenge-error')).toBeNull();
+    expect(screen.getByTestId('challenge-rank-3')).toHaveTextContent(/Elena/);
+  });
+
+  test('offline a challenge opened from the list keeps its card, with the failure and Retry', async () => {
+    challengeServer();
+    await renderChallenges();
+    fakePlatform().network.setOnline(false);
+    fireEvent.press(screen.getByTestId('challenge-entry-2'));
+    await settle();
+    expect(screen.getByTestId('challenge-detail')).toBeTruthy();
+    expect(screen.getByTestId('challenge-error')).toBeTruthy();
+    expect(screen.queryByTestId('challenge-unavailable')).toBeNull();
+    expect(screen.queryByTestId('challenge-busy')).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
+import { hasId } from '../challengeDisplay';
 import { UserChallenge } from '../UserChallenge';
 import { useChallengeDetail } from './useChallengeDetail';
 
@@ -15,7 +17,13 @@ export function ChallengeScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
   const { feedID } = useRouteParams<'ChallengeScreen'>();
-  const { record, detail, isUnavailable, canRetry, retry } = useChallengeDetail(feedID);
+  const { record, detail, isUnavailable, canRetry, loadError, retry } = useChallengeDetail(feedID);
+  const isKnown = hasId(record.ID);
+
+  // Offline or a fault is not "gone": it says why and offers to try again.
+  if (loadError !== undefined && !isKnown) {
+    return <LoadError error={loadError} onRetry={retry} testID="challenge-error" />;
+  }
 
   if (isUnavailable) {
     return (
@@ -38,7 +46,10 @@ export function ChallengeScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="challenge-screen">
-      {!detail && (
+      {loadError !== undefined && (
+        <LoadError error={loadError} onRetry={retry} testID="challenge-error" isCompact />
+      )}
+      {!detail && loadError === undefined && (
         <ActivityIndicator size="large" color={colors.accent} style={styles.busy} testID="challenge-busy" />
       )}
       <UserChallenge

@@ -12,6 +12,8 @@ export type ChallengeDetailState = {
   isUnavailable: boolean;
   /** Whether asking again can help: there is a challenge to ask for. */
   canRetry: boolean;
+  /** Why the challenge could not be asked for (offline, a fault): not the same as gone. */
+  loadError: unknown;
   /** Asks again after a failed or refused answer. */
   retry: () => void;
 };
@@ -35,13 +37,15 @@ export function useChallengeDetail(feedID: Id | null | undefined): ChallengeDeta
   const query = isLinked
     ? { data: linked, loading: isLinkedLoading, error: linkedError }
     : { data: answer, loading: isLoading, error };
-  const hasSettled = !query.loading && (query.data !== undefined || query.error !== undefined);
+  const loadError = query.loading ? undefined : query.error;
+  const hasAnswered = !query.loading && query.data !== undefined && query.data !== null;
   const hasNothingToAsk = !isLinked && selectedId === null;
   return {
     record,
     detail,
-    isUnavailable: detail === null && (hasNothingToAsk || hasSettled),
+    isUnavailable: detail === null && loadError === undefined && (hasNothingToAsk || hasAnswered),
     canRetry: !hasNothingToAsk,
+    loadError,
     retry: isLinked ? reloadLinked : reload,
   };
 }

@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SessionData } from '@/api/session/types';
 import { useTrainingStore } from '@/feed';
 import { settle } from '@/feed/testing/appHarness';
 import { storesWrapper } from '@/feed/testing/stores';
@@ -63,9 +64,9 @@ function MainTabs() {
 }
 
 /** The profile's challenges list and the challenge screen in the signed-in stores. */
-export async function renderChallenges() {
+export async function renderChallenges(session?: SessionData) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stores = storesWrapper();
+  const Stores = storesWrapper(session);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Stores>

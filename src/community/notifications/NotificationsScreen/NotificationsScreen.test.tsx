@@ -13,8 +13,10 @@ import { commandServer } from '@/api/testing/commandServer';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { lightColors } from '@/base/theme';
+import { settings } from '@/config';
 import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
+import { zonedDateTimeText } from '@/i18n/zonedTime';
 import { fakePlatform } from '@/platform/testing';
 
 import { NotificationProvider } from '../NotificationContext';
@@ -28,11 +30,8 @@ const metrics = {
 };
 
 const HOUR = 3_600_000;
-const serverTime = (ms: number) => {
-  const d = new Date(Date.now() - ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+// Written as the server writes them: its own zone, whatever the zone of the test run.
+const serverTime = (ms: number) => zonedDateTimeText(Date.now() - ms, settings.serverTimeZone);
 
 type Data = Record<string, unknown> | null;
 

@@ -5,7 +5,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   Text,
   useWindowDimensions,
   View,
@@ -15,6 +14,7 @@ import type { NotificationRecord } from '@/api/catalogue';
 import { LoadError } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { AVATAR_SIZE } from '@/community/UserAvatar';
 import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';

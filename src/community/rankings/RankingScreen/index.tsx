@@ -1,10 +1,9 @@
 import { ScrollView, Text } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
-import { tx } from '@/i18n';
 
 import { APP_START_MONTH } from '../appStartMonth';
-import { monthTitleKey, rankingBoards } from '../rankingBoards';
+import { monthTitle, rankingBoards } from '../rankingBoards';
 import { RankingBoard } from './RankingBoard';
 
 type Props = {
@@ -18,7 +17,7 @@ export function RankingScreen({ month = APP_START_MONTH }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="ranking-screen">
       <Text style={styles.title} accessibilityRole="header" testID="ranking-title">
-        {tx(monthTitleKey(month))}
+        {monthTitle(month)}
       </Text>
       {rankingBoards.map((board) => (
         <RankingBoard key={board.pointsType} board={board} />

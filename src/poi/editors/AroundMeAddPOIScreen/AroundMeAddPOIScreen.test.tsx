@@ -53,7 +53,7 @@ describe('add-POI screen: position', () => {
   it('puts the marker on the user, looks up its address, then moves marker and address to a tap', async () => {
     const server = poiServer();
     const { kit, updateLocation } = await openAdd();
-    expect(updateLocation).toHaveBeenCalledWith(true, expect.anything());
+    expect(updateLocation).toHaveBeenCalledWith(true);
     expect(marker()).toBeNull();
 
     await report(here);

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadError } from '@/api/widgets';
 import { publish } from '@/base/events';
 import { confirm } from '@/base/helpers';
 import { a11yState } from '@/base/helpers/a11yState';
@@ -45,7 +46,7 @@ export function EditUserEquipmentScreen() {
   // One record per opening: a new empty one each render would reset the form on every keystroke.
   const record = useMemo(() => (given ?? {}) as EquipmentItem, [given]);
   const isCreation = params.isCreation === true;
-  const [types, isLoadingTypes] = useEquipment();
+  const [types, isLoadingTypes, typesError, reloadTypes] = useEquipment();
   const [fields, setFields] = useState<EquipmentFields>(() => fieldsOf(record));
   // The question is answered once: a second tap while it shows asks nothing more.
   const isAsking = useRef(false);
@@ -106,6 +107,8 @@ export function EditUserEquipmentScreen() {
           <View style={[styles.card, styles.types]} testID="equipment-types">
             {isLoadingTypes && types.length === 0 ? (
               <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
+            ) : typesError !== undefined && types.length === 0 ? (
+              <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
             ) : (
               types.map((type) => {
                 const typeId = parseInt(String(type.ID), 10);

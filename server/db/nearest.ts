@@ -1,0 +1,134 @@
+import { distanceKm } from '../courses/search';
+import type { Db } from './database';
+import { limitClause } from './limit';
+import type { Box } from './searchParams';
+
+// Nearest-first pages of a box search through its R*Tree: the tree is asked for a square around
+// the centre that grows until the page is full within the circle the square holds; everything
+// outside that circle is farther than every row found, so the page is the same as sorting the
+// whole box. A page costs about what its own rows cost, however crowded the box.
+
+const EARTH_RADIUS_KM = 6_371.0088;
+const FIRST_RING_KM = 1;
+// Distances are compared as lists show them, rounded to 10 m: a row counted inside the circle
+// may lie up to 5 m beyond it, so the square is drawn a little wider.
+const ROUNDING_KM = 0.01;
+
+const WORLD: Box = { minLat: -90, maxLat: 90, minLon: -180, maxLon: 180 };
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** Adds distance_km(lat1, lon1, lat2, lon2) to `db`: kilometres as lists give them. */
+export function addDistanceFunction(db: Db) {
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceKm({ lat: Number(lat1), lon: Number(lon1) }, { lat: Number(lat2), lon: Number(lon2) }),
+  );
+}
+
+/** A box holding every position within `km` of `centre` (the whole band of longitudes near a pole or 180°). */
+export function squareAround(centre: { lat: number; lon: number }, km: number): Box {
+  const angle = km / EARTH_RADIUS_KM;
+  const minLat = centre.lat - degrees(angle);
+  const maxLat = centre.lat + degrees(angle);
+  if (angle >= Math.PI / 2 || minLat <= -90 || maxLat >= 90) {
+    return { minLat: Math.max(-90, minLat), maxLat: Math.min(90, maxLat), minLon: -180, maxLon: 180 };
+  }
+  // The widest longitude of a circle on the sphere, reached north of the centre's parallel.
+  const sine = Math.sin(angle) / Math.cos((centre.lat * Math.PI) / 180);
+  const halfLon = sine >= 1 ? 180 : degrees(Math.asin(sine));
+  const minLon = centre.lon - halfLon;
+  const maxLon = centre.lon + halfLon;
+  if (minLon < -180 || maxLon > 180) return { minLat, maxLat, minLon: -180, maxLon: 180 };
+  return { minLat, maxLat, minLon, maxLon };
+}
+
+/** The parameters @treeMinLat to @treeMaxLon of a statement that asks a tree for `tree`. */
+export function treeParams(tree: Box) {
+  return {
+    treeMinLat: tree.minLat,
+    treeMaxLat: tree.maxLat,
+    treeMinLon: tree.minLon,
+    treeMaxLon: tree.maxLon,
+  };
+}
+
+const contains = (outer: Box, inner: Box) =>
+  outer.minLat <= inner.minLat &&
+  outer.maxLat >= inner.maxLat &&
+  outer.minLon <= inner.minLon &&
+  outer.maxLon >= inner.maxLon;
+
+function overlap(a: Box, b: Box): Box | null {
+  const box = {
+    minLat: Math.max(a.minLat, b.minLat),
+    maxLat: Math.min(a.maxLat, b.maxLat),
+    minLon: Math.max(a.minLon, b.minLon),
+    maxLon: Math.min(a.maxLon, b.maxLon),
+  };
+  return box.minLat <= box.maxLat && box.minLon <= box.maxLon ? box : null;
+}
+
+/**
+ * One page of what lies in `box` (not across 180°), nearest to `centre` first. `read` gives the
+ * rows in the tree box `tree` within `radiusKm` (all of them when null), nearest first, the
+ * page's window applied; it answers `limit` rows when the circle holds the page.
+ */
+export function nearestPage<R>(
+  centre: { lat: number; lon: number },
+  box: Box | null,
+  limit: number,
+  read: (tree: Box, radiusKm: number | null) => R[],
+): R[] {
+  if (limit <= 0) return [];
+  const whole = box ?? WORLD;
+  for (let km = FIRST_RING_KM; ; km *= 2) {
+    const square = squareAround(centre, km + ROUNDING_KM);
+    if (contains(square, whole)) return read(whole, null);
+    const tree = overlap(square, whole);
+    if (!tree) continue;
+    const rows = read(tree, km);
+    if (rows.length >= limit) return rows;
+  }
+}
+
+/**
+ * The nearest-first page and the capped count of one kind of entry: `tree` is its R*Tree
+ * (joined as b), `rows` its table (joined as `alias` on the tree's id), `position` its latitude
+ * and longitude columns, `where` what else an entry must meet. The statements take the
+ * caller's parameters of `where` besides their own.
+ */
+export function nearestStatements(
+  db: Db,
+  source: { tree: string; rows: string; alias: string; position: [string, string]; where: string },
+) {
+  addDistanceFunction(db);
+  const { tree, rows, alias, position, where } = source;
+  const [lat, lon] = position.map((column) => `${alias}.${column}`);
+  const inTree = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
+    AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
+  const distance = `distance_km(@lat, @lon, ${lat}, ${lon})`;
+  const from = `FROM ${tree} b JOIN ${rows} ${alias} ON ${alias}.id = b.id WHERE ${inTree} AND ${where}`;
+  const ring = db.prepare(`
+    SELECT ${alias}.id, ${lat}, ${lon}, ${distance} AS distance ${from}
+      AND (@radius IS NULL OR ${distance} <= @radius)
+    ORDER BY distance, ${alias}.id ${limitClause('@limit')} OFFSET @offset`);
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
+  return {
+    /** One page of what lies in `box`, nearest to `centre` first, within the first `cap` entries. */
+    page: <R>(
+      params: Record<string, unknown>,
+      centre: { lat: number; lon: number },
+      box: Box,
+      window: { limit: number; offset: number },
+      cap: number,
+    ): R[] => {
+      const limit = Math.min(window.limit, cap - window.offset);
+      const bound = { ...params, ...centre, offset: window.offset, limit };
+      return nearestPage(centre, box, limit, (square, radius) =>
+        ring.all({ ...bound, ...treeParams(square), radius }),
+      ) as R[];
+    },
+    /** How many entries lie in `box`, counting at most `atMost`. */
+    count: (params: Record<string, unknown>, box: Box, atMost: number) =>
+      (count.get({ ...params, ...treeParams(box), cap: atMost }) as { n: number }).n,
+  };
+}
