@@ -181,8 +181,8 @@ test('the profile: own activities without the author', async ({ browser }) => {
   await page.getByTestId('tab-Profilo').click();
   await expect(page.getByTestId('profile-user')).toContainText('Anna');
   // This week's and this year's riding: the demo rider rode this year.
-  await expect(page.getByTestId('profile-totals-year-distance')).toHaveText(/^\d+\.\d{2} KM$/);
-  await expect(page.getByTestId('profile-totals-year-distance')).not.toHaveText('0.00 KM');
+  await expect(page.getByTestId('profile-totals-year-distance')).toHaveText(/^\d+\.\d{2} km$/);
+  await expect(page.getByTestId('profile-totals-year-distance')).not.toHaveText('0.00 km');
   await expect(page.getByTestId('profile-totals-week-time')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
   await expect(page.getByTestId('feed-list-owned')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-card-"]:visible').first()).toBeVisible();

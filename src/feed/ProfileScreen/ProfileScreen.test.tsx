@@ -59,10 +59,10 @@ describe('profile screen', () => {
       },
     });
     await renderApp({ initialTab: 'Profilo' });
-    expect(screen.getByTestId('profile-totals-year-distance')).toHaveTextContent('812.35 KM');
+    expect(screen.getByTestId('profile-totals-year-distance')).toHaveTextContent('812.35 km');
     expect(screen.getByTestId('profile-totals-year-time')).toHaveTextContent('33:20:00');
-    expect(screen.getByTestId('profile-totals-year-elevation')).toHaveTextContent('+10250 MT');
-    expect(screen.getByTestId('profile-totals-week-distance')).toHaveTextContent('0.00 KM');
+    expect(screen.getByTestId('profile-totals-year-elevation')).toHaveTextContent('+10,250 m');
+    expect(screen.getByTestId('profile-totals-week-distance')).toHaveTextContent('0.00 km');
     expect(screen.getByTestId('profile-totals-week-time')).toHaveTextContent('00:00:00');
     // Asked for the signed-in rider's own record.
     expect(server.named('getUser')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { extractTrainingData, type TrainingFigures } from '@/api/catalogue';
+import { formatClimb, formatKm } from '@/i18n/format';
 
 /** A period's totals as "getUser" gives them inside STATS. */
 export type PeriodStats = {
@@ -10,8 +11,6 @@ export type PeriodStats = {
 
 export type ProfileStats = PeriodStats & { WEEK?: PeriodStats; YEAR?: PeriodStats };
 
-const NOTHING_YET: Required<TrainingFigures> = { distance: '0.00 KM', elevation: '+0 MT', time: '00:00:00' };
-
 /**
  * The distance, time and climb of a period in the feed's own display forms; a period without
  * rides reads zero in each, so the row never stands empty.
@@ -22,7 +21,9 @@ export function periodFigures(stats: PeriodStats | null | undefined): Required<T
     POSITIVE_HEIGHT: stats?.TOTAL_HEIGHT_GAINED,
     DURATION_SEC: stats?.TOTAL_TIME_SEC,
   });
-  return { ...NOTHING_YET, ...figures };
+  // Zero in the same forms (and language) as the figures, so the two rows line up.
+  const nothingYet = { distance: formatKm(0), elevation: formatClimb(0), time: '00:00:00' };
+  return { ...nothingYet, ...figures };
 }
 
 /** The STATS of a "getUser" answer, when the owner lets the viewer see them. */

@@ -89,7 +89,7 @@ describe('challenge screen', () => {
 
   test.each([
     // ID, shown value, bar in whole percent, own row, note
-    [5, '99.9 / 100 Km', 99, 3, null],
+    [5, '99.90 / 100 Km', 99, 3, null],
     [4, '100 / 100 Km', 100, 2, 'challenge-progress-reached'],
     [1, '0 / 100 Km', 0, null, 'challenge-progress-none'],
   ])(
