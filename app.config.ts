@@ -25,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'dunmere',
     version: '0.1.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     scheme: 'dunmere',
     platforms: ['ios', 'android', 'web'],
     ios: { bundleIdentifier: 'example.korvalo.dunmere', supportsTablet: false },

@@ -109,6 +109,24 @@ module.exports = defineConfig([
   },
   ...featureRules,
   {
+    // Every colour comes from the theme, so both schemes cover every screen; tests may use any value.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/base/theme/**', ...testFiles.map((glob) => `src/${glob}`)],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))\\s*$/]',
+          message: 'Colours come from the theme (src/base/theme): use useTheme() or makeStyles().',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\()/]',
+          message: 'Colours come from the theme (src/base/theme): use useTheme() or makeStyles().',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: build config, local server, scripts, journeys and benchmarks.
     files: ['app.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

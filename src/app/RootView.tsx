@@ -12,6 +12,7 @@ import { FlashBanner } from '@/platform/flash/FlashBanner';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { WaitingView } from './navigation/WaitingView';
 import { StoreWrapper } from './StoreWrapper';
+import { useBrandFonts } from './useBrandFonts';
 
 // The stored language decides every text, so nothing is drawn in another language first.
 function useTextsReady(): boolean {
@@ -31,12 +32,14 @@ function useTextsReady(): boolean {
 }
 
 export function RootView() {
-  const isReady = useTextsReady();
+  const areTextsReady = useTextsReady();
+  const areFontsReady = useBrandFonts();
+  const isReady = areTextsReady && areFontsReady;
   return (
     <SafeAreaProvider>
       <StoreWrapper>
         <View style={styles.root}>
-          <StatusBar style="dark" />
+          <StatusBar style="auto" />
           {isReady ? <NavigationRoot /> : <WaitingView />}
           <OfflineBar />
           <ConfirmHost />

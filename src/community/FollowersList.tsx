@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { useTrainingStore } from '@/feed';
@@ -9,7 +10,6 @@ import { tx } from '@/i18n';
 import { formatServerDateTime } from '@/i18n/format';
 
 import { ACCEPTED, displayName, followingState, PENDING } from './following';
-import { palette } from './palette';
 import { reportRefusal } from './reportRefusal';
 import type { FollowerEntry } from './types';
 import { useFollowFeedFilter } from './useFollowFeedFilter';
@@ -44,6 +44,8 @@ function useSettledHasFilter(hasFilter: boolean): boolean {
  * user's accepted ones on the home screen. A row opens that follower's feed.
  */
 export function FollowersList({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useUsersStore(owned);
   const feedFilter = useTrainingStore(false).tab.filter;
   const selectUser = useSelectUser();
@@ -85,13 +87,13 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
               <View style={styles.actions}>
                 <ActionButton
                   icon="add-circle"
-                  color={palette.accept}
+                  color={colors.accept}
                   onPress={async () => reportRefusal(item.ID === undefined ? null : await accept(item.ID))}
                   testID={`follower-${id}-accept`}
                 />
                 <ActionButton
                   icon="remove-circle"
-                  color={palette.refuse}
+                  color={colors.refuse}
                   onPress={async () => reportRefusal(item.ID === undefined ? null : await remove(item.ID))}
                   testID={`follower-${id}-refuse`}
                 />
@@ -99,7 +101,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
             ) : (
               <ActionButton
                 icon="delete"
-                color={palette.ink}
+                color={colors.ink}
                 onPress={() => onRemove(item)}
                 testID={`follower-${id}-remove`}
               />
@@ -107,7 +109,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
         </View>
       );
     },
-    [hasActions, accept, remove, onRemove, selectUser],
+    [styles, colors, hasActions, accept, remove, onRemove, selectUser],
   );
 
   return (
@@ -133,6 +135,7 @@ export function FollowersList({ owned = false }: { owned?: boolean }) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
@@ -144,6 +147,7 @@ type ActionProps = {
 };
 
 function ActionButton({ icon, color, onPress, testID }: ActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -157,14 +161,14 @@ function ActionButton({ icon, color, onPress, testID }: ActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.surface },
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   content: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   user: { flex: 1 },
   actions: { flexDirection: 'row', gap: 4 },
   action: { padding: 2 },
   pressed: { opacity: 0.6 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },
-  empty: { textAlign: 'center', color: palette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

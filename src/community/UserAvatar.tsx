@@ -1,15 +1,18 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeAvatar } from '@/base/helpers/makeAvatar';
+import { makeStyles } from '@/base/theme';
 
 import { displayName } from './following';
-import { AVATAR_SIZE, palette } from './palette';
 import type { UserRecord } from './types';
 
 type PictureProps = { user: UserRecord; testID?: string };
 
 /** A user's round picture; the app's own picture when the server has none. */
+export const AVATAR_SIZE = 45;
+
 export function UserPicture({ user, testID }: PictureProps) {
+  const styles = useStyles();
   return (
     <View style={styles.picture}>
       <Image
@@ -26,6 +29,7 @@ type Props = { user?: UserRecord | null; onPress?: () => void; testID?: string }
 
 /** A user tile: the picture with the name centred below; pressable only with a handler. */
 export function UserAvatar({ user, onPress, testID = 'user-avatar' }: Props) {
+  const styles = useStyles();
   if (!user) return null;
   const body = (
     <>
@@ -49,15 +53,15 @@ export function UserAvatar({ user, onPress, testID = 'user-avatar' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   picture: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: palette.avatarGround,
+    backgroundColor: colors.avatarGround,
     overflow: 'hidden',
   },
   image: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   tile: { alignItems: 'center', width: AVATAR_SIZE + 30 },
-  name: { marginTop: 4, fontSize: 11, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-});
+  name: { marginTop: 4, fontSize: 11, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+}));

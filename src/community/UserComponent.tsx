@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { TrainingContext } from '@/feed';
 
 import { displayName } from './following';
 import { type HomeNavigation, openHome } from './openHome';
-import { palette } from './palette';
 import type { UserRecord } from './types';
 import { UserPicture } from './UserAvatar';
 
@@ -34,6 +34,7 @@ export function useSelectUser(): (user: UserRecord) => void {
 
 /** A user row: picture, name, an optional grey second line and an optional badge at the end. */
 export function UserComponent({ user, text, badge, isTextShown = false, onPress, style, testID }: Props) {
+  const styles = useStyles();
   const selectUser = useSelectUser();
   if (!user) return null;
   const hasText = text !== undefined && text !== null && text !== '';
@@ -65,13 +66,13 @@ export function UserComponent({ user, text, badge, isTextShown = false, onPress,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 12 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, color: palette.ink },
+  name: { fontSize: 15, color: colors.ink },
   bold: { fontWeight: '700' },
-  text: { fontSize: 12, color: palette.muted, marginTop: 2 },
-  badge: { backgroundColor: palette.badgeGround, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: palette.surface, fontSize: 10, fontWeight: '700', textTransform: 'uppercase' },
-});
+  text: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  badge: { backgroundColor: colors.badgeGround, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: colors.surface, fontSize: 10, fontWeight: '700', textTransform: 'uppercase' },
+}));

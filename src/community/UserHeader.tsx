@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
+import { makeStyles, useTheme } from '@/base/theme';
 import { TextWithIcon } from '@/base/widgets';
 import { useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
 
 import { displayName, followButtonFor } from './following';
-import { palette } from './palette';
 import { reportRefusal } from './reportRefusal';
 import type { UserRecord } from './types';
 import { UserComponent } from './UserComponent';
@@ -23,9 +23,11 @@ export function UserHeader() {
 }
 
 function FilterUserHeader({ user, resetFilter }: { user: UserRecord; resetFilter(): void }) {
+  const styles = useStyles();
   const users = useUsersStore(false);
   const { follow, unfollow, updateFollowing } = users.actions;
   const button = followButtonFor(users.following);
+  const { colors } = useTheme();
 
   const onFollowPress = useCallback(async () => {
     if (user.ID === undefined || !button) return;
@@ -43,7 +45,7 @@ function FilterUserHeader({ user, resetFilter }: { user: UserRecord; resetFilter
           <TextWithIcon
             {...button.icon}
             iconSize={ICON_SIZE}
-            iconColor={button.color}
+            iconColor={colors[button.tone]}
             text={tx(button.captionKey)}
             onPress={() => void onFollowPress()}
             style={styles.button}
@@ -73,15 +75,15 @@ function FilterUserHeader({ user, resetFilter }: { user: UserRecord; resetFilter
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
-    backgroundColor: palette.surface,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 6,
     paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.border,
+    borderBottomColor: colors.border,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
   button: { minWidth: 72 },
-});
+}));

@@ -25,9 +25,9 @@ describe('following', () => {
   test('pending and denied are marked in orange, with their own icons', () => {
     expect(followButtonFor({ FOLLOWING_STATE_ID: 2 })?.icon).toEqual({ iconName: 'pending-actions' });
     expect(followButtonFor({ FOLLOWING_STATE_ID: 999 })?.icon).toEqual({ iconName: 'person-add-disabled' });
-    expect(followButtonFor({ FOLLOWING_STATE_ID: 2 })?.color).toBe(
-      followButtonFor({ FOLLOWING_STATE_ID: 999 })?.color,
-    );
+    expect(followButtonFor({ FOLLOWING_STATE_ID: 2 })?.tone).toBe('warning');
+    expect(followButtonFor({ FOLLOWING_STATE_ID: 999 })?.tone).toBe('warning');
+    expect(followButtonFor({ FOLLOWING_STATE_ID: 1 })?.tone).toBe('ink');
   });
 
   const entries: FollowerEntry[] = [

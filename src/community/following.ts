@@ -51,32 +51,31 @@ export type FollowButton = {
   dialog: 'follow' | 'unfollow';
   icon: IconSpec;
   captionKey: 'Denied' | 'Pending' | 'Unfollow' | 'Follow';
-  color: string;
+  /** The theme colour it is drawn in: a pending or denied request stands out in the warning colour. */
+  tone: 'ink' | 'warning';
 };
-
-const ORANGE = '#e8870e';
-const INK = '#1c1c1e';
 
 /** The header's follow button for the signed-in user's entry; none for a state it does not know. */
 export function followButtonFor(entry: FollowerEntry | null | undefined): FollowButton | null {
-  if (!entry) return { dialog: 'follow', icon: { iconName: 'person-add' }, captionKey: 'Follow', color: INK };
+  if (!entry)
+    return { dialog: 'follow', icon: { iconName: 'person-add' }, captionKey: 'Follow', tone: 'ink' };
   switch (followingState(entry)) {
     case DENIED:
       return {
         dialog: 'unfollow',
         icon: { iconName: 'person-add-disabled' },
         captionKey: 'Denied',
-        color: ORANGE,
+        tone: 'warning',
       };
     case PENDING:
       return {
         dialog: 'unfollow',
         icon: { iconName: 'pending-actions' },
         captionKey: 'Pending',
-        color: ORANGE,
+        tone: 'warning',
       };
     case ACCEPTED:
-      return { dialog: 'unfollow', icon: { iconName: 'person-remove' }, captionKey: 'Unfollow', color: INK };
+      return { dialog: 'unfollow', icon: { iconName: 'person-remove' }, captionKey: 'Unfollow', tone: 'ink' };
     default:
       return null;
   }

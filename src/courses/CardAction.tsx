@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { art, makeStyles, useTheme } from '@/base/theme';
 import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = (IconSpec | { picture: ReactNode }) & {
@@ -14,14 +14,9 @@ type Props = (IconSpec | { picture: ReactNode }) & {
 };
 
 /** An icon (or picture) over a short text; the whole block takes the press. */
-export function CardAction({
-  text,
-  iconColor = coursePalette.ink,
-  onPress,
-  isDisabled,
-  testID,
-  ...look
-}: Props) {
+export function CardAction({ text, iconColor, onPress, isDisabled, testID, ...look }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +27,7 @@ export function CardAction({
       style={({ pressed }) => [styles.action, (pressed || isDisabled) && styles.pressed]}
       testID={testID}
     >
-      {'picture' in look ? look.picture : <Icon {...look} size={24} color={iconColor} />}
+      {'picture' in look ? look.picture : <Icon {...look} size={24} color={iconColor ?? colors.ink} />}
       <Text style={styles.text} numberOfLines={1} testID={`${testID}-text`}>
         {text}
       </Text>
@@ -42,23 +37,24 @@ export function CardAction({
 
 /** The Garmin Connect mark: a watch sending a route. */
 export function GarminPicture() {
+  const styles = useStyles();
   return (
     <View style={styles.garmin}>
-      <Icon iconSet="MaterialCommunityIcons" iconName="watch-export" size={20} color="#ffffff" />
+      <Icon iconSet="MaterialCommunityIcons" iconName="watch-export" size={20} color={art.white} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   action: { alignItems: 'center', minWidth: 48, paddingVertical: 2, flexShrink: 1 },
   pressed: { opacity: 0.55 },
-  text: { fontSize: 12, color: coursePalette.ink, marginTop: 2 },
+  text: { fontSize: 12, color: colors.ink, marginTop: 2 },
   garmin: {
     width: 30,
     height: 30,
     borderRadius: 7,
-    backgroundColor: coursePalette.garmin,
+    backgroundColor: colors.garmin,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

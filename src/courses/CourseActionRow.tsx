@@ -6,7 +6,7 @@ import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { shareIcon } from '@/base/helpers/shareIcon';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { useCommentCount } from '@/feed';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -48,6 +48,8 @@ function useDetailFigures(detail: CourseDetail) {
 
 /** Like, comments, download, share, plan and Garmin: the course detail's row under the figures. */
 export function CourseActionRow({ item, detail, store, owned, refreshDetail }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { user } = useLoginData();
   const planner = useChecksumFetchAsync<Record<string, unknown>>();
@@ -90,7 +92,7 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
       {figures.hasLike && (
         <CardAction
           iconName={figures.isLiked ? 'favorite' : 'favorite-border'}
-          iconColor={figures.isLiked ? coursePalette.liked : coursePalette.ink}
+          iconColor={figures.isLiked ? colors.liked : colors.ink}
           text={figures.likes}
           onPress={() => void like()}
           testID="course-like"
@@ -118,13 +120,13 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
       />
       {planner.loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={coursePalette.accent} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       ) : (
         <CardAction
           iconSet="MaterialCommunityIcons"
           iconName={planned ? 'calendar-remove' : 'calendar-plus'}
-          iconColor={planned ? coursePalette.planned : coursePalette.plan}
+          iconColor={planned ? colors.planned : colors.plan}
           text={tx(planned ? 'Planned' : 'Plan')}
           onPress={() => void togglePlan()}
           isDisabled={!route}
@@ -145,14 +147,14 @@ export function CourseActionRow({ item, detail, store, owned, refreshDetail }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 14,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: coursePalette.border,
+    borderTopColor: colors.border,
   },
   busy: { width: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles } from '@/base/theme';
 
 /** The frame of one card in a list; the whole frame takes the press. */
 export function CourseEntry({
@@ -13,9 +13,10 @@ export function CourseEntry({
   testID: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
+    // An entry holds buttons of its own, so it is a pressable area rather than a button around them.
     <Pressable
-      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       testID={testID}
@@ -25,15 +26,15 @@ export function CourseEntry({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   entry: {
     marginHorizontal: 10,
     marginVertical: 5,
     padding: 10,
     borderWidth: 4,
-    borderColor: coursePalette.frame,
+    borderColor: colors.frame,
     borderRadius: 12,
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { distanceText, elevationText, starsOf } from './courseDisplay';
@@ -16,6 +16,7 @@ type Props = {
 
 /** Length and climb side by side; in the full form also the ratings that are set. */
 export function CourseValues({ item, hasRatings, testID }: Props) {
+  const styles = useStyles();
   const distance = distanceText(item.KM);
   const elevation = elevationText(item.HEIGHT_DIFFERENCE);
   const difficulty = starsOf(item.RATE_DIFFICULT);
@@ -60,9 +61,9 @@ export function CourseValues({ item, hasRatings, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', marginTop: 10 },
   figure: { flex: 1, gap: 2 },
-  label: { fontSize: 11, color: coursePalette.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  value: { fontSize: 16, fontWeight: '700', color: coursePalette.ink, minHeight: 20 },
-});
+  label: { fontSize: 11, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  value: { fontSize: 16, fontWeight: '700', color: colors.ink, minHeight: 20 },
+}));

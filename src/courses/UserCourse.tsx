@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
 import { FilterContext } from '@/feed';
@@ -57,6 +57,8 @@ function CourseCard({
   callBackEmitEvent,
   testID = 'course-card',
 }: UserCourseProps & { item: CourseRecord }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const store = useCourseStore(courseStoreName({ owned, aroundme }));
   const { user } = useLoginData();
@@ -117,7 +119,7 @@ function CourseCard({
           testID={short ? `${testID}-title` : `${testID}-edit`}
         >
           {titleBlock}
-          {isPublisher && <Icon iconName="edit" size={20} color={coursePalette.muted} />}
+          {isPublisher && <Icon iconName="edit" size={20} color={colors.muted} />}
         </Pressable>
       ) : (
         <View style={styles.titleRow}>{titleBlock}</View>
@@ -136,10 +138,10 @@ function CourseCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800', color: coursePalette.ink, letterSpacing: 0.2 },
-  place: { fontSize: 13, color: coursePalette.muted, marginTop: 2 },
-});
+  title: { fontSize: 16, fontWeight: '800', color: colors.ink, letterSpacing: 0.2 },
+  place: { fontSize: 13, color: colors.muted, marginTop: 2 },
+}));

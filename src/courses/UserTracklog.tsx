@@ -7,7 +7,7 @@ import { useLoginData } from '@/api/session/LoginContext';
 import { publish } from '@/base/events';
 import { shareIcon } from '@/base/helpers/shareIcon';
 import { log } from '@/base/log';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { CardAction, GarminPicture } from './CardAction';
@@ -47,6 +47,8 @@ function TracklogCard({
   callBackEmitEvent,
   testID = 'tracklog-card',
 }: UserTracklogProps & { item: TracklogRecord }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useCourseStore(courseStoreName({ owned, aroundme }));
   const { user } = useLoginData();
   const remover = useChecksumFetchAsync<Record<string, unknown>>();
@@ -86,13 +88,13 @@ function TracklogCard({
           />
           {remover.loading ? (
             <View style={styles.busy}>
-              <ActivityIndicator color={coursePalette.accent} />
+              <ActivityIndicator color={colors.accent} />
             </View>
           ) : (
             <CardAction
               iconSet="MaterialCommunityIcons"
               iconName="calendar-remove"
-              iconColor={coursePalette.planned}
+              iconColor={colors.planned}
               text={tx('Planned')}
               onPress={() => void unplan()}
               isDisabled={!tracklog}
@@ -115,15 +117,15 @@ function TracklogCard({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '800', color: coursePalette.ink, letterSpacing: 0.2 },
+const useStyles = makeStyles((colors) => ({
+  title: { fontSize: 16, fontWeight: '800', color: colors.ink, letterSpacing: 0.2 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 14,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: coursePalette.border,
+    borderTopColor: colors.border,
   },
   busy: { width: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { breakpoints, makeStyles, paneWidth, useTheme } from '@/base/theme';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
@@ -19,6 +19,8 @@ const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${
 
 /** The trainings of one store: pins on a map above the cards, newest first. */
 export function FeedTab({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
   const { setIndex, onRefresh, next, doReload } = store.actions;
@@ -28,8 +30,9 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
 
   const renderItem = useCallback<ListRenderItem<FeedItem>>(
     ({ item, index }) => (
+      // The card holds buttons of its own (like, comment, share), so it is a pressable area rather
+      // than a button around buttons, which screen readers cannot reach into.
       <Pressable
-        accessibilityRole="button"
         onPress={() => {
           setIndex(index);
           navigation.navigate('TrainingScreen', { feedID: item.ID, owned });
@@ -40,14 +43,22 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
         <UserTraining item={item} owned={owned} testID={`post-${keyOf(item, index)}`} />
       </Pressable>
     ),
-    [owned, setIndex, navigation],
+    [styles, owned, setIndex, navigation],
   );
 
+  // A window wide enough for both puts the cards in a pane beside a map that fills the rest.
+  const [width, setWidth] = useState(0);
+  const isSplit = width >= breakpoints.tablet;
   const emptyKey = store.loadError === undefined ? emptyListKey(loading, items.length) : null;
   return (
-    <View style={styles.tab} testID={owned ? 'feed-tab-owned' : 'feed-tab'}>
-      <TrainingsMap owned={owned} />
+    <View
+      style={[styles.tab, isSplit && styles.split]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={owned ? 'feed-tab-owned' : 'feed-tab'}
+    >
+      <TrainingsMap owned={owned} isFilling={isSplit} />
       <FlatList
+        style={isSplit ? styles.pane : undefined}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -56,8 +67,8 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
           <RefreshControl
             refreshing={refreshing || loading}
             onRefresh={onRefresh}
-            colors={[feedPalette.accent]}
-            tintColor={feedPalette.accent}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
             testID={owned ? 'feed-list-owned-refresh' : 'feed-list-refresh'}
           />
         }
@@ -70,27 +81,32 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
             </Text>
           ) : null
         }
-        ListFooterComponent={
-          <ListStatus store={store} onRetry={retry} testID="feed" color={feedPalette.accent} />
-        }
+        ListFooterComponent={<ListStatus store={store} onRetry={retry} testID="feed" color={colors.accent} />}
         testID={owned ? 'feed-list-owned' : 'feed-list'}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  tab: { flex: 1, backgroundColor: colors.background },
+  split: { flexDirection: 'row-reverse' },
+  pane: {
+    flexGrow: 0,
+    width: paneWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   content: { paddingVertical: 8 },
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: feedPalette.border,
+    borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
-  empty: { textAlign: 'center', color: feedPalette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useChecksumFetchAsync } from '@/api/runners';
 import { shareIcon } from '@/base/helpers/shareIcon';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, type IconSpec } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -32,6 +32,8 @@ function messageOf(error: unknown): string {
 
 /** Like, comments, convert to a route, plan and share: the detail screen's row under the figures. */
 export function PostActions({ item, training, owned, onLike, onCommentCount, refreshDetail }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const planner = useChecksumFetchAsync<Record<string, unknown>>();
   const planned = isPlanned(training);
@@ -62,7 +64,7 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
     <View style={styles.row} testID="post-actions">
       <ActionButton
         iconName={item.USER_LIKED ? 'favorite' : 'favorite-border'}
-        iconColor={item.USER_LIKED ? feedPalette.liked : feedPalette.ink}
+        iconColor={item.USER_LIKED ? colors.liked : colors.ink}
         text={item.LIKE_NUM ?? 0}
         onPress={onLike}
         testID="post-like"
@@ -93,13 +95,13 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
       />
       {planner.loading ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={feedPalette.accent} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       ) : (
         <ActionButton
           iconSet="MaterialCommunityIcons"
           iconName={planned ? 'calendar-minus' : 'calendar-plus'}
-          iconColor={planned ? feedPalette.planned : feedPalette.ink}
+          iconColor={planned ? colors.planned : colors.ink}
           text={tx(planned ? 'Planned' : 'Plan')}
           onPress={() => void togglePlan()}
           testID="post-plan"
@@ -115,20 +117,20 @@ export function PostActions({ item, training, owned, onLike, onCommentCount, ref
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 14,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: feedPalette.border,
+    borderTopColor: colors.border,
   },
   busy: { width: 56, alignItems: 'center', justifyContent: 'center' },
   action: { alignItems: 'center', minWidth: 56, paddingVertical: 2 },
   pressed: { opacity: 0.6 },
-  actionText: { fontSize: 13, color: feedPalette.ink, marginTop: 2 },
-});
+  actionText: { fontSize: 13, color: colors.ink, marginTop: 2 },
+}));
 
 type ActionProps = IconSpec & {
   text: string | number;
@@ -138,7 +140,9 @@ type ActionProps = IconSpec & {
 };
 
 /** An icon over a short text; the whole block takes the press. */
-function ActionButton({ text, iconColor = feedPalette.ink, onPress, testID, ...icon }: ActionProps) {
+function ActionButton({ text, iconColor, onPress, testID, ...icon }: ActionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -147,7 +151,7 @@ function ActionButton({ text, iconColor = feedPalette.ink, onPress, testID, ...i
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon {...icon} size={24} color={iconColor} />
+      <Icon {...icon} size={24} color={iconColor ?? colors.ink} />
       <Text style={styles.actionText} testID={`${testID}-text`}>
         {text}
       </Text>

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TrainingFigures } from '@/api/catalogue';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 type Props = { figures: TrainingFigures; testID?: string };
@@ -14,6 +14,7 @@ const FIGURES = [
 
 /** Time, distance and climb side by side; a missing value leaves its label alone. */
 export function PostFigures({ figures, testID = 'post-figures' }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       {FIGURES.map(({ key, labelKey }) => (
@@ -28,9 +29,9 @@ export function PostFigures({ figures, testID = 'post-figures' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', marginTop: 10 },
   figure: { flex: 1 },
-  label: { fontSize: 11, color: feedPalette.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  value: { fontSize: 16, fontWeight: '700', color: feedPalette.ink, marginTop: 2, minHeight: 20 },
-});
+  label: { fontSize: 11, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  value: { fontSize: 16, fontWeight: '700', color: colors.ink, marginTop: 2, minHeight: 20 },
+}));

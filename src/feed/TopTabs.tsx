@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type Route, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { clampTabIndex, type TopTabKey, type TopTabSpec } from './tabs';
 import { useTrainingStore } from './TrainingContext';
@@ -19,6 +19,8 @@ type TabRoute = Route & { key: TopTabKey };
 
 /** Swipeable top tabs whose selection lives in a trainings store, so other parts can set it. */
 export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { tab } = useTrainingStore(owned);
   const { width } = useWindowDimensions();
   const routes = useMemo<TabRoute[]>(() => tabs.map(({ key, title }) => ({ key, title })), [tabs]);
@@ -42,7 +44,7 @@ export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) 
       };
     }
     return byKey;
-  }, [tabs, testID]);
+  }, [styles, tabs, testID]);
 
   return (
     <View style={styles.tabs} testID={testID}>
@@ -59,9 +61,9 @@ export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) 
             style={styles.bar}
             indicatorStyle={styles.indicator}
             tabStyle={styles.tab}
-            activeColor="#000000"
-            inactiveColor="#000000"
-            pressColor={feedPalette.indicator}
+            activeColor={colors.ink}
+            inactiveColor={colors.ink}
+            pressColor={colors.indicator}
           />
         )}
       />
@@ -69,18 +71,18 @@ export function TopTabs({ owned, tabs, renderTab, testID = 'top-tabs' }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tabs: { flex: 1 },
   bar: {
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: feedPalette.border,
+    borderBottomColor: colors.border,
   },
-  indicator: { backgroundColor: feedPalette.indicator, height: 3 },
+  indicator: { backgroundColor: colors.indicator, height: 3 },
   tab: { paddingHorizontal: 2, minHeight: 44 },
   label: { fontSize: 12, textTransform: 'uppercase', textAlign: 'center', margin: 0 },
-  plain: { color: '#000000', fontWeight: '500' },
-  highlighted: { color: feedPalette.highlight, fontWeight: '800' },
-});
+  plain: { color: colors.ink, fontWeight: '500' },
+  highlighted: { color: colors.highlight, fontWeight: '800' },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { useToggle } from '@/base/helpers/useToggle';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
@@ -38,7 +38,9 @@ function useSteadyMarkers(items: readonly FeedItem[]): MapMarker<FeedItem>[] {
 }
 
 /** The feed's pins over the list, with the layer switch and a refresh button at the top right. */
-export function TrainingsMap({ owned = false }: { owned?: boolean }) {
+export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boolean; isFilling?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
   const [isLandscape, toggleLandscape] = useToggle(false);
@@ -55,7 +57,7 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
   );
 
   return (
-    <View style={styles.area} testID="feed-map">
+    <View style={[styles.area, isFilling && styles.filling]} testID="feed-map">
       <MarkerMap
         markers={markers}
         onCalloutPress={openTraining}
@@ -66,12 +68,12 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tx('Landscape')}
-          {...a11yState({ selected: isLandscape })}
+          {...a11yState({ pressed: isLandscape })}
           onPress={toggleLandscape}
           style={({ pressed }) => [styles.button, isLandscape && styles.active, pressed && styles.pressed]}
           testID="feed-map-layers"
         >
-          <Icon iconName="layers" size={20} color={isLandscape ? feedPalette.surface : feedPalette.ink} />
+          <Icon iconName="layers" size={20} color={isLandscape ? colors.surface : colors.ink} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -82,9 +84,9 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
           testID="feed-refresh"
         >
           {store.loading ? (
-            <ActivityIndicator size="small" color={feedPalette.accent} />
+            <ActivityIndicator size="small" color={colors.accent} />
           ) : (
-            <Icon iconName="refresh" size={20} color={feedPalette.ink} />
+            <Icon iconName="refresh" size={20} color={colors.ink} />
           )}
         </Pressable>
       </View>
@@ -92,24 +94,26 @@ export function TrainingsMap({ owned = false }: { owned?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { height: MAP_AREA_HEIGHT, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  area: { height: MAP_AREA_HEIGHT, backgroundColor: colors.background },
+  // Beside the list on a wide window, the map takes the window's height and the rest of its width.
+  filling: { flex: 1, height: '100%' },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
   button: {
     width: 36,
     height: 36,
     borderRadius: 6,
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: feedPalette.border,
-    shadowColor: '#000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  active: { backgroundColor: feedPalette.accent },
+  active: { backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },
-});
+}));

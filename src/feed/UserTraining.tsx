@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { UserComponent } from '@/community';
 import { tx } from '@/i18n';
@@ -82,6 +82,8 @@ function PostCard({
   owned = false,
   testID = 'post-card',
 }: UserTrainingProps & { item: FeedItem }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { entry, like, setCommentCount, hasFilterUser } = useLiveEntry(item, owned);
   const training = trainingOf(detail);
   const title = postTitle(showFromDetail && training?.NAME !== undefined ? training.NAME : entry.NAME);
@@ -116,7 +118,7 @@ function PostCard({
           testID={`${testID}-edit`}
         >
           <View style={styles.titleGrow}>{titleText}</View>
-          <Icon iconName="edit" size={20} color={feedPalette.muted} />
+          <Icon iconName="edit" size={20} color={colors.muted} />
         </Pressable>
       ) : (
         <View style={styles.titleRow}>{titleText}</View>
@@ -150,6 +152,8 @@ function PostCard({
  * opens the training (where the like and comment buttons are).
  */
 function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const likes = Number(entry.LIKE_NUM ?? 0) || 0;
   const comments = Number(entry.COMMENTS?.COUNT ?? 0) || 0;
   return (
@@ -158,14 +162,14 @@ function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
         <Icon
           iconName={entry.USER_LIKED ? 'favorite' : 'favorite-border'}
           size={16}
-          color={entry.USER_LIKED ? feedPalette.liked : feedPalette.muted}
+          color={entry.USER_LIKED ? colors.liked : colors.muted}
         />
         <Text style={styles.countText} testID={`${testID}-likes`}>
           {likes}
         </Text>
       </View>
       <View style={styles.count} accessibilityLabel={`${tx('Comments')}: ${comments}`}>
-        <Icon iconName="chat-bubble-outline" size={16} color={feedPalette.muted} />
+        <Icon iconName="chat-bubble-outline" size={16} color={colors.muted} />
         <Text style={styles.countText} testID={`${testID}-comments`}>
           {comments}
         </Text>
@@ -174,13 +178,13 @@ function PostCounts({ entry, testID }: { entry: FeedItem; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   thumbnail: { marginTop: 10 },
   counts: { flexDirection: 'row', gap: 16, marginTop: 10 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { fontSize: 13, color: feedPalette.muted },
-  date: { fontSize: 12, color: feedPalette.muted },
+  countText: { fontSize: 13, color: colors.muted },
+  date: { fontSize: 12, color: colors.muted },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   titleGrow: { flexShrink: 1 },
-  title: { fontSize: 15, fontWeight: '800', color: feedPalette.ink, letterSpacing: 0.2 },
-});
+  title: { fontSize: 15, fontWeight: '800', color: colors.ink, letterSpacing: 0.2 },
+}));

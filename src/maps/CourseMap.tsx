@@ -1,7 +1,8 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useLatest } from '@/base/helpers';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Debug, Icon } from '@/base/widgets';
 
 import { courseMapClustering, createClusterIndex } from './clusterIndex';
@@ -48,6 +49,8 @@ export function CourseMap<T>({
   testID = 'course-map',
   mapKit,
 }: CourseMapProps<T>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const kit = useMapKit(mapKit);
   const pins = useStableValue(markers, sameMarkers);
   const index = useMemo(() => createClusterIndex(pins ?? [], courseMapClustering), [pins]);
@@ -224,7 +227,7 @@ export function CourseMap<T>({
             style={styles.locationButton}
             testID={`${testID}-my-location`}
           >
-            <Icon iconName="my-location" size={22} color="#333" />
+            <Icon iconName="my-location" size={22} color={colors.ink} />
           </Pressable>
         )}
       </View>
@@ -233,7 +236,7 @@ export function CourseMap<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { width: '100%', height: '100%' },
   map: { flex: 1, overflow: 'hidden' },
   locationButton: {
@@ -243,13 +246,13 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.mapButton,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { art } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 
 import type { MapKit } from './kit/types';
@@ -29,7 +29,7 @@ export function TrackEnds({ kit, line, zIndex = 30, testID }: Props) {
         testID={`${testID}-start`}
       >
         <View style={[styles.mark, styles.start]}>
-          <Icon iconSet="MaterialCommunityIcons" iconName="play" size={13} color={brand.surface} />
+          <Icon iconSet="MaterialCommunityIcons" iconName="play" size={13} color={art.white} />
         </View>
       </kit.MapPin>
       <kit.MapPin
@@ -40,7 +40,7 @@ export function TrackEnds({ kit, line, zIndex = 30, testID }: Props) {
         testID={`${testID}-finish`}
       >
         <View style={[styles.mark, styles.finish]}>
-          <Icon iconSet="MaterialCommunityIcons" iconName="flag-checkered" size={12} color={brand.surface} />
+          <Icon iconSet="MaterialCommunityIcons" iconName="flag-checkered" size={12} color={art.white} />
         </View>
       </kit.MapPin>
     </>
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
     height: END_MARK_SIZE.height,
     borderRadius: END_MARK_SIZE.width / 2,
     borderWidth: 2,
-    borderColor: brand.surface,
+    borderColor: art.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  start: { backgroundColor: brand.accent },
-  finish: { backgroundColor: brand.ink },
+  start: { backgroundColor: art.pictureStart },
+  finish: { backgroundColor: art.ink },
 });

@@ -1,6 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
+
 import { getPolylinesFromPoints, samePositions, trackPanelRegion } from './geometry';
 import { useMapKit } from './kit/MapKitContext';
 import type { MapSurfaceHandle } from './kit/types';
@@ -11,16 +13,16 @@ import type { TrackMapProps, UserPosition } from './types';
 import { useStableValue } from './useStableValue';
 import { useTrackFit } from './useTrackFit';
 
-export const TRACK_LINE_COLOUR = 'rgba(29,128,254, .7)';
+export const TRACK_LINE_COLOUR = art.track;
 export const TRACK_LINE_WIDTH = 5;
-const BUSY_BACKGROUND = '#efeeec';
-const POI_PIN_COLOUR = 'red';
+const BUSY_BACKGROUND = art.mapWaiting;
+const POI_PIN_COLOUR = art.pin;
 
 /** One track on a map, fitted to the track whenever the screen comes into view. */
 export function TrackMap({
   points,
   markerIndex,
-  pinColor = 'red',
+  pinColor = art.pin,
   pinImg,
   endPinColor,
   hasEndMarks = true,
@@ -82,7 +84,7 @@ export function TrackMap({
   if (!region) {
     return (
       <View style={[styles.panel, styles.busy, style]} testID={`${testID}-busy`}>
-        <ActivityIndicator color="#888" />
+        <ActivityIndicator color={art.text} />
       </View>
     );
   }

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Polyline } from 'react-native-svg';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { TRACK_LINE_COLOUR, TRACK_LINE_WIDTH } from './TrackMap';
 
@@ -58,6 +58,8 @@ type Props = {
  * than a map view per card. Draws nothing without a line.
  */
 export function TrackThumbnail({ points, height, style, testID = 'track-thumbnail' }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const line = useMemo(() => thumbnailLine(points, DRAWING_WIDTH, height), [points, height]);
   if (!line) return null;
   const start = line[0];
@@ -82,16 +84,16 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
           cx={start.x}
           cy={start.y}
           r={4.5}
-          fill={brand.accent}
-          stroke={brand.surface}
+          fill={colors.accent}
+          stroke={colors.surface}
           strokeWidth={1.5}
         />
         <Circle
           cx={finish.x}
           cy={finish.y}
           r={4.5}
-          fill={brand.ink}
-          stroke={brand.surface}
+          fill={colors.ink}
+          stroke={colors.surface}
           strokeWidth={1.5}
         />
       </Svg>
@@ -99,6 +101,6 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: brand.background },
-});
+const useStyles = makeStyles((colors) => ({
+  box: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: colors.background },
+}));

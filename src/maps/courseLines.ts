@@ -1,41 +1,9 @@
+import { routeColours } from '@/base/theme';
+
 import { isInRegion } from './geometry';
 import type { Position, Region } from './types';
 
-/** Route colours; routes take the first 31 in turn, the last (white) is the selected route's halo. */
-export const routeColours = [
-  '#f4614d',
-  '#ffa52b',
-  '#fffb66',
-  '#7fe93f',
-  '#82f0ff',
-  '#e6c4f7',
-  '#ffccd8',
-  '#ff010c',
-  '#ff812c',
-  '#fef200',
-  '#13cd68',
-  '#00b5e0',
-  '#ac6edb',
-  '#ffa2d1',
-  '#c40001',
-  '#ff5c01',
-  '#fece00',
-  '#007f44',
-  '#08419a',
-  '#641fc8',
-  '#ff60ca',
-  '#fff1b6',
-  '#f9dcba',
-  '#eab887',
-  '#c68b4f',
-  '#965f38',
-  '#5e2d1c',
-  '#000000',
-  '#565656',
-  '#969696',
-  '#d8d8d8',
-  '#ffffff',
-] as const;
+export { routeColours } from '@/base/theme';
 
 export const HALO_COLOUR = routeColours[31];
 export const ROUTE_COLOUR_TURN = 31;

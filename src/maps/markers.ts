@@ -1,3 +1,4 @@
+import { art } from '@/base/theme';
 import { tx } from '@/i18n';
 import { poiCategoryKey } from '@/i18n/keys';
 
@@ -7,7 +8,7 @@ import type { MapMarker, MarkerKind } from './types';
 type Item = Record<string, unknown>;
 
 export const kindPinColors: Readonly<Record<MarkerKind, string>> = {
-  0: 'red',
+  0: art.pin,
   1: 'blue',
   2: 'violet',
   3: 'orange',

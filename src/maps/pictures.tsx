@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { Icon, type IconSpec } from '@/base/widgets';
 
 import { poiCategoryId } from './markers';
@@ -11,12 +12,12 @@ export const USER_DOT_SIZE = { width: 15, height: 15 } as const;
 type CommunityIconName = Extract<IconSpec, { iconSet: 'MaterialCommunityIcons' }>['iconName'];
 
 const categoryLooks: readonly { color: string; iconName: CommunityIconName }[] = [
-  { color: '#7a6f9b', iconName: 'star' },
-  { color: '#2e8b57', iconName: 'bike' },
-  { color: '#d9534f', iconName: 'silverware-fork-knife' },
-  { color: '#3b6fb6', iconName: 'bed' },
-  { color: '#e08a1e', iconName: 'shopping' },
-  { color: '#8b5a2b', iconName: 'home-roof' },
+  { color: art.categories[0], iconName: 'star' },
+  { color: art.categories[1], iconName: 'bike' },
+  { color: art.categories[2], iconName: 'silverware-fork-knife' },
+  { color: art.categories[3], iconName: 'bed' },
+  { color: art.categories[4], iconName: 'shopping' },
+  { color: art.categories[5], iconName: 'home-roof' },
 ];
 
 /** The picture of a POI category (TYPE_ID 0 to 5): a small coloured pin with its symbol. */
@@ -27,7 +28,7 @@ export function PoiCategoryPicture({ typeId }: { typeId: unknown }) {
   return (
     <View style={styles.pin}>
       <View style={[styles.head, { backgroundColor: look.color }]}>
-        <Icon iconSet="MaterialCommunityIcons" iconName={look.iconName} size={13} color="#fff" />
+        <Icon iconSet="MaterialCommunityIcons" iconName={look.iconName} size={13} color={art.white} />
       </View>
       <View style={[styles.tip, { borderTopColor: look.color }]} />
     </View>
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: art.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -79,15 +80,15 @@ const styles = StyleSheet.create({
     width: USER_DOT_SIZE.width,
     height: USER_DOT_SIZE.height,
     borderRadius: USER_DOT_SIZE.width / 2,
-    backgroundColor: '#1d80fe',
+    backgroundColor: art.follow,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: art.white,
   },
   cluster: {
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: art.clusterGround,
     borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clusterText: { fontWeight: 'bold', fontSize: 13, color: '#222' },
+  clusterText: { fontWeight: 'bold', fontSize: 13, color: art.ink },
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shareIcon } from '@/base/helpers/shareIcon';
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { CardAction } from '@/courses';
 import { useCommentCount } from '@/feed';
 import { tx } from '@/i18n';
@@ -48,6 +48,8 @@ type Props = {
 
 /** Bell, comments and share: the row under the detail's labelled lines. */
 export function POIActionRow({ item, detail, store, owned, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const figures = useDetailFigures(detail);
   const link = detail.POI?.LINK;
@@ -75,7 +77,7 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
     <View style={styles.row} testID={`${testID}-actions`}>
       <CardAction
         iconName={figures.isSubscribed ? 'notifications-active' : 'notifications-none'}
-        iconColor={figures.isSubscribed ? poiPalette.subscribed : poiPalette.ink}
+        iconColor={figures.isSubscribed ? colors.subscribed : colors.ink}
         text={figures.subscribers}
         onPress={() => void toggle()}
         testID={`${testID}-bell`}
@@ -100,13 +102,13 @@ export function POIActionRow({ item, detail, store, owned, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 12,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: poiPalette.border,
+    borderTopColor: colors.border,
   },
-});
+}));

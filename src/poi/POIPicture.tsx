@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { Image, type ImageLoadEventData, type NativeSyntheticEvent, StyleSheet } from 'react-native';
+import { Image, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 /** A picture at full width with its own aspect ratio (4:3 until it has loaded). */
 export function POIPicture({ uri, testID }: { uri: string; testID: string }) {
+  const styles = useStyles();
   const [ratio, setRatio] = useState(4 / 3);
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     const { width, height } = event.nativeEvent.source ?? {};
@@ -20,6 +23,6 @@ export function POIPicture({ uri, testID }: { uri: string; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: '100%', marginVertical: 5, borderRadius: 8, backgroundColor: '#e9ebee' },
-});
+const useStyles = makeStyles((colors) => ({
+  picture: { width: '100%', marginVertical: 5, borderRadius: 8, backgroundColor: colors.frame },
+}));

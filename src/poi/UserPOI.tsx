@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { formatServerDateTime } from '@/i18n/format';
@@ -52,6 +52,7 @@ function InfoLine({
   onPress?: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   const isLink = !!onPress && value.trim() !== '';
   return (
     <View style={styles.line}>
@@ -89,6 +90,8 @@ function POICard({
   contentWidth,
   testID = 'poi-card',
 }: UserPOIProps & { item: POIRecord }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = usePOIStore(poiStoreName(nearCourse));
   const { width } = useWindowDimensions();
   const full = isDetail ? (detail?.POI ?? null) : null;
@@ -112,7 +115,7 @@ function POICard({
           {tx(poiCategoryKey(typeId))}
         </Text>
       </View>
-      {onEdit && <Icon iconName="edit" size={20} color={poiPalette.muted} />}
+      {onEdit && <Icon iconName="edit" size={20} color={colors.muted} />}
     </>
   );
 
@@ -172,18 +175,18 @@ function POICard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   marker: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   titleGrow: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '800', color: poiPalette.ink, letterSpacing: 0.3 },
-  category: { fontSize: 13, color: poiPalette.muted, marginTop: 2 },
+  name: { fontSize: 16, fontWeight: '800', color: colors.ink, letterSpacing: 0.3 },
+  category: { fontSize: 13, color: colors.muted, marginTop: 2 },
   lines: { marginTop: 12, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { width: 96, fontSize: 14, color: poiPalette.muted },
+  label: { width: 96, fontSize: 14, color: colors.muted },
   valueBox: { flex: 1 },
-  value: { fontSize: 14, color: poiPalette.ink },
-  link: { color: poiPalette.link },
+  value: { fontSize: 14, color: colors.ink },
+  link: { color: colors.link },
   // A list row is a button on the web, whose text the browser would centre.
   description: { marginTop: 10, textAlign: 'left' },
-});
+}));

@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, type IconSpec } from '@/base/widgets';
 import { blackFont, lightFont } from '@/base/widgets/fonts';
 
@@ -33,6 +33,8 @@ export function PreferenceList({
   style,
   testID = 'pref-list',
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const changeEvent = useChoiceEvent(controller);
   const width = numColumns && numColumns > 0 ? (`${100 / numColumns}%` as const) : undefined;
@@ -63,7 +65,7 @@ export function PreferenceList({
             testID={`pref-row-${item.id}`}
           >
             <View style={styles.icon}>
-              <Icon {...iconOf(item)} size={25} color={brand.ink} />
+              <Icon {...iconOf(item)} size={25} color={colors.ink} />
             </View>
             <View style={styles.texts}>
               <Text
@@ -82,7 +84,7 @@ export function PreferenceList({
             </View>
             {/* Two columns leave no room for the chevron; the whole cell is the button. */}
             {isTappable && width === undefined && (
-              <Icon iconName="chevron-right" size={22} color={brand.muted} />
+              <Icon iconName="chevron-right" size={22} color={colors.muted} />
             )}
           </Pressable>
         );
@@ -91,16 +93,16 @@ export function PreferenceList({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { backgroundColor: brand.surface },
+const useStyles = makeStyles((colors) => ({
+  list: { backgroundColor: colors.surface },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 14 },
   compactRow: { paddingHorizontal: 10, gap: 8 },
   compactTitle: { fontSize: 11, letterSpacing: 0.2 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brand.border },
-  pressed: { backgroundColor: brand.background },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { backgroundColor: colors.background },
   icon: { width: 28, alignItems: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 13, letterSpacing: 0.6, color: brand.ink },
-  description: { fontSize: 15, color: brand.ink, marginTop: 2 },
-});
+  title: { fontSize: 13, letterSpacing: 0.6, color: colors.ink },
+  description: { fontSize: 15, color: colors.ink, marginTop: 2 },
+}));

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-
-import { palette } from './palette';
 
 type Props = {
   label: string;
@@ -31,6 +30,8 @@ export function LabeledField({
   autoComplete,
   hint,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
@@ -46,7 +47,7 @@ export function LabeledField({
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           placeholder={placeholder}
-          placeholderTextColor={palette.muted}
+          placeholderTextColor={colors.muted}
           secureTextEntry={isSecret}
           style={styles.input}
           testID={testID}
@@ -61,7 +62,7 @@ export function LabeledField({
             style={styles.clear}
             testID={`${testID}-clear`}
           >
-            <MaterialIcons color={palette.muted} name="cancel" size={20} />
+            <MaterialIcons color={colors.muted} name="cancel" size={20} />
           </Pressable>
         )}
       </View>
@@ -74,30 +75,30 @@ export function LabeledField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: palette.ink },
+  label: { fontSize: 13, fontWeight: '600', color: colors.ink },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
     borderRadius: 10,
-    backgroundColor: palette.surface,
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
   },
-  boxFocused: { borderColor: palette.accent },
-  boxWarning: { borderColor: palette.danger },
+  boxFocused: { borderColor: colors.accent },
+  boxWarning: { borderColor: colors.danger },
   // The box shows the focus, so the browser's own ring around the input is not drawn.
   input: {
     flex: 1,
     minHeight: 46,
     fontSize: 16,
-    color: palette.ink,
+    color: colors.ink,
     paddingVertical: 10,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { paddingLeft: 8 },
-  hint: { fontSize: 12, color: palette.danger },
-});
+  hint: { fontSize: 12, color: colors.danger },
+}));

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AuthMethod } from '@/api/session/types';
 import { a11yState } from '@/base/helpers/a11yState';
-
-import { palette } from './palette';
+import { makeStyles, useTheme } from '@/base/theme';
 
 type Props = {
   methods: readonly AuthMethod[];
@@ -14,6 +13,8 @@ type Props = {
 
 /** One radio button per partner site, in the server's order. */
 export function MethodChoice({ methods, chosen, onChoose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (methods.length === 0) return null;
   return (
     <View accessibilityRole="radiogroup" style={styles.group}>
@@ -30,7 +31,7 @@ export function MethodChoice({ methods, chosen, onChoose }: Props) {
             testID={`login-method-${method.ID}`}
           >
             <MaterialIcons
-              color={isChosen ? palette.accent : palette.muted}
+              color={isChosen ? colors.accent : colors.muted}
               name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
             />
@@ -42,7 +43,7 @@ export function MethodChoice({ methods, chosen, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   group: { gap: 8 },
   row: {
     flexDirection: 'row',
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  rowChosen: { borderColor: palette.accent, backgroundColor: '#eef6f2' },
-  name: { fontSize: 15, color: palette.ink },
+  rowChosen: { borderColor: colors.accent, backgroundColor: colors.accentGround },
+  name: { fontSize: 15, color: colors.ink },
   nameChosen: { fontWeight: '600' },
-});
+}));

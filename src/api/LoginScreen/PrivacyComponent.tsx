@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { openAddress } from './openAddress';
-import { palette } from './palette';
 
 type Props = {
   title: string;
@@ -17,6 +17,8 @@ type Props = {
 
 /** The consent row: a check box, the consent text and the link to the conditions. */
 export function PrivacyComponent({ title, linkText, link, value, onPress }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -26,7 +28,7 @@ export function PrivacyComponent({ title, linkText, link, value, onPress }: Prop
       testID="login-consent"
     >
       <MaterialIcons
-        color={value ? palette.accent : palette.muted}
+        color={value ? colors.accent : colors.muted}
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
       />
@@ -46,8 +48,8 @@ export function PrivacyComponent({ title, linkText, link, value, onPress }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 4 },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: palette.ink },
-  link: { color: palette.accent, fontWeight: '600', textDecorationLine: 'underline' },
-});
+  text: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.ink },
+  link: { color: colors.accent, fontWeight: '600', textDecorationLine: 'underline' },
+}));

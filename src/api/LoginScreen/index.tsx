@@ -4,12 +4,12 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Logo } from '@/base/widgets/Logo';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -17,12 +17,13 @@ import { RecaptchaHost } from '@/platform/recaptcha/RecaptchaHost';
 
 import { LabeledField } from './LabeledField';
 import { MethodChoice } from './MethodChoice';
-import { palette } from './palette';
 import { PrivacyComponent } from './PrivacyComponent';
 import { useLoginForm } from './useLoginForm';
 
 /** The only screen a signed-out user sees: log in, or register with a partner site account. */
 export function LoginScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const form = useLoginForm();
   const { fields, setField, isRegistration } = form;
 
@@ -101,7 +102,7 @@ export function LoginScreen() {
             testID="login-submit"
           >
             {form.isBusy ? (
-              <ActivityIndicator color={palette.surface} testID="login-busy" />
+              <ActivityIndicator color={colors.surface} testID="login-busy" />
             ) : (
               <Text style={styles.buttonText}>{isRegistration ? tx('Sign in') : tx('Log in')}</Text>
             )}
@@ -131,8 +132,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -149,8 +150,8 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 18,
     borderRadius: 16,
-    backgroundColor: palette.surface,
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -162,11 +163,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.accent,
+    backgroundColor: colors.accent,
   },
-  buttonDisabled: { backgroundColor: palette.disabled },
-  buttonPressed: { backgroundColor: palette.accentPressed },
-  buttonText: { color: palette.surface, fontSize: 16, fontWeight: '700' },
-  switchText: { textAlign: 'center', fontSize: 15, color: palette.accent, fontWeight: '600' },
-  forgotten: { textAlign: 'center', fontSize: 14, color: palette.muted, textDecorationLine: 'underline' },
-});
+  buttonDisabled: { backgroundColor: colors.disabled },
+  buttonPressed: { backgroundColor: colors.accentPressed },
+  buttonText: { color: colors.surface, fontSize: 16, fontWeight: '700' },
+  switchText: { textAlign: 'center', fontSize: 15, color: colors.accent, fontWeight: '600' },
+  forgotten: { textAlign: 'center', fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
-import { statusPalette } from '@/base/widgets/statusPalette';
 import { tx } from '@/i18n';
 
 import type { OutboxEntry } from './outbox';
@@ -18,6 +18,7 @@ type Props = {
  * marked as waiting or refused, with a way to send again now or to drop it.
  */
 export function WaitingEntries({ kind, subject, testID }: Props) {
+  const styles = useStyles();
   const { entries, cancel, retryAll } = useOutbox();
   const own = entries.filter((entry) => entry.kind === kind && entry.subject === subject);
   if (own.length === 0) return null;
@@ -47,6 +48,8 @@ function WaitingEntry({
   onRetry(): void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isRefused = entry.refusal !== undefined;
   return (
     <View style={styles.entry} testID={testID}>
@@ -59,7 +62,7 @@ function WaitingEntry({
         <Icon
           iconName={isRefused ? 'error-outline' : 'schedule'}
           size={15}
-          color={isRefused ? statusPalette.error : statusPalette.waiting}
+          color={isRefused ? colors.error : colors.waiting}
         />
         <Text style={[styles.state, isRefused && styles.refused]} testID={`${testID}-state`}>
           {isRefused ? [tx('NotSent'), entry.refusal].filter(Boolean).join(': ') : tx('WaitingToSend')}
@@ -75,7 +78,7 @@ function WaitingEntry({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
   entry: {
     alignSelf: 'flex-end',
@@ -84,13 +87,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: statusPalette.waiting,
+    borderColor: colors.waiting,
     opacity: 0.75,
     gap: 6,
   },
   label: { fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  state: { fontSize: 12, color: statusPalette.waiting },
-  refused: { color: statusPalette.error },
-  action: { fontSize: 12, fontWeight: '600', color: statusPalette.action },
-});
+  state: { fontSize: 12, color: colors.waiting },
+  refused: { color: colors.error },
+  action: { fontSize: 12, fontWeight: '600', color: colors.accent },
+}));

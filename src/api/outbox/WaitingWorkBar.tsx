@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
-import { statusPalette } from '@/base/widgets/statusPalette';
 import { tx } from '@/i18n';
 
 import { useOptionalOutbox } from './OutboxContext';
@@ -16,6 +16,8 @@ const KIND_KEYS: Record<string, string> = {
 
 /** Everything that waits to reach the server, on every screen: how much, and on request each one. */
 export function WaitingWorkBar() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const outbox = useOptionalOutbox();
   const [isOpen, setOpen] = useState(false);
   if (!outbox || outbox.entries.length === 0) return null;
@@ -28,7 +30,7 @@ export function WaitingWorkBar() {
         style={styles.summary}
         testID="outbox-toggle"
       >
-        <Icon iconName="schedule" size={16} color={statusPalette.waiting} />
+        <Icon iconName="schedule" size={16} color={colors.waiting} />
         <Text style={styles.count} testID="outbox-count">
           {tx('WaitingCount', { count: entries.length })}
         </Text>
@@ -75,21 +77,21 @@ export function WaitingWorkBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: statusPalette.waiting,
-    backgroundColor: '#fff8ec',
+    borderTopColor: colors.waiting,
+    backgroundColor: colors.waitingGround,
   },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 7 },
-  count: { flex: 1, fontSize: 13, color: statusPalette.waiting, fontWeight: '600' },
+  count: { flex: 1, fontSize: 13, color: colors.waiting, fontWeight: '600' },
   list: { maxHeight: 220 },
   listContent: { paddingHorizontal: 14, paddingBottom: 8, gap: 8 },
   row: { gap: 2, paddingVertical: 4 },
-  kind: { fontSize: 12, fontWeight: '700', color: statusPalette.muted },
+  kind: { fontSize: 12, fontWeight: '700', color: colors.muted },
   label: { fontSize: 14 },
-  state: { fontSize: 12, color: statusPalette.waiting },
-  refused: { fontSize: 12, color: statusPalette.error },
+  state: { fontSize: 12, color: colors.waiting },
+  refused: { fontSize: 12, color: colors.error },
   buttons: { flexDirection: 'row', gap: 18, marginTop: 2 },
-  action: { fontSize: 13, fontWeight: '600', color: statusPalette.action },
-});
+  action: { fontSize: 13, fontWeight: '600', color: colors.accent },
+}));

@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
-import { statusPalette } from '@/base/widgets/statusPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { LoadError } from './LoadError';
@@ -24,13 +24,16 @@ type Props = {
  * The foot of a paged list: a failed page with Retry (the items above stay), the next page on its
  * way, or a mark that the list is complete.
  */
-export function ListStatus({ store, onRetry, testID, color = statusPalette.action }: Props) {
+export function ListStatus({ store, onRetry, testID, color }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const tint = color ?? colors.accent;
   if (store.loadError !== undefined) {
     return <LoadError error={store.loadError} onRetry={onRetry} testID={`${testID}-error`} isCompact />;
   }
   if (store.items.length === 0) return null;
   if (store.loading && !store.refreshing) {
-    return <ActivityIndicator style={styles.more} color={color} testID={`${testID}-loading-more`} />;
+    return <ActivityIndicator style={styles.more} color={tint} testID={`${testID}-loading-more`} />;
   }
   if (!store.showNext) {
     return (
@@ -42,7 +45,7 @@ export function ListStatus({ store, onRetry, testID, color = statusPalette.actio
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   more: { paddingVertical: 16 },
-  end: { textAlign: 'center', color: statusPalette.muted, fontSize: 13, paddingVertical: 18 },
-});
+  end: { textAlign: 'center', color: colors.muted, fontSize: 13, paddingVertical: 18 },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { failureKind } from '@/api/failures';
-import { statusPalette } from '@/base/widgets/statusPalette';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 type Props = {
@@ -27,6 +27,7 @@ export function loadErrorKey(error: unknown): string {
 
 /** A load that failed: why, and a way to try again. Never looks like an empty list. */
 export function LoadError({ error, onRetry, testID = 'load-error', isCompact = false }: Props) {
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="alert"
@@ -46,7 +47,7 @@ export function LoadError({ error, onRetry, testID = 'load-error', isCompact = f
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { alignItems: 'center', gap: 12 },
   full: { paddingVertical: 40, paddingHorizontal: 24 },
   compact: {
@@ -54,15 +55,15 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: statusPalette.errorGround,
+    backgroundColor: colors.errorGround,
   },
-  message: { color: statusPalette.error, fontSize: 15, textAlign: 'center' },
+  message: { color: colors.error, fontSize: 15, textAlign: 'center' },
   retry: {
     paddingHorizontal: 20,
     paddingVertical: 9,
     borderRadius: 20,
-    backgroundColor: statusPalette.action,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.8 },
-  retryText: { color: statusPalette.onAction, fontWeight: '600', fontSize: 15 },
-});
+  retryText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
+}));

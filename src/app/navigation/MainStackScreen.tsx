@@ -5,7 +5,7 @@ import { tx } from '@/i18n';
 
 import { MainTabs } from './MainTabs';
 import { useRouteComponents } from './RouteComponentsContext';
-import { stackScreenOptions } from './screenOptions';
+import { useStackScreenOptions } from './screenOptions';
 import { useNotificationRouter } from './signedInHooks';
 import { SignedInStores } from './SignedInStores';
 
@@ -14,6 +14,7 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 /** The signed-in application: its own stores around the tab screen and the screens above it. */
 export function MainStackScreen() {
   const routeComponents = useRouteComponents();
+  const stackScreenOptions = useStackScreenOptions();
   useNotificationRouter();
   return (
     <SignedInStores>

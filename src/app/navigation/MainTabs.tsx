@@ -8,7 +8,7 @@ import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
 import { initialTab } from './initialTab';
-import { tabBarStyle, tabScreenOptions } from './screenOptions';
+import { useTabScreenOptions } from './screenOptions';
 import { useUnreadNotificationCount } from './signedInHooks';
 import { tabs, type TabSpec } from './tabs';
 import { TabStack } from './TabStack';
@@ -41,10 +41,11 @@ export function MainTabs() {
   const [stored] = useInitialScreen();
   const unread = useUnreadNotificationCount();
   const { bottom } = useSafeAreaInsets();
+  const screenOptions = useTabScreenOptions(bottom);
   return (
     <Tab.Navigator
       initialRouteName={initialTab(stored)}
-      screenOptions={{ ...tabScreenOptions, tabBarStyle: tabBarStyle(bottom) }}
+      screenOptions={screenOptions}
       layout={({ children, navigation, state }) => (
         <>
           <DeepLinkHost navigation={navigation} state={state} />

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 import type { LoginStackParamList } from '@/base/navigation/routeNames';
-import { navigationTheme } from '@/base/navigation/theme';
+import { useNavigationTheme } from '@/base/navigation/theme';
 
 import { appNavigationRef } from './appNavigation';
 import { LaunchAddressProvider } from './LaunchAddressContext';
@@ -28,6 +28,7 @@ function SignedOutStack() {
 /** Waiting view, login screen or the signed-in application, following the login store. */
 export function NavigationRoot() {
   const { data, loading, isStarting, startFailure, retryStart } = useLogin();
+  const navigationTheme = useNavigationTheme();
   const isSignedInNow = isSignedIn(data);
   // The login form shows while its methods load; a start that got no answer (no methods, stored
   // credentials unanswered) says so with a Retry instead, since there is nothing to sign in with.

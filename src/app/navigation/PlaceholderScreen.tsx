@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenRouteName } from '@/base/navigation/routeNames';
 import { headerlessRoutes, routeTitleKeys } from '@/base/navigation/stacks';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
@@ -19,6 +19,8 @@ function titleOf(name: string, params: unknown): string {
 
 /** Stands in for a screen that is not in this build yet: its title and what it was given. */
 export function PlaceholderScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const route = useRoute();
   const navigation = useNavigation();
   const isHeaderless = headerlessRoutes.has(route.name as ScreenRouteName);
@@ -29,7 +31,7 @@ export function PlaceholderScreen() {
     <SafeAreaView style={styles.screen} edges={isHeaderless ? ['top'] : []}>
       <ScrollView contentContainerStyle={styles.content} testID={`placeholder-${route.name}`}>
         <View style={styles.card}>
-          <Icon iconName="construction" size={36} color={brand.muted} />
+          <Icon iconName="construction" size={36} color={colors.muted} />
           <Text style={styles.title}>{titleOf(route.name, route.params)}</Text>
           <Text style={styles.note}>{tx('ScreenOnItsWay')}</Text>
           {lines.length > 0 && (
@@ -54,28 +56,28 @@ export function PlaceholderScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
     alignItems: 'center',
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     paddingVertical: 28,
     paddingHorizontal: 20,
     gap: 8,
   },
-  title: { fontSize: 20, fontWeight: '700', color: brand.ink, textAlign: 'center' },
-  note: { fontSize: 15, color: brand.muted, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  note: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   params: {
     alignSelf: 'stretch',
     marginTop: 12,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: brand.background,
-    color: brand.ink,
+    backgroundColor: colors.background,
+    color: colors.ink,
     fontSize: 13,
     fontFamily: 'monospace',
   },
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 28,
     borderRadius: 24,
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.8 },
-  backText: { color: brand.surface, fontSize: 16, fontWeight: '600' },
-});
+  backText: { color: colors.surface, fontSize: 16, fontWeight: '600' },
+}));

@@ -13,11 +13,12 @@ import {
   type TabStackRouteName,
   tabStacks,
 } from '@/base/navigation/stacks';
+import { ReadingColumn } from '@/base/widgets/ReadingColumn';
 import { ScreenErrorBoundary } from '@/base/widgets/ScreenErrorBoundary';
 import { tx } from '@/i18n';
 
 import { useRouteComponents } from './RouteComponentsContext';
-import { stackScreenOptions } from './screenOptions';
+import { useStackScreenOptions } from './screenOptions';
 import { tabs } from './tabs';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
@@ -39,6 +40,7 @@ function RememberTab({ name }: { name: TabName }) {
 /** One tab's own stack of screens. */
 export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
   const routeComponents = useRouteComponents();
+  const stackScreenOptions = useStackScreenOptions();
   const tab = route.name;
   const isRemembered = tabs.some((entry) => entry.name === tab && entry.isRemembered);
   return (
@@ -48,7 +50,10 @@ export function TabStack({ route }: BottomTabScreenProps<TabParamList>) {
         screenOptions={stackScreenOptions}
         // A crash stays inside its screen: the header (and its back button) still works.
         screenLayout={({ children, route: shown }) => (
-          <ScreenErrorBoundary name={shown.name}>{children}</ScreenErrorBoundary>
+          <ScreenErrorBoundary name={shown.name}>
+            {/* The home screen lays its lists and maps out side by side itself. */}
+            {shown.name === 'TrainingsScreen' ? children : <ReadingColumn>{children}</ReadingColumn>}
+          </ScreenErrorBoundary>
         )}
       >
         {tabStacks[tab].map((name) => (

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { failureKind } from '@/api/failures';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 type Props = {
@@ -11,10 +11,12 @@ type Props = {
 };
 
 export function WaitingView({ failure, onRetry }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const hasFailed = failure !== undefined && failure !== null;
   return (
     <View style={styles.centre} testID="waiting-view">
-      <ActivityIndicator size="large" color={brand.accent} />
+      <ActivityIndicator size="large" color={colors.accent} />
       {hasFailed && (
         <>
           <Text style={styles.message} testID="waiting-failure">
@@ -36,17 +38,17 @@ export function WaitingView({ failure, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
   },
-  message: { fontSize: 15, color: brand.muted, textAlign: 'center', maxWidth: 300 },
-  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20, backgroundColor: brand.accent },
+  message: { fontSize: 15, color: colors.muted, textAlign: 'center', maxWidth: 300 },
+  retry: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.accent },
   pressed: { opacity: 0.8 },
-  retryText: { color: brand.surface, fontWeight: '600', fontSize: 15 },
-});
+  retryText: { color: colors.surface, fontWeight: '600', fontSize: 15 },
+}));

@@ -3,14 +3,16 @@ import type {
   NativeStackHeaderLeftProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
 // The browser header's back control, with a test ID like every other control.
 function BackButton({ tintColor }: NativeStackHeaderLeftProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -21,7 +23,7 @@ function BackButton({ tintColor }: NativeStackHeaderLeftProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="header-back"
     >
-      <Icon iconName="arrow-back" size={24} color={tintColor ?? brand.accent} />
+      <Icon iconName="arrow-back" size={24} color={tintColor ?? colors.accent} />
     </Pressable>
   );
 }
@@ -30,7 +32,7 @@ export const headerBackOptions: NativeStackNavigationOptions = {
   headerLeft: (props) => (props.canGoBack ? <BackButton {...props} /> : null),
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: { padding: 8, marginLeft: 4, borderRadius: 20 },
-  pressed: { backgroundColor: brand.background },
-});
+  pressed: { backgroundColor: colors.background },
+}));

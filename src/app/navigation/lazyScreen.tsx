@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { lazyComponent } from '@/platform/sharedCode/lazyComponent';
 
 /** What a screen shows for the moment its code is being fetched. */
 export function ScreenLoading() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.centre} testID="screen-loading">
-      <ActivityIndicator size="small" color={brand.accent} />
+      <ActivityIndicator size="small" color={colors.accent} />
     </View>
   );
 }
@@ -21,6 +23,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return lazyComponent(load, <ScreenLoading />);
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: brand.surface },
-});
+const useStyles = makeStyles((colors) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+}));

@@ -1,25 +1,25 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
 
-export const brand = {
-  accent: '#1f6f54',
-  ink: '#1c1c1e',
-  muted: '#8a8f98',
-  focusedIcon: '#000000',
-  background: '#f4f5f7',
-  surface: '#ffffff',
-  border: '#e2e4e8',
-  badge: '#d64541',
-} as const;
+import { useTheme } from '@/base/theme';
 
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: brand.accent,
-    background: brand.background,
-    card: brand.surface,
-    text: brand.ink,
-    border: brand.border,
-    notification: brand.badge,
-  },
-};
+/** The navigator's own colours (screens' grounds, headers, badges) following the scheme. */
+export function useNavigationTheme(): Theme {
+  const { colors, isDark } = useTheme();
+  return useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark: isDark,
+      colors: {
+        ...base.colors,
+        primary: colors.accent,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.ink,
+        border: colors.border,
+        notification: colors.danger,
+      },
+    };
+  }, [colors, isDark]);
+}

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { confirm } from '@/base/helpers/confirm';
-import { brand } from '@/base/navigation/theme';
+import { useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
@@ -12,6 +12,7 @@ import { tx } from '@/i18n';
  * first, and leaves the screen once the server has accepted the deletion.
  */
 export function useDeleteInHeader(isOwner: boolean, remove: () => Promise<boolean>, testID: string) {
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const deleteShown = useCallback(async () => {
     if (!(await confirm(tx('Deletion'), tx('Sure delete')))) return;
@@ -30,12 +31,12 @@ export function useDeleteInHeader(isOwner: boolean, remove: () => Promise<boolea
               style={styles.button}
               testID={testID}
             >
-              <Icon iconName="delete" size={25} color={brand.badge} />
+              <Icon iconName="delete" size={25} color={colors.danger} />
             </Pressable>
           )
         : undefined,
     });
-  }, [navigation, isOwner, deleteShown, testID]);
+  }, [colors, navigation, isOwner, deleteShown, testID]);
 }
 
 const styles = StyleSheet.create({ button: { paddingHorizontal: 12 } });

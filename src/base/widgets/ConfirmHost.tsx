@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { answerConfirm, currentConfirm, subscribeConfirm } from '@/base/helpers/confirmQueue';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { blackFont, lightFont } from './fonts';
@@ -12,6 +12,7 @@ function ignoreDismissal(): void {}
 
 /** Shows the questions asked with `confirm`, one at a time. Mount it once, at the root. */
 export function ConfirmHost() {
+  const styles = useStyles();
   const request = useSyncExternalStore(subscribeConfirm, currentConfirm, currentConfirm);
   if (!request) return null;
   const { id, title, message } = request;
@@ -45,26 +46,26 @@ export function ConfirmHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 8,
     padding: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 17, color: '#000' },
-  message: { fontSize: 15, color: '#333', marginTop: 8 },
+  title: { fontSize: 17, color: colors.ink },
+  message: { fontSize: 15, color: colors.ink, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  cancelText: { fontSize: 15, color: '#555' },
+  cancelText: { fontSize: 15, color: colors.muted },
   // The app's own green, as on its other notices.
-  confirmText: { fontSize: 15, fontWeight: '700', color: brand.accent },
-});
+  confirmText: { fontSize: 15, fontWeight: '700', color: colors.accent },
+}));

@@ -1,8 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { useToggle } from '@/base/helpers/useToggle';
+import { makeStyles } from '@/base/theme';
 import { settings } from '@/config';
 
 import { debugJson } from './debugJson';
@@ -25,6 +26,7 @@ export function Debug(props: Props) {
 }
 
 function DebugPanel({ title, value, isOpen = false, style, testID = 'debug-toggle' }: Props) {
+  const styles = useStyles();
   const [isShown, toggle] = useToggle(isOpen);
   return (
     <View style={[styles.panel, style]}>
@@ -46,15 +48,15 @@ function DebugPanel({ title, value, isOpen = false, style, testID = 'debug-toggl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: { padding: 4 },
   button: {
     alignSelf: 'flex-start',
     paddingVertical: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#eee',
+    backgroundColor: colors.frame,
     borderRadius: 4,
   },
-  buttonText: { fontSize: 13, color: '#1e6bd6' },
-  json: { fontFamily: 'monospace', fontSize: 12, color: '#333', marginTop: 4 },
-});
+  buttonText: { fontSize: 13, color: colors.link },
+  json: { fontFamily: 'monospace', fontSize: 12, color: colors.ink, marginTop: 4 },
+}));

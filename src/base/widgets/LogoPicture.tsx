@@ -1,5 +1,7 @@
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 
+import { art } from '@/base/theme';
+
 import { BRAND, HEIGHT, HUB, RIM_RADIUS, SPOKES, WIDTH } from './logoShape';
 
 export function LogoPicture() {
@@ -9,10 +11,17 @@ export function LogoPicture() {
         {SPOKES.map((end, index) => (
           <Line key={index} stroke={BRAND} strokeWidth={1.2} x1={HUB.x} x2={end.x} y1={HUB.y} y2={end.y} />
         ))}
-        <Circle cx={HUB.x} cy={HUB.y} fill="none" r={RIM_RADIUS} stroke="#222" strokeWidth={5} />
+        <Circle cx={HUB.x} cy={HUB.y} fill="none" r={RIM_RADIUS} stroke={art.ink} strokeWidth={5} />
         <Circle cx={HUB.x} cy={HUB.y} fill={BRAND} r={4} />
       </G>
-      <SvgText fill="#222" fontSize={12} fontWeight="bold" textAnchor="middle" x={WIDTH / 2} y={HEIGHT - 3}>
+      <SvgText
+        fill={art.ink}
+        fontSize={12}
+        fontWeight="bold"
+        textAnchor="middle"
+        x={WIDTH / 2}
+        y={HEIGHT - 3}
+      >
         dunmere
       </SvgText>
     </Svg>

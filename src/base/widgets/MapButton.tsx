@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { Icon } from './Icon';
 
@@ -16,39 +16,41 @@ type MapButtonProps = {
 
 /** A white button over a map. */
 export function MapButton({ iconName, onPress, isActive = false, style, label, testID }: MapButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ selected: isActive })}
+      {...a11yState({ pressed: isActive })}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, isActive && styles.active, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon iconName={iconName} size={20} color={isActive ? coursePalette.surface : coursePalette.ink} />
+      <Icon iconName={iconName} size={20} color={isActive ? colors.surface : colors.ink} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     position: 'absolute',
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: coursePalette.mapButton,
+    backgroundColor: colors.mapButton,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
-    shadowColor: '#000000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
     zIndex: 1000,
   },
-  active: { backgroundColor: coursePalette.accent },
+  active: { backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },
-});
+}));

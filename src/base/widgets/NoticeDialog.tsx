@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 type Props = {
@@ -26,6 +26,7 @@ export function NoticeDialog({
   isFading = false,
   testID,
 }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       animationType={isFading ? 'fade' : 'none'}
@@ -55,19 +56,19 @@ export function NoticeDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
   },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, backgroundColor: brand.surface },
-  title: { fontSize: 17, fontWeight: '700', color: brand.ink, marginBottom: 8 },
-  message: { fontSize: 16, color: brand.ink, lineHeight: 22 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, backgroundColor: colors.surface },
+  title: { fontSize: 17, fontWeight: '700', color: colors.ink, marginBottom: 8 },
+  message: { fontSize: 16, color: colors.ink, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
   pressed: { opacity: 0.6 },
-  okText: { fontSize: 16, fontWeight: '700', color: brand.accent },
-});
+  okText: { fontSize: 16, fontWeight: '700', color: colors.accent },
+}));

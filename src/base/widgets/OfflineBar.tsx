@@ -1,14 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles, useTheme } from '@/base/theme';
 import { useIsOnline } from '@/base/useIsOnline';
 import { tx } from '@/i18n';
 
 import { Icon } from './Icon';
-import { statusPalette } from './statusPalette';
 
 /** A lasting bar at the bottom of every screen while the device is offline. */
 export function OfflineBar() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isOnline = useIsOnline();
   const insets = useSafeAreaInsets();
   if (isOnline) return null;
@@ -19,13 +21,13 @@ export function OfflineBar() {
       style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
       testID="offline-bar"
     >
-      <Icon iconName="cloud-off" size={16} color={statusPalette.onOffline} />
+      <Icon iconName="cloud-off" size={16} color={colors.onOffline} />
       <Text style={styles.text}>{tx('Offline')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,7 +35,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingTop: 6,
     paddingHorizontal: 12,
-    backgroundColor: statusPalette.offline,
+    backgroundColor: colors.offline,
   },
-  text: { color: statusPalette.onOffline, fontSize: 13, fontWeight: '600' },
-});
+  text: { color: colors.onOffline, fontSize: 13, fontWeight: '600' },
+}));

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type RefreshControlProps, View } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { useLatest } from '../helpers/useLatest';
-import { brand } from '../navigation/theme';
 import { pullState } from './pullToRefresh';
 
 type Props = RefreshControlProps & { children?: ReactNode };
@@ -20,6 +21,7 @@ const PRESS_SLOP_PX = 8;
 export function RefreshControl({ refreshing, onRefresh, colors, tintColor, children, style, testID }: Props) {
   const box = useRef<View>(null);
   const [offset, setOffset] = useState(0);
+  const styles = useStyles();
   const latest = useLatest({ onRefresh, refreshing });
 
   useEffect(() => {
@@ -102,7 +104,7 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, child
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   indicator: {
     position: 'absolute',
     top: 0,
@@ -112,10 +114,10 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brand.surface,
-    shadowColor: brand.ink,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { log } from '@/base/log';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { Icon } from './Icon';
-import { statusPalette } from './statusPalette';
 
 type Props = {
   children: ReactNode;
@@ -34,32 +34,39 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.error) return this.props.children;
-    return (
-      <View accessibilityRole="alert" style={styles.box} testID="screen-crashed">
-        <Icon iconName="error-outline" size={40} color={statusPalette.error} />
-        <Text style={styles.message}>{tx('ScreenCrashed')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={this.retry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          testID="screen-crashed-retry"
-        >
-          <Text style={styles.retryText}>{tx('Retry')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <CrashedScreen onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
+/** What a crashed screen shows instead, with a Retry that draws it again. */
+function CrashedScreen({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <View accessibilityRole="alert" style={styles.box} testID="screen-crashed">
+      <Icon iconName="error-outline" size={40} color={colors.error} />
+      <Text style={styles.message}>{tx('ScreenCrashed')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="screen-crashed-retry"
+      >
+        <Text style={styles.retryText}>{tx('Retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
-  message: { color: statusPalette.error, fontSize: 15, textAlign: 'center', maxWidth: 300 },
+  message: { color: colors.error, fontSize: 15, textAlign: 'center', maxWidth: 300 },
   retry: {
     paddingHorizontal: 22,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: statusPalette.action,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.8 },
-  retryText: { color: statusPalette.onAction, fontWeight: '600', fontSize: 15 },
-});
+  retryText: { color: colors.onAccent, fontWeight: '600', fontSize: 15 },
+}));

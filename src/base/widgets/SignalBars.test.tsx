@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { lightColors } from '@/base/theme';
+
 import { SignalBars } from './SignalBars';
 
 function barColours(): string[] {
@@ -10,8 +12,8 @@ function barColours(): string[] {
 }
 
 describe('SignalBars', () => {
-  const on = 'black';
-  const off = '#d4d2d2';
+  const on = lightColors.ink;
+  const off = lightColors.indicator;
 
   it.each([
     [0, [off, off, off]],

@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { useTheme } from '@/base/theme';
+
 const BAR_HEIGHTS = [12, 16, 20] as const;
 
 type Props = {
@@ -12,13 +14,10 @@ type Props = {
 };
 
 /** Three rising bars; bar i is lit when the value is at least i (a GPS signal level 0 to 3). */
-export function SignalBars({
-  value = 1,
-  plainColor = '#d4d2d2',
-  selectedColor = 'black',
-  width = 20,
-  style,
-}: Props) {
+export function SignalBars({ value = 1, plainColor, selectedColor, width = 20, style }: Props) {
+  const { colors } = useTheme();
+  const lit = selectedColor ?? colors.ink;
+  const plain = plainColor ?? colors.indicator;
   return (
     <View
       accessibilityLabel={`${Math.max(0, Math.min(3, Math.floor(value) || 0))}/3`}
@@ -29,7 +28,7 @@ export function SignalBars({
       {BAR_HEIGHTS.map((height, index) => (
         <View
           key={height}
-          style={[styles.bar, { height, backgroundColor: value >= index + 1 ? selectedColor : plainColor }]}
+          style={[styles.bar, { height, backgroundColor: value >= index + 1 ? lit : plain }]}
           testID={`signal-bar-${index + 1}`}
         />
       ))}

@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { blackFont, lightFont } from './fonts';
 import { hasContent } from './hasContent';
@@ -22,6 +24,7 @@ export function SmallStyledText({
   style,
   testID = 'small-text',
 }: SmallStyledTextProps) {
+  const styles = useStyles();
   if (!hasContent(text) && !hasContent(label)) return null;
   const body = (
     <>
@@ -43,7 +46,7 @@ export function SmallStyledText({
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 14, color: '#000', textTransform: 'uppercase' },
-  label: { fontSize: 13, color: '#000' },
-});
+const useStyles = makeStyles((colors) => ({
+  text: { fontSize: 14, color: colors.ink, textTransform: 'uppercase' },
+  label: { fontSize: 13, color: colors.ink },
+}));

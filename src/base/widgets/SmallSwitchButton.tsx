@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { useTheme } from '@/base/theme';
 
 import { StyledText } from './StyledText';
 
@@ -22,6 +23,7 @@ export function SmallSwitchButton({
   style,
   testID = 'small-switch-button',
 }: Props) {
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityLabel={title === undefined ? undefined : String(title)}
@@ -33,7 +35,7 @@ export function SmallSwitchButton({
       testID={testID}
     >
       <MaterialIcons
-        color="black"
+        color={colors.ink}
         name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={20}
       />

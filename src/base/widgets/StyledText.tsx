@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { blackFont, lightFont } from './fonts';
 import { hasContent } from './hasContent';
@@ -13,6 +15,7 @@ type Props = {
 };
 
 export function StyledText({ children, isBold = false, style, textStyle }: Props) {
+  const styles = useStyles();
   if (!hasContent(children)) return null;
   return (
     <View style={style}>
@@ -21,6 +24,6 @@ export function StyledText({ children, isBold = false, style, textStyle }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 14, color: '#000' },
-});
+const useStyles = makeStyles((colors) => ({
+  text: { fontSize: 14, color: colors.ink },
+}));

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { useTheme } from '@/base/theme';
 
 import { StyledText } from './StyledText';
 
@@ -16,6 +17,7 @@ type Props = {
 
 /** A radio button symbol above its title; the symbol takes the press. */
 export function SwitchButton({ title, isSelected = false, onPress, style, testID = 'switch-button' }: Props) {
+  const { colors } = useTheme();
   return (
     <View style={[styles.block, style]}>
       <Pressable
@@ -27,7 +29,7 @@ export function SwitchButton({ title, isSelected = false, onPress, style, testID
         testID={testID}
       >
         <MaterialIcons
-          color="black"
+          color={colors.ink}
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={30}
         />

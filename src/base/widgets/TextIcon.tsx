@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { lightFont } from './fonts';
 import { hasContent } from './hasContent';
@@ -8,6 +10,7 @@ type Props = { text?: string | number; style?: StyleProp<TextStyle> };
 
 /** A short text in a fixed-width cell, so that figures of a row line up. */
 export function TextIcon({ text = '1', style }: Props) {
+  const styles = useStyles();
   if (!hasContent(text)) return null;
   return (
     <Text numberOfLines={1} style={[styles.text, lightFont(), style]}>
@@ -16,6 +19,6 @@ export function TextIcon({ text = '1', style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { width: 30, fontSize: 14, textAlign: 'center', color: '#000' },
-});
+const useStyles = makeStyles((colors) => ({
+  text: { width: 30, fontSize: 14, textAlign: 'center', color: colors.ink },
+}));

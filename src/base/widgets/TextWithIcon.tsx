@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { lightFont } from './fonts';
 import { hasContent } from './hasContent';
@@ -19,23 +21,25 @@ type Props = IconSpec & {
 export function TextWithIcon({
   text,
   iconSize = 24,
-  iconColor = 'black',
+  iconColor,
   onPress,
   style,
   testID = 'text-with-icon',
   ...icon
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={[styles.block, style]}>
       <Pressable accessibilityRole="button" disabled={!onPress} hitSlop={8} onPress={onPress} testID={testID}>
-        <Icon {...icon} size={iconSize} color={iconColor} />
+        <Icon {...icon} size={iconSize} color={iconColor ?? colors.ink} />
       </Pressable>
       {hasContent(text) && <Text style={[styles.text, lightFont()]}>{text}</Text>}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { alignItems: 'center' },
-  text: { fontSize: 13, color: '#000', marginTop: 2 },
-});
+  text: { fontSize: 13, color: colors.ink, marginTop: 2 },
+}));

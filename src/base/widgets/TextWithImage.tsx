@@ -1,5 +1,7 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { lightFont } from './fonts';
 import { hasContent } from './hasContent';
@@ -15,6 +17,7 @@ type Props = {
 
 /** A square picture above a text; the whole block takes the press when there is an action. */
 export function TextWithImage({ text, image, size = 40, onPress, style, testID = 'text-with-image' }: Props) {
+  const styles = useStyles();
   if (!image && !hasContent(text)) return null;
   return (
     <Pressable
@@ -30,7 +33,7 @@ export function TextWithImage({ text, image, size = 40, onPress, style, testID =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { alignItems: 'center' },
-  text: { fontSize: 13, color: '#000', marginTop: 2 },
-});
+  text: { fontSize: 13, color: colors.ink, marginTop: 2 },
+}));

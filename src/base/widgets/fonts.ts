@@ -1,8 +1,10 @@
 import { isLoaded } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
-const LIGHT_FAMILY = 'Inter-Light';
-const BLACK_FAMILY = 'Inter-Black';
+import { fonts } from '@/base/theme';
+
+const LIGHT_FAMILY = fonts.light;
+const BLACK_FAMILY = fonts.black;
 
 function isFontLoaded(family: string): boolean {
   try {

@@ -7,7 +7,6 @@ export { SignalBars } from './SignalBars';
 export { SmallStyledText } from './SmallStyledText';
 export { SmallSwitchButton } from './SmallSwitchButton';
 export { SmallText } from './SmallText';
-export { statusPalette } from './statusPalette';
 export { StyledText } from './StyledText';
 export { SwitchButton } from './SwitchButton';
 export { TextIcon } from './TextIcon';

@@ -1,10 +1,11 @@
+import { art } from '@/base/theme';
 // The app's mark: a spoked wheel over the name, drawn the same by every variant.
 export const WIDTH = 80;
 export const HEIGHT = 70;
 export const HUB = { x: 40, y: 29 };
 export const RIM_RADIUS = 22;
 const SPOKE_COUNT = 12;
-export const BRAND = '#1b7f5b';
+export const BRAND = art.logo;
 
 // Spoke ends on the rim, one every 30 degrees.
 export const SPOKES = Array.from({ length: SPOKE_COUNT }, (_, index) => {
@@ -23,8 +24,8 @@ export function logoSvg(): string {
   ).join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" preserveAspectRatio="xMidYMid meet">` +
-    `<g>${spokes}<circle cx="${HUB.x}" cy="${HUB.y}" fill="none" r="${RIM_RADIUS}" stroke="#222" stroke-width="5"/>` +
+    `<g>${spokes}<circle cx="${HUB.x}" cy="${HUB.y}" fill="none" r="${RIM_RADIUS}" stroke="${art.ink}" stroke-width="5"/>` +
     `<circle cx="${HUB.x}" cy="${HUB.y}" fill="${BRAND}" r="4"/></g>` +
-    `<text fill="#222" font-family="sans-serif" font-size="12" font-weight="bold" text-anchor="middle" x="${WIDTH / 2}" y="${HEIGHT - 3}">dunmere</text></svg>`
+    `<text fill="${art.ink}" font-family="sans-serif" font-size="12" font-weight="bold" text-anchor="middle" x="${WIDTH / 2}" y="${HEIGHT - 3}">dunmere</text></svg>`
   );
 }

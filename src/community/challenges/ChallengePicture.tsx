@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
-import { boardPalette } from '../rankings/boardPalette';
+import { makeStyles } from '@/base/theme';
+
 import { loadedRatio } from './challengeDisplay';
 
 // Holds the place until the picture's own size is known.
@@ -9,6 +10,7 @@ const DEFAULT_RATIO = 2;
 
 /** The challenge picture across the full width, in its own aspect ratio. */
 export function ChallengePicture({ uri, testID }: { uri: string; testID?: string }) {
+  const styles = useStyles();
   const [ratio, setRatio] = useState(DEFAULT_RATIO);
   return (
     <Image
@@ -22,6 +24,6 @@ export function ChallengePicture({ uri, testID }: { uri: string; testID?: string
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: '100%', borderRadius: 10, backgroundColor: boardPalette.ground },
-});
+const useStyles = makeStyles((colors) => ({
+  picture: { width: '100%', borderRadius: 10, backgroundColor: colors.ground },
+}));

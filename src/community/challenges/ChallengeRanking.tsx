@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
-import { boardPalette } from '../rankings/boardPalette';
 import {
   BoardCard,
   BoardNote,
@@ -29,6 +29,7 @@ const sameUser = (a: unknown, b: unknown) =>
  * signed-in user's own way towards the goal; their row is marked.
  */
 export function ChallengeRanking({ detail, challengeId }: Props) {
+  const { colors } = useTheme();
   const params = useMemo(() => ({ ID: challengeId }), [challengeId]);
   const ranks = useCRUDAsync<ChallengeRankRow>(catalogue.challenge.detail, params);
   const ownId = useLoginData().user?.ID;
@@ -54,7 +55,7 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
             position={position}
             user={<UserComponent user={row} testID={`challenge-rank-${position}-user`} />}
             value={rankValue(row.PARAMETER_VALUE, detail.PARAMETER_NAME)}
-            color={isReached ? boardPalette.reached : boardPalette.ink}
+            color={isReached ? colors.reached : colors.ink}
             isOwn={row === ownRow}
             testID={`challenge-rank-${position}`}
           />
@@ -79,6 +80,7 @@ type ProgressProps = {
 
 /** The user's value against the goal, as a bar; says so when none of their rides counts yet. */
 function GoalProgress({ row, threshold, valueTitle, isLoading }: ProgressProps) {
+  const styles = useStyles();
   const goal = rankValue(threshold);
   if (goalProgress(0, threshold) === null || isLoading) return null;
   const share = row ? (goalProgress(row.PARAMETER_VALUE, threshold) ?? 0) : 0;
@@ -120,14 +122,14 @@ function GoalProgress({ row, threshold, valueTitle, isLoading }: ProgressProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   progress: { marginBottom: 14, gap: 6 },
   progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  progressTitle: { fontSize: 15, fontWeight: '700', color: boardPalette.ink },
-  progressValue: { fontSize: 14, fontWeight: '600', color: boardPalette.ink, flexShrink: 1 },
-  track: { height: 10, borderRadius: 5, backgroundColor: boardPalette.ground, overflow: 'hidden' },
-  fill: { height: 10, borderRadius: 5, backgroundColor: boardPalette.accent },
-  fillReached: { backgroundColor: boardPalette.reached },
-  progressNote: { fontSize: 13, color: boardPalette.muted },
-  reached: { color: boardPalette.reached },
-});
+  progressTitle: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  progressValue: { fontSize: 14, fontWeight: '600', color: colors.ink, flexShrink: 1 },
+  track: { height: 10, borderRadius: 5, backgroundColor: colors.border, overflow: 'hidden' },
+  fill: { height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  fillReached: { backgroundColor: colors.reached },
+  progressNote: { fontSize: 13, color: colors.muted },
+  reached: { color: colors.reached },
+}));

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
-import { boardPalette } from '../rankings/boardPalette';
 import { useChallengeStore } from './ChallengeContext';
 import type { ChallengeRecord } from './types';
 import { UserChallenge } from './UserChallenge';
@@ -19,6 +19,8 @@ const keyOf = (item: ChallengeRecord, index: number) =>
 
 /** The service's challenges; a row opens the challenge with its ranking. */
 export function ChallengesList({ owned = false }: { owned?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const store = useChallengeStore();
   const { setIndex, onRefresh, next, retry } = store.actions;
   const navigation = useNavigation<Navigation>();
@@ -42,16 +44,16 @@ export function ChallengesList({ owned = false }: { owned?: boolean }) {
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             testID={`challenge-entry-${id}`}
           >
-            <Icon iconName="emoji-events" size={30} color={boardPalette.gold} />
+            <Icon iconName="emoji-events" size={30} color={colors.gold} />
             <View style={styles.card}>
               <UserChallenge challenge={item} testID={`challenge-${id}`} />
             </View>
-            <Icon iconName="chevron-right" size={24} color={boardPalette.muted} />
+            <Icon iconName="chevron-right" size={24} color={colors.muted} />
           </Pressable>
         </View>
       );
     },
-    [open],
+    [styles, colors, open],
   );
 
   return (
@@ -65,8 +67,8 @@ export function ChallengesList({ owned = false }: { owned?: boolean }) {
         <RefreshControl
           refreshing={store.refreshing || store.loading}
           onRefresh={onRefresh}
-          colors={[boardPalette.accent]}
-          tintColor={boardPalette.accent}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
       onEndReached={next}
@@ -79,25 +81,25 @@ export function ChallengesList({ owned = false }: { owned?: boolean }) {
         ) : null
       }
       ListFooterComponent={
-        <ListStatus store={store} onRetry={retry} testID="challenges" color={boardPalette.accent} />
+        <ListStatus store={store} onRetry={retry} testID="challenges" color={colors.accent} />
       }
       testID="challenges-list"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: boardPalette.surface },
+const useStyles = makeStyles((colors) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 12, gap: 12, flexGrow: 1 },
   box: {
     borderWidth: 6,
-    borderColor: boardPalette.frame,
+    borderColor: colors.boardFrame,
     borderRadius: 14,
     padding: 15,
-    backgroundColor: boardPalette.surface,
+    backgroundColor: colors.surface,
   },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   card: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.7 },
-  empty: { textAlign: 'center', color: boardPalette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { SmallText } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 
-import { boardPalette } from '../rankings/boardPalette';
 import { challengeName, fullDate, hasId, periodDates } from './challengeDisplay';
 import { ChallengePicture } from './ChallengePicture';
 import { ChallengeRanking } from './ChallengeRanking';
@@ -29,6 +29,7 @@ export function UserChallenge({
   horizontalInset = 0,
   testID = 'challenge',
 }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const name = challengeName(isDetail ? detail?.NAME : challenge.NAME);
   const title = <SmallText text={name} testID={`${testID}-title`} />;
@@ -85,6 +86,7 @@ export function UserChallenge({
 }
 
 function LabelledLine({ label, value, testID }: { label: string; value?: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -99,19 +101,19 @@ function LabelledLine({ label, value, testID }: { label: string; value?: string;
 
 const CARD_PADDING = 16;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   listBody: { gap: 6 },
-  period: { fontSize: 14, color: boardPalette.muted },
+  period: { fontSize: 14, color: colors.muted },
   detail: { gap: 14 },
   card: {
-    backgroundColor: boardPalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: CARD_PADDING,
     gap: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: boardPalette.line,
+    borderColor: colors.line,
   },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  label: { fontSize: 13, fontWeight: '700', color: boardPalette.ink, minWidth: 84 },
-  value: { flex: 1, fontSize: 14, color: boardPalette.ink },
-});
+  label: { fontSize: 13, fontWeight: '700', color: colors.ink, minWidth: 84 },
+  value: { flex: 1, fontSize: 14, color: colors.ink },
+}));

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
-
-import { boardPalette } from './boardPalette';
 
 /** The white card a leader board sits in. */
 export function BoardCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -17,6 +17,7 @@ export function BoardCard({ children, testID }: { children: ReactNode; testID?: 
 
 /** A board's bold heading over a grey line. */
 export function BoardTitle({ title, testID }: { title: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleBox}>
       <Text style={styles.title} testID={testID}>
@@ -28,6 +29,7 @@ export function BoardTitle({ title, testID }: { title: string; testID?: string }
 
 /** Position, user and the board's value column. */
 export function ColumnTitles({ valueTitle, testID }: { valueTitle: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.columns} testID={testID}>
       <Text style={[styles.columnTitle, styles.positionTitle]}>{tx('Position')}</Text>
@@ -54,8 +56,6 @@ type RowProps = {
   testID?: string;
 };
 
-const podiumColors = [boardPalette.gold, boardPalette.silver, boardPalette.bronze];
-
 /** One rank: the position in large type, the user, the value at the end. */
 export function LeaderRow({
   position,
@@ -67,7 +67,9 @@ export function LeaderRow({
   isOwn = false,
   testID,
 }: RowProps) {
-  const medal = podium !== undefined ? podiumColors[podium - 1] : undefined;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const medal = podium !== undefined ? [colors.gold, colors.silver, colors.bronze][podium - 1] : undefined;
   const cells = (
     <>
       <View style={styles.positionCell}>
@@ -101,8 +103,8 @@ export function LeaderRow({
     );
   }
   return (
+    // The user in the row is a button of its own, so the row is a pressable area around it.
     <Pressable
-      accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, isOwn && styles.ownRow, pressed && styles.pressed]}
       testID={testID}
@@ -114,6 +116,7 @@ export function LeaderRow({
 
 /** A quiet line in place of the rows of an empty board. */
 export function BoardNote({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.note} testID={testID}>
       {text}
@@ -125,6 +128,8 @@ type MoreProps = { isLoading: boolean; onPress(): void; testID: string };
 
 /** "more...": asks for the next page; turns into a spinner, and takes no press, while a page loads. */
 export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -135,7 +140,7 @@ export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
       testID={testID}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={boardPalette.accent} testID={`${testID}-busy`} />
+        <ActivityIndicator size="small" color={colors.accent} testID={`${testID}-busy`} />
       ) : (
         <Text style={styles.moreText}>{tx('load next')}</Text>
       )}
@@ -145,25 +150,25 @@ export function MoreButton({ isLoading, onPress, testID }: MoreProps) {
 
 const POSITION_WIDTH = 74;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
-    backgroundColor: boardPalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingTop: 14,
     paddingBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: boardPalette.line,
+    borderColor: colors.line,
   },
   titleBox: {
     borderBottomWidth: 1,
-    borderBottomColor: boardPalette.line,
+    borderBottomColor: colors.line,
     paddingBottom: 8,
     marginBottom: 6,
   },
-  title: { fontSize: 16, fontWeight: '700', color: boardPalette.ink },
+  title: { fontSize: 16, fontWeight: '700', color: colors.ink },
   columns: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  columnTitle: { fontSize: 11, fontWeight: '600', color: boardPalette.muted, textTransform: 'uppercase' },
+  columnTitle: { fontSize: 11, fontWeight: '600', color: colors.muted, textTransform: 'uppercase' },
   // Wide enough for the longest column title ("Posizione") to keep clear of the next one.
   positionCell: { width: POSITION_WIDTH, alignItems: 'center' },
   positionTitle: { width: POSITION_WIDTH, textAlign: 'center' },
@@ -173,10 +178,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: boardPalette.rowLine,
+    borderTopColor: colors.rowLine,
     paddingVertical: 2,
   },
-  ownRow: { backgroundColor: boardPalette.ground, borderLeftWidth: 3, borderLeftColor: boardPalette.accent },
+  ownRow: { backgroundColor: colors.ground, borderLeftWidth: 3, borderLeftColor: colors.accent },
   own: {
     marginRight: 8,
     paddingHorizontal: 6,
@@ -185,12 +190,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     fontSize: 11,
     fontWeight: '700',
-    color: boardPalette.surface,
-    backgroundColor: boardPalette.accent,
+    color: colors.onAccent,
+    backgroundColor: colors.accent,
   },
-  position: { fontSize: 24, fontWeight: '700', color: boardPalette.ink, textAlign: 'center' },
-  value: { fontSize: 16, fontWeight: '600', color: boardPalette.ink },
-  note: { color: boardPalette.muted, fontSize: 14, textAlign: 'center', paddingVertical: 18 },
+  position: { fontSize: 24, fontWeight: '700', color: colors.ink, textAlign: 'center' },
+  value: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  note: { color: colors.muted, fontSize: 14, textAlign: 'center', paddingVertical: 18 },
   more: {
     alignSelf: 'center',
     minWidth: 140,
@@ -200,10 +205,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: boardPalette.accent,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  moreText: { color: boardPalette.accent, fontSize: 15, fontWeight: '600' },
-});
+  moreText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+}));

@@ -2,11 +2,11 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { useTheme } from '@/base/theme';
 
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
-import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
+import { DetailUnavailable, useDetailStyles, useRouteDetail } from '../detail/useRouteDetail';
 import { UserCourse } from '../UserCourse';
 import { useCourseDetail } from './useCourseDetail';
 
@@ -15,6 +15,8 @@ export const ROUTE_EDITED_EVENT = 'callBackAddRouteScreenRefresh';
 
 /** One course: its card with the track and actions, charts, videos, description and courses near by. */
 export function CourseScreen() {
+  const detailStyles = useDetailStyles();
+  const { colors } = useTheme();
   const params = useRouteParams<'CourseScreen'>();
   const { owned, callBackEmitEvent } = params;
   const course = useCourseDetail(params);
@@ -53,7 +55,7 @@ export function CourseScreen() {
           <LoadError error={course.loadError} onRetry={course.retry} testID="course-error" isCompact />
         )}
         {!isFullscreen && isLoading && course.loadError === undefined && (
-          <ActivityIndicator size="large" color={coursePalette.accent} testID="course-busy" />
+          <ActivityIndicator size="large" color={colors.accent} testID="course-busy" />
         )}
         <View style={!isFullscreen && detailStyles.card}>
           <UserCourse

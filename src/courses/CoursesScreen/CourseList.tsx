@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
+import { FlatList, type ListRenderItem, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
@@ -21,6 +21,8 @@ const keyOf = (item: CourseRecord, index: number) =>
 
 /** The store's courses as short cards, or its planned routes as full cards; pull to refresh, page at the end. */
 export function CourseList({ area }: { area: CoursesArea }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { store, owned } = area;
   const navigation = useNavigation<Navigation>();
   const { setIndex, onRefresh, next, retry } = store.actions;
@@ -74,8 +76,8 @@ export function CourseList({ area }: { area: CoursesArea }) {
         <RefreshControl
           refreshing={store.refreshing || store.loading}
           onRefresh={onRefresh}
-          colors={[coursePalette.accent]}
-          tintColor={coursePalette.accent}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
       onEndReached={next}
@@ -88,14 +90,14 @@ export function CourseList({ area }: { area: CoursesArea }) {
         ) : null
       }
       ListFooterComponent={
-        <ListStatus store={store} onRetry={retry} testID="courses" color={coursePalette.accent} />
+        <ListStatus store={store} onRetry={retry} testID="courses" color={colors.accent} />
       }
       testID={isTracklogs ? 'tracklogs-list' : 'courses-list'}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingVertical: 6, flexGrow: 1 },
-  empty: { textAlign: 'center', color: coursePalette.muted, fontSize: 15, paddingVertical: 32 },
-});
+  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, paddingVertical: 32 },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { LayersButton } from '@/base/widgets/MapBlockButtons';
 import { MapButton } from '@/base/widgets/MapButton';
@@ -49,6 +49,8 @@ function routeOfAnswer(answer: unknown): RouteAnswer | null {
 
 /** The courses (or planned routes) on a map, with its buttons, the count pill and "Update area". */
 export function CoursesMapArea({ area, height }: { area: CoursesArea; height: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { store, owned } = area;
   const navigation = useNavigation<Navigation>();
   const routes = useChecksumFetchAsync<RouteAnswer>();
@@ -101,7 +103,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
       )}
       {!hasFirstList && !isTracklogs && (
         <View style={styles.waiting}>
-          <ActivityIndicator color={coursePalette.accent} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       )}
       <LayersButton
@@ -128,7 +130,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
           <Text style={styles.pillText}>
             {shown}/{Math.max(0, store.totalCount)}
           </Text>
-          {store.loading && <ActivityIndicator size="small" color={coursePalette.accent} />}
+          {store.loading && <ActivityIndicator size="small" color={colors.accent} />}
         </Pressable>
       )}
       {!owned && area.isAreaChanged && (
@@ -138,7 +140,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
           style={({ pressed }) => [styles.update, pressed && styles.pressed]}
           testID="courses-update-area"
         >
-          <Icon iconName="refresh" size={18} color={coursePalette.surface} />
+          <Icon iconName="refresh" size={18} color={colors.surface} />
           <Text style={styles.updateText}>{tx('UpdateArea')}</Text>
         </Pressable>
       )}
@@ -146,8 +148,8 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: coursePalette.background, overflow: 'hidden' },
+const useStyles = makeStyles((colors) => ({
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topRight: { top: 10, right: 10 },
   layersBelowLocation: { top: 60, right: 12 },
@@ -163,11 +165,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     zIndex: 1000,
     elevation: 2,
   },
-  pillText: { fontSize: 14, fontWeight: '700', color: coursePalette.ink },
+  pillText: { fontSize: 14, fontWeight: '700', color: colors.ink },
   update: {
     position: 'absolute',
     top: 10,
@@ -178,9 +180,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: coursePalette.accent,
+    backgroundColor: colors.accent,
     zIndex: 1000,
     elevation: 3,
   },
-  updateText: { color: coursePalette.surface, fontSize: 14, fontWeight: '700' },
-});
+  updateText: { color: colors.surface, fontSize: 14, fontWeight: '700' },
+}));

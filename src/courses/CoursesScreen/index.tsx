@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -25,6 +25,7 @@ type Props = {
 
 /** Courses on a map over their list: everybody's in the area the map shows, or the user's own. */
 export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
+  const styles = useStyles();
   const area = useCoursesArea(owned);
   const [height, setHeight] = useState(0);
   const { store } = area;
@@ -55,6 +56,8 @@ export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
 }
 
 function ActionBar({ area }: { area: CoursesArea }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { owned, store } = area;
   const isPlans = area.shownFilter === COURSES.Tracklogs;
@@ -71,7 +74,7 @@ function ActionBar({ area }: { area: CoursesArea }) {
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         testID="courses-add"
       >
-        <Icon iconName="add" size={18} color={coursePalette.surface} />
+        <Icon iconName="add" size={18} color={colors.surface} />
         <Text style={styles.addText}>{tx(isPlans ? 'AddPlan' : 'AddRoute')}</Text>
       </Pressable>
       {owned ? (
@@ -87,7 +90,7 @@ function ActionBar({ area }: { area: CoursesArea }) {
               <Pressable
                 key={id}
                 accessibilityRole="button"
-                {...a11yState({ selected: isSelected })}
+                {...a11yState({ pressed: isSelected })}
                 onPress={() => area.showOwn(id)}
                 style={[styles.switch, isSelected && styles.switchOn]}
                 testID={`courses-switch-${id}`}
@@ -107,18 +110,18 @@ function ActionBar({ area }: { area: CoursesArea }) {
           <Icon
             iconName={area.hasSearch ? 'search-off' : 'search'}
             size={20}
-            color={area.hasSearch ? coursePalette.planned : coursePalette.ink}
+            color={area.hasSearch ? colors.planned : colors.ink}
           />
           <Text style={styles.searchText}>{area.hasSearch ? tx('Cancel') : tx('Search')}</Text>
-          {!area.hasSearch && <Icon iconName="chevron-right" size={18} color={coursePalette.muted} />}
+          {!area.hasSearch && <Icon iconName="chevron-right" size={18} color={colors.muted} />}
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: coursePalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,9 +129,9 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: coursePalette.border,
+    borderBottomColor: colors.border,
   },
   add: {
     flexDirection: 'row',
@@ -137,22 +140,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: coursePalette.accent,
+    backgroundColor: colors.accent,
   },
-  addText: { color: coursePalette.surface, fontWeight: '700', fontSize: 14 },
+  addText: { color: colors.surface, fontWeight: '700', fontSize: 14 },
   switches: { flexDirection: 'row', gap: 6 },
   switch: {
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
   },
-  switchOn: { backgroundColor: coursePalette.ink, borderColor: coursePalette.ink },
-  switchText: { fontSize: 14, color: coursePalette.ink, fontWeight: '600' },
-  switchTextOn: { color: coursePalette.surface },
+  switchOn: { backgroundColor: colors.ink, borderColor: colors.ink },
+  switchText: { fontSize: 14, color: colors.ink, fontWeight: '600' },
+  switchTextOn: { color: colors.surface },
   search: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
-  searchText: { fontSize: 15, fontWeight: '600', color: coursePalette.ink },
-  count: { fontSize: 13, color: coursePalette.muted, paddingHorizontal: 14, paddingTop: 8 },
+  searchText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+  count: { fontSize: 13, color: colors.muted, paddingHorizontal: 14, paddingTop: 8 },
   pressed: { opacity: 0.75 },
-});
+}));

@@ -5,13 +5,13 @@ import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
 import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { useTheme } from '@/base/theme';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
-import { detailStyles, DetailUnavailable, useRouteDetail } from '../detail/useRouteDetail';
+import { DetailUnavailable, useDetailStyles, useRouteDetail } from '../detail/useRouteDetail';
 import type { TracklogDetail, TracklogRecord } from '../types';
 import { UserTracklog } from '../UserTracklog';
 
@@ -65,6 +65,8 @@ function useTracklogDetail(feedID: string | number | undefined) {
 
 /** One planned route: its track, download, share, unplan and Garmin, charts and courses near by. */
 export function TracklogsScreen() {
+  const detailStyles = useDetailStyles();
+  const { colors } = useTheme();
   const { owned, feedID, callBackEmitEvent } = useRouteParams<'TracklogsScreen'>();
   const tracklog = useTracklogDetail(feedID);
   const {
@@ -100,7 +102,7 @@ export function TracklogsScreen() {
           <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" isCompact />
         )}
         {!isFullscreen && isLoading && tracklog.loadError === undefined && (
-          <ActivityIndicator size="large" color={coursePalette.accent} testID="tracklog-busy" />
+          <ActivityIndicator size="large" color={colors.accent} testID="tracklog-busy" />
         )}
         {tracklog.summary && (
           <View style={!isFullscreen && styles.mapBox}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -47,6 +47,8 @@ export function RouteDetailExtras({
   isComplete,
   onNearbyPress,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const others = nearby.items.filter((course) => !sameId(course.ID, shownId));
@@ -62,9 +64,9 @@ export function RouteDetailExtras({
           style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
           testID="course-charts"
         >
-          <Icon iconName="show-chart" size={24} color={coursePalette.accent} />
+          <Icon iconName="show-chart" size={24} color={colors.accent} />
           <Text style={styles.chartsText}>{tx('Charts')}</Text>
-          <Icon iconName="chevron-right" size={22} color={coursePalette.muted} />
+          <Icon iconName="chevron-right" size={22} color={colors.muted} />
         </Pressable>
       )}
       {videos.map((uri, index) => (
@@ -103,30 +105,30 @@ export function RouteDetailExtras({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   ad: { alignItems: 'center' },
   charts: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
   },
-  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: coursePalette.ink },
+  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
   pressed: { opacity: 0.75 },
   video: { alignItems: 'center' },
-  videoFrame: { width: 300, height: 200, backgroundColor: '#d8d8d8' },
+  videoFrame: { width: 300, height: 200, backgroundColor: colors.frame },
   card: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
   },
-  gpxText: { color: coursePalette.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
-  heading: { fontSize: 16, fontWeight: '800', color: coursePalette.ink, marginTop: 4 },
-});
+  gpxText: { color: colors.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
+  heading: { fontSize: 16, fontWeight: '800', color: colors.ink, marginTop: 4 },
+}));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { publish, removeAllListeners, subscribe } from '@/base/events';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -70,9 +70,11 @@ export function useRouteDetail(
 
 /** The whole screen when the item cannot be shown (hidden, deleted, or no answer). */
 export function DetailUnavailable({ textKey, testID }: { textKey: string; testID: string }) {
+  const detailStyles = useDetailStyles();
+  const { colors } = useTheme();
   return (
     <View style={detailStyles.unavailable} testID={testID}>
-      <Icon iconName="wrong-location" size={40} color={coursePalette.muted} />
+      <Icon iconName="wrong-location" size={40} color={colors.muted} />
       <Text style={detailStyles.muted} testID={testID.replace(/-screen$/, '-unavailable')}>
         {tx(textKey)}
       </Text>
@@ -80,16 +82,16 @@ export function DetailUnavailable({ textKey, testID }: { textKey: string; testID
   );
 }
 
-export const detailStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: coursePalette.background },
+export const useDetailStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: DETAIL_PADDING, gap: 14, paddingBottom: 36 },
   fullContent: { flexGrow: 1 },
   card: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
   },
   unavailable: {
     flex: 1,
@@ -97,7 +99,7 @@ export const detailStyles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: coursePalette.background,
+    backgroundColor: colors.background,
   },
-  muted: { color: coursePalette.muted, fontSize: 15, textAlign: 'center' },
-});
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+}));

@@ -4,11 +4,11 @@ import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native'
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
-import { formStyles } from '../search/formStyles';
+import { useFormStyles } from '../search/formStyles';
 import { StarField } from '../search/StarInput';
 import { DescriptionBox } from './DescriptionBox';
 import { EditorNotice, type Notice } from './EditorNotice';
@@ -28,6 +28,8 @@ const EDITOR_MIN_HEIGHT = 200;
 
 /** Creates a route from a GPX file or a training, or changes a published one; all wait for approval. */
 export function AddRouteScreen() {
+  const formStyles = useFormStyles();
+  const { colors } = useTheme();
   const params = useRouteParams<'AddRouteScreen'>();
   const navigation = useNavigation();
   const which = editorCase(params);
@@ -106,7 +108,7 @@ export function AddRouteScreen() {
           value={form.name}
           onChangeText={(text) => set('name', text)}
           placeholder={tx('RouteName')}
-          placeholderTextColor={coursePalette.muted}
+          placeholderTextColor={colors.muted}
           style={formStyles.field}
           testID="route-editor-name"
         />
@@ -137,7 +139,7 @@ export function AddRouteScreen() {
           value={String(form.verticalMeters)}
           onChangeText={(text) => set('verticalMeters', text.replace(/[^\d.,]/g, ''))}
           placeholder={tx('RouteName')}
-          placeholderTextColor={coursePalette.muted}
+          placeholderTextColor={colors.muted}
           keyboardType="numeric"
           inputMode="numeric"
           style={formStyles.field}

@@ -4,11 +4,11 @@ import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native'
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
-import { formStyles } from '../search/formStyles';
+import { useFormStyles } from '../search/formStyles';
 import { DescriptionBox } from './DescriptionBox';
 import { EditorNotice, type Notice } from './EditorNotice';
 import { GpxArea } from './GpxArea';
@@ -25,6 +25,8 @@ type Params = { item?: unknown; routeID?: string | number; callBackEmitEvent?: s
 
 /** Uploads a GPX file as a planned route of the user's own, with a name and a description. */
 export function AddTrackLogScreen() {
+  const formStyles = useFormStyles();
+  const { colors } = useTheme();
   const { item, routeID, callBackEmitEvent } = useRouteParams<'AddTrackLogScreen'>() as Params;
   const navigation = useNavigation();
   const [start] = useState(() => initialTracklogForm(item));
@@ -65,7 +67,7 @@ export function AddTrackLogScreen() {
           value={name}
           onChangeText={setName}
           placeholder={tx('RouteName')}
-          placeholderTextColor={coursePalette.muted}
+          placeholderTextColor={colors.muted}
           style={formStyles.field}
           testID="tracklog-editor-name"
         />

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import type { Choice } from './places';
@@ -10,6 +10,8 @@ type Props = { choices: Choice[]; value: number; onChange(value: number): void; 
 
 /** A searchable list to choose one entry from. */
 export function ChoiceList({ choices, value, onChange, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Dropdown
       data={choices}
@@ -27,25 +29,25 @@ export function ChoiceList({ choices, value, onChange, testID }: Props) {
       selectedTextStyle={styles.selected}
       inputSearchStyle={styles.search}
       itemTextStyle={styles.item}
-      activeColor={coursePalette.frame}
+      activeColor={colors.frame}
       testID={testID}
       itemTestIDField="label"
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
     paddingHorizontal: 12,
     height: 46,
   },
-  list: { borderRadius: 10, borderColor: coursePalette.border },
-  placeholder: { fontSize: 16, color: coursePalette.muted },
-  selected: { fontSize: 16, color: coursePalette.ink },
+  list: { borderRadius: 10, borderColor: colors.border },
+  placeholder: { fontSize: 16, color: colors.muted },
+  selected: { fontSize: 16, color: colors.ink },
   search: { fontSize: 15, borderRadius: 8, height: 40 },
-  item: { fontSize: 15, color: coursePalette.ink },
-});
+  item: { fontSize: 15, color: colors.ink },
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles } from '@/base/theme';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
 
 type Props = {
@@ -15,6 +15,7 @@ type Props = {
 
 /** The rich-text description with its toolbar, growing with what is written. */
 export function DescriptionBox({ minHeight, ...editor }: Props) {
+  const styles = useStyles();
   const [height, setHeight] = useState(minHeight);
   const onHeightChange = useCallback(
     (reported: number) => setHeight(Math.max(reported, minHeight)),
@@ -27,12 +28,12 @@ export function DescriptionBox({ minHeight, ...editor }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-});
+}));

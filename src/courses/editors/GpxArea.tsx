@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -17,6 +17,8 @@ type Props = {
 
 /** The file of the track: press to choose it, press again to drop it. */
 export function GpxArea({ file, problem, isWaiting, onPress, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.block}>
       <Pressable
@@ -26,7 +28,7 @@ export function GpxArea({ file, problem, isWaiting, onPress, testID }: Props) {
         style={({ pressed }) => [styles.area, file && styles.loaded, pressed && styles.pressed]}
         testID={testID}
       >
-        <Icon iconName="route" size={26} color={file ? coursePalette.accent : coursePalette.muted} />
+        <Icon iconName="route" size={26} color={file ? colors.accent : colors.muted} />
         <View style={styles.texts}>
           <Text style={styles.title}>{tx('AddGPXFile')}</Text>
           {isWaiting ? (
@@ -42,7 +44,7 @@ export function GpxArea({ file, problem, isWaiting, onPress, testID }: Props) {
         <Icon
           iconName={file ? 'delete' : 'add'}
           size={24}
-          color={file ? coursePalette.planned : coursePalette.accent}
+          color={file ? colors.planned : colors.accent}
           testID={`${testID}-${file ? 'delete' : 'add'}`}
         />
       </Pressable>
@@ -55,7 +57,7 @@ export function GpxArea({ file, problem, isWaiting, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { marginTop: 14 },
   area: {
     flexDirection: 'row',
@@ -65,14 +67,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: coursePalette.muted,
-    backgroundColor: coursePalette.surface,
+    borderColor: colors.muted,
+    backgroundColor: colors.surface,
   },
-  loaded: { borderStyle: 'solid', borderColor: coursePalette.accent },
+  loaded: { borderStyle: 'solid', borderColor: colors.accent },
   pressed: { opacity: 0.75 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '600', color: coursePalette.ink },
-  note: { fontSize: 14, color: coursePalette.muted },
-  fileName: { fontSize: 14, color: coursePalette.accent },
-  problem: { marginTop: 6, fontSize: 14, color: coursePalette.planned },
-});
+  title: { fontSize: 16, fontWeight: '600', color: colors.ink },
+  note: { fontSize: 14, color: colors.muted },
+  fileName: { fontSize: 14, color: colors.accent },
+  problem: { marginTop: 6, fontSize: 14, color: colors.planned },
+}));

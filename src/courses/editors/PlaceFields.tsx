@@ -4,7 +4,7 @@ import { useGetCountriesList, useGetRegionsList } from '@/api/runners';
 import { LoadError } from '@/api/widgets';
 import { tx } from '@/i18n';
 
-import { formStyles } from '../search/formStyles';
+import { useFormStyles } from '../search/formStyles';
 import { ChoiceList } from './ChoiceList';
 import { countryChoices, type Place, type PlaceChoice, regionChoices, subRegionChoices } from './places';
 import { REGIONS_COUNTRY_ID } from './routeForm';
@@ -13,6 +13,7 @@ type Props = { place: Place; onChoose(choice: PlaceChoice): void };
 
 /** Country, and for the one country that has them, region and sub-region. */
 export function PlaceFields({ place, onChoose }: Props) {
+  const formStyles = useFormStyles();
   const [countries, , countriesError, reloadCountries] = useGetCountriesList();
   const [regions, , regionsError, reloadRegions] = useGetRegionsList();
   const loadError: unknown = countriesError ?? regionsError;

@@ -1,15 +1,17 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
-import { formStyles } from '../search/formStyles';
+import { useFormStyles } from '../search/formStyles';
 
 type Props = { label: string; isSaving: boolean; onPress(): void; testID: string };
 
 /** The editors' save button; while the upload runs it says so and takes no press. */
 export function SaveButton({ label, isSaving, onPress, testID }: Props) {
+  const formStyles = useFormStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +25,7 @@ export function SaveButton({ label, isSaving, onPress, testID }: Props) {
       ]}
       testID={testID}
     >
-      {isSaving && <ActivityIndicator color={coursePalette.surface} testID={`${testID}-busy`} />}
+      {isSaving && <ActivityIndicator color={colors.surface} testID={`${testID}-busy`} />}
       <Text style={formStyles.buttonText}>{isSaving ? tx('PleaseWait') : label}</Text>
     </Pressable>
   );

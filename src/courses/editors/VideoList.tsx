@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { art, makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
 
-import { formStyles } from '../search/formStyles';
+import { useFormStyles } from '../search/formStyles';
 import type { Video } from './videos';
 
 type Props = {
@@ -18,6 +18,9 @@ type Props = {
 
 /** The route's videos: an address field to add one, and a small preview of each with its delete. */
 export function VideoList({ videos, address, onChangeAddress, onAdd, onRemove }: Props) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.block}>
       <View style={styles.addRow}>
@@ -25,7 +28,7 @@ export function VideoList({ videos, address, onChangeAddress, onAdd, onRemove }:
           value={address}
           onChangeText={onChangeAddress}
           placeholder={tx('RouteName')}
-          placeholderTextColor={coursePalette.muted}
+          placeholderTextColor={colors.muted}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -41,7 +44,7 @@ export function VideoList({ videos, address, onChangeAddress, onAdd, onRemove }:
           style={({ pressed }) => [styles.add, pressed && formStyles.pressed]}
           testID="route-editor-video-add"
         >
-          <Icon iconName="add" size={24} color={coursePalette.surface} />
+          <Icon iconName="add" size={24} color={colors.surface} />
         </Pressable>
       </View>
       {videos.length > 0 && (
@@ -59,7 +62,7 @@ export function VideoList({ videos, address, onChangeAddress, onAdd, onRemove }:
                 style={({ pressed }) => [styles.remove, pressed && formStyles.pressed]}
                 testID={`route-editor-video-${index}-delete`}
               >
-                <Icon iconName="delete" size={18} color={coursePalette.surface} />
+                <Icon iconName="delete" size={18} color={colors.surface} />
               </Pressable>
             </View>
           ))}
@@ -69,7 +72,7 @@ export function VideoList({ videos, address, onChangeAddress, onAdd, onRemove }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { gap: 10 },
   addRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   address: { flex: 1 },
@@ -79,10 +82,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: coursePalette.accent,
+    backgroundColor: colors.accent,
   },
   panels: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  panel: { width: 150, height: 150, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000' },
+  panel: { width: 150, height: 150, borderRadius: 8, overflow: 'hidden', backgroundColor: art.video },
   frame: { width: 150, height: 150 },
   remove: {
     position: 'absolute',
@@ -93,6 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#d32f2f',
+    backgroundColor: colors.danger,
   },
-});
+}));

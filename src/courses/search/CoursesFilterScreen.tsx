@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { publish } from '@/base/events';
 import { a11yState } from '@/base/helpers/a11yState';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -17,13 +17,16 @@ import {
   type SearchForm,
   typedRange,
 } from './courseSearch';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { StarField } from './StarInput';
 
 type RangeKey = 'elevMin' | 'elevMax' | 'distMin' | 'distMax';
 
 /** Narrows the courses of the area the courses screen shows; hands the criteria back and closes. */
 export function CoursesFilterScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { callBackEmitEvent, bboxComputed } = useRouteParams<'CoursesFilterScreen'>();
   const navigation = useNavigation();
   // Every search starts from nothing: the criteria of the last one are not carried over.
@@ -46,7 +49,7 @@ export function CoursesFilterScreen() {
         value={rangeText(form[key])}
         onChangeText={(text) => set(key, typedRange(text))}
         placeholder={placeholder}
-        placeholderTextColor={coursePalette.muted}
+        placeholderTextColor={colors.muted}
         keyboardType="decimal-pad"
         inputMode="decimal"
         style={[formStyles.field, styles.rangeField]}
@@ -64,7 +67,7 @@ export function CoursesFilterScreen() {
       testID="course-search-screen"
     >
       <View style={styles.info}>
-        <Icon iconName="info" size={20} color={coursePalette.muted} />
+        <Icon iconName="info" size={20} color={colors.muted} />
         <Text style={styles.infoText}>{tx('SearchInfo')}</Text>
       </View>
 
@@ -73,7 +76,7 @@ export function CoursesFilterScreen() {
         value={form.name}
         onChangeText={(text) => set('name', text)}
         placeholder={tx('RouteName')}
-        placeholderTextColor={coursePalette.muted}
+        placeholderTextColor={colors.muted}
         returnKeyType="search"
         onSubmitEditing={search}
         style={formStyles.field}
@@ -120,7 +123,7 @@ export function CoursesFilterScreen() {
         ]}
         testID="course-search-submit"
       >
-        <Icon iconName="search" size={20} color={coursePalette.surface} />
+        <Icon iconName="search" size={20} color={colors.surface} />
         <Text style={formStyles.buttonText}>{tx('Search')}</Text>
       </Pressable>
     </ScrollView>
@@ -128,6 +131,7 @@ export function CoursesFilterScreen() {
 }
 
 function RangeError({ testID }: { testID: string }) {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="alert" style={styles.error} testID={testID}>
       {tx('RangeReversed')}
@@ -135,8 +139,8 @@ function RangeError({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  error: { marginTop: 6, fontSize: 13, color: coursePalette.planned },
+const useStyles = makeStyles((colors) => ({
+  error: { marginTop: 6, fontSize: 13, color: colors.danger },
   disabled: { opacity: 0.5 },
   info: {
     flexDirection: 'row',
@@ -144,10 +148,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     padding: 12,
     borderRadius: 10,
-    backgroundColor: coursePalette.frame,
+    backgroundColor: colors.frame,
   },
-  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: coursePalette.muted },
+  infoText: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.muted },
   rangeBox: { justifyContent: 'center' },
   rangeField: { paddingRight: 40 },
-  unit: { position: 'absolute', right: 12, fontSize: 14, color: coursePalette.muted },
-});
+  unit: { position: 'absolute', right: 12, fontSize: 14, color: colors.muted },
+}));

@@ -1,36 +1,36 @@
 import { StyleSheet } from 'react-native';
 
-import { coursePalette } from '@/base/theme/coursePalette';
+import { makeStyles } from '@/base/theme';
 
 /** The look shared by the course search and the route and tracklog editors. */
-export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: coursePalette.background },
+export const useFormStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40, gap: 6 },
   label: {
     fontSize: 13,
     fontWeight: '700',
-    color: coursePalette.muted,
+    color: colors.muted,
     textTransform: 'uppercase',
     marginTop: 14,
     marginBottom: 2,
   },
   field: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 11,
     fontSize: 16,
-    color: coursePalette.ink,
+    color: colors.ink,
   },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   card: {
-    backgroundColor: coursePalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: coursePalette.border,
+    borderColor: colors.border,
     padding: 12,
   },
   button: {
@@ -41,9 +41,9 @@ export const formStyles = StyleSheet.create({
     gap: 8,
     paddingVertical: 14,
     borderRadius: 24,
-    backgroundColor: coursePalette.accent,
+    backgroundColor: colors.accent,
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { color: coursePalette.surface, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.surface, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-});
+}));

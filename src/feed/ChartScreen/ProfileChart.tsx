@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { type ChartData, thinLabels, valueAxis } from './chartData';
 
@@ -27,6 +27,7 @@ type LabelPlace = 'first' | 'middle' | 'last';
 // The chart gives a label only one point's width, far too narrow for text: the text is laid over
 // it, centred under its point, or starting at the first and ending at the last so none is cut off.
 function XLabel({ text, spacing, place }: { text: string; spacing: number; place: LabelPlace }) {
+  const styles = useStyles();
   const shift = place === 'first' ? 0 : place === 'last' ? -X_LABEL_WIDTH : -X_LABEL_WIDTH / 2;
   const align = place === 'first' ? 'left' : place === 'last' ? 'right' : 'center';
   return <Text style={[styles.xLabel, { marginLeft: spacing / 2 + shift, textAlign: align }]}>{text}</Text>;
@@ -42,6 +43,8 @@ function placeOf(x: number, plotWidth: number): LabelPlace {
 
 /** One line chart against the distance: white card, horizontal rules only, no dots, no fill. */
 export function ProfileChart({ chart, color, unit, width, height, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const plotWidth = Math.max(width - 2 * CARD_PADDING - Y_LABEL_WIDTH, 40);
   const plotHeight = Math.max(height - TITLE_HEIGHT - X_LABELS_HEIGHT - 2 * CARD_PADDING, 40);
   const spacing = chart.data.length > 1 ? plotWidth / (chart.data.length - 1) : plotWidth;
@@ -81,30 +84,30 @@ export function ProfileChart({ chart, color, unit, width, height, testID }: Prop
         yAxisLabelSuffix={unit}
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisTextStyle={styles.yLabel}
-        yAxisColor={brand.border}
-        xAxisColor={brand.border}
-        rulesColor={brand.border}
+        yAxisColor={colors.border}
+        xAxisColor={colors.border}
+        rulesColor={colors.border}
         rulesType="solid"
         showVerticalLines={false}
-        backgroundColor={brand.surface}
+        backgroundColor={colors.surface}
         xAxisLabelsHeight={X_LABELS_HEIGHT - 8}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     padding: CARD_PADDING,
     overflow: 'hidden',
   },
   legend: { flexDirection: 'row', alignItems: 'center', height: TITLE_HEIGHT, gap: 8 },
   swatch: { width: 14, height: 3, borderRadius: 2 },
-  legendText: { fontSize: 15, fontWeight: '600', color: brand.ink },
-  yLabel: { color: '#000000', fontSize: 11 },
-  xLabel: { width: X_LABEL_WIDTH, color: '#000000', fontSize: 11 },
-});
+  legendText: { fontSize: 15, fontWeight: '600', color: colors.ink },
+  yLabel: { color: colors.ink, fontSize: 11 },
+  xLabel: { width: X_LABEL_WIDTH, color: colors.ink, fontSize: 11 },
+}));

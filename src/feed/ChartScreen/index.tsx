@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
@@ -10,12 +10,12 @@ import { getDataChartFromTraining } from './chartData';
 import { ProfileChart } from './ProfileChart';
 import { recordOf } from './recordOf';
 
-const ELEVATION_COLOUR = '#e53935';
-const SPEED_COLOUR = '#1e63d6';
 const MARGIN = 10;
 
 /** Elevation, and for a training also speed, against the distance from the start. */
 export function ChartScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { detail } = useRouteParams<'ChartScreen'>();
   const { width, height } = useWindowDimensions();
   const shown = useMemo(() => recordOf(detail), [detail]);
@@ -29,7 +29,7 @@ export function ChartScreen() {
         <>
           <ProfileChart
             chart={charts.ele}
-            color={ELEVATION_COLOUR}
+            color={colors.elevation}
             unit=" m"
             width={chartWidth}
             height={chartHeight}
@@ -38,7 +38,7 @@ export function ChartScreen() {
           {shown?.kind === 'training' && (
             <ProfileChart
               chart={charts.speed}
-              color={SPEED_COLOUR}
+              color={colors.speed}
               unit=" km/h"
               width={chartWidth}
               height={chartHeight}
@@ -48,7 +48,7 @@ export function ChartScreen() {
         </>
       ) : (
         <View style={styles.empty} testID="chart-empty">
-          <Icon iconName="show-chart" size={40} color={brand.muted} />
+          <Icon iconName="show-chart" size={40} color={colors.muted} />
           <Text style={styles.emptyText}>{tx('NoChartData')}</Text>
         </View>
       )}
@@ -56,9 +56,9 @@ export function ChartScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: MARGIN, gap: MARGIN },
   empty: { alignItems: 'center', paddingVertical: 60, gap: 10 },
-  emptyText: { color: brand.muted, fontSize: 15 },
-});
+  emptyText: { color: colors.muted, fontSize: 15 },
+}));

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeAvatar } from '@/base/helpers/makeAvatar';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { displayName } from '@/community';
 import { tx } from '@/i18n';
@@ -13,7 +13,6 @@ import type { CommentRecord } from './comments';
 export const BUBBLE_MAX_WIDTH = 250;
 const BUBBLE_PADDING = 10;
 const AVATAR_SIZE = 45;
-const OWN_BACKGROUND = '#bcdbfd';
 
 type Props = {
   comment: CommentRecord;
@@ -27,6 +26,8 @@ type Props = {
 
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
 export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
   const date = formatServerDateTime(comment.DATE) || null;
   const name = displayName(comment.USER?.USERNAME);
@@ -61,14 +62,14 @@ export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onL
           style={styles.delete}
           testID={`comment-${position}-delete`}
         >
-          <Icon iconName="close" size={14} color={brand.surface} />
+          <Icon iconName="close" size={14} color={colors.surface} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5, paddingHorizontal: 12, gap: 8 },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: brand.border,
+    backgroundColor: colors.border,
   },
   bubble: {
     maxWidth: BUBBLE_MAX_WIDTH,
@@ -84,16 +85,16 @@ const styles = StyleSheet.create({
     // The comment's paragraphs bring their own space above and below.
     paddingVertical: 2,
     borderRadius: 14,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  ownBubble: { backgroundColor: OWN_BACKGROUND, borderBottomRightRadius: 4 },
-  otherBubble: { backgroundColor: brand.surface, borderBottomLeftRadius: 4 },
-  author: { fontSize: 12, fontWeight: '700', color: brand.accent, marginTop: 8 },
-  date: { alignSelf: 'flex-end', fontSize: 10, color: brand.muted, marginBottom: 8 },
+  ownBubble: { backgroundColor: colors.unread, borderBottomRightRadius: 4 },
+  otherBubble: { backgroundColor: colors.surface, borderBottomLeftRadius: 4 },
+  author: { fontSize: 12, fontWeight: '700', color: colors.accent, marginTop: 8 },
+  date: { alignSelf: 'flex-end', fontSize: 10, color: colors.muted, marginBottom: 8 },
   delete: {
     position: 'absolute',
     top: -4,
@@ -101,8 +102,8 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: brand.badge,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

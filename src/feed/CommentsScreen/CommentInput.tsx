@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 
@@ -10,6 +10,8 @@ import { canSend } from './comments';
 
 /** The input bar under the comments: a growing text field and the send button. */
 export function CommentInput({ onSend }: { onSend(text: string): void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [text, setText] = useState('');
   const isSendable = canSend(text);
   const send = () => {
@@ -24,7 +26,7 @@ export function CommentInput({ onSend }: { onSend(text: string): void }) {
         value={text}
         onChangeText={setText}
         placeholder={tx('Add comment')}
-        placeholderTextColor={brand.muted}
+        placeholderTextColor={colors.muted}
         style={styles.input}
         testID="comments-input"
       />
@@ -37,22 +39,22 @@ export function CommentInput({ onSend }: { onSend(text: string): void }) {
         style={[styles.send, !isSendable && styles.faded]}
         testID="comments-send"
       >
-        <Icon iconName="send" size={20} color={brand.surface} />
+        <Icon iconName="send" size={20} color={colors.surface} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: brand.border,
+    borderTopColor: colors.border,
   },
   input: {
     flex: 1,
@@ -62,17 +64,17 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 10,
     borderRadius: 20,
-    backgroundColor: brand.background,
+    backgroundColor: colors.background,
     fontSize: 15,
-    color: brand.ink,
+    color: colors.ink,
   },
   send: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#8a8f98',
+    backgroundColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   faded: { opacity: 0.3 },
-});
+}));

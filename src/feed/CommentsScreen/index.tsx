@@ -14,8 +14,8 @@ import {
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
 import { confirm } from '@/base/helpers/confirm';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
@@ -34,6 +34,8 @@ const keyOf = (comment: CommentRecord, position: number) =>
 
 /** The comments of one feed entry as chat bubbles, with adding and deleting one's own. */
 export function CommentsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { feed, id, owned, commentCallBack } = useRouteParams<'CommentsScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const feedId = commentsFeedId(feed, id);
@@ -57,11 +59,11 @@ export function CommentsScreen() {
           style={styles.update}
           testID="comments-update"
         >
-          <Icon iconName="update" size={24} color={brand.accent} />
+          <Icon iconName="update" size={24} color={colors.accent} />
         </Pressable>
       ),
     });
-  }, [navigation, reload]);
+  }, [styles, colors, navigation, reload]);
 
   // The opener keeps its count in step; a list that never loaded says nothing about the count.
   useEffect(() => {
@@ -103,7 +105,7 @@ export function CommentsScreen() {
             style={({ pressed }) => [styles.postButton, pressed && styles.pressed]}
             testID="comments-show-post"
           >
-            <Icon iconName="article" size={18} color={brand.accent} />
+            <Icon iconName="article" size={18} color={colors.accent} />
             <Text style={styles.postText}>{tx('Show post')}</Text>
           </Pressable>
         </View>
@@ -144,10 +146,10 @@ export function CommentsScreen() {
           store.loadError !== undefined ? null : (
             <View style={styles.empty} testID="comments-empty">
               {store.loading ? (
-                <ActivityIndicator color={brand.accent} />
+                <ActivityIndicator color={colors.accent} />
               ) : (
                 <>
-                  <Icon iconName="chat-bubble-outline" size={36} color={brand.muted} />
+                  <Icon iconName="chat-bubble-outline" size={36} color={colors.muted} />
                   <Text style={styles.emptyText}>{tx('NoComments')}</Text>
                 </>
               )}
@@ -160,13 +162,13 @@ export function CommentsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   update: { paddingHorizontal: 12 },
   postBar: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: brand.border,
+    borderBottomColor: colors.border,
     paddingVertical: 8,
     alignItems: 'center',
   },
@@ -178,11 +180,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: brand.accent,
+    borderColor: colors.accent,
   },
   pressed: { opacity: 0.7 },
-  postText: { color: brand.accent, fontWeight: '600', fontSize: 14 },
+  postText: { color: colors.accent, fontWeight: '600', fontSize: 14 },
   list: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 60 },
-  emptyText: { color: brand.muted, fontSize: 15 },
-});
+  emptyText: { color: colors.muted, fontSize: 15 },
+}));

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { literalCommands } from '@/api/catalogue';
 import { useChecksumApi } from '@/api/runners';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { periodFigures, statsOf } from './profileTotals';
@@ -25,6 +25,7 @@ const COLUMNS = [
  * profile comes into view, so a ride just uploaded counts. Nothing shows until they are there.
  */
 export function ProfileTotals({ userId }: { userId: unknown }) {
+  const styles = useStyles();
   const isFocused = useIsFocused();
   const [visit, setVisit] = useState(0);
   useEffect(() => {
@@ -66,12 +67,12 @@ export function ProfileTotals({ userId }: { userId: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   table: { paddingTop: 4, paddingBottom: 8, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'baseline' },
   period: { width: 92 },
   cell: { flex: 1, textAlign: 'right' },
-  label: { fontSize: 10, color: feedPalette.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
-  periodText: { fontSize: 12, fontWeight: '600', color: feedPalette.muted },
-  value: { fontSize: 14, fontWeight: '700', color: feedPalette.ink },
-});
+  label: { fontSize: 10, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.4 },
+  periodText: { fontSize: 12, fontWeight: '600', color: colors.muted },
+  value: { fontSize: 14, fontWeight: '700', color: colors.ink },
+}));

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLoginData } from '@/api/session/LoginContext';
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles } from '@/base/theme';
 import { UserComponent } from '@/community';
 import { ChallengesList, FollowersList } from '@/community/screens';
 import { settings } from '@/config';
@@ -31,6 +31,7 @@ function renderProfileTab(key: TopTabKey) {
 
 /** "Profile": the signed-in user's own activities, routes, challenges and followers. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const { user } = useLoginData();
   const tabs = useMemo(() => profileTabs(), []);
   return (
@@ -45,13 +46,13 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: feedPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   user: {
-    backgroundColor: feedPalette.surface,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: feedPalette.border,
+    borderBottomColor: colors.border,
   },
-});
+}));

@@ -5,8 +5,8 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import { publish } from '@/base/events';
 import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
@@ -24,6 +24,8 @@ async function pickPicture(): Promise<string | null> {
 
 /** Title and rich-text description of a training; Apply hands them to the opener, which saves them. */
 export function TitleDescScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { training, callBackEmitEvent } = useRouteParams<'TitleDescScreen'>();
   const navigation = useNavigation();
   const edited = editedTraining(training);
@@ -67,7 +69,7 @@ export function TitleDescScreen() {
           value={title}
           onChangeText={setTitle}
           placeholder={tx('Title')}
-          placeholderTextColor={brand.muted}
+          placeholderTextColor={colors.muted}
           style={styles.title}
           testID="title-desc-title"
           returnKeyType="done"
@@ -103,25 +105,25 @@ export function TitleDescScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 8 },
-  label: { fontSize: 13, fontWeight: '700', color: brand.muted, textTransform: 'uppercase', marginTop: 8 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.muted, textTransform: 'uppercase', marginTop: 8 },
   title: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: brand.ink,
+    color: colors.ink,
   },
   editor: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   apply: {
@@ -129,9 +131,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 24,
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
   applyDisabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
-  applyText: { color: brand.surface, fontSize: 16, fontWeight: '700' },
-});
+  applyText: { color: colors.surface, fontSize: 16, fontWeight: '700' },
+}));

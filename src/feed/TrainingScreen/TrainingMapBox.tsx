@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 import type { TrackPoint } from '@/maps';
@@ -12,6 +12,8 @@ const MAP_HEIGHT = 200;
 
 /** The training's track, full width, with a button that swaps the standard map for the landscape tiles. */
 export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[]; keyid: unknown }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [isLandscape, setIsLandscape] = useState(false);
   const isFocused = useIsFocused();
   return (
@@ -33,13 +35,13 @@ export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[
         style={({ pressed }) => [styles.layers, isLandscape && styles.layersOn, pressed && styles.pressed]}
         testID="training-map-layers"
       >
-        <Icon iconName="layers" size={20} color={isLandscape ? brand.surface : brand.ink} />
+        <Icon iconName="layers" size={20} color={isLandscape ? colors.surface : colors.ink} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   box: { marginTop: 10, borderRadius: 12, overflow: 'hidden', height: MAP_HEIGHT },
   map: { width: '100%', height: MAP_HEIGHT },
   layers: {
@@ -49,16 +51,16 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
     zIndex: 1000,
   },
-  layersOn: { backgroundColor: brand.accent },
+  layersOn: { backgroundColor: colors.accent },
   pressed: { opacity: 0.8 },
-});
+}));

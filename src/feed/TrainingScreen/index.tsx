@@ -11,9 +11,9 @@ import {
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
-import { brand } from '@/base/navigation/theme';
 import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -32,6 +32,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One training: the post card with its track, the options, the description and the way to the charts. */
 export function TrainingScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { owned, feedID } = useRouteParams<'TrainingScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
@@ -54,7 +56,7 @@ export function TrainingScreen() {
   if (state.isUnavailable && !entry) {
     return (
       <View style={styles.unavailable} testID="training-unavailable">
-        <Icon iconName="lock-outline" size={40} color={brand.muted} />
+        <Icon iconName="lock-outline" size={40} color={colors.muted} />
         <Text style={styles.muted}>{tx('TrainingUnavailable')}</Text>
       </View>
     );
@@ -63,7 +65,7 @@ export function TrainingScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="training-screen">
       {(state.store.loading || state.isEntryLoading) && (
-        <ActivityIndicator color={brand.accent} style={styles.busy} testID="training-busy" />
+        <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-busy" />
       )}
       <View style={styles.card}>
         <UserTraining
@@ -78,7 +80,7 @@ export function TrainingScreen() {
           }
         />
         {entry && !detail && state.isDetailLoading && (
-          <ActivityIndicator color={brand.accent} style={styles.busy} testID="training-detail-busy" />
+          <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-detail-busy" />
         )}
       </View>
       {state.loadError !== undefined && (
@@ -135,49 +137,49 @@ export function TrainingScreen() {
           style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
           testID="training-charts"
         >
-          <Icon iconName="show-chart" size={24} color={brand.accent} />
+          <Icon iconName="show-chart" size={24} color={colors.accent} />
           <Text style={styles.chartsText}>{tx('Charts')}</Text>
-          <Icon iconName="chevron-right" size={22} color={brand.muted} />
+          <Icon iconName="chevron-right" size={22} color={colors.muted} />
         </Pressable>
       )}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: PADDING, gap: 12, paddingBottom: 32 },
   busy: { marginVertical: 6 },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: PADDING,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
   },
   options: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
   },
-  hint: { textAlign: 'center', color: brand.muted, fontSize: 13, paddingVertical: 10 },
+  hint: { textAlign: 'center', color: colors.muted, fontSize: 13, paddingVertical: 10 },
   ad: { alignItems: 'center' },
-  gpxDesc: { color: brand.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
+  gpxDesc: { color: colors.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
   charts: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingHorizontal: PADDING,
     paddingVertical: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
   },
-  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: brand.ink },
+  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
   pressed: { opacity: 0.75 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  muted: { color: brand.muted, fontSize: 15, textAlign: 'center' },
-});
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { feedPalette } from '@/base/theme/feedPalette';
+import { makeStyles } from '@/base/theme';
 import { useFollowFeedFilter } from '@/community';
 import { FollowersList, RankingScreen, UserHeader } from '@/community/screens';
 import { settings } from '@/config';
@@ -35,6 +35,7 @@ function renderHomeTab(key: TopTabKey) {
 
 /** "Home": the community's trainings, routes, places and ranking, or one chosen user's. */
 export function TrainingsScreen() {
+  const styles = useStyles();
   const { tab } = useTrainingStore(false);
   const hasFilterUser = tab.filter !== null;
   const tabs = useMemo(() => homeTabs(hasFilterUser), [hasFilterUser]);
@@ -49,6 +50,6 @@ export function TrainingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: feedPalette.background },
-});
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

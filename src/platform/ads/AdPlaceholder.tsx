@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { adSlotSizes } from './adSizes';
@@ -7,6 +8,7 @@ import type { AdBannerProps } from './types';
 
 // A neutral slot of the banner's size, where no ad network serves ads.
 export function AdPlaceholder({ size, testID = 'ad-banner' }: AdBannerProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.slot, adSlotSizes[size]]} testID={testID}>
       <Text style={styles.label}>{tx('Ad')}</Text>
@@ -14,14 +16,14 @@ export function AdPlaceholder({ size, testID = 'ad-banner' }: AdBannerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   slot: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f2f2f2',
-    borderColor: '#dddddd',
+    backgroundColor: colors.frame,
+    borderColor: colors.border,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  label: { color: '#999999', fontSize: 11 },
-});
+  label: { color: colors.muted, fontSize: 11 },
+}));

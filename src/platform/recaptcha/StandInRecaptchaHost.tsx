@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { createRecaptchaChannel } from './recaptchaChannel';
@@ -10,6 +11,7 @@ export const standInChannel = createRecaptchaChannel();
 // The browser build has no reCAPTCHA site registration: a local check that passes once
 // the user confirms, so registration keeps its visible step.
 export function StandInRecaptchaHost() {
+  const styles = useStyles();
   const request = useRecaptchaRequest(standInChannel);
   return (
     <Modal transparent visible={request !== null} animationType="fade">
@@ -37,16 +39,16 @@ export function StandInRecaptchaHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
   },
-  card: { width: 280, padding: 20, borderRadius: 8, backgroundColor: '#ffffff', gap: 16 },
+  card: { width: 280, padding: 20, borderRadius: 8, backgroundColor: colors.surface, gap: 16 },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  confirm: { padding: 12, borderRadius: 4, backgroundColor: '#1e88e5' },
-  confirmText: { color: '#ffffff', textAlign: 'center' },
-  cancelText: { color: '#666666', textAlign: 'center' },
-});
+  confirm: { padding: 12, borderRadius: 4, backgroundColor: colors.accent },
+  confirmText: { color: colors.onAccent, textAlign: 'center' },
+  cancelText: { color: colors.muted, textAlign: 'center' },
+}));

@@ -3,6 +3,7 @@ import './contentEditable.css';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useTheme } from '@/base/theme';
 import { sanitizeHtml } from '@/platform/htmlDisplay/sanitizeHtml';
 
 import { RichTextToolbar } from './RichTextToolbar';
@@ -19,6 +20,7 @@ export function ContentEditableEditor({
   onHeightChange,
   testID = 'rich-text-editor',
 }: RichTextEditorProps) {
+  const { colors } = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const reported = useRef<string | null>(null);
   const selection = useRef<Range | null>(null);
@@ -100,7 +102,7 @@ export function ContentEditableEditor({
           fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
           fontSize: 15,
           outline: 'none',
-          backgroundColor: '#ffffff',
+          backgroundColor: colors.surface,
           overflowWrap: 'anywhere',
         }}
       />

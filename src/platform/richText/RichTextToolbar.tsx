@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { toolbarActions } from './toolbarActions';
 import type { RichTextAction } from './types';
@@ -8,6 +10,8 @@ import type { RichTextAction } from './types';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function RichTextToolbar({ onAction }: { onAction(action: RichTextAction): void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
       {toolbarActions.map(({ action, icon }) => (
@@ -19,20 +23,20 @@ export function RichTextToolbar({ onAction }: { onAction(action: RichTextAction)
           style={styles.button}
           onPress={() => onAction(action)}
         >
-          <MaterialIcons name={icon as IconName} size={22} color="#333333" />
+          <MaterialIcons name={icon as IconName} size={22} color={colors.ink} />
         </Pressable>
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colors.frame,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
   button: { padding: 8 },
-});
+}));

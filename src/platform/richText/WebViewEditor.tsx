@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { useTheme } from '@/base/theme';
+
 import { editorPage } from './editorPage';
 import { RichTextToolbar } from './RichTextToolbar';
 import { formatCommands } from './toolbarActions';
@@ -44,7 +46,11 @@ export function WebViewEditor({
   const [height, setHeight] = useState(minHeight);
   // A fresh nonce per editor, so loaded content cannot carry a valid one.
   const [nonce] = useState(makeNonce);
-  const page = useMemo(() => editorPage(nonce, placeholder), [nonce, placeholder]);
+  const { colors } = useTheme();
+  const page = useMemo(
+    () => editorPage(nonce, placeholder, { ink: colors.ink, muted: colors.muted, ground: colors.surface }),
+    [nonce, placeholder, colors],
+  );
 
   const load = (html: string) => {
     reported.current = html;

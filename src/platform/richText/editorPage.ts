@@ -3,15 +3,17 @@
  * script run (by nonce), so handlers or scripts inside loaded HTML stay inert; the app
  * drives it through injected calls, which the policy does not govern.
  */
-export function editorPage(nonce: string, placeholder: string): string {
+export type EditorLook = { ink: string; muted: string; ground: string };
+
+export function editorPage(nonce: string, placeholder: string, look: EditorLook): string {
   const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `<!DOCTYPE html><html><head>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data: https: http:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'">
 <style>
-body { margin: 0; font-family: -apple-system, Roboto, sans-serif; font-size: 16px; }
+body { margin: 0; font-family: -apple-system, Roboto, sans-serif; font-size: 16px; color: ${look.ink}; background: ${look.ground}; }
 #editor { padding: 8px; outline: none; min-height: 40px; overflow-wrap: anywhere; }
-#editor:empty:before { content: attr(data-placeholder); color: #999; }
+#editor:empty:before { content: attr(data-placeholder); color: ${look.muted}; }
 img { max-width: 100%; height: auto; }
 </style></head><body>
 <div id="editor" contenteditable="true"></div>

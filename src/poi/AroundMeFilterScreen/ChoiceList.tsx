@@ -1,7 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import type { Choice } from './filterChoices';
@@ -17,6 +16,8 @@ type Props = {
 
 /** A drop-down of fixed choices, at most 350 high, without placeholder. */
 export function ChoiceList({ choices, value, onChange, isSearchable = false, label, testID }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Dropdown
       data={choices}
@@ -33,23 +34,23 @@ export function ChoiceList({ choices, value, onChange, isSearchable = false, lab
       selectedTextStyle={styles.selected}
       inputSearchStyle={styles.search}
       itemTextStyle={styles.item}
-      activeColor="#e6f1ec"
+      activeColor={colors.accentGround}
       accessibilityLabel={label}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dropdown: {
     height: 48,
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: poiPalette.border,
-    backgroundColor: poiPalette.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  selected: { fontSize: 16, color: poiPalette.ink },
+  selected: { fontSize: 16, color: colors.ink },
   search: { fontSize: 15, borderRadius: 8 },
-  item: { fontSize: 15, color: poiPalette.ink },
-});
+  item: { fontSize: 15, color: colors.ink },
+}));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -15,6 +15,8 @@ type Navigation = { goBack(): void };
 
 /** Narrows the around-me POIs by words, category and distance, and hands the choice back. */
 export function AroundMeFilterScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { callBackEmitEvent } = useRouteParams<'AroundMeFilterScreen'>();
   const navigation = useNavigation<Navigation>();
   const [keywords, setKeywords] = useState(INITIAL_FILTER.name);
@@ -41,7 +43,7 @@ export function AroundMeFilterScreen() {
           value={keywords}
           onChangeText={setKeywords}
           placeholder={tx('RouteName')}
-          placeholderTextColor={poiPalette.muted}
+          placeholderTextColor={colors.muted}
           returnKeyType="search"
           onSubmitEditing={search}
           style={styles.input}
@@ -71,7 +73,7 @@ export function AroundMeFilterScreen() {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="poi-filter-search"
       >
-        <Icon iconName="search" size={20} color={poiPalette.surface} />
+        <Icon iconName="search" size={20} color={colors.surface} />
         <Text style={styles.buttonText}>{tx('Search')}</Text>
       </Pressable>
     </ScrollView>
@@ -79,14 +81,14 @@ export function AroundMeFilterScreen() {
 }
 
 // Laid out like the course search, its sibling on the home tab: grey capital labels over white fields.
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: poiPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   fields: { gap: 6 },
   label: {
     fontSize: 13,
     fontWeight: '700',
-    color: poiPalette.muted,
+    color: colors.muted,
     textTransform: 'uppercase',
     marginTop: 14,
     marginBottom: 2,
@@ -96,10 +98,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: poiPalette.border,
-    backgroundColor: poiPalette.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     fontSize: 16,
-    color: poiPalette.ink,
+    color: colors.ink,
   },
   button: {
     marginTop: 28,
@@ -109,8 +111,8 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 50,
     borderRadius: 25,
-    backgroundColor: poiPalette.accent,
+    backgroundColor: colors.accent,
   },
-  buttonText: { color: poiPalette.surface, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.surface, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-});
+}));

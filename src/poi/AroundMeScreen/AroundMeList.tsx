@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import type { CourseRecord } from '@/courses';
@@ -48,6 +48,8 @@ function POIListItem({
   onPress(): void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const distance = distanceText(from, item);
   const to = poiPosition(item);
@@ -69,7 +71,7 @@ function POIListItem({
               accessibilityLabel={`${tx('DistanceFromYou')}: ${distance}`}
               style={styles.distance}
             >
-              <Icon iconName="near-me" size={16} color={poiPalette.muted} />
+              <Icon iconName="near-me" size={16} color={colors.muted} />
               <Text style={styles.distanceText} testID={`${testID}-distance`}>
                 {distance}
               </Text>
@@ -83,7 +85,7 @@ function POIListItem({
               style={({ pressed }) => [styles.directions, pressed && styles.pressed]}
               testID={`${testID}-directions`}
             >
-              <Icon iconName="directions" size={18} color={poiPalette.accent} />
+              <Icon iconName="directions" size={18} color={colors.accent} />
               <Text style={styles.directionsText}>{tx('Directions')}</Text>
             </Pressable>
           )}
@@ -94,10 +96,12 @@ function POIListItem({
 }
 
 function EmptyText({ area }: { area: AroundMe }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (area.isLoading) {
     return (
       <View style={styles.empty} testID="aroundme-loading">
-        <ActivityIndicator color={poiPalette.accent} />
+        <ActivityIndicator color={colors.accent} />
         <Text style={styles.emptyText}>{tx('Loading')}</Text>
         {area.position === null && (
           <Text style={styles.hint} testID="aroundme-wait-location">
@@ -116,6 +120,8 @@ function EmptyText({ area }: { area: AroundMe }) {
 
 /** The routes or POIs of the active store: pull to refresh, the next page near the end. */
 export function AroundMeList({ area }: { area: AroundMe }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { active, listKind, openEntry, position } = area;
   const items = active.items as Entry[];
 
@@ -152,27 +158,22 @@ export function AroundMeList({ area }: { area: AroundMe }) {
         <RefreshControl
           refreshing={active.refreshing || area.isLoading}
           onRefresh={area.refresh}
-          colors={[poiPalette.accent]}
-          tintColor={poiPalette.accent}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
         />
       }
       onEndReached={active.actions.next}
       onEndReachedThreshold={1}
       ListEmptyComponent={active.loadError === undefined ? <EmptyText area={area} /> : null}
       ListFooterComponent={
-        <ListStatus
-          store={active}
-          onRetry={active.actions.retry}
-          testID="aroundme"
-          color={poiPalette.accent}
-        />
+        <ListStatus store={active} onRetry={active.actions.retry} testID="aroundme" color={colors.accent} />
       }
       testID="aroundme-list"
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingVertical: 8, flexGrow: 1 },
   poi: {
     marginHorizontal: 15,
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 4,
-    borderColor: poiPalette.frame,
-    backgroundColor: poiPalette.surface,
+    borderColor: colors.frame,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
   way: {
@@ -191,13 +192,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: poiPalette.frame,
+    borderTopColor: colors.frame,
   },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  distanceText: { fontSize: 13, color: poiPalette.muted },
+  distanceText: { fontSize: 13, color: colors.muted },
   directions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
-  directionsText: { fontSize: 14, fontWeight: '600', color: poiPalette.accent },
+  directionsText: { fontSize: 14, fontWeight: '600', color: colors.accent },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 24 },
-  emptyText: { textAlign: 'center', color: poiPalette.muted, fontSize: 15 },
-  hint: { textAlign: 'center', color: poiPalette.muted, fontSize: 13 },
-});
+  emptyText: { textAlign: 'center', color: colors.muted, fontSize: 15 },
+  hint: { textAlign: 'center', color: colors.muted, fontSize: 13 },
+}));

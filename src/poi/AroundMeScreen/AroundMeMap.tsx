@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles } from '@/base/theme';
 import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } from '@/maps';
 
@@ -21,6 +21,7 @@ export function AroundMeMap({
   height: number;
   navigation: Navigation;
 }) {
+  const styles = useStyles();
   const { active, listKind } = area;
   const items = active.items as readonly Record<string, unknown>[];
   const markers = useMemo(
@@ -65,9 +66,9 @@ export function AroundMeMap({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { backgroundColor: poiPalette.background, overflow: 'hidden' },
+const useStyles = makeStyles((colors) => ({
+  area: { backgroundColor: colors.background, overflow: 'hidden' },
   topRight: { top: 10, right: 10 },
   // Clear of the map's debug row along its bottom edge.
   bottomLeft: { bottom: 46, left: 10 },
-});
+}));

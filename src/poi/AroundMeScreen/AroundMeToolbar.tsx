@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, SmallSwitchButton } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -9,6 +9,8 @@ import type { AroundMe } from './useAroundMe';
 
 /** Add button and filter control, then the switch between routes and POIs. */
 export function AroundMeToolbar({ area }: { area: AroundMe }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isPOIs = area.listKind === 2;
   const hasFilter = area.filterArgs !== null;
   return (
@@ -20,7 +22,7 @@ export function AroundMeToolbar({ area }: { area: AroundMe }) {
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           testID={isPOIs ? 'aroundme-add-poi' : 'aroundme-add-route'}
         >
-          <Icon iconName="add" size={20} color={poiPalette.surface} />
+          <Icon iconName="add" size={20} color={colors.surface} />
           <Text style={styles.addText}>{tx(isPOIs ? 'AddPOI' : 'AddRoute')}</Text>
         </Pressable>
         {area.filterId === ALL_POIS_FILTER && (
@@ -33,7 +35,7 @@ export function AroundMeToolbar({ area }: { area: AroundMe }) {
             <Text style={[styles.filterText, hasFilter && styles.filterTextOn]}>
               {tx(hasFilter ? 'Cancel' : 'Filter')}
             </Text>
-            <Icon iconName="tune" size={20} color={hasFilter ? poiPalette.danger : poiPalette.ink} />
+            <Icon iconName="tune" size={20} color={hasFilter ? colors.danger : colors.ink} />
             {!hasFilter && <Text style={styles.chevron}>{'>'}</Text>}
           </Pressable>
         )}
@@ -56,14 +58,14 @@ export function AroundMeToolbar({ area }: { area: AroundMe }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 6,
-    backgroundColor: poiPalette.surface,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: poiPalette.border,
+    borderBottomColor: colors.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   add: {
@@ -74,9 +76,9 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 12,
     borderRadius: 16,
-    backgroundColor: poiPalette.accent,
+    backgroundColor: colors.accent,
   },
-  addText: { color: poiPalette.surface, fontWeight: '700', fontSize: 14 },
+  addText: { color: colors.surface, fontWeight: '700', fontSize: 14 },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,11 +87,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: poiPalette.border,
+    borderColor: colors.border,
   },
-  filterOn: { borderColor: poiPalette.danger },
-  filterText: { fontSize: 14, fontWeight: '600', color: poiPalette.ink },
-  filterTextOn: { color: poiPalette.danger },
-  chevron: { fontSize: 14, fontWeight: '700', color: poiPalette.muted },
+  filterOn: { borderColor: colors.danger },
+  filterText: { fontSize: 14, fontWeight: '600', color: colors.ink },
+  filterTextOn: { color: colors.danger },
+  chevron: { fontSize: 14, fontWeight: '700', color: colors.muted },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles } from '@/base/theme';
 
 import { AroundMeList } from './AroundMeList';
 import { AROUND_MAP_HEIGHT, AroundMeMap } from './AroundMeMap';
@@ -13,6 +13,7 @@ type Navigation = { navigate(name: string, params?: object): void };
 
 /** "Around me": the routes or POIs near the user's position, on a map over a list. */
 export function AroundMeScreen() {
+  const styles = useStyles();
   const area = useAroundMe();
   const navigation = useNavigation<Navigation>();
   const [screenHeight, setScreenHeight] = useState(0);
@@ -34,6 +35,6 @@ export function AroundMeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: poiPalette.background },
-});
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

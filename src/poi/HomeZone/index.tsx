@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { literalCommands } from '@/api/catalogue';
 import { useChecksumFetchAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
-import { brand } from '@/base/navigation/theme';
+import { art, makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { type Position, useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
 
-import { formStyles } from '../editors/FormField';
+import { useFormStyles } from '../editors/FormField';
 import { PointPickerMap } from '../editors/PointPickerMap';
 import { useLocationWhileFocused } from '../editors/useLocationWhileFocused';
 import { saveArgs, writeZone, ZONE_RADIUS_M, zoneOf } from './homeZone';
@@ -22,14 +22,17 @@ const ZONE_SPAN = 0.025;
 const ZONE_CIRCLE = {
   radius: ZONE_RADIUS_M,
   strokeWidth: 3,
-  strokeColor: '#3399ff',
-  fillColor: '#80bfff55',
+  strokeColor: art.zone,
+  fillColor: art.zoneFill,
 } as const;
 
 type Answer = Record<string, unknown> & { isError?: boolean; errorMSG?: unknown };
 
 /** The point near home around which the user's tracks are hidden from others. */
 export function HomeZone() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const session = useLoginData();
   const navigation = useNavigation();
   const { doCommand } = useChecksumFetchAsync<Answer>();
@@ -88,7 +91,7 @@ export function HomeZone() {
         {!isFullscreen && (
           <>
             <Text style={styles.hint}>{tx('ClickOnMarkerToRemove')}</Text>
-            {isSending && <ActivityIndicator size="large" color={brand.accent} testID="home-zone-sending" />}
+            {isSending && <ActivityIndicator size="large" color={colors.accent} testID="home-zone-sending" />}
             <Pressable
               accessibilityRole="button"
               {...a11yState({ disabled: isSending, busy: isSending })}
@@ -110,9 +113,9 @@ export function HomeZone() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14 },
   contentFull: { padding: 0 },
-  hint: { fontSize: 14, color: brand.ink, lineHeight: 20 },
-});
+  hint: { fontSize: 14, color: colors.ink, lineHeight: 20 },
+}));

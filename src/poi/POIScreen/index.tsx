@@ -6,7 +6,7 @@ import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
 import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { poiPalette } from '@/base/theme/poiPalette';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { CourseEntry, UserCourse } from '@/courses';
 import { tx } from '@/i18n';
@@ -20,6 +20,8 @@ const MARGIN = 20;
 
 /** One point of interest: its card with a small map, the bell, comments, sharing and the courses near by. */
 export function POIScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { owned, nearCourse, feedID } = useRouteParams<'POIScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width } = useWindowDimensions();
@@ -55,7 +57,7 @@ export function POIScreen() {
   if (state.isUnavailable && !poi) {
     return (
       <View style={styles.unavailable} testID="poi-screen">
-        <Icon iconName="wrong-location" size={40} color={poiPalette.muted} />
+        <Icon iconName="wrong-location" size={40} color={colors.muted} />
         <Text style={styles.muted} testID="poi-unavailable">
           {tx('NoPOI')}
         </Text>
@@ -79,7 +81,7 @@ export function POIScreen() {
           <LoadError error={state.loadError} onRetry={state.retry} testID="poi-error" isCompact />
         )}
         {!isFullscreen && isBusy && state.loadError === undefined && (
-          <ActivityIndicator size="large" color={poiPalette.accent} style={styles.busy} testID="poi-busy" />
+          <ActivityIndicator size="large" color={colors.accent} style={styles.busy} testID="poi-busy" />
         )}
         <View style={!isFullscreen && styles.card}>
           <UserPOI
@@ -135,19 +137,19 @@ export function POIScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: poiPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: MARGIN, gap: 12, paddingBottom: 36 },
   fullContent: { flexGrow: 1 },
   busy: { marginVertical: 4 },
   card: {
-    backgroundColor: poiPalette.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: poiPalette.border,
+    borderColor: colors.border,
   },
-  heading: { fontSize: 17, fontWeight: '800', color: poiPalette.ink, marginTop: 8 },
+  heading: { fontSize: 17, fontWeight: '800', color: colors.ink, marginTop: 8 },
   headerButton: { paddingHorizontal: 12 },
   unavailable: {
     flex: 1,
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: poiPalette.background,
+    backgroundColor: colors.background,
   },
-  muted: { color: poiPalette.muted, fontSize: 15, textAlign: 'center' },
-});
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
+}));

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import { POI_CATEGORIES, poiCategoryKey } from '../types';
-import { formStyles } from './FormField';
+import { formBox } from './FormField';
 
 type Entry = { label: string; value: number; testID: string };
 
@@ -14,6 +13,8 @@ type Props = { value: number; onChange(category: number): void; testID: string }
 
 /** The six POI categories in a searchable list. */
 export function CategoryPicker({ value, onChange, testID }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const entries = useMemo<Entry[]>(
     () =>
       POI_CATEGORIES.map((id) => ({ label: tx(poiCategoryKey(id)), value: id, testID: `${testID}-${id}` })),
@@ -35,16 +36,16 @@ export function CategoryPicker({ value, onChange, testID }: Props) {
       selectedTextStyle={styles.selected}
       inputSearchStyle={styles.search}
       itemTextStyle={styles.item}
-      activeColor="#e6f1ec"
+      activeColor={colors.accentGround}
       accessibilityLabel={tx('Category')}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  dropdown: { ...formStyles.box, paddingHorizontal: 12, height: 48 },
-  selected: { fontSize: 16, color: brand.ink },
+const useStyles = makeStyles((colors) => ({
+  dropdown: { ...formBox(colors), paddingHorizontal: 12, height: 48 },
+  selected: { fontSize: 16, color: colors.ink },
   search: { fontSize: 15, borderRadius: 8 },
-  item: { fontSize: 15, color: brand.ink },
-});
+  item: { fontSize: 15, color: colors.ink },
+}));

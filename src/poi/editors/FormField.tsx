@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { type Colors, makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 
 type Props = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'multiline'> & {
@@ -13,6 +13,8 @@ type Props = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorre
 
 /** A label over a one-line or multi-line input with the forms' "..." placeholder. */
 export function FormField({ label, value, onChangeText, multiline = false, testID, ...input }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.field}>
       <FieldLabel>{label}</FieldLabel>
@@ -20,7 +22,7 @@ export function FormField({ label, value, onChangeText, multiline = false, testI
         value={value}
         onChangeText={onChangeText}
         placeholder={tx('RouteName')}
-        placeholderTextColor={brand.muted}
+        placeholderTextColor={colors.muted}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[styles.input, multiline && styles.multiline]}
@@ -32,11 +34,13 @@ export function FormField({ label, value, onChangeText, multiline = false, testI
 }
 
 export function FieldLabel({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{children}</Text>;
 }
 
 /** What keeps the form from being sent, in words. */
 export function FormError({ message, testID }: { message: string | null; testID: string }) {
+  const styles = useStyles();
   if (!message) return null;
   return (
     <View style={styles.error} accessibilityRole="alert" testID={testID}>
@@ -45,42 +49,47 @@ export function FormError({ message, testID }: { message: string | null; testID:
   );
 }
 
-export const formStyles = StyleSheet.create({
+/** The framed box of every form field. */
+export function formBox(colors: Colors) {
+  return {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  };
+}
+
+export const useFormStyles = makeStyles((colors) => ({
   button: {
     marginTop: 8,
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 24,
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: brand.surface, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.surface, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-  box: {
-    backgroundColor: brand.surface,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
-  },
-});
+  box: formBox(colors),
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '700', color: brand.muted, textTransform: 'uppercase' },
+  label: { fontSize: 13, fontWeight: '700', color: colors.muted, textTransform: 'uppercase' },
   input: {
-    ...formStyles.box,
+    ...formBox(colors),
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: brand.ink,
+    color: colors.ink,
   },
   multiline: { minHeight: 100 },
   error: {
-    backgroundColor: '#fdecea',
+    backgroundColor: colors.errorGround,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#f5c2bd',
+    borderColor: colors.errorBorder,
     padding: 12,
   },
-  errorText: { color: '#a4281e', fontSize: 14 },
-});
+  errorText: { color: colors.error, fontSize: 14 },
+}));

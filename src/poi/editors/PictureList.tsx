@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
+import { art, makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -21,6 +21,7 @@ const FALLBACK_RATIO = 4 / 3;
 
 /** One picture at full width, in its own aspect ratio, with a delete button at its top right. */
 function FullWidthPicture({ uri, size, isBordered = false, onRemove, testID }: PictureProps) {
+  const styles = useStyles();
   const [loaded, setLoaded] = useState<number | null>(null);
   const known = size && size.width > 0 && size.height > 0 ? size.width / size.height : null;
   const ratio = known ?? loaded ?? FALLBACK_RATIO;
@@ -44,7 +45,7 @@ function FullWidthPicture({ uri, size, isBordered = false, onRemove, testID }: P
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
         testID={`${testID}-delete`}
       >
-        <Icon iconName="delete" size={18} color="#ffffff" />
+        <Icon iconName="delete" size={18} color={art.white} />
       </Pressable>
     </View>
   );
@@ -71,6 +72,8 @@ export function PictureList({
   onAdd,
   testID,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.list} testID={testID}>
       {kept.map((picture, index) => (
@@ -100,12 +103,12 @@ export function PictureList({
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         testID={`${testID}-add`}
       >
-        <Icon iconName="add" size={22} color={brand.accent} />
+        <Icon iconName="add" size={22} color={colors.accent} />
         <Text style={styles.addText}>{tx('AddPhotos')}</Text>
       </Pressable>
       {isPicking && (
         <View style={styles.wait} testID={`${testID}-wait`}>
-          <ActivityIndicator size="small" color={brand.muted} />
+          <ActivityIndicator size="small" color={colors.muted} />
           <Text style={styles.waitText}>{tx('PleaseWait')}</Text>
         </View>
       )}
@@ -113,10 +116,10 @@ export function PictureList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { gap: 10 },
-  picture: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: brand.border },
-  bordered: { borderWidth: 2, borderColor: '#000000' },
+  picture: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: colors.border },
+  bordered: { borderWidth: 2, borderColor: colors.ink },
   image: { width: '100%' },
   remove: {
     position: 'absolute',
@@ -125,7 +128,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#d64541',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -138,11 +141,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: brand.accent,
-    backgroundColor: brand.surface,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
   },
-  addText: { color: brand.accent, fontSize: 15, fontWeight: '600' },
+  addText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   wait: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  waitText: { color: brand.muted, fontSize: 14 },
+  waitText: { color: colors.muted, fontSize: 14 },
   pressed: { opacity: 0.75 },
-});
+}));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import {
   type MapCircleSpec,
@@ -114,7 +115,7 @@ export function PointPickerMap({
         {marker && (
           <kit.MapPin
             position={marker}
-            color="red"
+            color={art.pin}
             onPress={onMarkerPress}
             // Dragged only for a look underneath: the chosen point stays where it was set.
             isDraggable
@@ -140,7 +141,7 @@ export function PointPickerMap({
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: '#efeeec' },
+  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: art.mapWaiting },
   full: { borderRadius: 0 },
   map: { width: '100%', height: '100%' },
   topRight: { top: 10, right: 10 },

@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadError } from '@/api/widgets';
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { PreferenceList } from '@/settings/screens';
@@ -36,6 +36,8 @@ function HeaderButton({
   onPress(): void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityLabel={label}
@@ -45,13 +47,15 @@ function HeaderButton({
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon iconName={iconName} size={22} color={iconName === 'delete' ? brand.badge : brand.accent} />
+      <Icon iconName={iconName} size={22} color={iconName === 'delete' ? colors.danger : colors.accent} />
     </Pressable>
   );
 }
 
 /** Names and describes the paused workout, sets its options, then saves or discards it. */
 export function ConfirmWorkoutScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<HeaderNavigation>();
   const form = useConfirmWorkout(navigation);
   const { discard } = form;
@@ -86,7 +90,7 @@ export function ConfirmWorkoutScreen() {
             <TextInput
               onChangeText={form.setName}
               placeholder={tx('Title')}
-              placeholderTextColor={brand.muted}
+              placeholderTextColor={colors.muted}
               style={styles.name}
               testID="confirm-name"
               value={form.training.NAME}
@@ -96,7 +100,7 @@ export function ConfirmWorkoutScreen() {
               multiline
               onChangeText={form.setDesc}
               placeholder={tx('Text')}
-              placeholderTextColor={brand.muted}
+              placeholderTextColor={colors.muted}
               style={styles.desc}
               testID="confirm-desc"
               textAlignVertical="top"
@@ -117,7 +121,7 @@ export function ConfirmWorkoutScreen() {
               <PreferenceList controller={form.settings} numColumns={1} testID="confirm-options" />
             ) : (
               <View style={styles.optionsLoading} testID="confirm-options-loading">
-                <ActivityIndicator color={brand.accent} />
+                <ActivityIndicator color={colors.accent} />
               </View>
             )}
           </View>
@@ -137,7 +141,7 @@ export function ConfirmWorkoutScreen() {
             testID="confirm-save"
           >
             {form.isSaving ? (
-              <ActivityIndicator color="#ffffff" testID="confirm-saving" />
+              <ActivityIndicator color={colors.onAccent} testID="confirm-saving" />
             ) : (
               <Text style={styles.saveText}>{tx('Save')}</Text>
             )}
@@ -148,39 +152,39 @@ export function ConfirmWorkoutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   content: { padding: 12, gap: 12 },
-  map: { height: 170, borderRadius: 14, backgroundColor: brand.border },
+  map: { height: 170, borderRadius: 14, backgroundColor: colors.border },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  name: { fontSize: 17, fontWeight: '600', color: brand.ink, paddingHorizontal: 16, paddingVertical: 14 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
-  desc: { fontSize: 15, color: brand.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
+  name: { fontSize: 17, fontWeight: '600', color: colors.ink, paddingHorizontal: 16, paddingVertical: 14 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 16 },
+  desc: { fontSize: 15, color: colors.ink, minHeight: 96, paddingHorizontal: 16, paddingVertical: 12 },
   // About the height of the four option rows, so nothing jumps when they arrive.
   optionsLoading: { height: 248, alignItems: 'center', justifyContent: 'center' },
   footer: {
     padding: 12,
     gap: 10,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: brand.border,
+    borderTopColor: colors.border,
   },
   save: {
     height: 52,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.75 },
-  error: { color: brand.badge, fontSize: 14, lineHeight: 19, textAlign: 'center' },
-  saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  error: { color: colors.danger, fontSize: 14, lineHeight: 19, textAlign: 'center' },
+  saveText: { color: colors.onAccent, fontSize: 17, fontWeight: '700' },
   headerButton: { padding: 8, borderRadius: 20 },
-});
+}));

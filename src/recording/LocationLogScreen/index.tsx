@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -21,6 +21,8 @@ function HeaderButton({
   onPress(): void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityLabel={label}
@@ -30,13 +32,15 @@ function HeaderButton({
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon iconName={iconName} size={24} color={brand.accent} />
+      <Icon iconName={iconName} size={24} color={colors.accent} />
     </Pressable>
   );
 }
 
 /** Diagnostics for support: the location service's own log, newest first, sent by mail on request. */
 export function LocationLogScreen({ onClose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const log = useLocationLog();
   return (
     <SafeAreaView style={styles.screen} testID="location-log">
@@ -59,7 +63,7 @@ export function LocationLogScreen({ onClose }: Props) {
         </View>
       </View>
       {log.isLoading && log.lines.length === 0 ? (
-        <ActivityIndicator style={styles.busy} color={brand.muted} />
+        <ActivityIndicator style={styles.busy} color={colors.muted} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="location-log-lines">
           {log.lines.length === 0 ? (
@@ -75,8 +79,8 @@ export function LocationLogScreen({ onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.surface },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,14 +88,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: brand.border,
+    borderBottomColor: colors.border,
   },
-  title: { fontSize: 17, fontWeight: '600', color: brand.ink },
+  title: { fontSize: 17, fontWeight: '600', color: colors.ink },
   actions: { flexDirection: 'row' },
   headerButton: { padding: 8, borderRadius: 20 },
-  pressed: { backgroundColor: brand.background },
+  pressed: { backgroundColor: colors.background },
   busy: { marginTop: 40 },
   content: { padding: 12 },
-  lines: { fontSize: 11, lineHeight: 16, color: '#555', fontFamily: 'monospace' },
-  empty: { fontSize: 14, color: brand.muted, textAlign: 'center', marginTop: 32 },
-});
+  lines: { fontSize: 11, lineHeight: 16, color: colors.muted, fontFamily: 'monospace' },
+  empty: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 32 },
+}));

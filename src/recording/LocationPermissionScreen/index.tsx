@@ -1,10 +1,10 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDevice } from '@/base/DeviceContext';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { blackFont, lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -20,6 +20,8 @@ const notify = (message: string) => platform().flash.show({ message, type: 'warn
 
 /** Explains why the position is needed before the system's own request is shown. */
 export function LocationPermissionScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { oldAndroid } = useDevice();
   const { requestPermission } = useLocationContext();
@@ -48,7 +50,7 @@ export function LocationPermissionScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="permission-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <Icon iconName="place" size={48} color={brand.badge} />
+        <Icon iconName="place" size={48} color={colors.danger} />
         <Text style={[styles.title, blackFont()]}>{tx('Use your location')}</Text>
         <Text style={[styles.text, lightFont()]}>{tx('LocationText')}</Text>
         <View style={styles.picture}>
@@ -83,19 +85,19 @@ export function LocationPermissionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 18 },
-  title: { fontSize: 24, fontWeight: 'bold', color: brand.ink, textAlign: 'center' },
-  text: { fontSize: 16, lineHeight: 23, color: brand.ink, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: colors.ink, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   picture: { marginVertical: 6 },
   buttons: { flexDirection: 'row', gap: 14, alignSelf: 'stretch', marginTop: 8 },
   button: { flex: 1, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  deny: { borderWidth: 1.5, borderColor: brand.border, backgroundColor: '#ffffff' },
-  accept: { backgroundColor: brand.accent },
+  deny: { borderWidth: 1.5, borderColor: colors.border, backgroundColor: colors.surface },
+  accept: { backgroundColor: colors.accent },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: '700', letterSpacing: 0.8 },
-  denyText: { color: brand.ink },
-  acceptText: { color: '#ffffff' },
-});
+  denyText: { color: colors.ink },
+  acceptText: { color: colors.onAccent },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles } from '@/base/theme';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 
@@ -14,6 +14,7 @@ type Props = {
 type FigureProps = { value: string; label: string; testID: string; isMinor?: boolean };
 
 function Figure({ value, label, testID, isMinor = false }: FigureProps) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={[isMinor ? styles.minor : styles.small, lightFont()]} testID={testID}>
@@ -26,6 +27,7 @@ function Figure({ value, label, testID, isMinor = false }: FigureProps) {
 
 /** The running time, large, with the speed and the distance under it, then the ride's other figures. */
 export function Dashboard({ timeText, speedText, distanceText, figures }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.dashboard}>
       <Text style={[styles.time, lightFont()]} testID="record-time" numberOfLines={1} adjustsFontSizeToFit>
@@ -48,13 +50,13 @@ export function Dashboard({ timeText, speedText, distanceText, figures }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   dashboard: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  time: { fontSize: 60, color: brand.ink, fontVariant: ['tabular-nums'], letterSpacing: 1 },
-  label: { fontSize: 12, color: brand.muted, textTransform: 'uppercase', letterSpacing: 1, marginTop: 2 },
+  time: { fontSize: 60, color: colors.ink, fontVariant: ['tabular-nums'], letterSpacing: 1 },
+  label: { fontSize: 12, color: colors.muted, textTransform: 'uppercase', letterSpacing: 1, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 14, alignSelf: 'stretch' },
   figure: { flex: 1, alignItems: 'center' },
-  small: { fontSize: 25, color: brand.ink, fontVariant: ['tabular-nums'] },
-  minor: { fontSize: 17, color: brand.ink, fontVariant: ['tabular-nums'] },
-  divider: { width: StyleSheet.hairlineWidth, height: 36, backgroundColor: brand.border },
-});
+  small: { fontSize: 25, color: colors.ink, fontVariant: ['tabular-nums'] },
+  minor: { fontSize: 17, color: colors.ink, fontVariant: ['tabular-nums'] },
+  divider: { width: StyleSheet.hairlineWidth, height: 36, backgroundColor: colors.border },
+}));

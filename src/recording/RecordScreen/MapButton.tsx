@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { makeStyles } from '@/base/theme';
 import { Icon, type IconSpec } from '@/base/widgets';
 
 type Props = IconSpec & {
@@ -13,6 +14,7 @@ type Props = IconSpec & {
 
 /** A round white button floating over the map. */
 export function MapButton({ color, label, onPress, style, testID, ...icon }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityLabel={label}
@@ -27,7 +29,7 @@ export function MapButton({ color, label, onPress, style, testID, ...icon }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     position: 'absolute',
     width: 46,
@@ -35,12 +37,12 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: colors.mapButton,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   pressed: { opacity: 0.75 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { art, makeStyles } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -20,10 +20,9 @@ const mainLabels: Record<MainButtonIcon, string> = {
   replay: 'ResumeWorkout',
 };
 
-export const FINISH_RED = '#d64541';
-
 /** The main button in the centre; the finish button at its right while paused. */
 export function RecordButtons({ mainIcon, paused, onMain, onFinish }: Props) {
+  const styles = useStyles();
   const mainLabel = tx(mainLabels[mainIcon]);
   return (
     <View style={styles.row}>
@@ -36,7 +35,7 @@ export function RecordButtons({ mainIcon, paused, onMain, onFinish }: Props) {
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           testID="record-main"
         >
-          <Icon iconName={mainIcon} size={44} color="#ffffff" testID={`record-main-${mainIcon}`} />
+          <Icon iconName={mainIcon} size={44} color={art.white} testID={`record-main-${mainIcon}`} />
         </Pressable>
         <Text style={styles.caption}>{mainLabel}</Text>
       </View>
@@ -50,7 +49,7 @@ export function RecordButtons({ mainIcon, paused, onMain, onFinish }: Props) {
               style={({ pressed }) => [styles.finish, pressed && styles.pressed]}
               testID="record-finish"
             >
-              <Icon iconName="stop" size={32} color="#ffffff" />
+              <Icon iconName="stop" size={32} color={art.white} />
             </Pressable>
             <Text style={styles.caption}>{tx('FinishWorkout')}</Text>
           </View>
@@ -60,7 +59,7 @@ export function RecordButtons({ mainIcon, paused, onMain, onFinish }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   side: { width: 96, alignItems: 'center' },
   slot: { alignItems: 'center', gap: 6 },
@@ -70,8 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 39,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brand.accent,
-    shadowColor: '#000',
+    backgroundColor: colors.accent,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -83,8 +82,8 @@ const styles = StyleSheet.create({
     borderRadius: 29,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FINISH_RED,
+    backgroundColor: colors.danger,
   },
   pressed: { opacity: 0.8 },
-  caption: { fontSize: 12, color: brand.muted, fontWeight: '500' },
-});
+  caption: { fontSize: 12, color: colors.muted, fontWeight: '500' },
+}));

@@ -4,14 +4,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { shareIcon } from '@/base/helpers';
+import { art } from '@/base/theme';
 import { tx } from '@/i18n';
 import { TrackMap, type TrackMapHandle } from '@/maps';
 
 import { useLocationContext } from '../LocationContext';
 import { MapButton } from './MapButton';
 
-export const FOLLOW_ON = '#1d80fe';
-export const FOLLOW_OFF = '#b0b0b0';
+export const FOLLOW_ON = art.follow;
+export const FOLLOW_OFF = art.followOff;
 
 type Props = {
   /** The record screen offers live tracking; the confirmation does not. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearReadCache } from '@/base/storage/localStore';
+import { lightColors } from '@/base/theme';
 import { fakePlatform } from '@/platform/testing';
 
 import {
@@ -52,9 +53,7 @@ describe('record screen', () => {
     const { stores } = await renderRecording();
     await emit({ accuracy: 20, speed: 5 });
     expect(screen.getByTestId('signal-bar-2').props.style).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ backgroundColor: expect.not.stringMatching('#d4d2d2') }),
-      ]),
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: lightColors.ink })]),
     );
     expect(text('record-speed')).toBe('18.0 km/h');
     expect(followColour()).toBe(FOLLOW_OFF);

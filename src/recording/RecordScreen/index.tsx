@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { SignalBars } from '@/base/widgets';
 import { tx } from '@/i18n';
 
@@ -16,6 +16,8 @@ import { useRecordScreen } from './useRecordScreen';
 
 /** The record tab: time, speed, distance, the GPS signal, the growing track and the controls. */
 export function RecordScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationHandle>();
   const screen = useRecordScreen(navigation);
   const [isLogShown, setLogShown] = useState(false);
@@ -34,7 +36,7 @@ export function RecordScreen() {
           testID="record-gps"
         >
           <Text style={styles.gpsText}>{tx('GPS')}</Text>
-          <SignalBars value={screen.signal} selectedColor={brand.ink} />
+          <SignalBars value={screen.signal} selectedColor={colors.ink} />
         </Pressable>
       </View>
       <Dashboard
@@ -57,8 +59,8 @@ export function RecordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.surface },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  title: { fontSize: 17, fontWeight: '600', color: brand.ink },
+  title: { fontSize: 17, fontWeight: '600', color: colors.ink },
   gps: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,9 +77,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 14,
-    backgroundColor: brand.background,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.7 },
-  gpsText: { fontSize: 12, fontWeight: '700', color: brand.ink, letterSpacing: 0.5 },
-  map: { flex: 1, marginHorizontal: 12, borderRadius: 14, backgroundColor: brand.background },
-});
+  gpsText: { fontSize: 12, fontWeight: '700', color: colors.ink, letterSpacing: 0.5 },
+  map: { flex: 1, marginHorizontal: 12, borderRadius: 14, backgroundColor: colors.background },
+}));

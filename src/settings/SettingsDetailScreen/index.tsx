@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -18,6 +18,8 @@ function isItem(value: unknown): value is PreferenceItem {
 
 /** Picks one value of a preference; the check mark shows the current one. */
 export function SettingsDetailScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { item, controller, title } = useRouteParams<'SettingsDetail'>();
 
@@ -65,7 +67,7 @@ export function SettingsDetailScreen() {
                 <Icon
                   iconName="check"
                   size={22}
-                  color={brand.accent}
+                  color={colors.accent}
                   testID={`settings-option-${key}-check`}
                 />
               )}
@@ -78,13 +80,13 @@ export function SettingsDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { padding: 16, gap: 14 },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   row: {
@@ -94,12 +96,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 16,
   },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brand.border },
-  pressed: { backgroundColor: brand.background },
-  value: { fontSize: 16, color: brand.ink, flexShrink: 1 },
-  currentValue: { fontWeight: '600', color: brand.accent },
-  subtitle: { fontSize: 14, color: 'grey', textAlign: 'center', paddingHorizontal: 12 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { backgroundColor: colors.background },
+  value: { fontSize: 16, color: colors.ink, flexShrink: 1 },
+  currentValue: { fontWeight: '600', color: colors.accent },
+  subtitle: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: 12 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  back: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 22, backgroundColor: brand.accent },
-  backText: { color: brand.surface, fontSize: 16, fontWeight: '600' },
-});
+  back: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 22, backgroundColor: colors.accent },
+  backText: { color: colors.surface, fontSize: 16, fontWeight: '600' },
+}));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -14,6 +14,8 @@ import { usePrivacySettings } from './usePrivacySettings';
 
 /** The settings tab: privacy preferences, the other settings screens, logout and credits. */
 export function SettingsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const controller = usePrivacySettings();
   const logout = useConfirmedLogout();
@@ -29,11 +31,11 @@ export function SettingsScreen() {
           style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
           testID="settings-logout"
         >
-          <Icon iconName="logout" size={25} color={brand.accent} />
+          <Icon iconName="logout" size={25} color={colors.accent} />
         </Pressable>
       ),
     });
-  }, [navigation, logout]);
+  }, [styles, colors, navigation, logout]);
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
@@ -53,16 +55,16 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { padding: 16, paddingBottom: 24 },
   card: {
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, paddingHorizontal: 4 },
-  credits: { fontSize: 14, color: brand.muted, textDecorationLine: 'underline' },
+  credits: { fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
   logout: { paddingHorizontal: 12, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
-});
+}));

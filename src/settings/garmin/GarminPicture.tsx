@@ -1,20 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { Icon } from '@/base/widgets';
-
-const GARMIN_DARK = '#11181f';
 
 /** The Garmin Connect mark: a watch, with a badge that says whether the link is made. */
 export function GarminPicture({ isConnected }: { isConnected: boolean }) {
   return (
     <View style={styles.frame} testID="garmin-picture">
-      <Icon iconSet="MaterialCommunityIcons" iconName="watch-variant" size={52} color="#ffffff" />
+      <Icon iconSet="MaterialCommunityIcons" iconName="watch-variant" size={52} color={art.white} />
       <View style={[styles.badge, isConnected ? styles.connected : styles.notConnected]}>
         <Icon
           iconSet="MaterialCommunityIcons"
           iconName={isConnected ? 'link-variant' : 'link-variant-off'}
           size={16}
-          color="#ffffff"
+          color={art.white}
         />
       </View>
     </View>
@@ -26,7 +25,7 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 24,
-    backgroundColor: GARMIN_DARK,
+    backgroundColor: art.garmin,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -38,10 +37,10 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: art.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connected: { backgroundColor: '#1f6f54' },
-  notConnected: { backgroundColor: '#8a8f98' },
+  connected: { backgroundColor: art.connected },
+  notConnected: { backgroundColor: art.notConnected },
 });

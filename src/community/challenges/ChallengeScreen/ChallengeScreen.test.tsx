@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { SessionData } from '@/api/session/types';
+import { lightColors } from '@/base/theme';
 import { settle } from '@/feed/testing/appHarness';
 import { fakePlatform } from '@/platform/testing';
 
 import { renderChallenges } from '../testing/challengeHarness';
 import { challenge, challengeServer } from '../testing/challengeServer';
 
-const GREEN = '#2e9e44';
-const BLACK = '#1c1c1e';
+const GREEN = lightColors.reached;
+const BLACK = lightColors.ink;
 
 const sentChallenges = (server: ReturnType<typeof challengeServer>) =>
   server.named('getChallenge').map(({ args }) => [args?.ID, args?.page]);

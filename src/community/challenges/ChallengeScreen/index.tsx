@@ -1,11 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 
-import { boardPalette } from '../../rankings/boardPalette';
 import { hasId } from '../challengeDisplay';
 import { UserChallenge } from '../UserChallenge';
 import { useChallengeDetail } from './useChallengeDetail';
@@ -14,6 +14,8 @@ const MARGIN = 20;
 
 /** One challenge: its dates, description and picture over its ranking. */
 export function ChallengeScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { feedID } = useRouteParams<'ChallengeScreen'>();
   const { record, detail, isUnavailable, canRetry, loadError, retry } = useChallengeDetail(feedID);
   const isKnown = hasId(record.ID);
@@ -26,7 +28,7 @@ export function ChallengeScreen() {
   if (isUnavailable) {
     return (
       <View style={styles.unavailable} testID="challenge-unavailable">
-        <Icon iconName="emoji-events" size={44} color={boardPalette.muted} />
+        <Icon iconName="emoji-events" size={44} color={colors.muted} />
         <Text style={styles.muted}>{tx('ChallengeUnavailable')}</Text>
         {canRetry && (
           <Pressable
@@ -48,12 +50,7 @@ export function ChallengeScreen() {
         <LoadError error={loadError} onRetry={retry} testID="challenge-error" isCompact />
       )}
       {!detail && loadError === undefined && (
-        <ActivityIndicator
-          size="large"
-          color={boardPalette.accent}
-          style={styles.busy}
-          testID="challenge-busy"
-        />
+        <ActivityIndicator size="large" color={colors.accent} style={styles.busy} testID="challenge-busy" />
       )}
       <UserChallenge
         challenge={record}
@@ -66,8 +63,8 @@ export function ChallengeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: boardPalette.ground },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: MARGIN, paddingBottom: 32 },
   busy: { marginVertical: 24 },
   unavailable: {
@@ -76,16 +73,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
     padding: 24,
-    backgroundColor: boardPalette.ground,
+    backgroundColor: colors.ground,
   },
-  muted: { color: boardPalette.muted, fontSize: 15, textAlign: 'center' },
+  muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
   retry: {
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: boardPalette.accent,
+    borderColor: colors.accent,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: boardPalette.accent, fontSize: 15, fontWeight: '600' },
-});
+  retryText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+}));

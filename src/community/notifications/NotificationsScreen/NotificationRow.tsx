@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
+import { makeStyles } from '@/base/theme';
 import { StyledText } from '@/base/widgets';
 import { UserAvatar } from '@/community/UserAvatar';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
-
-import { notificationPalette } from './palette';
 
 type Props = {
   record: NotificationRecord;
@@ -22,6 +21,7 @@ type Props = {
  * texts are two controls side by side, not one inside the other.
  */
 export function NotificationRow({ record, when, messageWidth, onOpen, onUserPress, testID }: Props) {
+  const styles = useStyles();
   const title = String(record.title ?? '');
   const message = String(record.message ?? '');
   return (
@@ -55,22 +55,22 @@ export const ROW_SIDE_MARGIN = 20;
 export const AVATAR_GAP = 20;
 const ROW_VERTICAL_MARGIN = 15;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
     paddingLeft: ROW_SIDE_MARGIN,
-    backgroundColor: notificationPalette.read,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: notificationPalette.border,
+    borderBottomColor: colors.border,
   },
-  unread: { backgroundColor: notificationPalette.unread },
+  unread: { backgroundColor: colors.unread },
   avatar: { marginRight: AVATAR_GAP, paddingVertical: ROW_VERTICAL_MARGIN },
   // The whole rest of the row opens the notification, its margins included.
   texts: { flex: 1, minWidth: 0, paddingVertical: ROW_VERTICAL_MARGIN, paddingRight: ROW_SIDE_MARGIN },
   pressed: { opacity: 0.6 },
-  title: { fontSize: 15, color: notificationPalette.ink },
+  title: { fontSize: 15, color: colors.ink },
   // A browser draws a pressable as a button, whose centred text the HTML would inherit.
   message: { marginTop: 2, textAlign: 'left' },
-  when: { marginTop: 5, fontSize: 11, fontWeight: '700', color: notificationPalette.muted },
-});
+  when: { marginTop: 5, fontSize: 11, fontWeight: '700', color: colors.muted },
+}));

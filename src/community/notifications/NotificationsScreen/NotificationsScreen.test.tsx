@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandServer } from '@/api/testing/commandServer';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { lightColors } from '@/base/theme';
 import { settings } from '@/config';
 import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
@@ -155,7 +156,7 @@ describe('notifications screen', () => {
     expect(screen.getByTestId('notification-2-time').props.children).toBe('an hour ago');
     expect(screen.getByTestId('notification-2-message')).toBeTruthy();
     expect(screen.getByText(/Bel giro!$/)).toBeTruthy();
-    expect(ground('notification-1').backgroundColor).toBe('#bcdbfd');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.unread);
   });
 
   test('tapping an unread training: the row turns white, the server hears of it, the training opens', async () => {
@@ -172,7 +173,7 @@ describe('notifications screen', () => {
     });
     act(() => navigation.goBack());
     await settle();
-    expect(ground('notification-1').backgroundColor).toBe('#ffffff');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.surface);
   });
 
   test.each<[string, Data, string, unknown]>([
@@ -263,7 +264,7 @@ describe('notifications screen', () => {
     expect(fakePlatform().notice.last()).toEqual({ message });
     expect(fakePlatform().flash.shown).toEqual([]);
     expect(route()).toBe('NotificationsScreen');
-    expect(ground('notification-1').backgroundColor).toBe('#ffffff');
+    expect(ground('notification-1').backgroundColor).toBe(lightColors.surface);
     expect(server.named('changeNotificationStatus')).toHaveLength(1);
   });
 

@@ -5,7 +5,6 @@ import {
   FlatList,
   type ListRenderItem,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -13,9 +12,10 @@ import {
 
 import type { NotificationRecord } from '@/api/catalogue';
 import { LoadError } from '@/api/widgets';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
-import { AVATAR_SIZE } from '@/community/palette';
+import { AVATAR_SIZE } from '@/community/UserAvatar';
 import { useSelectUser } from '@/community/UserComponent';
 import { settings } from '@/config';
 import { getLanguage, tx } from '@/i18n';
@@ -25,7 +25,6 @@ import { useNotifications } from '../NotificationContext';
 import { relativeTimeText } from '../relativeTime';
 import { useOpenNotification } from '../useOpenNotification';
 import { AVATAR_GAP, NotificationRow, ROW_SIDE_MARGIN } from './NotificationRow';
-import { notificationPalette } from './palette';
 import { useNow } from './useNow';
 
 const CLOCK_MS = 60_000;
@@ -37,16 +36,18 @@ const keyOf = (record: NotificationRecord, position: number) =>
   record.id === undefined || record.id === null ? `at-${position}` : String(record.id);
 
 function EmptyList({ isLoading }: { isLoading: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (isLoading) {
     return (
       <View style={styles.empty}>
-        <ActivityIndicator size="large" color={notificationPalette.accent} testID="notifications-loading" />
+        <ActivityIndicator size="large" color={colors.accent} testID="notifications-loading" />
       </View>
     );
   }
   return (
     <View style={styles.empty} testID="notifications-empty">
-      <Icon iconName="notifications-none" size={44} color={notificationPalette.muted} />
+      <Icon iconName="notifications-none" size={44} color={colors.muted} />
       <Text style={styles.emptyText}>{tx('NoNotifications')}</Text>
     </View>
   );
@@ -54,6 +55,8 @@ function EmptyList({ isLoading }: { isLoading: boolean }) {
 
 /** The user's notifications, oldest first; tapping one opens what it is about and marks it read. */
 export function NotificationsScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { notifications, refreshing, onRefresh, loadError } = useNotifications();
   const open = useOpenNotification();
   const selectUser = useSelectUser();
@@ -97,11 +100,11 @@ export function NotificationsScreen() {
           style={styles.refresh}
           testID="notifications-refresh"
         >
-          <Icon iconName="update" size={24} color={notificationPalette.accent} />
+          <Icon iconName="update" size={24} color={colors.accent} />
         </Pressable>
       ),
     });
-  }, [navigation, onRefresh]);
+  }, [styles, colors, navigation, onRefresh]);
 
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
     ({ item, index }) => {
@@ -152,11 +155,11 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: notificationPalette.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
-  emptyText: { fontSize: 15, color: notificationPalette.muted, textAlign: 'center', maxWidth: 280 },
+  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center', maxWidth: 280 },
   refresh: { paddingHorizontal: 12 },
-});
+}));

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { makeStyles } from '@/base/theme';
 
 import { APP_START_MONTH } from '../appStartMonth';
-import { boardPalette } from '../boardPalette';
 import { monthTitle, rankingBoards } from '../rankingBoards';
 import { RankingBoard } from './RankingBoard';
 
@@ -12,6 +13,7 @@ type Props = {
 
 /** The community's leader boards of the month: distance, climbing and eco-friendly activities. */
 export function RankingScreen({ month = APP_START_MONTH }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="ranking-screen">
       <Text style={styles.title} accessibilityRole="header" testID="ranking-title">
@@ -24,8 +26,8 @@ export function RankingScreen({ month = APP_START_MONTH }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: boardPalette.ground },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: 14, gap: 14, paddingBottom: 28 },
-  title: { fontSize: 24, fontWeight: '800', color: boardPalette.ink, paddingHorizontal: 4, paddingTop: 4 },
-});
+  title: { fontSize: 24, fontWeight: '800', color: colors.ink, paddingHorizontal: 4, paddingTop: 4 },
+}));

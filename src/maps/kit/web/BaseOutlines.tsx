@@ -2,13 +2,15 @@ import type L from 'leaflet';
 import { useMemo } from 'react';
 import { GeoJSON } from 'react-leaflet';
 
+import { art } from '@/base/theme';
+
 import { countryOutlines } from '../countryOutlines';
 import { BASE_PANE } from './leaflet';
 
 const outlineStyle: L.PathOptions = {
-  color: '#b3a998',
+  color: art.landEdge,
   weight: 1,
-  fillColor: '#f2efe9',
+  fillColor: art.land,
   fillOpacity: 1,
 };
 

@@ -1,5 +1,7 @@
 import { Circle } from 'react-leaflet';
 
+import { art } from '@/base/theme';
+
 import type { MapCircleProps } from '../types';
 import { toLatLng } from './leaflet';
 
@@ -7,7 +9,7 @@ export function WebMapCircle({
   center,
   radius,
   strokeWidth = 1,
-  strokeColor = '#3399ff',
+  strokeColor = art.zone,
   fillColor,
 }: MapCircleProps) {
   return (

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { art } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 
 import { createPortal } from '../portal';
@@ -14,7 +15,7 @@ const STANDARD_PIN = 34;
 
 export function WebMapPin({
   position,
-  color = 'red',
+  color = art.pin,
   title,
   description,
   children,
@@ -60,6 +61,10 @@ export function WebMapPin({
       position={toLatLng(position)}
       icon={icon}
       draggable={isDraggable}
+      // Leaflet makes a pin a keyboard button: it is named after its title, and one that does
+      // nothing on a press is left out of the keyboard order and the screen reader's buttons.
+      title={title}
+      keyboard={!!onPress || hasCallout}
       zIndexOffset={zIndex ? zIndex * 1000 : 0}
       eventHandlers={{ click: () => onPress?.() }}
     >
@@ -98,6 +103,6 @@ export function WebMapPin({
 
 const styles = StyleSheet.create({
   picture: { alignItems: 'center', justifyContent: 'center' },
-  calloutTitle: { fontWeight: 'bold', fontSize: 14, color: '#222' },
-  calloutText: { fontSize: 13, color: '#444', marginTop: 2 },
+  calloutTitle: { fontWeight: 'bold', fontSize: 14, color: art.ink },
+  calloutText: { fontSize: 13, color: art.text, marginTop: 2 },
 });

@@ -3,6 +3,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { MapContainer, TileLayer } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { art } from '@/base/theme';
+
 import { regionToBounds } from '../../geometry';
 import { landscapeTileUrl } from '../../tiles';
 import type { Region } from '../../types';
@@ -13,7 +15,7 @@ import { Panes } from './Panes';
 import { SurfaceBehaviour } from './SurfaceBehaviour';
 import { UserPositionFeed } from './UserPositionFeed';
 
-const SEA = '#c9dcea';
+const SEA = art.sea;
 const CENTRE_MOVE_MS = 500;
 const STANDARD_TILES_CLASS = 'korvalo-standard-tiles';
 

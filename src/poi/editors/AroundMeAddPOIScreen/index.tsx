@@ -1,23 +1,15 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
 
 import { CategoryPicker } from '../CategoryPicker';
-import { FieldLabel, FormError, FormField, formStyles } from '../FormField';
+import { FieldLabel, FormError, FormField, useFormStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { PointPickerMap } from '../PointPickerMap';
 import { useLocationWhileFocused } from '../useLocationWhileFocused';
@@ -28,6 +20,9 @@ const MARKER_SPAN = 0.005;
 
 /** A new point of interest: what it is, where it is (tapped on the map) and its pictures. */
 export function AroundMeAddPOIScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { callBackEmitEvent } = useRouteParams<'AroundMeAddPOIScreen'>();
   const poi = useAddPoi(callBackEmitEvent);
   const [isFullscreen, setFullscreen] = useState(false);
@@ -113,7 +108,7 @@ export function AroundMeAddPOIScreen() {
             />
             <FormError message={poi.errorMessage} testID="add-poi-error" />
             {poi.isSending && (
-              <ActivityIndicator size="large" color={brand.accent} testID="add-poi-sending" />
+              <ActivityIndicator size="large" color={colors.accent} testID="add-poi-sending" />
             )}
             <Pressable
               accessibilityRole="button"
@@ -136,13 +131,13 @@ export function AroundMeAddPOIScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   contentFull: { padding: 0, gap: 8 },
   field: { gap: 6 },
-  hint: { fontSize: 14, color: brand.ink, marginTop: 4 },
+  hint: { fontSize: 14, color: colors.ink, marginTop: 4 },
   inset: { paddingHorizontal: 16, paddingTop: 8 },
-  address: { fontSize: 14, color: brand.ink },
+  address: { fontSize: 14, color: colors.ink },
   addressLabel: { fontWeight: '700' },
-});
+}));

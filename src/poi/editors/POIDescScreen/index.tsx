@@ -1,23 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text } from 'react-native';
 
 import { publish } from '@/base/events';
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
 import { pictureAddress } from '../../poiDisplay';
 import type { POIRecord } from '../../types';
-import { FormError, FormField, formStyles } from '../FormField';
+import { FormError, FormField, useFormStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { editFieldsOf, editProblem, editRecord, keptPictureId } from '../poiForm';
 import { useNewPictures } from '../useNewPictures';
 
 /** The owner changes a POI's texts and pictures; Save hands the change to the detail screen. */
 export function POIDescScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { item, callBackEmitEvent } = useRouteParams<'POIDescScreen'>();
   const poi = item as POIRecord | undefined;
   const navigation = useNavigation();
@@ -133,7 +135,7 @@ export function POIDescScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { EQUIPMENT_TEXT_MAX } from '../equipment';
 
@@ -17,6 +17,8 @@ type Props = {
  * filled in, when the placeholder no longer says what the field is.
  */
 export function EquipmentField({ value, onChangeText, placeholder, isMultiline = false, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.block}>
       {/* The field itself carries the name for screen readers. */}
@@ -29,7 +31,7 @@ export function EquipmentField({ value, onChangeText, placeholder, isMultiline =
         multiline={isMultiline}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={brand.muted}
+        placeholderTextColor={colors.muted}
         style={[styles.field, isMultiline && styles.multiline]}
         testID={testID}
         textAlignVertical={isMultiline ? 'top' : 'center'}
@@ -39,10 +41,10 @@ export function EquipmentField({ value, onChangeText, placeholder, isMultiline =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { paddingTop: 8 },
-  caption: { fontSize: 12, color: brand.muted, paddingHorizontal: 16 },
+  caption: { fontSize: 12, color: colors.muted, paddingHorizontal: 16 },
   hidden: { opacity: 0 },
-  field: { fontSize: 16, color: brand.ink, paddingHorizontal: 16, paddingTop: 2, paddingBottom: 12 },
+  field: { fontSize: 16, color: colors.ink, paddingHorizontal: 16, paddingTop: 2, paddingBottom: 12 },
   multiline: { minHeight: 56 },
-});
+}));

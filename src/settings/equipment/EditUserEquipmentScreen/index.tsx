@@ -16,8 +16,8 @@ import { LoadError } from '@/api/widgets';
 import { publish } from '@/base/events';
 import { confirm } from '@/base/helpers';
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, SwitchButton } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -38,6 +38,8 @@ type HeaderNavigation = { goBack(): void; setOptions(options: object): void };
 
 /** Adds or changes one piece of gear; an existing one can also be deleted from the header. */
 export function EditUserEquipmentScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<HeaderNavigation>();
   const params = useRouteParams<'EditUserEquipment'>();
   const given = params.userEquipment;
@@ -80,11 +82,11 @@ export function EditUserEquipmentScreen() {
               style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
               testID="equipment-delete"
             >
-              <Icon iconName="delete" size={25} color={brand.badge} />
+              <Icon iconName="delete" size={25} color={colors.danger} />
             </Pressable>
           ),
     });
-  }, [navigation, isCreation, askDelete]);
+  }, [styles, colors, navigation, isCreation, askDelete]);
 
   const set = (name: keyof EquipmentFields) => (value: string | number) =>
     setFields((current) => ({ ...current, [name]: value }));
@@ -104,7 +106,7 @@ export function EditUserEquipmentScreen() {
           <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
           <View style={[styles.card, styles.types]} testID="equipment-types">
             {isLoadingTypes && types.length === 0 ? (
-              <ActivityIndicator color={brand.accent} style={styles.typesWaiting} />
+              <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
             ) : typesError !== undefined && types.length === 0 ? (
               <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
             ) : (
@@ -169,22 +171,22 @@ export function EditUserEquipmentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   content: { padding: 16, gap: 10 },
   section: {
     fontSize: 13,
-    color: brand.muted,
+    color: colors.muted,
     textTransform: 'uppercase',
     letterSpacing: 0.6,
     marginLeft: 4,
   },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   types: {
@@ -198,22 +200,22 @@ const styles = StyleSheet.create({
   typesWaiting: { flex: 1, alignSelf: 'center' },
   // Three a row: long type names keep to two lines, and a last short row stays centred.
   type: { width: '33.33%' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: brand.border, marginLeft: 16 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 16 },
   footer: {
     padding: 12,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: brand.border,
+    borderTopColor: colors.border,
   },
   save: {
     height: 52,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brand.accent,
+    backgroundColor: colors.accent,
   },
-  disabled: { backgroundColor: brand.muted },
+  disabled: { backgroundColor: colors.muted },
   pressed: { opacity: 0.75 },
-  saveText: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  saveText: { color: colors.onAccent, fontSize: 17, fontWeight: '700' },
   headerButton: { paddingHorizontal: 12, paddingVertical: 4 },
-});
+}));

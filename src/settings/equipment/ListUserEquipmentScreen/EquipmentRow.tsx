@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { blackFont, lightFont } from '@/base/widgets/fonts';
 
@@ -10,6 +10,8 @@ type Props = { item: EquipmentItem; onPress(): void; testID: string };
 
 /** One piece of gear: its name, maker and model, and what the trainings with it add up to. */
 export function EquipmentRow({ item, onPress, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { name, detail } = equipmentTitles(item);
   return (
     <Pressable
@@ -28,12 +30,12 @@ export function EquipmentRow({ item, onPress, testID }: Props) {
             {detail}
           </Text>
         </View>
-        <Icon iconName="chevron-right" size={22} color={brand.muted} />
+        <Icon iconName="chevron-right" size={22} color={colors.muted} />
       </View>
       <View style={styles.figures}>
         {equipmentFigures(item).map((figure) => (
           <View key={figure.key} style={styles.figure}>
-            <Icon iconSet="MaterialCommunityIcons" iconName={figure.icon} size={15} color={brand.accent} />
+            <Icon iconSet="MaterialCommunityIcons" iconName={figure.icon} size={15} color={colors.accent} />
             <Text style={styles.figureText} numberOfLines={1} testID={`${testID}-${figure.key}`}>
               {figure.text}
             </Text>
@@ -44,21 +46,21 @@ export function EquipmentRow({ item, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     paddingVertical: 12,
     paddingHorizontal: 14,
     gap: 10,
   },
-  pressed: { backgroundColor: brand.background },
+  pressed: { backgroundColor: colors.background },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1 },
-  name: { fontSize: 15, letterSpacing: 0.6, color: brand.ink },
-  detail: { fontSize: 14, color: brand.ink, marginTop: 2 },
+  name: { fontSize: 15, letterSpacing: 0.6, color: colors.ink },
+  detail: { fontSize: 14, color: colors.ink, marginTop: 2 },
   figures: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -66,8 +68,8 @@ const styles = StyleSheet.create({
     rowGap: 6,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: brand.border,
+    borderTopColor: colors.border,
   },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  figureText: { fontSize: 12, color: brand.muted },
-});
+  figureText: { fontSize: 12, color: colors.muted },
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { LoadError } from '@/api/widgets';
 import { subscribe } from '@/base/events';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -23,6 +23,8 @@ export const EDIT_USER_EQUIPMENT = 'EditUserEquipment';
 
 /** The user's gear with its totals; the editor opens from the header (new) or a row (change, delete). */
 export function ListUserEquipmentScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { items, loading, isLoaded, loadError, actions } = useUserEquipment();
 
@@ -53,11 +55,11 @@ export function ListUserEquipmentScreen() {
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           testID="equipment-add"
         >
-          <Icon iconName="add" size={25} color={brand.accent} />
+          <Icon iconName="add" size={25} color={colors.accent} />
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [styles, colors, navigation]);
 
   const openItem = (item: EquipmentItem) => navigation.navigate(EDIT_USER_EQUIPMENT, { userEquipment: item });
 
@@ -73,14 +75,14 @@ export function ListUserEquipmentScreen() {
         />
       ))}
       {isFirstLoad && (
-        <ActivityIndicator color={brand.accent} style={styles.waiting} testID="equipment-loading" />
+        <ActivityIndicator color={colors.accent} style={styles.waiting} testID="equipment-loading" />
       )}
       {loadError !== undefined && (
         <LoadError error={loadError} onRetry={actions.retry} testID="equipment-error" isCompact />
       )}
       {isLoaded && items.length === 0 && loadError === undefined && (
         <View style={styles.empty} testID="equipment-empty">
-          <Icon iconName="pedal-bike" size={40} color={brand.muted} />
+          <Icon iconName="pedal-bike" size={40} color={colors.muted} />
           <Text style={[styles.emptyText, lightFont()]}>{tx('NoEquipment')}</Text>
         </View>
       )}
@@ -88,7 +90,7 @@ export function ListUserEquipmentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { padding: 16, gap: 12 },
   add: { paddingHorizontal: 12, paddingVertical: 4 },
   pressed: { opacity: 0.6 },
@@ -99,10 +101,10 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingVertical: 28,
     paddingHorizontal: 24,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
   },
-  emptyText: { fontSize: 15, color: brand.muted, textAlign: 'center' },
-});
+  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { blackFont, lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 import { WebView } from '@/platform/webView/WebView';
@@ -11,12 +11,14 @@ import { type GarminConnection, useGarminConnection } from '../useGarminConnecti
 
 /** Connects the account with Garmin Connect through its authorisation page, or disconnects it. */
 export function SyncWithGarmin() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const garmin = useGarminConnection();
 
   if (garmin.isLoading) {
     return (
       <View style={styles.centre} testID="garmin-loading">
-        <ActivityIndicator size="large" color={brand.accent} />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     );
   }
@@ -38,6 +40,8 @@ export function SyncWithGarmin() {
 }
 
 function GarminStatus({ garmin }: { garmin: GarminConnection }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isConnected = garmin.connection === 1;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="garmin-screen">
@@ -62,7 +66,7 @@ function GarminStatus({ garmin }: { garmin: GarminConnection }) {
           testID={isConnected ? 'garmin-disconnect' : 'garmin-connect'}
         >
           {garmin.isDisconnecting ? (
-            <ActivityIndicator color={brand.badge} />
+            <ActivityIndicator color={colors.danger} />
           ) : (
             <Text style={[styles.buttonText, isConnected ? styles.disconnectText : styles.connectText]}>
               {tx(isConnected ? 'Disconnect' : 'Connect')}
@@ -79,22 +83,22 @@ function GarminStatus({ garmin }: { garmin: GarminConnection }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.surface },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   webView: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: brand.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
   card: {
     alignItems: 'center',
     gap: 18,
     paddingVertical: 32,
     paddingHorizontal: 20,
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
   },
-  headline: { fontSize: 18, color: brand.ink, textAlign: 'center' },
+  headline: { fontSize: 18, color: colors.ink, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     height: 50,
@@ -102,11 +106,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connect: { backgroundColor: brand.accent },
-  disconnect: { backgroundColor: brand.surface, borderWidth: 1.5, borderColor: brand.badge },
+  connect: { backgroundColor: colors.accent },
+  disconnect: { backgroundColor: colors.surface, borderWidth: 1.5, borderColor: colors.danger },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  connectText: { color: '#ffffff' },
-  disconnectText: { color: brand.badge },
-  note: { fontSize: 14, lineHeight: 20, color: brand.muted, textAlign: 'center', paddingHorizontal: 8 },
-});
+  connectText: { color: colors.onAccent },
+  disconnectText: { color: colors.danger },
+  note: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center', paddingHorizontal: 8 },
+}));

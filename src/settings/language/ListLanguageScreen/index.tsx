@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
-import { brand } from '@/base/navigation/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
@@ -15,6 +15,8 @@ import { RestartNotice } from './RestartNotice';
 
 /** The three app languages; picking another one switches and restarts the app. */
 export function ListLanguageScreen() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigation = useNavigation();
   const { language, userChangeLanguage } = useLanguage();
   const [isRestartShown, setRestartShown] = useState(false);
@@ -50,7 +52,7 @@ export function ListLanguageScreen() {
                 <Icon
                   iconName="check"
                   size={22}
-                  color={brand.accent}
+                  color={colors.accent}
                   testID={`language-row-${choice.code}-check`}
                 />
               )}
@@ -64,13 +66,13 @@ export function ListLanguageScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { padding: 16, gap: 14 },
   card: {
-    backgroundColor: brand.surface,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: brand.border,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   row: {
@@ -80,9 +82,9 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
   },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brand.border },
-  pressed: { backgroundColor: brand.background },
-  name: { fontSize: 16, color: brand.ink },
-  currentName: { fontWeight: '600', color: brand.accent },
-  note: { fontSize: 14, color: 'grey', textAlign: 'center', paddingHorizontal: 12 },
-});
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  pressed: { backgroundColor: colors.background },
+  name: { fontSize: 16, color: colors.ink },
+  currentName: { fontWeight: '600', color: colors.accent },
+  note: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: 12 },
+}));

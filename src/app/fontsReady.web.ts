@@ -1,0 +1,8 @@
+/**
+ * The browser fetches a registered face only when text first uses it, which would draw the first
+ * screen in the fallback face and swap; asking for the faces here fetches them before it.
+ */
+export async function fontsReady(families: readonly string[]): Promise<void> {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
+}
