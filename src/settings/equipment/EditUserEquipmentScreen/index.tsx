@@ -21,6 +21,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, SwitchButton } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
+import { SettingsCard } from '@/settings/SettingsCard';
 
 import {
   canSave,
@@ -104,7 +105,7 @@ export function EditUserEquipmentScreen() {
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
-          <View style={[styles.card, styles.types]} testID="equipment-types">
+          <SettingsCard style={styles.types} testID="equipment-types">
             {isLoadingTypes && types.length === 0 ? (
               <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
             ) : typesError !== undefined && types.length === 0 ? (
@@ -124,8 +125,8 @@ export function EditUserEquipmentScreen() {
                 );
               })
             )}
-          </View>
-          <View style={styles.card}>
+          </SettingsCard>
+          <SettingsCard>
             <EquipmentField
               value={fields.NAME}
               onChangeText={set('NAME')}
@@ -148,7 +149,7 @@ export function EditUserEquipmentScreen() {
               placeholder={tx('Model')}
               testID="equipment-model"
             />
-          </View>
+          </SettingsCard>
         </ScrollView>
         <View style={styles.footer}>
           <Pressable
@@ -181,13 +182,6 @@ const useStyles = makeStyles((colors) => ({
     textTransform: 'uppercase',
     letterSpacing: 0.6,
     marginLeft: 4,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
   },
   types: {
     flexDirection: 'row',
