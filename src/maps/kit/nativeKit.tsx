@@ -101,22 +101,8 @@ function NativeMapSurface({
 }
 
 function NativeMapPin(props: MapPinProps) {
-  const {
-    position,
-    color,
-    title,
-    description,
-    children,
-    size,
-    anchor,
-    isCalloutShown,
-    onPress,
-    onCalloutPress,
-    isDraggable,
-    zIndex,
-    testID,
-    hasPicture,
-  } = drawnPin(props);
+  const pin = drawnPin(props);
+  const { isCalloutShown, onPress, onCalloutPress, hasPicture } = pin;
   const markerRef = useRef<MapMarker>(null);
 
   useEffect(() => {
@@ -126,20 +112,20 @@ function NativeMapPin(props: MapPinProps) {
   return (
     <MapMarker
       ref={markerRef}
-      coordinate={position}
-      pinColor={hasPicture ? undefined : color}
-      title={title || undefined}
-      description={description || undefined}
-      anchor={anchor}
+      coordinate={pin.position}
+      pinColor={hasPicture ? undefined : pin.color}
+      title={pin.title || undefined}
+      description={pin.description || undefined}
+      anchor={pin.anchor}
       onPress={onPress ? () => onPress() : undefined}
       onSelect={onPress ? () => onPress() : undefined}
       onCalloutPress={onCalloutPress ? () => onCalloutPress() : undefined}
-      draggable={isDraggable}
+      draggable={pin.isDraggable}
       tracksViewChanges={hasPicture}
-      zIndex={zIndex}
-      testID={testID}
+      zIndex={pin.zIndex}
+      testID={pin.testID}
     >
-      {hasPicture ? <View style={[styles.picture, size]}>{children}</View> : undefined}
+      {hasPicture ? <View style={[styles.picture, pin.size]}>{pin.children}</View> : undefined}
     </MapMarker>
   );
 }
