@@ -1,15 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadError } from '@/api/widgets';
@@ -20,6 +11,7 @@ import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, SwitchButton } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
 import { SettingsCard } from '@/settings/SettingsCard';
 
@@ -100,74 +92,71 @@ export function EditUserEquipmentScreen() {
     navigation.goBack();
   };
 
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        {...a11yState({ disabled: !isSaveEnabled })}
+        disabled={!isSaveEnabled}
+        onPress={save}
+        style={({ pressed }) => [styles.save, !isSaveEnabled && styles.disabled, pressed && styles.pressed]}
+        testID="equipment-save"
+      >
+        <Text style={styles.saveText}>{tx('Save')}</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="equipment-editor">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
-          <SettingsCard style={styles.types} testID="equipment-types">
-            {isLoadingTypes && types.length === 0 ? (
-              <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
-            ) : typesError !== undefined && types.length === 0 ? (
-              <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
-            ) : (
-              types.map((type) => {
-                const typeId = parseInt(String(type.ID), 10);
-                return (
-                  <SwitchButton
-                    key={String(type.ID)}
-                    title={type.DESC}
-                    isSelected={isTypeSelected(type, fields)}
-                    onPress={() => set('EQUIPMENT_TYPE_ID')(typeId)}
-                    style={styles.type}
-                    testID={`equipment-type-${typeId}`}
-                  />
-                );
-              })
-            )}
-          </SettingsCard>
-          <SettingsCard>
-            <EquipmentField
-              value={fields.NAME}
-              onChangeText={set('NAME')}
-              placeholder={tx('Name')}
-              testID="equipment-name"
-            />
-            <View style={styles.line} />
-            <EquipmentField
-              isMultiline
-              value={fields.MANUFACTURER}
-              onChangeText={set('MANUFACTURER')}
-              placeholder={tx('Manufacturer')}
-              testID="equipment-manufacturer"
-            />
-            <View style={styles.line} />
-            <EquipmentField
-              isMultiline
-              value={fields.MODEL}
-              onChangeText={set('MODEL')}
-              placeholder={tx('Model')}
-              testID="equipment-model"
-            />
-          </SettingsCard>
-        </ScrollView>
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            {...a11yState({ disabled: !isSaveEnabled })}
-            disabled={!isSaveEnabled}
-            onPress={save}
-            style={({ pressed }) => [
-              styles.save,
-              !isSaveEnabled && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-            testID="equipment-save"
-          >
-            <Text style={styles.saveText}>{tx('Save')}</Text>
-          </Pressable>
-        </View>
-      </KeyboardAvoidingView>
+      <FormScreen screenStyle={styles.fill} outside={footer} contentContainerStyle={styles.content}>
+        <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
+        <SettingsCard style={styles.types} testID="equipment-types">
+          {isLoadingTypes && types.length === 0 ? (
+            <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
+          ) : typesError !== undefined && types.length === 0 ? (
+            <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
+          ) : (
+            types.map((type) => {
+              const typeId = parseInt(String(type.ID), 10);
+              return (
+                <SwitchButton
+                  key={String(type.ID)}
+                  title={type.DESC}
+                  isSelected={isTypeSelected(type, fields)}
+                  onPress={() => set('EQUIPMENT_TYPE_ID')(typeId)}
+                  style={styles.type}
+                  testID={`equipment-type-${typeId}`}
+                />
+              );
+            })
+          )}
+        </SettingsCard>
+        <SettingsCard>
+          <EquipmentField
+            value={fields.NAME}
+            onChangeText={set('NAME')}
+            placeholder={tx('Name')}
+            testID="equipment-name"
+          />
+          <View style={styles.line} />
+          <EquipmentField
+            isMultiline
+            value={fields.MANUFACTURER}
+            onChangeText={set('MANUFACTURER')}
+            placeholder={tx('Manufacturer')}
+            testID="equipment-manufacturer"
+          />
+          <View style={styles.line} />
+          <EquipmentField
+            isMultiline
+            value={fields.MODEL}
+            onChangeText={set('MODEL')}
+            placeholder={tx('Model')}
+            testID="equipment-model"
+          />
+        </SettingsCard>
+      </FormScreen>
     </SafeAreaView>
   );
 }
