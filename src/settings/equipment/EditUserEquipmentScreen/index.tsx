@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +28,13 @@ import { useEquipment } from '../useEquipment';
 import { EquipmentField } from './EquipmentField';
 
 type HeaderNavigation = { goBack(): void; setOptions(options: object): void };
+
+// The item's texts, in the order the card shows them.
+const TEXT_FIELDS = [
+  { name: 'NAME', textKey: 'Name', isMultiline: false, testID: 'equipment-name' },
+  { name: 'MANUFACTURER', textKey: 'Manufacturer', isMultiline: true, testID: 'equipment-manufacturer' },
+  { name: 'MODEL', textKey: 'Model', isMultiline: true, testID: 'equipment-model' },
+] as const;
 
 /** Adds or changes one piece of gear; an existing one can also be deleted from the header. */
 export function EditUserEquipmentScreen() {
@@ -133,28 +140,18 @@ export function EditUserEquipmentScreen() {
           )}
         </SettingsCard>
         <SettingsCard>
-          <EquipmentField
-            value={fields.NAME}
-            onChangeText={set('NAME')}
-            placeholder={tx('Name')}
-            testID="equipment-name"
-          />
-          <View style={styles.line} />
-          <EquipmentField
-            isMultiline
-            value={fields.MANUFACTURER}
-            onChangeText={set('MANUFACTURER')}
-            placeholder={tx('Manufacturer')}
-            testID="equipment-manufacturer"
-          />
-          <View style={styles.line} />
-          <EquipmentField
-            isMultiline
-            value={fields.MODEL}
-            onChangeText={set('MODEL')}
-            placeholder={tx('Model')}
-            testID="equipment-model"
-          />
+          {TEXT_FIELDS.map(({ name, textKey, isMultiline, testID }, index) => (
+            <Fragment key={name}>
+              {index > 0 && <View style={styles.line} />}
+              <EquipmentField
+                isMultiline={isMultiline}
+                value={fields[name]}
+                onChangeText={set(name)}
+                placeholder={tx(textKey)}
+                testID={testID}
+              />
+            </Fragment>
+          ))}
         </SettingsCard>
       </FormScreen>
     </SafeAreaView>
