@@ -26,7 +26,8 @@ const ALLOWED: { pattern: RegExp; why: string }[] = [
     why: 'places in id order stop after a page; a box with few places goes through its R*Tree instead',
   },
   {
-    pattern: /^SELECT command, user_id AS userId, checksum_ok AS checksumOk, at FROM command_log ORDER BY id$/,
+    pattern:
+      /^SELECT command, user_id AS userId, checksum_ok AS checksumOk, at FROM command_log ORDER BY id$/,
     why: 'the test log of a server of several processes: test controls only, kept to its last 10,000 entries',
   },
   {
