@@ -1,4 +1,5 @@
 import { type Db, openDatabase } from './database';
+import largeStatistics from './largeStatistics.json';
 import { migrate } from './migrations';
 import { createStore } from './statements';
 
@@ -63,6 +64,9 @@ function fullScans(sql: string, plan: Step[]): string[] {
   return plan
     .map((step) => step.detail)
     .filter((detail) => {
+      // A Bloom filter is filled from the whole table on every run of the statement.
+      const bloom = /^BLOOM FILTER ON (\w+)/.exec(detail);
+      if (bloom) return !SMALL_TABLES.has(names.get(bloom[1]) ?? bloom[1]);
       const match = /^(SCAN|SEARCH) (\w+)(.*)$/.exec(detail);
       // A row of values with no table behind it.
       if (!match || detail === 'SCAN CONSTANT ROW') return false;
@@ -88,10 +92,26 @@ function planOf(db: Db, sql: string): Step[] {
   return statement.all(...args) as Step[];
 }
 
+/**
+ * The statistics ANALYZE left on the large community of the benchmarks (bench/largeCommunity.ts),
+ * so the planner plans as it does at size; on empty tables it shows none of those choices.
+ */
+function withStatisticsAtSize(db: Db) {
+  db.exec('ANALYZE');
+  const insert = db.prepare('INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES (?, ?, ?)');
+  for (const row of largeStatistics as [string, string | null, string][]) {
+    // Tables the large community leaves at demo size (live sessions, place pictures) would
+    // teach the planner that they stay tiny.
+    if (Number(row[2].split(' ')[0]) >= 1000) insert.run(...row);
+  }
+  db.exec('ANALYZE sqlite_schema');
+}
+
 describe('the prepared statements at real size', () => {
   it('never read a whole growing table, except those listed with a reason', () => {
     const db = openDatabase(':memory:');
     migrate(db);
+    withStatisticsAtSize(db);
     const texts: string[] = [];
     const prepare = db.prepare.bind(db);
     db.prepare = ((source: string) => {
