@@ -58,9 +58,10 @@ async function runWorker(options: ResolvedOptions, listen: Listen): Promise<void
   });
   // The primary is gone: nobody would replace or stop this worker any more.
   process.on('disconnect', close);
-  // Ctrl-C reaches the whole process group; the primary stops the workers in order.
+  // A stop signal sent to the whole process group (Ctrl-C, `npm start` ending) reaches the
+  // workers too: the primary stops them, since a worker ending on its own is replaced.
   process.on('SIGINT', () => {});
-  process.on('SIGTERM', close);
+  process.on('SIGTERM', () => {});
   await app.listen(listen);
 }
 
@@ -96,9 +97,9 @@ async function runPrimary(options: ResolvedOptions, listen: Listen): Promise<Run
     if (isStopping) return;
     if (!hadListened) {
       // Dying before it ever listened is a start-up fault that a new worker would repeat.
-      onStartFailure?.(
-        new Error(`a server process failed to start (code ${code}, ${signal ?? 'no signal'})`),
-      );
+      const error = new Error(`a server process failed to start (code ${code}, ${signal ?? 'no signal'})`);
+      if (onStartFailure) onStartFailure(error);
+      else console.error(`${error.message}: the server goes on with one process fewer`);
       return;
     }
     console.error(
@@ -120,8 +121,8 @@ async function runPrimary(options: ResolvedOptions, listen: Listen): Promise<Run
               clearTimeout(timer);
               resolve();
             });
+            // One without its channel is already closing (see runWorker).
             if (worker.isConnected()) worker.send({ korvalo: 'stop' } satisfies Message);
-            else worker.process.kill('SIGTERM');
           }),
       ),
     ).then(() => undefined);
