@@ -103,8 +103,9 @@ function openStream(port: number, deviceToken: string, session: string): Promise
   });
 }
 
+/** Waits for `condition`, looking again every few milliseconds (a spin would starve the servers). */
 async function until(condition: () => boolean | Promise<boolean>) {
-  while (!(await condition())) await new Promise((resolve) => setImmediate(resolve));
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 let server: ChildProcess;
