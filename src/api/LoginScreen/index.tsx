@@ -10,6 +10,7 @@ import {
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { regularFace } from '@/base/widgets/fonts';
 import { Logo } from '@/base/widgets/Logo';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -104,7 +105,9 @@ export function LoginScreen() {
             {form.isBusy ? (
               <ActivityIndicator color={colors.surface} testID="login-busy" />
             ) : (
-              <Text style={styles.buttonText}>{isRegistration ? tx('Sign in') : tx('Log in')}</Text>
+              <Text style={[styles.buttonText, regularFace()]}>
+                {isRegistration ? tx('Sign in') : tx('Log in')}
+              </Text>
             )}
           </Pressable>
         </View>
@@ -114,7 +117,7 @@ export function LoginScreen() {
           onPress={form.toggleMode}
           testID="login-mode-switch"
         >
-          <Text style={styles.switchText}>
+          <Text style={[styles.switchText, regularFace()]}>
             {isRegistration ? tx('Already registered?') : tx('Not registered yet?')}
           </Text>
         </Pressable>
@@ -124,7 +127,7 @@ export function LoginScreen() {
           onPress={form.openLostPassword}
           testID="login-forgotten-password"
         >
-          <Text style={styles.forgotten}>{tx('Forgotten password')}</Text>
+          <Text style={[styles.forgotten, regularFace()]}>{tx('Forgotten password')}</Text>
         </Pressable>
       </ScrollView>
       <RecaptchaHost />
