@@ -44,7 +44,8 @@ export function RootView() {
           <OfflineBar />
           <ConfirmHost />
           <NoticeHost />
-          <FlashBanner />
+          {/* Mounted with the first screen, so its library never holds that screen back. */}
+          {isReady && <FlashBanner />}
         </View>
       </StoreWrapper>
     </SafeAreaProvider>

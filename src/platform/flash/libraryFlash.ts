@@ -1,7 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
-
+import { showFlash } from './flashLibrary';
 import type { FlashService } from './types';
 
-export const libraryFlash: FlashService = {
-  show: ({ message, type, description }) => showMessage({ message, type, description }),
-};
+export const libraryFlash: FlashService = { show: showFlash };
