@@ -44,8 +44,7 @@ export function RootView() {
           <OfflineBar />
           <ConfirmHost />
           <NoticeHost />
-          {/* Mounted with the first screen, so its library never holds that screen back. */}
-          {isReady && <FlashBanner />}
+          <FlashBanner />
         </View>
       </StoreWrapper>
     </SafeAreaProvider>
