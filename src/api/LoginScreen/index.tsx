@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { regularFace } from '@/base/widgets/fonts';
 import { FormScreen } from '@/base/widgets/FormScreen';
 import { Logo } from '@/base/widgets/Logo';
 import { settings } from '@/config';
@@ -97,12 +98,14 @@ export function LoginScreen() {
           {form.isBusy ? (
             <ActivityIndicator color={colors.surface} testID="login-busy" />
           ) : (
-            <Text style={styles.buttonText}>{isRegistration ? tx('Sign in') : tx('Log in')}</Text>
+            <Text style={[styles.buttonText, regularFace()]}>
+              {isRegistration ? tx('Sign in') : tx('Log in')}
+            </Text>
           )}
         </Pressable>
       </View>
       <Pressable accessibilityRole="button" hitSlop={6} onPress={form.toggleMode} testID="login-mode-switch">
-        <Text style={styles.switchText}>
+        <Text style={[styles.switchText, regularFace()]}>
           {isRegistration ? tx('Already registered?') : tx('Not registered yet?')}
         </Text>
       </Pressable>
@@ -112,7 +115,7 @@ export function LoginScreen() {
         onPress={form.openLostPassword}
         testID="login-forgotten-password"
       >
-        <Text style={styles.forgotten}>{tx('Forgotten password')}</Text>
+        <Text style={[styles.forgotten, regularFace()]}>{tx('Forgotten password')}</Text>
       </Pressable>
     </FormScreen>
   );
