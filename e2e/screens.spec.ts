@@ -65,6 +65,25 @@ async function groundLuminance(target: Locator): Promise<number> {
   });
 }
 
+/**
+ * On a desktop window a list and its map sit side by side: the list in a pane on the left, the map
+ * beside it as tall as the list; on a phone the map stands over the list.
+ */
+async function expectListAndMap(page: Page, look: Look, map: string, list: string): Promise<void> {
+  const mapBox = await page.getByTestId(map).boundingBox();
+  const listBox = await page.getByTestId(list).boundingBox();
+  if (!mapBox || !listBox) throw new Error(`${map} or ${list} is not drawn`);
+  if (look.name === 'desktop') {
+    expect(listBox.x + listBox.width).toBeLessThanOrEqual(mapBox.x + 1);
+    expect(mapBox.width).toBeGreaterThan(listBox.width);
+    expect(mapBox.y).toBeLessThanOrEqual(listBox.y);
+    expect(mapBox.y + mapBox.height).toBeGreaterThanOrEqual(listBox.y + listBox.height - 1);
+  } else {
+    expect(mapBox.y + mapBox.height).toBeLessThanOrEqual(listBox.y + 1);
+    expect(mapBox.width).toBeCloseTo(look.viewport.width, 0);
+  }
+}
+
 for (const look of looks) {
   test.describe(`${look.name} ${look.scheme}`, () => {
     test.use({
@@ -96,10 +115,13 @@ for (const look of looks) {
 
       await signIn(page, anna);
       await visit('feed', page.getByTestId('feed-list'));
+      await expectListAndMap(page, look, 'feed-map', 'feed-list');
       await page.getByTestId('home-tabs-allCourses').click();
       await visit('courses', page.getByTestId('courses-bar'));
+      await expectListAndMap(page, look, 'courses-map-area', 'courses-list');
       await page.getByTestId('home-tabs-aroundMe').click();
       await visit('places', page.getByTestId('aroundme-screen'));
+      await expectListAndMap(page, look, 'aroundme-map-area', 'aroundme-list');
       await page.getByTestId('home-tabs-ranking').click();
       await visit('ranking', page.getByTestId('ranking-screen'));
       await page.getByTestId('home-tabs-feed').click();
