@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
+import { ReadingColumn } from '@/base/widgets/ReadingColumn';
 import { useFollowFeedFilter } from '@/community';
 import { FollowersList, RankingScreen, UserHeader } from '@/community/screens';
 import { settings } from '@/config';
@@ -18,8 +19,13 @@ function renderHomeTab(key: TopTabKey) {
   switch (key) {
     case 'feed':
       return <FeedTab />;
+    // Lists without a map read in the column the other screens use on a wide window.
     case 'followers':
-      return <FollowersList />;
+      return (
+        <ReadingColumn>
+          <FollowersList />
+        </ReadingColumn>
+      );
     case 'allCourses':
       return <CoursesScreen tabKey="global" />;
     case 'courses':
@@ -27,7 +33,11 @@ function renderHomeTab(key: TopTabKey) {
     case 'aroundMe':
       return <AroundMeScreen />;
     case 'ranking':
-      return <RankingScreen />;
+      return (
+        <ReadingColumn>
+          <RankingScreen />
+        </ReadingColumn>
+      );
     default:
       return null;
   }
