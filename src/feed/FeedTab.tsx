@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
@@ -19,7 +19,7 @@ type Navigation = { navigate(name: string, params?: object): void };
 const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${index}` : String(item.ID));
 
 /** The trainings of one store: pins on a map above the cards (beside them on a wide screen), newest first. */
-export function FeedTab({ owned = false }: { owned?: boolean }) {
+export function FeedTab({ owned = false, footer }: { owned?: boolean; footer?: ReactNode }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const store = useTrainingStore(owned);
@@ -52,6 +52,7 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
     <ListMapPanes
       map={<TrainingsMap owned={owned} />}
       mapHeight={MAP_AREA_HEIGHT}
+      footer={footer}
       testID={owned ? 'feed-tab-owned' : 'feed-tab'}
     >
       <FlatList

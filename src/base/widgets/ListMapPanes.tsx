@@ -13,6 +13,8 @@ type Props = {
   children: ReactNode;
   /** How tall the map stands over the list on a narrow screen. */
   mapHeight: number;
+  /** Under the list, in its pane (a banner that keeps to the list's column). */
+  footer?: ReactNode;
   /** Only the map, over the whole screen (the map's full-screen button). */
   isMapOnly?: boolean;
   testID?: string;
@@ -23,7 +25,7 @@ type Props = {
  * both, the list sits in a pane beside a map of the screen's whole height. The width measured is
  * the screen's own, so a screen shown inside a narrower column keeps the phone layout.
  */
-export function ListMapPanes({ map, children, mapHeight, isMapOnly = false, testID }: Props) {
+export function ListMapPanes({ map, children, mapHeight, footer, isMapOnly = false, testID }: Props) {
   const styles = useStyles();
   const [width, setWidth] = useState(0);
   const isSplit = width >= breakpoints.tablet;
@@ -42,6 +44,7 @@ export function ListMapPanes({ map, children, mapHeight, isMapOnly = false, test
       {!isMapOnly && (
         <View style={isSplit ? styles.pane : styles.below} testID={testID && `${testID}-list`}>
           <ListWidth.Provider value={isSplit ? paneWidth : width || null}>{children}</ListWidth.Provider>
+          {footer}
         </View>
       )}
     </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
@@ -22,10 +22,12 @@ type Props = {
   owned?: boolean;
   /** Which tab shows the screen; only logged. */
   tabKey?: string;
+  /** Under the list, in its pane. */
+  footer?: ReactNode;
 };
 
 /** Courses on a map over (or beside) their list: everybody's in the area the map shows, or the user's own. */
-export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
+export function CoursesScreen({ owned = false, tabKey = '', footer }: Props) {
   const styles = useStyles();
   const area = useCoursesArea(owned);
   const { store } = area;
@@ -36,6 +38,7 @@ export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
     <ListMapPanes
       map={<CoursesMapArea area={area} />}
       mapHeight={MAP_HEIGHT}
+      footer={footer}
       isMapOnly={area.isFullscreen}
       testID={owned ? 'courses-screen-owned' : 'courses-screen'}
     >

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { ListMapPanes } from '@/base/widgets/ListMapPanes';
 
@@ -10,13 +11,14 @@ import { useAroundMe } from './useAroundMe';
 type Navigation = { navigate(name: string, params?: object): void };
 
 /** "Around me": the routes or POIs near the user's position, on a map over (or beside) a list. */
-export function AroundMeScreen() {
+export function AroundMeScreen({ footer }: { footer?: ReactNode }) {
   const area = useAroundMe();
   const navigation = useNavigation<Navigation>();
   return (
     <ListMapPanes
       map={<AroundMeMap area={area} navigation={navigation} />}
       mapHeight={AROUND_MAP_HEIGHT}
+      footer={footer}
       isMapOnly={area.isFullscreen}
       testID="aroundme-screen"
     >
