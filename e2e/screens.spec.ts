@@ -141,9 +141,15 @@ for (const look of looks) {
       await page.getByTestId('home-tabs-allCourses').click();
       await visit('courses', page.getByTestId('courses-bar'));
       await expectListAndMap(page, look, 'courses-map-area', 'courses-list');
+      await page.locator('[data-testid^="course-entry-"]:visible').first().click();
+      await visit('course', page.getByTestId('course-screen'));
+      await page.locator('[data-testid="header-back"]:visible').click();
       await page.getByTestId('home-tabs-aroundMe').click();
       await visit('places', page.getByTestId('aroundme-screen'));
       await expectListAndMap(page, look, 'aroundme-map-area', 'aroundme-list');
+      await page.locator('[data-testid^="aroundme-poi-"]:visible').first().click();
+      await visit('place', page.getByTestId('poi-screen'));
+      await page.locator('[data-testid="header-back"]:visible').click();
       await page.getByTestId('home-tabs-ranking').click();
       await visit('ranking', page.getByTestId('ranking-screen'));
       await expectBannerInColumn(page, look, 'home-ad');
