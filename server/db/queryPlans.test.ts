@@ -1,6 +1,5 @@
+import { preparedStatements } from '../testing/preparedStatements';
 import { type Db, openDatabase } from './database';
-import { migrate } from './migrations';
-import { createStore } from './statements';
 
 // Tables whose size is fixed by the service, not by its users: reading them whole is fine.
 const SMALL_TABLES = new Set([
@@ -85,16 +84,7 @@ function planOf(db: Db, sql: string): Step[] {
 
 describe('the prepared statements at real size', () => {
   it('never read a whole growing table, except those listed with a reason', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    const texts: string[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((source: string) => {
-      texts.push(source);
-      return prepare(source);
-    }) as typeof db.prepare;
-    createStore(db);
-    db.prepare = prepare;
+    const { db, texts } = preparedStatements();
     // A view's own step reads the rows it computed; its tables show as steps of their own.
     for (const view of db.prepare("SELECT name FROM sqlite_master WHERE type = 'view'").pluck().all())
       SMALL_TABLES.add(String(view));
