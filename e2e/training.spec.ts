@@ -1,15 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import {
-  anna,
-  bruno,
-  command,
-  type DemoUser,
-  login,
-  serverLog,
-  type Session,
-  signIn,
-} from './helpers/session';
+import { anna, bruno, command, type DemoUser, login, type Session, signIn } from './helpers/session';
 import { atRest } from './helpers/settle';
 
 // Franco's own trainings are "Only me" here, so other journeys running at the same time never see them.
@@ -141,16 +132,17 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   await expect(page.getByTestId('comments-screen')).toBeVisible();
   await expect(page.getByTestId('comments-show-post')).toHaveCount(0);
   await page.getByTestId('comments-input').fill('Che mattina 😀');
-  const added = page.waitForRequest((request) => request.url().includes('/addFeedComment/'));
+  const added = page.waitForResponse((response) => response.url().includes('/addFeedComment/'));
   await page.getByTestId('comments-send').click();
   await expect(page.getByTestId('comment-0-html')).toHaveText('Che mattina 😀');
-  const sent = JSON.parse((await added).postData() ?? '{}') as { feedCommentHTML?: string; feedID?: number };
+  const answer = await added;
+  const sent = JSON.parse(answer.request().postData() ?? '{}') as {
+    feedCommentHTML?: string;
+    feedID?: number;
+  };
   expect(sent).toMatchObject({ feedCommentHTML: '<p>Che mattina &#128512;</p>', feedID: feedId });
-  await expect
-    .poll(async () =>
-      (await serverLog(page)).some((entry) => entry.command === 'addFeedComment' && entry.checksumOk),
-    )
-    .toBe(true);
+  // This page's own comment was taken: the server refuses a wrong checksum, so it was signed.
+  expect(await answer.json()).not.toMatchObject({ isError: true });
   await expect(page.getByTestId('comment-0-html')).toHaveText('Che mattina 😀');
   await expect(page.getByTestId('comment-0')).toContainText(/\d{1,2} \w+ \d{4}, \d{2}:\d{2}/);
   await page.getByTestId('comments-input').fill('Domani si replica');
