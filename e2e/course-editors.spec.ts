@@ -4,11 +4,10 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { areaListAnswered } from './helpers/courses';
 import { bruno, command, type DemoUser, named, recordCommands, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 const SCREENS = 'e2e-output/screens';
 const FIXTURES = path.join(__dirname, 'fixtures');
-// The course map flies to its pins over two seconds.
-const MAP_FIT_MS = 2500;
 
 test.use({ locale: 'en-US' });
 
@@ -86,7 +85,7 @@ test('the search narrows the routes of the area by keyword and length, and Cance
   await expect.poll(() => totalOf(page)).toBeLessThan(before);
   await expect(visible(page.getByTestId('courses-search'))).toContainText('Cancel');
   await expect(entries(page).first()).toBeVisible();
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/course-search-results.png` });
 
   await page.getByTestId('courses-search').click();

@@ -2,12 +2,11 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { areaListAnswered } from './helpers/courses';
 import { type DemoUser, named, recordCommands, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 // Chiara plans and likes here; no other journey touches her courses.
 const chiara: DemoUser = { email: 'chiara@demo.korvalo', password: 'demo1234', methodId: 2 };
 const SCREENS = 'e2e-output/screens';
-// The course map flies to its pins over two seconds.
-const MAP_FIT_MS = 2500;
 
 test.use({ locale: 'en-US' });
 
@@ -74,7 +73,7 @@ test('All routes: the first area of the map is searched, pins and lines over the
   await expect
     .poll(() => page.locator('[data-testid="courses-map"] path.leaflet-interactive').count())
     .toBeGreaterThan(0);
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/courses.png` });
 
   // A move by the user waits for "Update area".
@@ -132,12 +131,12 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   await page.getByTestId('course-plan').click();
   await expect(page.getByTestId('course-plan-text')).toHaveText('Planned');
   expect(JSON.parse(named(sent, 'addRouteToTracklog')[0].body ?? '{}')).not.toHaveProperty('tracklogID');
-  await page.waitForTimeout(1500);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/course.png` });
   await expect(page.getByTestId('course-busy')).toHaveCount(0);
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 560);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/course-below.png` });
 
   // The elevation chart.
@@ -153,13 +152,13 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   const planned = page.locator('[data-testid^="tracklog-entry-"]');
   await expect(planned).toHaveCount(1);
   await expect(planned.first().getByTestId(/-name$/)).toHaveText(name);
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/courses-planned.png` });
   await planned.first().click();
   await expect(page.getByTestId('tracklog-screen')).toBeVisible();
   await expect(page.getByTestId('tracklog-detail-card-name')).toHaveText(name);
   await expect(page.getByTestId('tracklog-busy')).toHaveCount(0);
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/tracklog.png` });
   await page.getByTestId('tracklog-unplan').click();
   await expect(page.getByTestId('courses-empty')).toHaveText('No planned route');

@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { anna, type DemoUser, named, recordCommands, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 const davide: DemoUser = { email: 'davide@demo.korvalo', password: 'demo1234', methodId: 2 };
 const SCREENS = 'e2e-output/screens';
@@ -20,9 +21,6 @@ async function pinCount(page: Page): Promise<number> {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="feed-card-"]');
-
-// The feed's map flies to its pins over two seconds; screenshots wait for it to settle.
-const MAP_FIT_MS = 2500;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -50,7 +48,7 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   await expect.poll(() => pinCount(page)).toBe(10);
   // Riders never see the developer panel.
   await expect(page.getByTestId('feed-marker-map-debug')).toHaveCount(0);
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/feed-home.png` });
 
   // The refresh control asks for page 1 again and the list stays.
@@ -87,7 +85,7 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
         // Away from the end first, so that the list counts the next arrival at the end as new.
         list.scrollTop = 0;
         list.dispatchEvent(new Event('scroll'));
-        await new Promise((done) => setTimeout(done, 150));
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       });
@@ -146,7 +144,7 @@ test('following a user from the feed: pending, accepted, back to everybody', asy
   await expect(page.getByTestId('confirm-dialog')).toContainText('Start following this user?');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('user-header-pending')).toBeVisible();
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/feed-home-filtered.png` });
 
   // Davide, signed in elsewhere, accepts the request on his profile.
@@ -187,7 +185,7 @@ test('the profile: own activities without the author', async ({ browser }) => {
   await expect(page.getByTestId('feed-list-owned')).toBeVisible();
   await expect(page.locator('[data-testid^="feed-card-"]:visible').first()).toBeVisible();
   await expect(page.getByTestId(/^post-\d+-date$/).first()).toBeVisible();
-  await page.waitForTimeout(MAP_FIT_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/feed-profile.png` });
   await page.context().close();
 });

@@ -45,7 +45,8 @@ async function reachEndAndStayIdle(
   expect(current).toEqual(current.map((_, at) => at + 1));
   expect(current.length).toBeGreaterThanOrEqual(2);
   const asked = pages.length;
-  // The watch: the end is bumped again and again, and nothing more may be asked.
+  // The watch: the end is bumped again and again, and nothing more may be asked. Its length is
+  // what is tested (a list that asks again after a while would pass a shorter one).
   const until = Date.now() + IDLE_WATCH_MS;
   while (Date.now() < until) {
     await bumpEnd(page, listId);

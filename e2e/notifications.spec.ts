@@ -8,14 +8,13 @@ import {
   type Session,
   signIn,
 } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 // Elena gets the notifications; Davide, who follows her, comments and likes. No other journey
 // acts on Elena's trainings, so her list changes only by what this journey does.
 const elena: DemoUser = { email: 'elena@demo.korvalo', password: 'demo1234', methodId: 3 };
 const davide: DemoUser = { email: 'davide@demo.korvalo', password: 'demo1234', methodId: 2 };
 const SCREENS = 'e2e-output/screens';
-// The list scrolls to its newest rows just after it shows.
-const SCROLL_SETTLE_MS = 600;
 const RELATIVE_TIME = /(fa|ago)$|^vor /;
 
 type Row = { ID: number; STATUS: number; DATA: string | null };
@@ -108,7 +107,7 @@ test('notifications: badge, list with relative times, opening targets, and live 
   for (const text of times) expect(text).toMatch(RELATIVE_TIME);
   const unreadGround = await likeItem.evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(unreadGround).toBe('rgb(188, 219, 253)');
-  await page.waitForTimeout(SCROLL_SETTLE_MS);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/notifications.png` });
 
   // A like opens the liked training; the row turns white and the badge drops.

@@ -11,9 +11,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  // A journey that fails only because the machine is loaded gets one more go; the report still
-  // marks it flaky, so the cause gets looked at.
+  // A journey that fails gets one more go, so the report tells a flaky journey from a broken one;
+  // either way the run fails: a journey that passes only on its retry has a fault to find.
   retries: 1,
+  failOnFlakyTests: true,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL,

@@ -1,6 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { type Fix, Gps } from './helpers/gps';
 import { anna, named, recordCommands, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 type Transport = { fetchAsync: (p: unknown) => Promise<unknown> };
 type FeedEntry = { NAME?: string; DATA?: { KM?: number | string; DURATION_SEC?: number | string } };
@@ -17,12 +19,15 @@ async function moveTo(context: BrowserContext, step: number) {
   });
 }
 
-/** Walks `count` steps from `from`, a little more than a second apart. */
-async function ride(page: Page, context: BrowserContext, from: number, count: number) {
-  for (let step = from; step < from + count; step += 1) {
-    await moveTo(context, step);
-    await page.waitForTimeout(1100);
-  }
+const stepAt = (step: number): Fix => ({
+  latitude: START.latitude + step * STEP,
+  longitude: START.longitude,
+  accuracy: 5,
+});
+
+/** Walks `count` steps from `from`, each once the app has the one before. */
+async function ride(gps: Gps, from: number, count: number) {
+  await gps.ride(Array.from({ length: count }, (_, at) => stepAt(from + at)));
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
@@ -54,8 +59,7 @@ test('record a ride, survive a reload while paused, confirm it and find it on th
   context,
 }) => {
   test.setTimeout(120_000);
-  await context.grantPermissions(['geolocation']);
-  await moveTo(context, 0);
+  const gps = await Gps.prepare(context, page, stepAt(0));
   await signIn(page, anna);
   await page.getByTestId('tab-Registra').click();
   await expect(page.getByTestId('record-screen')).toBeVisible();
@@ -67,7 +71,7 @@ test('record a ride, survive a reload while paused, confirm it and find it on th
   await page.getByTestId('record-main').click();
   await expect(page.getByTestId('record-main-pause')).toBeVisible();
   await expect(page.getByTestId('record-live')).toBeVisible();
-  await ride(page, context, 1, 5);
+  await ride(gps, 1, 5);
   await expect(page.getByTestId('record-time')).not.toHaveText('00:00:00');
   await expect.poll(() => kilometres(page)).toBeGreaterThanOrEqual(0.4);
   const line = page.locator('[data-testid="record-map-track-surface"] .leaflet-korvaloLines-pane path');
@@ -91,7 +95,7 @@ test('record a ride, survive a reload while paused, confirm it and find it on th
 
   await page.getByTestId('record-main').click();
   await expect(page.getByTestId('record-main-pause')).toBeVisible();
-  await ride(page, context, 6, 3);
+  await ride(gps, 6, 3);
   await expect.poll(() => kilometres(page)).toBeGreaterThan(parseFloat(pausedDistance));
   await page.getByTestId('record-main').click();
   await page.getByTestId('record-finish').click();
@@ -117,7 +121,7 @@ test('record a ride, survive a reload while paused, confirm it and find it on th
     page.locator('[data-testid="confirm-map-track-surface"] .leaflet-korvaloLines-pane path'),
   ).toHaveCount(1);
   // The map fits the track again on coming back; let that settle before the picture.
-  await page.waitForTimeout(1500);
+  await atRest(page);
   await page.screenshot({ path: 'e2e-output/screens/record-confirm.png' });
 
   const sent = recordCommands(page);
@@ -168,6 +172,6 @@ test('without location permission the record tab explains it first; granting sta
   await expect(page.getByTestId('location-log')).toBeVisible();
   await expect(page.getByTestId('location-log-lines')).toContainText('start');
   // The log slides in.
-  await page.waitForTimeout(800);
+  await atRest(page);
   await page.screenshot({ path: 'e2e-output/screens/record-location-log.png' });
 });

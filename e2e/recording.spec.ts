@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { type Fix, Gps } from './helpers/gps';
 import { named, recordCommands, type SentCommand, serverLog, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 // Recording journeys, each with a rider of its own: parallel journeys share one server, and
 // a rider's live session, saved workout and feed are then this journey's alone.
@@ -213,7 +214,7 @@ test.describe('recording a workout', () => {
     await startOnGoodSignal(page);
 
     const third = Math.floor(LOOP.length / 3);
-    await gps.ride(LOOP.slice(0, third), 20);
+    await gps.ride(LOOP.slice(0, third));
     await expect(page.getByTestId('record-time')).not.toHaveText('00:00:00');
     await expect(page.getByTestId('record-speed')).toHaveText('29.9 km/h');
     await expect.poll(() => kilometres(page)).toBeGreaterThanOrEqual(0.9);
@@ -221,7 +222,7 @@ test.describe('recording a workout', () => {
     const earlyLine = await lineLength(page);
     const earlyTime = await text(page, 'record-time');
 
-    await gps.ride(LOOP.slice(third), 20);
+    await gps.ride(LOOP.slice(third));
     await expect.poll(() => kilometres(page)).toBeGreaterThanOrEqual(2.9);
     expect(await lineLength(page)).toBeGreaterThan(earlyLine);
     expect(await text(page, 'record-time')).not.toBe(earlyTime);
@@ -317,7 +318,7 @@ test.describe('recording a workout', () => {
     const message = dialog.getByText(/The GPS signal is low/);
     await expect(message).toHaveText('The GPS signal is low. Do you want to start anyway?\n (35 mt)');
     // The question fades in.
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: 'e2e-output/screens/record-gps-question.png' });
 
     await page.getByTestId('confirm-cancel').click();
@@ -326,6 +327,8 @@ test.describe('recording a workout', () => {
     await expect(page.getByTestId('record-live')).toHaveCount(0);
     // Moving on records nothing: the timer never started.
     await gps.ride(LOOP.slice(0, 5).map((fix) => ({ ...fix, accuracy: 35 })));
+    // The wait is what is tested: a timer that had started would show its first second by now,
+    // and a fix taken in would have reached the journal.
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('record-time')).toHaveText('00:00:00');
     await expect(page.getByTestId('record-distance')).toHaveText('0.0 km');
@@ -344,7 +347,7 @@ test.describe('recording a workout', () => {
     await openRecordTab(page);
     await startOnGoodSignal(page);
     const before = LOOP.slice(0, 40);
-    await gps.ride(before, 20);
+    await gps.ride(before);
     await pause(page);
     // The start point, the fixes and the point of the pause.
     const paused = await pointsWhen(page, before.length + 2);
@@ -394,7 +397,7 @@ test.describe('recording a workout', () => {
     await openRecordTab(page);
     await startOnGoodSignal(page);
     const ridden = LOOP.slice(0, 30);
-    await gps.ride(ridden, 20);
+    await gps.ride(ridden);
     await expect.poll(() => kilometres(page)).toBeGreaterThanOrEqual(0.4);
     const distanceBefore = await kilometres(page);
 
@@ -413,7 +416,7 @@ test.describe('recording a workout', () => {
 
     // Riding on after the reload records again at once, from a new stretch.
     const onwards = LOOP.slice(30, 40);
-    await gps.ride(onwards, 20);
+    await gps.ride(onwards);
     const last = onwards[onwards.length - 1];
     await expect
       .poll(async () => (await journalPoints(page)).some((point) => point.coords.latitude === last.latitude))
@@ -432,7 +435,7 @@ test.describe('recording a workout', () => {
     await signIn(page, rider);
     await openRecordTab(page);
     await startOnGoodSignal(page);
-    await gps.ride(LOOP.slice(0, 20), 50);
+    await gps.ride(LOOP.slice(0, 20));
     await pause(page);
     await page.getByTestId('record-finish').click();
     await expect(page.getByTestId('confirm-screen')).toBeVisible();
@@ -480,7 +483,9 @@ test.describe('recording a workout', () => {
     await expect(dialog).toContainText('Do you want to start Live Tracking?');
     await page.getByTestId('confirm-ok').click();
     await expect.poll(() => named(sent, 'liveStart').length).toBe(1);
-    await page.waitForTimeout(500);
+    // The app has asked and drawn what it draws meanwhile; the answer has not come.
+    await expect(dialog).toHaveCount(0);
+    await atRest(page);
     await expect(page.getByTestId('record-share-live')).toHaveCount(0);
     release();
     await expect(page.getByTestId('record-share-live')).toBeVisible();
@@ -525,7 +530,7 @@ test.describe('recording a workout', () => {
     expect(feed.last.lat).toBeCloseTo(Number(lastAdd.lat), 6);
     expect(feed.last.lon).toBeCloseTo(Number(lastAdd.lon), 6);
     // The page fits the track once the tiles are there.
-    await live.waitForTimeout(1000);
+    await atRest(live);
     await live.screenshot({ path: 'e2e-output/screens/live-page.png' });
     await live.close();
 
@@ -556,7 +561,10 @@ function road(from: Fix, count: number, speed: number): Fix[] {
   }));
 }
 
-/** Sends each fix about a second after the one before, as a phone does while riding. */
+/**
+ * Sends each fix about a second after the one before, as a phone does while riding. The gap is
+ * what is tested: these fixes carry no speed, so the app reads the speed from their times.
+ */
 async function rideInTime(gps: Gps, page: Page, fixes: readonly Fix[]) {
   for (const fix of fixes) {
     await gps.set(fix);
@@ -582,6 +590,7 @@ test.describe('recording a rider can trust', () => {
     const speed = parseFloat(await text(page, 'record-speed'));
     expect(Math.abs(speed - 25.2) / 25.2).toBeLessThan(0.1);
     await pause(page);
+    // Time spent paused is what is tested: it must not count as ridden.
     await page.waitForTimeout(2500);
 
     await page.getByTestId('record-main').click();
@@ -589,6 +598,7 @@ test.describe('recording a rider can trust', () => {
     const second = road(first[first.length - 1], 5, 7);
     await rideInTime(gps, page, second);
     await pause(page);
+    // Paused again, for a while: not ridden time either.
     await page.waitForTimeout(3000);
 
     await page.getByTestId('record-main').click();
@@ -643,7 +653,8 @@ test.describe('recording a rider can trust', () => {
     let shown = 0;
     for (let crash = 1; crash <= 20; crash += 1) {
       // Ride a few seconds, then the system ends the page at a random moment. Fixes 12 m
-      // apart: past the service's 10 m filter.
+      // apart: past the service's 10 m filter. The waits are what is tested: the journal must
+      // hold every fix older than 5 s and the time ridden, whenever the crash comes.
       const fixes = road(position, 2 + Math.floor(random() * 4), 12);
       for (const fix of fixes) {
         await gps.set(fix);

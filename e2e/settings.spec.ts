@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { anna, chiara, command, type DemoUser, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 // Elena is used by no other journey: her privacy defaults can change without touching theirs.
 const elena: DemoUser = { email: 'elena@demo.korvalo', password: 'demo1234', methodId: 3 };
 const SCREENS = 'e2e-output/screens';
-// Dialogs fade in; screenshots wait for them to settle.
-const FADE_MS = 500;
 
 /** The user's preferences as the server holds them now, read with a fresh session answer. */
 async function serverPreferences(page: Page, user: DemoUser): Promise<Record<string, { VALUE?: unknown }>> {
@@ -93,7 +92,7 @@ test.describe('settings', () => {
     await context.setOffline(true);
     await page.getByTestId('settings-logout').click();
     await expect(page.getByTestId('confirm-dialog')).toContainText('Warning: no connection!');
-    await page.waitForTimeout(FADE_MS);
+    await atRest(page);
     await page.screenshot({ path: `${SCREENS}/settings-logout-offline.png` });
     await page.getByTestId('confirm-cancel').click();
     await expect(page.getByTestId('confirm-dialog')).toBeHidden();
@@ -131,7 +130,7 @@ test.describe('language', () => {
     await page.getByTestId(`language-row-${code}`).click();
     await expect(page.getByTestId('language-restart')).toBeVisible();
     if (code === 'en') {
-      await page.waitForTimeout(FADE_MS);
+      await atRest(page);
       await page.screenshot({ path: `${SCREENS}/language-restart.png` });
     }
     await page.getByTestId('language-restart-ok').click();

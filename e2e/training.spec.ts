@@ -1,15 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
-import {
-  anna,
-  bruno,
-  command,
-  type DemoUser,
-  login,
-  serverLog,
-  type Session,
-  signIn,
-} from './helpers/session';
+import { anna, bruno, command, type DemoUser, login, type Session, signIn } from './helpers/session';
+import { atRest } from './helpers/settle';
 
 // Franco's own trainings are "Only me" here, so other journeys running at the same time never see them.
 const franco: DemoUser = { email: 'franco@demo.korvalo', password: 'demo1234', methodId: 3 };
@@ -66,14 +58,22 @@ async function signedInPage(browser: Browser, user: DemoUser, path = '/'): Promi
   return page;
 }
 
+// A finger held this long is a long press in the app (a comment takes one after 0.4 s).
+const LONG_PRESS_HOLD_MS = 900;
+
 // Screens stay mounted under the ones opened above them; only the front one is visible.
 const visible = (locator: Locator) => locator.locator('visible=true').first();
 const back = (page: Page) => visible(page.getByTestId('header-back')).click();
 
-async function longPress(page: Page, target: Locator): Promise<void> {
+/**
+ * Presses `target` and holds it until `shows` appears. Without anything to appear, the hold lasts
+ * well past the app's long-press delay: how long a finger stays down is the gesture itself.
+ */
+async function longPress(page: Page, target: Locator, shows?: Locator): Promise<void> {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  if (shows) await expect(shows).toBeVisible();
+  else await page.waitForTimeout(LONG_PRESS_HOLD_MS);
   await page.mouse.up();
 }
 
@@ -103,7 +103,7 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   await expect(page.getByTestId('pref-value-trainingPrivacyID')).toHaveText('Only me');
   await expect(page.getByTestId('training-description')).toContainText('vento da nord');
   await expect(page.getByTestId('training-delete')).toBeVisible();
-  await page.waitForTimeout(1200); // the map fits its track first
+  await atRest(page); // the map fits its track first
   await page.screenshot({ path: `${SCREENS}/training-detail.png` });
   await page.getByTestId('training-charts').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/training-detail-end.png` });
@@ -132,16 +132,17 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   await expect(page.getByTestId('comments-screen')).toBeVisible();
   await expect(page.getByTestId('comments-show-post')).toHaveCount(0);
   await page.getByTestId('comments-input').fill('Che mattina 😀');
-  const added = page.waitForRequest((request) => request.url().includes('/addFeedComment/'));
+  const added = page.waitForResponse((response) => response.url().includes('/addFeedComment/'));
   await page.getByTestId('comments-send').click();
   await expect(page.getByTestId('comment-0-html')).toHaveText('Che mattina 😀');
-  const sent = JSON.parse((await added).postData() ?? '{}') as { feedCommentHTML?: string; feedID?: number };
+  const answer = await added;
+  const sent = JSON.parse(answer.request().postData() ?? '{}') as {
+    feedCommentHTML?: string;
+    feedID?: number;
+  };
   expect(sent).toMatchObject({ feedCommentHTML: '<p>Che mattina &#128512;</p>', feedID: feedId });
-  await expect
-    .poll(async () =>
-      (await serverLog(page)).some((entry) => entry.command === 'addFeedComment' && entry.checksumOk),
-    )
-    .toBe(true);
+  // This page's own comment was taken: the server refuses a wrong checksum, so it was signed.
+  expect(await answer.json()).not.toMatchObject({ isError: true });
   await expect(page.getByTestId('comment-0-html')).toHaveText('Che mattina 😀');
   await expect(page.getByTestId('comment-0')).toContainText(/\d{1,2} \w+ \d{4}, \d{2}:\d{2}/);
   await page.getByTestId('comments-input').fill('Domani si replica');
@@ -153,7 +154,7 @@ test('the owner: detail, likes, charts, comments and the post editor', async ({ 
   // A long press and Confirm delete one's own comment; the count follows.
   await page.getByTestId('post-comments').click();
   await expect(page.getByTestId('comment-1-html')).toHaveText('Domani si replica');
-  await longPress(page, page.getByTestId('comment-1-bubble'));
+  await longPress(page, page.getByTestId('comment-1-bubble'), page.getByTestId('comment-1-delete'));
   await page.getByTestId('comment-1-delete').click();
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByTestId('comment-1')).toHaveCount(0);
@@ -251,7 +252,12 @@ test('hostile HTML from the server runs nothing on the detail or in the comments
       .nth(i)
       .click({ force: true })
       .catch(() => undefined);
-  await page.waitForTimeout(1500);
+  // A script smuggled in would run on a click or once a picture has loaded or failed: wait for
+  // every picture to be done and the page to be still.
+  await expect
+    .poll(() => page.evaluate(() => Array.from(document.images).every((image) => image.complete)))
+    .toBe(true);
+  await atRest(page);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(await page.locator('[data-testid$="-html"] script, [data-testid$="-html"] iframe').count()).toBe(0);
@@ -308,7 +314,7 @@ test("another user sees the training cut around the owner's home zone", async ({
   await expect(page.getByTestId('training-map-box')).toBeVisible();
   await expect(page.getByTestId('training-delete')).toHaveCount(0);
   await expect(page.getByTestId('post-card-edit')).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await atRest(page);
   await page.screenshot({ path: `${SCREENS}/training-detail-other.png` });
 
   // The author's comment on the left with his picture, one's own on the right.

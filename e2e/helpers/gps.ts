@@ -60,7 +60,11 @@ export class Gps {
     );
   }
 
-  /** Sends the fixes in order, `gapMs` apart (faster than a real ride unless asked). */
+  /**
+   * Sends the fixes in order, each once the page has the one before. A `gapMs` spaces them in
+   * time, for journeys where the time between fixes is what is tested (a live position per 10 s
+   * of fix time); without it they come as fast as the page takes them.
+   */
   async ride(fixes: readonly Fix[], gapMs = 0): Promise<void> {
     for (const fix of fixes) {
       await this.set(fix);

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { LoginStore } from '@/api/session/loginStore';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { useUsersStore } from '@/community';
 
 import { send } from '../../server/testing/client';
@@ -19,7 +19,7 @@ let annaLogin: LoginStore;
 beforeAll(async () => {
   server = await startLocalServer({ tokenTtlSeconds: 3600, pageSize: 3 });
   annaLogin = await signedInStore(server, anna);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

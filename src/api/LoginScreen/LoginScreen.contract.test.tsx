@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 
 import { isSignedIn, LoginProvider, useLogin } from '@/api/session/LoginContext';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { clearReadCache, loadSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
 
@@ -14,7 +14,7 @@ const slow = { timeout: 10000 };
 
 beforeAll(async () => {
   server = await startLocalServer();
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => {
   clearReadCache();

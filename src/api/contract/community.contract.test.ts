@@ -1,6 +1,6 @@
 import { catalogue, literalCommands, type NotificationRecord, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { isUploadAccepted, trainingUploadArgs } from '@/feed';
 import { gpxData } from '@/recording';
 
@@ -24,7 +24,7 @@ const sessions = {} as Record<keyof typeof demo, SessionData>;
 beforeAll(async () => {
   server = await startLocalServer();
   for (const name of Object.keys(demo) as (keyof typeof demo)[]) sessions[name] = await signIn(demo[name]);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

@@ -1,6 +1,6 @@
 import { catalogue, literalCommands, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 import type { CourseRecord, TracklogRecord } from '@/courses';
 import { nearbyBox, planRequest, searchArgsOf, trackPointsOf } from '@/courses';
@@ -17,7 +17,7 @@ let bruno: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   [anna, bruno] = [await signIn(demo.anna), await signIn(demo.bruno)];
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

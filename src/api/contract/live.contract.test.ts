@@ -1,6 +1,6 @@
 import { catalogue } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import type { LocationFix } from '@/platform/location/types';
 import { liveAddArgs, livePageAddress, liveStartArgs } from '@/recording';
 
@@ -12,7 +12,7 @@ let anna: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   anna = await signIn(demo.anna);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

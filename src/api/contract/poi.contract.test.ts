@@ -1,6 +1,6 @@
 import { catalogue, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { boxAroundDegrees, type BoxCorners } from '@/base/geometry/boundingCoordinates';
 
 import { demo, listPage, run, signIn } from './contractClient';
@@ -21,7 +21,7 @@ let anna: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   anna = await signIn(demo.anna);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

@@ -1,6 +1,6 @@
 import { catalogue, literalCommands } from '@/api/catalogue';
 import type { AuthMethodsAnswer, Credentials, SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { fetchAsync } from '@/api/transport';
 import { fakePlatform } from '@/platform/testing';
 
@@ -10,7 +10,7 @@ let server: LocalServer;
 
 beforeAll(async () => {
   server = await startLocalServer();
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

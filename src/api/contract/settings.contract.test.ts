@@ -1,6 +1,6 @@
 import { catalogue, literalCommands, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 
 import { demo, idOf, listPage, run, SERVER_DATE_TIME, signIn } from './contractClient';
 
@@ -12,7 +12,7 @@ let chiara: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   chiara = await signIn(demo.chiara);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

@@ -1,6 +1,6 @@
 import { catalogue, parseServerDate, type ServerRecord } from '@/api/catalogue';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { encodeEmoji } from '@/base/helpers/encodeEmoji';
 import { isUploadAccepted, trainingUploadArgs } from '@/feed';
 import { gpxData } from '@/recording';
@@ -34,7 +34,7 @@ let bruno: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   [anna, bruno] = [await signIn(demo.anna), await signIn(demo.bruno)];
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

@@ -12,12 +12,20 @@ import {
 
 type Item = { ID: unknown; n?: number };
 
+// A page or failure without a stamp of its own answers the load asked for last.
+const CURRENT = -1;
+const withStamp = (state: ListState<Item>, event: ListEvent<Item>): ListEvent<Item> =>
+  (event.type === 'page' || event.type === 'loadFailed') && event.stamp === CURRENT
+    ? { ...event, stamp: state.stamp }
+    : event;
+
 const run = (events: ListEvent<Item>[], from: ListState<Item> = initialListState<Item>()) =>
-  events.reduce(listReducer<Item>, from);
+  events.reduce((state, event) => listReducer<Item>(state, withStamp(state, event)), from);
 
 const page = (n: number, ids: unknown[], extra: Partial<Extract<ListEvent<Item>, { type: 'page' }>> = {}) =>
   ({
     type: 'page',
+    stamp: CURRENT,
     page: n,
     list: ids.map((ID) => ({ ID, n })),
     totalCount: undefined,
@@ -87,6 +95,60 @@ describe('reload and next', () => {
       { type: 'commandEnded' },
     ]);
     expect(state).toMatchObject({ loading: false, refreshing: false, error: 'boom' });
+  });
+});
+
+describe('answers that arrive late', () => {
+  const reload: ListEvent<Item> = { type: 'reload', reset: true };
+  const failed = (stamp: number): ListEvent<Item> => ({ type: 'loadFailed', stamp, error: 'late' });
+
+  it.each([
+    // The first load still had a deleted comment; the reload after the delete answered first.
+    ['a page 1 of an earlier load', [reload, page(1, [1]), page(1, [1, 2], { stamp: 0 })], [1]],
+    // A new filter started over while the old filter's page 2 was on its way.
+    [
+      'a later page of the list before a reset',
+      [page(1, [1]), { type: 'next' }, reload, page(1, [7]), page(2, [2], { stamp: 1 })],
+      [7],
+    ],
+    ['a failure of an earlier load', [reload, page(1, [1]), failed(0)], [1]],
+  ] as [string, ListEvent<Item>[], number[]][])('%s changes nothing', (_, events, ids) => {
+    const state = run(events);
+    expect(state.items.map((item) => item.ID)).toEqual(ids);
+    expect(state.loadError).toBeUndefined();
+    expect(state.paging).toBe(false);
+  });
+
+  it('an earlier answer arriving before the one asked for neither shows nor ends the load', () => {
+    const state = run([page(1, [1, 2]), reload, page(1, [1, 2, 3], { stamp: 0 })]);
+    expect(state.items.map((item) => item.ID)).toEqual([1, 2]);
+    expect(state).toMatchObject({ paging: true, loading: true });
+    expect(run([page(1, [1])], state).items).toEqual([{ ID: 1, n: 1 }]);
+  });
+});
+
+describe('loading', () => {
+  const started: ListEvent<Item> = { type: 'commandStarted' };
+  const ended: ListEvent<Item> = { type: 'commandEnded' };
+
+  it('stays on until the last of several running commands ends', () => {
+    const two = run([page(1, [1]), started, started, ended]);
+    expect(two.loading).toBe(true);
+    expect(run([ended], two).loading).toBe(false);
+  });
+
+  it('stays on, with the refresh indicator, after a command ends while its reload has not come', () => {
+    // A delete ends; the list it asked to read again is still to come.
+    const waiting = run([
+      page(1, [1]),
+      { type: 'refreshing', value: true },
+      started,
+      { type: 'reload', reset: true },
+      ended,
+    ]);
+    expect(waiting).toMatchObject({ loading: true, refreshing: true });
+    const done = run([started, page(1, []), ended], waiting);
+    expect(done).toMatchObject({ loading: false, refreshing: false });
   });
 });
 

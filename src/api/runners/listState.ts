@@ -20,6 +20,8 @@ export type ListState<T = ServerRecord> = {
   stamp: number;
   /** A page request is on its way; the next one waits for it. */
   paging: boolean;
+  /** Commands and loads still running: the list is loading until the last one ends. */
+  running: number;
   /** Why the last list load brought nothing; cleared by the next page that arrives. */
   loadError: unknown;
 };
@@ -29,11 +31,19 @@ export type ListEvent<T = ServerRecord> =
   | { type: 'next' }
   | { type: 'loadStarted' }
   | { type: 'loadSkipped' }
-  | { type: 'loadFailed'; error: unknown }
+  | { type: 'loadFailed'; stamp: number; error: unknown }
   | { type: 'commandStarted' }
   | { type: 'commandEnded' }
   | { type: 'failed'; error: unknown }
-  | { type: 'page'; page: number; list: T[]; totalCount: number | undefined; simpleMerge: boolean }
+  | {
+      type: 'page';
+      /** The stamp of the load that asked for it. */
+      stamp: number;
+      page: number;
+      list: T[];
+      totalCount: number | undefined;
+      simpleMerge: boolean;
+    }
   | { type: 'mutate'; mutate: Mutate<T> }
   | { type: 'refreshing'; value: boolean }
   | { type: 'setItems'; items: T[] }
@@ -51,6 +61,7 @@ export function initialListState<T = ServerRecord>(): ListState<T> {
     page: 1,
     stamp: 0,
     paging: false,
+    running: 0,
     loadError: undefined,
   };
 }
@@ -120,6 +131,13 @@ function withPage<T>(state: ListState<T>, event: Extract<ListEvent<T>, { type: '
   return { ...settled, items, totalCount, showNext };
 }
 
+/**
+ * Only the answer of the load asked for last counts. An older one may arrive later (a slow
+ * connection, a reload after a delete): applied, it would bring back what was deleted or show the
+ * list of a filter the user has left.
+ */
+const isStale = (state: ListState<unknown>, event: { stamp: number }) => event.stamp !== state.stamp;
+
 export function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListState<T> {
   switch (event.type) {
     case 'reload':
@@ -147,15 +165,20 @@ export function listReducer<T>(state: ListState<T>, event: ListEvent<T>): ListSt
     case 'loadSkipped':
       return { ...state, loading: false, paging: false };
     case 'loadFailed':
+      if (isStale(state, event)) return state;
       return { ...state, paging: false, loadError: event.error, error: event.error };
     case 'commandStarted':
-      return { ...state, loading: true };
-    case 'commandEnded':
-      return { ...state, loading: false, refreshing: false };
+      return { ...state, running: state.running + 1, loading: true };
+    case 'commandEnded': {
+      // Loading ends with the last command running, and not before the load asked for has come.
+      const running = Math.max(0, state.running - 1);
+      const loading = running > 0 || state.paging;
+      return { ...state, running, loading, refreshing: loading && state.refreshing };
+    }
     case 'failed':
       return { ...state, error: event.error };
     case 'page':
-      return withPage(state, event);
+      return isStale(state, event) ? state : withPage(state, event);
     case 'mutate':
       return { ...state, items: applyMutation(state.items, event.mutate) };
     case 'refreshing':

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { CatalogueEntry } from '@/api/catalogue';
 import { isSignedIn, LoginProvider, useLogin } from '@/api/session/LoginContext';
 import { currentToken } from '@/api/session/tokenRenewal';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { clearReadCache, loadSecureData, States } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
 
@@ -21,7 +21,7 @@ let server: LocalServer;
 
 beforeAll(async () => {
   server = await startLocalServer({ tokenTtlSeconds: 600 });
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => {
   clearReadCache();

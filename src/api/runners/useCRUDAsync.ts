@@ -108,7 +108,7 @@ export function useCRUDAsync<T = ServerRecord>(
       send({ type: 'loadSkipped' });
       return;
     }
-    const page = state.page;
+    const { page, stamp } = state;
     send({ type: 'commandStarted' });
     void (async () => {
       try {
@@ -116,12 +116,13 @@ export function useCRUDAsync<T = ServerRecord>(
         const failure = answerFailure(entry.command, answer);
         if (failure) {
           // Nothing arrived: the list stays as it was and says why.
-          send({ type: 'loadFailed', error: failure });
+          send({ type: 'loadFailed', stamp, error: failure });
           return;
         }
         const list = reshapePage<T>(entry, answer);
         send({
           type: 'page',
+          stamp,
           page,
           list,
           totalCount: totalCountOf(answer),
@@ -129,7 +130,7 @@ export function useCRUDAsync<T = ServerRecord>(
         });
       } catch (error) {
         // A malformed answer keeps the list as it was.
-        send({ type: 'loadFailed', error });
+        send({ type: 'loadFailed', stamp, error });
       } finally {
         send({ type: 'commandEnded' });
       }

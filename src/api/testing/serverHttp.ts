@@ -21,6 +21,12 @@ export type LocalServer = {
 };
 
 /**
+ * The time a hook that starts a server may take. Building and seeding the demo community is CPU
+ * work that a machine busy with other test runs stretches well past a test's own budget.
+ */
+export const SERVER_START_MS = 120_000;
+
+/**
  * Builds a local server with a fresh in-memory database (seeded with the demo community) and
  * answers the fake http service through it, so the client's own transport talks to it in-process.
  * Building and seeding takes a while: build once per file and `connect` in beforeEach.

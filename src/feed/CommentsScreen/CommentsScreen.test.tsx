@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { subscribe } from '@/base/events';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
@@ -23,7 +23,7 @@ beforeAll(async () => {
   server = await startLocalServer({ tokenTtlSeconds: 3600 });
   annaSession = await signedInStore(server, anna);
   brunoSession = await signedInStore(server, bruno);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 
@@ -67,6 +67,39 @@ const sentComments = () =>
     .http.requests.filter((request) => request.url.includes('/addFeedComment/'))
     .map((request) => (JSON.parse(request.body ?? '{}') as { feedCommentHTML?: string }).feedCommentHTML);
 
+/**
+ * The next comment list read reaches the server at once, but its answer is handed back only by
+ * `deliver`, which resolves once the screen has taken it in.
+ */
+function holdNextListRead() {
+  const http = fakePlatform().http;
+  const send = http.fetch.bind(http);
+  let isArmed = true;
+  let isAnswered = false;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let isHandedBack = false;
+  jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
+    if (!isArmed || !url.includes('/getFeedComments/')) return send(url, init);
+    isArmed = false;
+    const response = await send(url, init);
+    isAnswered = true;
+    await released;
+    isHandedBack = true;
+    return response;
+  });
+  return {
+    isAnswered: () => isAnswered,
+    async deliver() {
+      release();
+      await waitFor(() => expect(isHandedBack).toBe(true));
+      // What the screen does with an answer runs in promise steps only: one turn of the event loop
+      // later it has all been done.
+      await act(() => new Promise<void>((done) => setImmediate(done)));
+    },
+  };
+}
+
 /** An event name the screen reports its count under, heard into `counts`. */
 function countEvent(counts: number[], name: string): string {
   subscribe(name, ({ count }) => counts.push(count as number));
@@ -100,11 +133,12 @@ describe('comments screen against the local server', () => {
     expect(screen.getByText('Che giornata 😀')).toBeTruthy();
     expect(counts[1]).toBe(2);
     expect(screen.getByTestId('comments-input').props.value).toBe('');
-    await waitFor(async () => expect(await commentsOnServer()).toHaveLength(2));
+    // The list read again after the send has come: the server's copy replaced the local one.
+    await waitFor(() => expect(counts).toEqual([1, 2, 2]));
+    expect(await commentsOnServer()).toHaveLength(2);
     expect(sentComments()).toEqual(['<p>Che giornata &#128512;</p>']);
-    await waitFor(() => expect(screen.getByTestId('comment-1-bubble')).toBeTruthy());
+    expect(screen.getByTestId('comment-1-bubble')).toBeTruthy();
     expect(screen.getByText('Che giornata 😀')).toBeTruthy();
-    expect(counts[counts.length - 1]).toBe(2);
   });
 
   it('opened from the post itself offers no way back to it', async () => {
@@ -140,6 +174,27 @@ describe('comments screen against the local server', () => {
     expect(counts).toEqual([2, 1]);
   });
 
+  it('a list read answered before a delete but arriving after it never brings the deleted comment back', async () => {
+    await asUser(server, annaSession, 'addFeedComment', { feedID: feedId, feedCommentHTML: '<p>Mio</p>' });
+    const counts: number[] = [];
+    await openComments({ feed: { ID: feedId }, commentCallBack: countEvent(counts, 'test-comment-count-4') });
+    await screen.findByText('Mio');
+
+    // A refresh reaches the server while "Mio" is still there; its answer is slow to come back.
+    const late = holdNextListRead();
+    fireEvent.press(screen.getByTestId('comments-update'));
+    await waitFor(() => expect(late.isAnswered()).toBe(true));
+
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    fireEvent.press(screen.getByTestId('comment-1-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm-ok')));
+    await waitFor(() => expect(screen.queryByText('Mio')).toBeNull(), { timeout: 10_000 });
+
+    await late.deliver();
+    expect(screen.queryByText('Mio')).toBeNull();
+    expect(counts).toEqual([2, 1]);
+  });
+
   it('a press anywhere clears the mark; a long press on the marked comment unmarks it', async () => {
     await asUser(server, annaSession, 'addFeedComment', { feedID: feedId, feedCommentHTML: '<p>Mio</p>' });
     await openComments({ feed: { ID: feedId } });
@@ -168,7 +223,7 @@ describe('comments screen against the local server', () => {
     fakePlatform().network.setOnline(false);
     const counts: number[] = [];
     await openComments({ feed: { ID: feedId }, commentCallBack: countEvent(counts, 'test-comment-count-3') });
-    await act(async () => {});
+    expect(await screen.findByTestId('comments-error')).toBeTruthy();
     expect(counts).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { publish } from '@/base/events';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack, type ScreenUnderTest } from '@/feed/testing/screenHarness';
@@ -31,7 +31,7 @@ beforeAll(async () => {
   server = await startLocalServer({ tokenTtlSeconds: 3600 });
   annaSession = await signedInStore(server, anna);
   brunoSession = await signedInStore(server, bruno);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demo, run, signIn } from '@/api/contract/contractClient';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { removeAllListeners, subscribe } from '@/base/events';
 import { fakeImage, fakePlatform } from '@/platform/testing';
 import { HomeZone } from '@/poi/HomeZone';
@@ -22,7 +22,7 @@ let franco: SessionData;
 beforeAll(async () => {
   server = await startLocalServer();
   franco = await signIn(demo.franco);
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 afterEach(() => removeAllListeners(EVENT));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { run, signIn } from '@/api/contract/contractClient';
 import type { SessionData } from '@/api/session/types';
-import { type LocalServer, startLocalServer } from '@/api/testing/serverHttp';
+import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { fakePlatform } from '@/platform/testing';
 
@@ -13,7 +13,7 @@ let server: LocalServer;
 
 beforeAll(async () => {
   server = await startLocalServer();
-});
+}, SERVER_START_MS);
 afterAll(() => server.close());
 beforeEach(() => server.connect());
 
