@@ -85,6 +85,25 @@ function deferSharedCode() {
   );
 }
 
+// The faces the first screen waits for (src/app/useBrandFonts.ts): named in the page, their files
+// arrive beside the code instead of after it has run. A build without them (the benchmark's bare
+// app) is left as it is.
+const FIRST_SCREEN_FONTS = ['Inter_300Light'];
+
+function preloadFirstFonts() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const fonts = walk(dir).filter((path) => {
+    const name = path.split(sep).pop();
+    return name.endsWith('.ttf') && FIRST_SCREEN_FONTS.some((face) => name.startsWith(`${face}.`));
+  });
+  const links = fonts
+    .map((path) => `<link rel="preload" href="${urlOf(path)}" as="font" type="font/ttf" crossorigin>`)
+    .filter((link) => !html.includes(link))
+    .join('');
+  writeFileSync(file, html.replace('</head>', `${links}</head>`));
+}
+
 function writeServiceWorker() {
   const template = readFileSync(join(import.meta.dirname, 'serviceWorker.js'), 'utf8');
   const files = walk(dir)
@@ -122,5 +141,6 @@ statSync(join(dir, 'index.html'));
 writeManifest(writeIcons());
 linkIndex();
 deferSharedCode();
+preloadFirstFonts();
 writeServiceWorker();
 compressAll();

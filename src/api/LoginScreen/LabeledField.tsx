@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
+import { EssentialIcon } from '@/base/widgets/EssentialIcon';
+import { regularFace } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 
 type Props = {
@@ -35,7 +36,7 @@ export function LabeledField({
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, regularFace()]}>{label}</Text>
       <View style={[styles.box, isFocused && styles.boxFocused, hint ? styles.boxWarning : null]}>
         <TextInput
           accessibilityLabel={label}
@@ -49,7 +50,7 @@ export function LabeledField({
           placeholder={placeholder}
           placeholderTextColor={colors.muted}
           secureTextEntry={isSecret}
-          style={styles.input}
+          style={[styles.input, regularFace()]}
           testID={testID}
           value={value}
         />
@@ -62,12 +63,12 @@ export function LabeledField({
             style={styles.clear}
             testID={`${testID}-clear`}
           >
-            <MaterialIcons color={colors.muted} name="cancel" size={20} />
+            <EssentialIcon color={colors.muted} name="cancel" size={20} />
           </Pressable>
         )}
       </View>
       {hint ? (
-        <Text style={styles.hint} testID={`${testID}-hint`}>
+        <Text style={[styles.hint, regularFace()]} testID={`${testID}-hint`}>
           {hint}
         </Text>
       ) : null}

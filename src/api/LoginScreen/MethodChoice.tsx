@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AuthMethod } from '@/api/session/types';
 import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { EssentialIcon } from '@/base/widgets/EssentialIcon';
+import { regularFace } from '@/base/widgets/fonts';
 
 type Props = {
   methods: readonly AuthMethod[];
@@ -30,12 +31,12 @@ export function MethodChoice({ methods, chosen, onChoose }: Props) {
             style={[styles.row, isChosen && styles.rowChosen]}
             testID={`login-method-${method.ID}`}
           >
-            <MaterialIcons
+            <EssentialIcon
               color={isChosen ? colors.accent : colors.muted}
               name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
             />
-            <Text style={[styles.name, isChosen && styles.nameChosen]}>{method.NAME}</Text>
+            <Text style={[styles.name, regularFace(), isChosen && styles.nameChosen]}>{method.NAME}</Text>
           </Pressable>
         );
       })}

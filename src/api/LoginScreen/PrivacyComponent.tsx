@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { EssentialIcon } from '@/base/widgets/EssentialIcon';
+import { regularFace } from '@/base/widgets/fonts';
 
 import { openAddress } from './openAddress';
 
@@ -27,12 +28,12 @@ export function PrivacyComponent({ title, linkText, link, value, onPress }: Prop
       style={styles.row}
       testID="login-consent"
     >
-      <MaterialIcons
+      <EssentialIcon
         color={value ? colors.accent : colors.muted}
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
       />
-      <Text style={styles.text}>
+      <Text style={[styles.text, regularFace()]}>
         {title}{' '}
         <Text
           accessibilityRole="link"

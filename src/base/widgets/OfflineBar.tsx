@@ -5,7 +5,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { useIsOnline } from '@/base/useIsOnline';
 import { tx } from '@/i18n';
 
-import { Icon } from './Icon';
+import { EssentialIcon } from './EssentialIcon';
 
 /** A lasting bar at the bottom of every screen while the device is offline. */
 export function OfflineBar() {
@@ -21,7 +21,7 @@ export function OfflineBar() {
       style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
       testID="offline-bar"
     >
-      <Icon iconName="cloud-off" size={16} color={colors.onOffline} />
+      <EssentialIcon name="cloud-off" size={16} color={colors.onOffline} />
       <Text style={styles.text}>{tx('Offline')}</Text>
     </View>
   );

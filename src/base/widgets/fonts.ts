@@ -23,3 +23,8 @@ export function lightFont(): TextStyle {
 export function blackFont(): TextStyle {
   return { fontFamily: isFontLoaded(BLACK_FAMILY) ? BLACK_FAMILY : undefined, fontWeight: '900' };
 }
+
+/** The regular brand face alone, for texts that keep their own weight (the login form). */
+export function regularFace(): TextStyle {
+  return { fontFamily: isFontLoaded(LIGHT_FAMILY) ? LIGHT_FAMILY : undefined };
+}

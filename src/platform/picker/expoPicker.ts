@@ -1,9 +1,11 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import type * as DocumentPicker from 'expo-document-picker';
 
+import { loadSharedCode } from '../sharedCode';
 import { imageMimeType } from './mimeType';
 import type { DocumentPickResult, ImagePickResult, PickedDocument } from './types';
 
+// The picker packages are fetched when a rider first picks something, not with the first screen;
+// on the web they build on the code the later screens share, which is fetched first.
 const failure = (error: unknown) => ({
   status: 'failed' as const,
   error: error instanceof Error ? error.message : String(error),
@@ -11,6 +13,8 @@ const failure = (error: unknown) => ({
 
 export async function pickImageWithExpo(): Promise<ImagePickResult> {
   try {
+    await loadSharedCode();
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       base64: true,
@@ -37,6 +41,8 @@ export async function pickDocumentWithExpo(
   remember?: (document: PickedDocument, asset: DocumentPicker.DocumentPickerAsset) => void,
 ): Promise<DocumentPickResult> {
   try {
+    await loadSharedCode();
+    const DocumentPicker = await import('expo-document-picker');
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
     if (result.canceled) return { status: 'cancelled' };
     const asset = result.assets[0];
