@@ -65,6 +65,47 @@ async function groundLuminance(target: Locator): Promise<number> {
   });
 }
 
+async function boxOf(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not drawn`);
+  return box;
+}
+
+/**
+ * On a desktop window a home tab's list and its map sit side by side: the list in a pane on the
+ * left with the banner under it, the map beside them down to the bottom; on a phone the map stands
+ * over the list and the banner runs under both.
+ */
+async function expectListAndMap(page: Page, look: Look, map: string, list: string): Promise<void> {
+  const mapBox = await boxOf(page, map);
+  const listBox = await boxOf(page, list);
+  const adBox = await boxOf(page, 'home-ad');
+  if (look.name === 'desktop') {
+    expect(listBox.x + listBox.width).toBeLessThanOrEqual(mapBox.x + 1);
+    expect(mapBox.width).toBeGreaterThan(listBox.width);
+    expect(mapBox.y).toBeLessThanOrEqual(listBox.y);
+    expect(adBox.x).toBeGreaterThanOrEqual(listBox.x - 1);
+    expect(adBox.x + adBox.width).toBeLessThanOrEqual(mapBox.x + 1);
+    expect(adBox.y).toBeGreaterThanOrEqual(listBox.y + listBox.height - 1);
+    expect(mapBox.y + mapBox.height).toBeGreaterThanOrEqual(adBox.y + adBox.height - 1);
+  } else {
+    expect(mapBox.y + mapBox.height).toBeLessThanOrEqual(listBox.y + 1);
+    expect(mapBox.width).toBeCloseTo(look.viewport.width, 0);
+    expect(adBox.y).toBeGreaterThanOrEqual(listBox.y + listBox.height - 1);
+    expect(adBox.width).toBeCloseTo(look.viewport.width, 0);
+  }
+}
+
+/** A screen without a map keeps its banner in the column of its content. */
+async function expectBannerInColumn(page: Page, look: Look, banner: string): Promise<void> {
+  const adBox = await boxOf(page, banner);
+  // Inside the column's frame on a desktop window.
+  const width = look.name === 'desktop' ? 720 : look.viewport.width;
+  expect(adBox.width).toBeLessThanOrEqual(width);
+  expect(adBox.width).toBeGreaterThanOrEqual(width - 2);
+  expect(adBox.x + adBox.width / 2).toBeCloseTo(look.viewport.width / 2, 0);
+}
+
 for (const look of looks) {
   test.describe(`${look.name} ${look.scheme}`, () => {
     test.use({
@@ -96,12 +137,22 @@ for (const look of looks) {
 
       await signIn(page, anna);
       await visit('feed', page.getByTestId('feed-list'));
+      await expectListAndMap(page, look, 'feed-map', 'feed-list');
       await page.getByTestId('home-tabs-allCourses').click();
       await visit('courses', page.getByTestId('courses-bar'));
+      await expectListAndMap(page, look, 'courses-map-area', 'courses-list');
+      await page.locator('[data-testid^="course-entry-"]:visible').first().click();
+      await visit('course', page.getByTestId('course-screen'));
+      await page.locator('[data-testid="header-back"]:visible').click();
       await page.getByTestId('home-tabs-aroundMe').click();
       await visit('places', page.getByTestId('aroundme-screen'));
+      await expectListAndMap(page, look, 'aroundme-map-area', 'aroundme-list');
+      await page.locator('[data-testid^="aroundme-poi-"]:visible').first().click();
+      await visit('place', page.getByTestId('poi-screen'));
+      await page.locator('[data-testid="header-back"]:visible').click();
       await page.getByTestId('home-tabs-ranking').click();
       await visit('ranking', page.getByTestId('ranking-screen'));
+      await expectBannerInColumn(page, look, 'home-ad');
       await page.getByTestId('home-tabs-feed').click();
       await page.locator('[data-testid^="feed-card-"]').first().click();
       await visit('training', page.getByTestId('training-screen'));
@@ -119,6 +170,7 @@ for (const look of looks) {
 
       await page.getByTestId('tab-Notifiche').click();
       await visit('notifications', page.getByTestId('notifications-screen'));
+      await expectBannerInColumn(page, look, 'notifications-ad');
 
       await page.getByTestId('tab-Preferenze').click();
       await visit('settings', page.getByTestId('settings-screen'));

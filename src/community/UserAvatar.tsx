@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { makeAvatar } from '@/base/helpers/makeAvatar';
-import { makeStyles } from '@/base/theme';
+import { makeStyles, useTheme } from '@/base/theme';
 
 import { displayName } from './following';
 import type { UserRecord } from './types';
@@ -13,10 +13,11 @@ export const AVATAR_SIZE = 45;
 
 export function UserPicture({ user, testID }: PictureProps) {
   const styles = useStyles();
+  const { isDark } = useTheme();
   return (
     <View style={styles.picture}>
       <Image
-        source={makeAvatar(user)}
+        source={makeAvatar(user, isDark)}
         style={styles.image}
         testID={testID}
         accessibilityIgnoresInvertColors

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
-import { breakpoints, makeStyles, paneWidth, useTheme } from '@/base/theme';
+import { makeStyles, useTheme } from '@/base/theme';
+import { ListMapPanes } from '@/base/widgets/ListMapPanes';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { tx } from '@/i18n';
 
 import { emptyListKey } from './postCard';
 import { useTrainingStore } from './TrainingContext';
-import { TrainingsMap } from './TrainingsMap';
+import { MAP_AREA_HEIGHT, TrainingsMap } from './TrainingsMap';
 import type { FeedItem } from './types';
 import { UserTraining } from './UserTraining';
 
@@ -17,8 +18,8 @@ type Navigation = { navigate(name: string, params?: object): void };
 
 const keyOf = (item: FeedItem, index: number) => (item.ID === undefined ? `at-${index}` : String(item.ID));
 
-/** The trainings of one store: pins on a map above the cards, newest first. */
-export function FeedTab({ owned = false }: { owned?: boolean }) {
+/** The trainings of one store: pins on a map above the cards (beside them on a wide screen), newest first. */
+export function FeedTab({ owned = false, footer }: { owned?: boolean; footer?: ReactNode }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const store = useTrainingStore(owned);
@@ -46,19 +47,15 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
     [styles, owned, setIndex, navigation],
   );
 
-  // A window wide enough for both puts the cards in a pane beside a map that fills the rest.
-  const [width, setWidth] = useState(0);
-  const isSplit = width >= breakpoints.tablet;
   const emptyKey = store.loadError === undefined ? emptyListKey(loading, items.length) : null;
   return (
-    <View
-      style={[styles.tab, isSplit && styles.split]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    <ListMapPanes
+      map={<TrainingsMap owned={owned} />}
+      mapHeight={MAP_AREA_HEIGHT}
+      footer={footer}
       testID={owned ? 'feed-tab-owned' : 'feed-tab'}
     >
-      <TrainingsMap owned={owned} isFilling={isSplit} />
       <FlatList
-        style={isSplit ? styles.pane : undefined}
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -84,19 +81,11 @@ export function FeedTab({ owned = false }: { owned?: boolean }) {
         ListFooterComponent={<ListStatus store={store} onRetry={retry} testID="feed" color={colors.accent} />}
         testID={owned ? 'feed-list-owned' : 'feed-list'}
       />
-    </View>
+    </ListMapPanes>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  tab: { flex: 1, backgroundColor: colors.background },
-  split: { flexDirection: 'row-reverse' },
-  pane: {
-    flexGrow: 0,
-    width: paneWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
   content: { paddingVertical: 8 },
   card: {
     marginHorizontal: 12,

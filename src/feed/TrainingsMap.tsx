@@ -13,6 +13,7 @@ import type { FeedItem } from './types';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
+/** The map's height over the cards on a phone. */
 export const MAP_AREA_HEIGHT = 220;
 
 const signature = (marker: MapMarker<FeedItem>) =>
@@ -37,7 +38,7 @@ function useSteadyMarkers(items: readonly FeedItem[]): MapMarker<FeedItem>[] {
 }
 
 /** The feed's pins over the list, with the layer switch and a refresh button at the top right. */
-export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boolean; isFilling?: boolean }) {
+export function TrainingsMap({ owned = false }: { owned?: boolean }) {
   const styles = useStyles();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
@@ -55,7 +56,7 @@ export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boo
   );
 
   return (
-    <View style={[styles.area, isFilling && styles.filling]} testID="feed-map">
+    <View style={styles.area} testID="feed-map">
       <MarkerMap
         markers={markers}
         onCalloutPress={openTraining}
@@ -85,9 +86,7 @@ export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boo
 }
 
 const useStyles = makeStyles((colors) => ({
-  area: { height: MAP_AREA_HEIGHT, backgroundColor: colors.background },
-  // Beside the list on a wide window, the map takes the window's height and the rest of its width.
-  filling: { flex: 1, height: '100%' },
+  area: { flex: 1, backgroundColor: colors.background },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
   // In the column of controls rather than at a corner; a squarer, card-coloured look than the
   // other maps' buttons.

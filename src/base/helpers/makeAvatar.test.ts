@@ -1,4 +1,4 @@
-import { genericUserPicture } from '@/base/widgets/genericUserPicture';
+import { genericUserPicture, genericUserPictureDark } from '@/base/widgets/genericUserPicture';
 
 import { makeAvatar } from './makeAvatar';
 
@@ -11,12 +11,13 @@ describe('makeAvatar', () => {
     [{ AVATAR: 12 }],
     [{ AVATAR: 'https://example.org/media/avatars/generic-user.png' }],
     [{ AVATAR: 'https://example.org/generic-user-2x.jpg?v=3' }],
-  ])('gives the generic picture for %p', (user) => {
+  ])('gives the generic picture for %p, in darker greys in the dark scheme', (user) => {
     expect(makeAvatar(user)).toBe(genericUserPicture);
+    expect(makeAvatar(user, true)).toBe(genericUserPictureDark);
   });
 
-  it('gives the address of a real picture', () => {
-    expect(makeAvatar({ AVATAR: 'https://example.org/avatars/42.jpg' })).toEqual({
+  it.each([false, true])('gives the address of a real picture (dark scheme %p)', (isDark) => {
+    expect(makeAvatar({ AVATAR: 'https://example.org/avatars/42.jpg' }, isDark)).toEqual({
       uri: 'https://example.org/avatars/42.jpg',
     });
   });
@@ -25,7 +26,9 @@ describe('makeAvatar', () => {
     expect(makeAvatar(user)).toBeUndefined();
   });
 
-  it('ships a real picture asset', () => {
+  it('ships both picture assets', () => {
     expect(genericUserPicture).toBeTruthy();
+    expect(genericUserPictureDark).toBeTruthy();
+    expect(genericUserPictureDark).not.toBe(genericUserPicture);
   });
 });

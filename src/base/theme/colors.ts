@@ -65,6 +65,9 @@ export type Colors = {
   /** A dimmed backdrop behind dialogs. */
   scrim: string;
   shadow: string;
+  /** The app's mark: the wheel's spokes and hub, and its rim and name; 3:1 or more on the background. */
+  brandMark: string;
+  brandInk: string;
 };
 
 export const lightColors: Colors = {
@@ -121,6 +124,8 @@ export const lightColors: Colors = {
   speed: '#1e63d6',
   scrim: 'rgba(0, 0, 0, 0.45)',
   shadow: '#000000',
+  brandMark: '#1b7f5b',
+  brandInk: '#222222',
 };
 
 export const darkColors: Colors = {
@@ -177,6 +182,8 @@ export const darkColors: Colors = {
   speed: '#6aa5ff',
   scrim: 'rgba(0, 0, 0, 0.6)',
   shadow: '#000000',
+  brandMark: '#5cc49a',
+  brandInk: '#eef0f3',
 };
 
 /**
@@ -239,7 +246,6 @@ export const art = {
   clusterGround: 'rgba(255, 255, 255, 0.92)',
   /** Place categories' pins, in the order of the categories. */
   categories: ['#7a6f9b', '#2e8b57', '#d9534f', '#3b6fb6', '#e08a1e', '#8b5a2b'],
-  logo: '#1b7f5b',
   pictureGround: '#e8f1ea',
   pictureLand: '#d3e7d7',
   pictureWater: '#b9d4f1',

@@ -58,6 +58,15 @@ describe('colour schemes', () => {
     expect(weak).toEqual([]);
   });
 
+  // The logo stands on the background of the sign-in screen: a graphic needs 3:1, its name 4.5:1.
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('the %s logo stands out from the background', (_, colors) => {
+    expect(contrast(colors.brandMark, colors.background)).toBeGreaterThanOrEqual(3);
+    expect(contrast(colors.brandInk, colors.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('dark is a dark scheme: its grounds are darker than its text', () => {
     expect(luminance(darkColors.background)).toBeLessThan(luminance(darkColors.ink));
     expect(luminance(lightColors.background)).toBeGreaterThan(luminance(lightColors.ink));

@@ -1,21 +1,30 @@
 import Svg, { Circle, G, Line, Text as SvgText } from 'react-native-svg';
 
-import { art } from '@/base/theme';
+import { useTheme } from '@/base/theme';
 
-import { BRAND, HEIGHT, HUB, RIM_RADIUS, SPOKES, WIDTH } from './logoShape';
+import { HEIGHT, HUB, RIM_RADIUS, SPOKES, WIDTH } from './logoShape';
 
 export function LogoPicture() {
+  const { brandMark, brandInk } = useTheme().colors;
   return (
     <Svg height={HEIGHT} preserveAspectRatio="xMidYMid meet" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} width={WIDTH}>
       <G>
         {SPOKES.map((end, index) => (
-          <Line key={index} stroke={BRAND} strokeWidth={1.2} x1={HUB.x} x2={end.x} y1={HUB.y} y2={end.y} />
+          <Line
+            key={index}
+            stroke={brandMark}
+            strokeWidth={1.2}
+            x1={HUB.x}
+            x2={end.x}
+            y1={HUB.y}
+            y2={end.y}
+          />
         ))}
-        <Circle cx={HUB.x} cy={HUB.y} fill="none" r={RIM_RADIUS} stroke={art.ink} strokeWidth={5} />
-        <Circle cx={HUB.x} cy={HUB.y} fill={BRAND} r={4} />
+        <Circle cx={HUB.x} cy={HUB.y} fill="none" r={RIM_RADIUS} stroke={brandInk} strokeWidth={5} />
+        <Circle cx={HUB.x} cy={HUB.y} fill={brandMark} r={4} />
       </G>
       <SvgText
-        fill={art.ink}
+        fill={brandInk}
         fontSize={12}
         fontWeight="bold"
         textAnchor="middle"

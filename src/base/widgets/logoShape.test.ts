@@ -1,10 +1,12 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
+import { darkColors, lightColors } from '@/base/theme';
+
 import { HEIGHT, logoSvg, SPOKES, WIDTH } from './logoShape';
 
 describe('the logo as an SVG document', () => {
   it('is well-formed and draws the same wheel and name as the native picture', () => {
-    const svg = logoSvg();
+    const svg = logoSvg(lightColors);
     expect(XMLValidator.validate(svg)).toBe(true);
     const doc = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(svg).svg;
     expect(doc).toMatchObject({
@@ -23,4 +25,23 @@ describe('the logo as an SVG document', () => {
       expect(Number(line.y2)).toBeLessThan(HEIGHT);
     }
   });
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])(
+    "takes the %s scheme's mark colours: rim and name in its ink, spokes and hub in its green",
+    (_, colors) => {
+      const doc = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(
+        logoSvg(colors),
+      ).svg;
+      const [rim, hub] = doc.g.circle as { stroke?: string; fill: string }[];
+      expect(rim.stroke).toBe(colors.brandInk);
+      expect(hub.fill).toBe(colors.brandMark);
+      expect(new Set((doc.g.line as { stroke: string }[]).map((line) => line.stroke))).toEqual(
+        new Set([colors.brandMark]),
+      );
+      expect(doc.text.fill).toBe(colors.brandInk);
+    },
+  );
 });

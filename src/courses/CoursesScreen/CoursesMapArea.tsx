@@ -26,6 +26,7 @@ import type { CoursesArea } from './useCoursesArea';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
+/** The map's height over the list on a phone. */
 export const MAP_HEIGHT = 200;
 
 /**
@@ -48,7 +49,7 @@ function routeOfAnswer(answer: unknown): RouteAnswer | null {
 }
 
 /** The courses (or planned routes) on a map, with its buttons, the count pill and "Update area". */
-export function CoursesMapArea({ area, height }: { area: CoursesArea; height: number }) {
+export function CoursesMapArea({ area }: { area: CoursesArea }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { store, owned } = area;
@@ -80,7 +81,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
   const shown = shownCount(store.items.length, store.totalCount);
   const showsPill = !owned && area.isFullscreen && (!area.isAreaChanged || store.loading);
   return (
-    <View style={[styles.area, { height }]} testID="courses-map-area">
+    <View style={styles.area} testID="courses-map-area">
       {isTracklogs ? (
         <MarkerMap
           markers={markers}
@@ -149,7 +150,7 @@ export function CoursesMapArea({ area, height }: { area: CoursesArea; height: nu
 }
 
 const useStyles = makeStyles((colors) => ({
-  area: { backgroundColor: colors.background, overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   topRight: { top: 10, right: 10 },
   layersBelowLocation: { top: 60, right: 12 },

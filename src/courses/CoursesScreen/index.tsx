@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { ListMapPanes } from '@/base/widgets/ListMapPanes';
 import { tx } from '@/i18n';
 
 import { type CourseFilterId, COURSES } from '../courseFilter';
@@ -21,37 +22,34 @@ type Props = {
   owned?: boolean;
   /** Which tab shows the screen; only logged. */
   tabKey?: string;
+  /** Under the list, in its pane. */
+  footer?: ReactNode;
 };
 
-/** Courses on a map over their list: everybody's in the area the map shows, or the user's own. */
-export function CoursesScreen({ owned = false, tabKey = '' }: Props) {
+/** Courses on a map over (or beside) their list: everybody's in the area the map shows, or the user's own. */
+export function CoursesScreen({ owned = false, tabKey = '', footer }: Props) {
   const styles = useStyles();
   const area = useCoursesArea(owned);
-  const [height, setHeight] = useState(0);
   const { store } = area;
   useEffect(() => log(`courses screen for tab ${tabKey}`), [tabKey]);
 
   const showsBar = owned || (area.shownFilter === COURSES.AllRoutes && !area.hasFilterUser);
   return (
-    <View
-      style={styles.screen}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    <ListMapPanes
+      map={<CoursesMapArea area={area} />}
+      mapHeight={MAP_HEIGHT}
+      footer={footer}
+      isMapOnly={area.isFullscreen}
       testID={owned ? 'courses-screen-owned' : 'courses-screen'}
     >
-      <CoursesMapArea area={area} height={area.isFullscreen && height > 0 ? height : MAP_HEIGHT} />
-      {!area.isFullscreen && (
-        <>
-          {showsBar && <ActionBar area={area} />}
-          {!owned && store.totalCount > 0 && (
-            <Text style={styles.count} testID="courses-count">
-              {shownCount(store.items.length, store.totalCount)}/{store.totalCount}{' '}
-              {tx('Courses').toLowerCase()}
-            </Text>
-          )}
-          <CourseList area={area} />
-        </>
+      {showsBar && <ActionBar area={area} />}
+      {!owned && store.totalCount > 0 && (
+        <Text style={styles.count} testID="courses-count">
+          {shownCount(store.items.length, store.totalCount)}/{store.totalCount} {tx('Courses').toLowerCase()}
+        </Text>
       )}
-    </View>
+      <CourseList area={area} />
+    </ListMapPanes>
   );
 }
 
@@ -121,7 +119,6 @@ function ActionBar({ area }: { area: CoursesArea }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,11 +27,11 @@ type Props = {
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
 export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
   const date = formatServerDateTime(comment.DATE) || null;
   const name = displayName(comment.USER?.USERNAME);
-  const avatar = makeAvatar(comment.USER);
+  const avatar = makeAvatar(comment.USER, isDark);
   return (
     <View style={[styles.row, isOwn ? styles.ownRow : styles.otherRow]} testID={`comment-${position}`}>
       {!isOwn && avatar && (

@@ -1,4 +1,6 @@
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
+
+import { useTheme } from '@/base/theme';
 
 import { sanitizeHtml } from './sanitizeHtml';
 import type { HtmlDisplayProps } from './types';
@@ -9,6 +11,7 @@ const STYLE_ID = 'korvalo-html-display';
 // Server HTML would otherwise take the page's default serif face.
 const CSS = `.korvalo-html { font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; font-size: 15px; line-height: 1.45; }
 .korvalo-html img { max-width: 100%; height: auto; }
+.korvalo-html a { color: var(--korvalo-html-link); }
 .korvalo-html-plain-links a { text-decoration: none; }`;
 
 function ensureStyles(): void {
@@ -23,12 +26,22 @@ function ensureStyles(): void {
 // from spreading over the rest of the page.
 export function HtmlDisplay({ html, contentWidth, areLinksUnderlined = true, testID }: HtmlDisplayProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const { colors } = useTheme();
   ensureStyles();
+  // The page's own text colour is black: on a dark ground the text takes the scheme's ink.
+  const style = {
+    width: contentWidth,
+    maxWidth: '100%',
+    contain: 'content',
+    overflowWrap: 'anywhere',
+    color: colors.ink,
+    '--korvalo-html-link': colors.link,
+  } as CSSProperties;
   return (
     <div
       data-testid={testID}
       className={areLinksUnderlined ? 'korvalo-html' : 'korvalo-html korvalo-html-plain-links'}
-      style={{ width: contentWidth, maxWidth: '100%', contain: 'content', overflowWrap: 'anywhere' }}
+      style={style}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -6,13 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { ListStatus } from '@/api/widgets';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
+import { useListWidth } from '@/base/widgets/ListMapPanes';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import type { CourseRecord } from '@/courses';
 import { CourseEntry, UserCourse } from '@/courses';
@@ -50,7 +50,7 @@ function POIListItem({
 }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useListWidth();
   const distance = distanceText(from, item);
   const to = poiPosition(item);
   return (

@@ -7,20 +7,13 @@ import { calloutTarget, courseMarkers, type MapMarker, MarkerMap, poiMarkers } f
 
 import type { AroundMe } from './useAroundMe';
 
+/** The map's height over the list on a phone. */
 export const AROUND_MAP_HEIGHT = 200;
 
 type Navigation = { navigate(name: string, params?: object): void };
 
 /** The routes or POIs around the user as pins, with the layer switch and the full-screen button. */
-export function AroundMeMap({
-  area,
-  height,
-  navigation,
-}: {
-  area: AroundMe;
-  height: number;
-  navigation: Navigation;
-}) {
+export function AroundMeMap({ area, navigation }: { area: AroundMe; navigation: Navigation }) {
   const styles = useStyles();
   const { active, listKind } = area;
   const items = active.items as readonly Record<string, unknown>[];
@@ -39,7 +32,7 @@ export function AroundMeMap({
   );
 
   return (
-    <View style={[styles.area, { height }]} testID="aroundme-map-area">
+    <View style={styles.area} testID="aroundme-map-area">
       <MarkerMap
         markers={markers}
         onCalloutPress={openMarker}
@@ -67,7 +60,7 @@ export function AroundMeMap({
 }
 
 const useStyles = makeStyles((colors) => ({
-  area: { backgroundColor: colors.background, overflow: 'hidden' },
+  area: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   topRight: { top: 10, right: 10 },
   // Clear of the map's debug row along its bottom edge.
   bottomLeft: { bottom: 46, left: 10 },

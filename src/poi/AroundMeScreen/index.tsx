@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
 
-import { makeStyles } from '@/base/theme';
+import { ListMapPanes } from '@/base/widgets/ListMapPanes';
 
 import { AroundMeList } from './AroundMeList';
 import { AROUND_MAP_HEIGHT, AroundMeMap } from './AroundMeMap';
@@ -11,30 +10,20 @@ import { useAroundMe } from './useAroundMe';
 
 type Navigation = { navigate(name: string, params?: object): void };
 
-/** "Around me": the routes or POIs near the user's position, on a map over a list. */
-export function AroundMeScreen() {
-  const styles = useStyles();
+/** "Around me": the routes or POIs near the user's position, on a map over (or beside) a list. */
+export function AroundMeScreen({ footer }: { footer?: ReactNode }) {
   const area = useAroundMe();
   const navigation = useNavigation<Navigation>();
-  const [screenHeight, setScreenHeight] = useState(0);
-  const mapHeight = area.isFullscreen && screenHeight > 0 ? screenHeight : AROUND_MAP_HEIGHT;
   return (
-    <View
-      style={styles.screen}
-      onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
+    <ListMapPanes
+      map={<AroundMeMap area={area} navigation={navigation} />}
+      mapHeight={AROUND_MAP_HEIGHT}
+      footer={footer}
+      isMapOnly={area.isFullscreen}
       testID="aroundme-screen"
     >
-      <AroundMeMap area={area} height={mapHeight} navigation={navigation} />
-      {!area.isFullscreen && (
-        <>
-          <AroundMeToolbar area={area} />
-          <AroundMeList area={area} />
-        </>
-      )}
-    </View>
+      <AroundMeToolbar area={area} />
+      <AroundMeList area={area} />
+    </ListMapPanes>
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-}));
