@@ -226,7 +226,8 @@ describe('uploading a recorded workout', () => {
   test('without points nothing is sent and the user is told', async () => {
     const server = commandServer().on('getUserFeed', feedAnswer([]));
     const { result } = renderHook(useBoth, { wrapper: storesWrapper(undefined, fakeLocation([])) });
-    await expect(result.current.all.actions.add({ trainingName: 'Giro' })).resolves.toBeUndefined();
+    // Inside act: the stores finish reading what the device kept while the upload is refused.
+    expect(await act(() => result.current.all.actions.add({ trainingName: 'Giro' }))).toBeUndefined();
     expect(server.named('addTraining')).toHaveLength(0);
     expect(fakePlatform().notice.last()).toEqual({ message: 'No data to save' });
     await act(async () => {});

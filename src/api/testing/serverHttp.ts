@@ -17,6 +17,7 @@ export type LocalServer = {
   commands(): string[];
   /** Every live token stops working, as when the server's session time runs out. */
   expireTokens(): number;
+  /** Waits for the requests still running, then closes the server. */
   close(): Promise<void>;
 };
 
@@ -36,21 +37,32 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
   await app.ready();
   const base = defaultHost();
   const sent: string[] = [];
+  // Requests a test gave up waiting for still run (a password hash, a GPX parse); closing waits for
+  // them, so none outlives its test file and keeps the test process from exiting.
+  const inFlight = new Set<Promise<unknown>>();
+  const track = <T>(work: Promise<T>): Promise<T> => {
+    inFlight.add(work);
+    const done = () => void inFlight.delete(work);
+    work.then(done, done);
+    return work;
+  };
   const connect = () =>
     fakePlatform().http.setHandler(async (url, init) => {
       if (!url.startsWith(base)) throw new Error(`Not an API address: ${url}`);
       const path = new URL(url).pathname;
       sent.push(path.split('/').filter(Boolean).pop() ?? '');
-      const response = await app.inject({
-        method: init.method,
-        url: path,
-        headers: {
-          ...init.headers,
-          // What a browser's fetch sends with a text body.
-          ...(init.body === undefined ? {} : { 'content-type': 'text/plain;charset=UTF-8' }),
-        },
-        payload: init.body,
-      });
+      const response = await track(
+        app.inject({
+          method: init.method,
+          url: path,
+          headers: {
+            ...init.headers,
+            // What a browser's fetch sends with a text body.
+            ...(init.body === undefined ? {} : { 'content-type': 'text/plain;charset=UTF-8' }),
+          },
+          payload: init.body,
+        }),
+      );
       return textResponse(response.statusCode, response.body);
     });
   connect();
@@ -62,6 +74,9 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
       const { store, options: resolved } = contextOf(app);
       return store.tokens.expireAll(resolved.now());
     },
-    close: () => app.close(),
+    close: async () => {
+      await Promise.allSettled([...inFlight]);
+      await app.close();
+    },
   };
 }

@@ -21,7 +21,8 @@ describe('OfflineBar', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('offline-bar')).toBeNull();
     act(() => fakePlatform().network.setOnline(false));
-    expect(screen.getByTestId('offline-bar')).toHaveTextContent('No connection');
+    // The icon's glyph is drawn beside the words.
+    expect(screen.getByTestId('offline-bar')).toHaveTextContent(/^\W*No connection$/);
     act(() => fakePlatform().network.setOnline(true));
     expect(screen.queryByTestId('offline-bar')).toBeNull();
   });

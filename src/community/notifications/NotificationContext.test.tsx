@@ -6,6 +6,7 @@ import type { SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import { DeviceProvider } from '@/base/DeviceContext';
+import { logLines } from '@/base/log';
 import { fakePlatform, textResponse } from '@/platform/testing';
 
 import { NotificationProvider, useNotifications } from './NotificationContext';
@@ -260,6 +261,20 @@ describe('push registration', () => {
     expect(result.current.pushToken).toBeNull();
     expect(server.named('setDeviceToken')).toEqual([]);
     expect(fakePlatform().push.hasBackgroundHandler()).toBe(false);
+  });
+
+  test('a phone that refuses background delivery logs why and still registers and reloads on foreground messages', async () => {
+    fakePlatform().push.refuseBackground(new Error('no background modes'));
+    const { server } = notificationServer();
+    const { result } = await start();
+    await waitFor(() => expect(server.named('setDeviceToken')).toHaveLength(1));
+    expect(
+      logLines().some((line) => line.includes('no background delivery Error: no background modes')),
+    ).toBe(true);
+    await waitFor(() => expect(result.current.badge).toBe(2));
+    const before = server.named('getUserNotificationList').length;
+    await act(async () => fakePlatform().push.receiveForeground({ title: 'New comment' }));
+    await waitFor(() => expect(server.named('getUserNotificationList')).toHaveLength(before + 1));
   });
 
   test('provisional permission counts as granted', async () => {

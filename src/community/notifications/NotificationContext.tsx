@@ -120,7 +120,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       .catch((e: unknown) => log('notifications: no push token', e));
     const stopMessages = push.onMessage(onMessage);
     const stopRenewals = push.onTokenRefresh((token) => setPushToken(token));
-    push.setBackgroundHandler(onMessage);
+    push
+      .setBackgroundHandler(onMessage)
+      .catch((e: unknown) => log('notifications: no background delivery', e));
     return () => {
       alive = false;
       stopMessages();

@@ -77,7 +77,7 @@ describe('tracklog detail', () => {
     expect(await screen.findByTestId('tracklog-error')).toBeTruthy();
     expect(screen.queryByTestId('tracklog-unavailable')).toBeNull();
 
-    fakePlatform().network.setOnline(true);
+    act(() => fakePlatform().network.setOnline(true));
     fireEvent.press(screen.getByTestId('tracklog-error-retry'));
     await waitFor(() => expect(screen.getByTestId('tracklog-detail-card-name')).toBeTruthy());
     expect(screen.queryByTestId('tracklog-error')).toBeNull();

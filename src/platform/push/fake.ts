@@ -15,6 +15,8 @@ export type FakePush = PushService & {
   /** The user taps a notification while the app runs. */
   openNotification(message?: Partial<PushMessage>): void;
   hasBackgroundHandler(): boolean;
+  /** Makes the system refuse to wake the app for background messages (null: it accepts again). */
+  refuseBackground(error: Error | null): void;
   /** The session token the service was last given, read now; null when signed out. */
   sessionToken(): string | null | undefined;
 };
@@ -34,6 +36,7 @@ export function createFakePush(): FakePush {
   let initial: PushMessage | null = null;
   let background: ((message: PushMessage) => void | Promise<void>) | null = null;
   let session: (() => string | undefined) | null = null;
+  let backgroundRefusal: Error | null = null;
   const tokenListeners = new Set<(token: string) => void>();
   const messageListeners = new Set<(message: PushMessage) => void>();
   const openListeners = new Set<(message: PushMessage) => void>();
@@ -55,8 +58,9 @@ export function createFakePush(): FakePush {
     getToken: async () => token,
     onTokenRefresh: subscribe(tokenListeners),
     onMessage: subscribe(messageListeners),
-    setBackgroundHandler(handler) {
+    async setBackgroundHandler(handler) {
       background = handler;
+      if (backgroundRefusal) throw backgroundRefusal;
     },
     getInitialNotification: async () => initial,
     onNotificationOpened: subscribe(openListeners),
@@ -80,6 +84,9 @@ export function createFakePush(): FakePush {
     },
     openNotification: (partial) => emit(openListeners, message(partial)),
     hasBackgroundHandler: () => background !== null,
+    refuseBackground(error) {
+      backgroundRefusal = error;
+    },
     setSession(next) {
       session = next;
     },

@@ -169,7 +169,7 @@ describe('device push adapter: messages', () => {
   test('in the background: the task hands each payload shape to the handler, and nothing for a failed delivery', async () => {
     const { expo, push, task, taskName } = load();
     const handled: unknown[] = [];
-    push.setBackgroundHandler((message) => void handled.push(message));
+    await push.setBackgroundHandler((message) => void handled.push(message));
     expect(expo.registerTaskAsync).toHaveBeenCalledWith(taskName);
 
     await task({ data: { notification: notification({ title: 'A', data: { n: 1 } }) } });
@@ -183,11 +183,10 @@ describe('device push adapter: messages', () => {
     ]);
   });
 
-  test('a task the system will not register leaves the foreground messages working', async () => {
+  test('a task the system will not register reaches the caller and leaves the foreground messages working', async () => {
     const { expo, push, listeners } = load();
     expo.registerTaskAsync.mockRejectedValue(new Error('no background modes'));
-    push.setBackgroundHandler(() => undefined);
-    await Promise.resolve();
+    await expect(push.setBackgroundHandler(() => undefined)).rejects.toThrow('no background modes');
     const received: unknown[] = [];
     push.onMessage((message) => received.push(message.title));
     listeners.received[0](notification({ title: 'still here' }));

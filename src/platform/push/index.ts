@@ -71,9 +71,10 @@ export const push: PushService = {
     );
     return () => subscription.remove();
   },
-  setBackgroundHandler(handler) {
+  async setBackgroundHandler(handler) {
     backgroundHandler = handler;
-    Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
+    // The layer cannot log; a refusal (no background mode granted) goes back to the caller.
+    await Notifications.registerTaskAsync(BACKGROUND_TASK);
   },
   async getInitialNotification() {
     const response = await Notifications.getLastNotificationResponseAsync();

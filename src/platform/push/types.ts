@@ -16,8 +16,11 @@ export type PushService = {
   onTokenRefresh(listener: (token: string) => void): () => void;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): () => void;
-  /** Messages that arrive while the app is in the background; one handler at a time. */
-  setBackgroundHandler(handler: (message: PushMessage) => void | Promise<void>): void;
+  /**
+   * Messages that arrive while the app is in the background; one handler at a time. Resolves once
+   * the system will wake the app for them; rejects when it refuses (foreground messages still come).
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => void | Promise<void>): Promise<void>;
   /** The notification whose tap launched the app, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
   /** Taps on a notification while the app runs (in the background or foreground). */

@@ -117,7 +117,7 @@ export function createWebPush(deps: WebPushDeps): PushService {
       foreground.add(listener);
       return () => void foreground.delete(listener);
     },
-    setBackgroundHandler(handler) {
+    async setBackgroundHandler(handler) {
       want();
       background = handler;
     },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { catalogue } from '@/api/catalogue';
-import { useCRUDAsync } from '@/api/runners';
+import { type ListView, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { platform } from '@/platform/registry';
 
@@ -20,14 +20,11 @@ export type EquipmentActions = {
   retry(): void;
 };
 
-export type UserEquipmentStore = {
-  items: EquipmentItem[];
-  item: EquipmentItem | Record<string, never>;
-  loading: boolean;
-  refreshing: boolean;
-  error: unknown;
-  /** Why the last list load brought nothing; what was shown stays. */
-  loadError: unknown;
+// The equipment screen pages and retries by its actions, so it shows no count or next-page state.
+export type UserEquipmentStore = Pick<
+  ListView<EquipmentItem>,
+  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError'
+> & {
   /** A list load has ended since the store was made, so an empty list really is empty. */
   isLoaded: boolean;
   actions: EquipmentActions;
@@ -65,15 +62,16 @@ export function useUserEquipment(): UserEquipmentStore {
     };
   }, [doCommand, onRefresh, next, setIndex, doReload, userID]);
 
+  const { items, item, loading, refreshing, error, loadError, totalCount } = list;
   return {
-    items: list.items,
-    item: list.item,
-    loading: list.loading,
-    refreshing: list.refreshing,
-    error: list.error,
-    loadError: list.loadError,
+    items,
+    item,
+    loading,
+    refreshing,
+    error,
+    loadError,
     // The count is -1 until the first load starts and stays at or above 0 after it.
-    isLoaded: list.totalCount >= 0 && !list.loading,
+    isLoaded: totalCount >= 0 && !loading,
     actions,
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SessionData } from '@/api/session/types';
 import { lightColors } from '@/base/theme';
@@ -163,7 +163,7 @@ describe('challenge screen', () => {
     await app.openLink('1');
     expect(screen.getByTestId('challenge-error')).toHaveTextContent(/connection/i);
     expect(screen.queryByTestId('challenge-unavailable')).toBeNull();
-    fakePlatform().network.setOnline(true);
+    act(() => fakePlatform().network.setOnline(true));
     fireEvent.press(screen.getByTestId('challenge-error-retry'));
     await settle();
     expect(screen.queryByTestId('challenge-error')).toBeNull();
