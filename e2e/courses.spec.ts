@@ -16,12 +16,18 @@ async function openAllRoutes(page: Page): Promise<void> {
   await signIn(page, chiara);
   await page.getByTestId('home-tabs-allCourses').click();
   await expect(page.getByTestId('courses-screen')).toBeVisible();
-  // The list of the area the map first shows replaces everybody's first page: wait until the
-  // list shows it, not only until it has come.
-  const answer = (await (await areaList).json()) as { routes?: Record<string, { ID: number }> };
-  const areaIds = new Set(Object.values(answer.routes ?? {}).map((route) => route.ID));
-  await expect(entries(page).first()).toBeVisible();
-  await expect.poll(async () => areaIds.has(await idOf(entries(page).first()))).toBe(true);
+  // The list of the area the map first shows replaces everybody's first page: wait until it is
+  // drawn, not only received, or an entry read now may be gone a moment later.
+  const answer = (await (await areaList).json()) as { routes?: Record<string, unknown> };
+  const areaIds = Object.keys(answer.routes ?? {}).map(Number);
+  await expect
+    .poll(async () => {
+      const shown = await entries(page).evaluateAll((list) =>
+        list.map((entry) => Number(entry.getAttribute('data-testid')?.split('-').pop())),
+      );
+      return shown.length > 0 && shown.every((id) => areaIds.includes(id));
+    })
+    .toBe(true);
 }
 
 // Screens stay mounted under the ones opened above them; only the front one is visible.
@@ -87,8 +93,6 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   page,
 }) => {
   await openAllRoutes(page);
-  // The list may still be swapping in the area's list: hold on to one course by its ID, so its
-  // name and the press belong to the same entry.
   const id = await idOf(entries(page).first());
   const entry = page.getByTestId(`course-entry-${id}`);
   const name = (await entry.getByTestId(/-name$/).innerText()).trim();

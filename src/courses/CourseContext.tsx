@@ -1,19 +1,9 @@
-import {
-  type Context,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type Context, createContext, type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { catalogue, type CatalogueEntry } from '@/api/catalogue';
-import { type ListStore, sendToggle, useCRUDAsync } from '@/api/runners';
+import { type ListView, type SearchTab, sendToggle, useSearchList } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
-import { useLatest } from '@/base/helpers/useLatest';
+import { namedStoreHook } from '@/base/helpers/namedStores';
 import type { UserRecord } from '@/community';
 import { userKey, useTrainingStore } from '@/feed';
 import { tx } from '@/i18n';
@@ -36,15 +26,9 @@ export type CourseActions = {
   send(entry: CourseRecord, command: CatalogueEntry, args: Record<string, unknown>): Promise<unknown>;
 };
 
-export type CourseTab = {
-  selectFilter(filterId: CourseFilterId, criteria?: CourseCriteria | null): void;
-  getFilter(): CourseFilterId;
-};
+export type CourseTab = SearchTab<CourseFilterId, CourseCriteria>;
 
-export type CourseStore = Pick<
-  ListStore<CourseRecord>,
-  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'totalCount' | 'showNext' | 'setItems'
-> & {
+export type CourseStore = ListView<CourseRecord> & {
   /** The filter id in force (the value `tab.getFilter()` returns), for drawing. */
   filterId: CourseFilterId;
   actions: CourseActions;
@@ -88,43 +72,18 @@ export function useCourses({
   filterUser,
 }: CourseStoreSetup): CourseStore {
   const signedInUserId = useLoginData().user?.ID;
-  const [filterId, setFilterId] = useState<CourseFilterId>(defaultFilter);
-  const [searchArgs, setSearchArgs] = useState(() => userArgs(filterUser));
   const [currentRegion, setCurrentRegion] = useState<CourseRegion | null>(null);
-  const request = courseListRequest({
-    filterId,
-    defaultEntry,
-    isEmptyUntilBox,
-    filterUser,
-    signedInUserId,
-    searchArgs,
+  // The feed filter user decides whose routes are listed.
+  const search = useSearchList<CourseRecord, CourseFilterId, CourseCriteria>({
+    defaultFilter,
+    followKey: userKey(filterUser),
+    defaultArgs: userArgs(filterUser),
+    argsOf: searchArgsOf,
+    requestOf: (filterId, searchArgs) =>
+      courseListRequest({ filterId, defaultEntry, isEmptyUntilBox, filterUser, signedInUserId, searchArgs }),
   });
-  const list = useCRUDAsync<CourseRecord>(request.entry, request.params, request.isSkipped);
-  const { doCommand, doReload } = list;
-  const latest = useLatest({ filterUser });
-  // Read back at once after a selection, before the next render.
-  const filterRef = useRef<CourseFilterId>(defaultFilter);
-
-  // The feed filter user decides whose routes are listed; the first load already used it.
-  const key = userKey(filterUser);
-  const loadedKey = useRef(key);
-  useEffect(() => {
-    if (loadedKey.current === key) return;
-    loadedKey.current = key;
-    setSearchArgs(userArgs(latest.current.filterUser));
-    doReload();
-  }, [key, latest, doReload]);
-
-  const selectFilter = useCallback<CourseTab['selectFilter']>(
-    (id, criteria) => {
-      filterRef.current = id;
-      setFilterId(id);
-      setSearchArgs(criteria ? searchArgsOf(criteria) : userArgs(latest.current.filterUser));
-      doReload();
-    },
-    [latest, doReload],
-  );
-  const getFilter = useCallback(() => filterRef.current, []);
+  const { list, view, filterId, tab, retry } = search;
+  const { doCommand } = list;
 
   const like = useCallback<CourseActions['like']>(
     async (course) => {
@@ -146,45 +105,14 @@ export function useCourses({
     [doCommand],
   );
 
-  const retry = useCallback(() => doReload(false), [doReload]);
   const actions = useMemo<CourseActions>(
     () => ({ setIndex: list.setIndex, onRefresh: list.onRefresh, next: list.next, retry, like, send }),
     [list.setIndex, list.onRefresh, list.next, retry, like, send],
   );
-  const tab = useMemo<CourseTab>(() => ({ selectFilter, getFilter }), [selectFilter, getFilter]);
 
   return useMemo(
-    () => ({
-      items: list.items,
-      item: list.item,
-      loading: list.loading,
-      refreshing: list.refreshing,
-      error: list.error,
-      loadError: list.loadError,
-      totalCount: list.totalCount,
-      showNext: list.showNext,
-      setItems: list.setItems,
-      filterId,
-      actions,
-      tab,
-      currentRegion,
-      setCurrentRegion,
-    }),
-    [
-      list.items,
-      list.item,
-      list.loading,
-      list.refreshing,
-      list.error,
-      list.loadError,
-      list.totalCount,
-      list.showNext,
-      list.setItems,
-      filterId,
-      actions,
-      tab,
-      currentRegion,
-    ],
+    () => ({ ...view, filterId, actions, tab, currentRegion, setCurrentRegion }),
+    [view, filterId, actions, tab, currentRegion],
   );
 }
 
@@ -268,12 +196,7 @@ export function CourseProviders({ children }: { children: ReactNode }) {
 }
 
 /** One of the course stores by name; throws outside its provider. */
-export function useCourseStore(name: CourseStoreName): CourseStore {
-  const store = useContext(contexts[name]);
-  if (!store)
-    throw new Error(`useCourseStore(${name}) must be used inside ${name.replace('Context', 'Provider')}`);
-  return store;
-}
+export const useCourseStore = namedStoreHook<CourseStore, CourseStoreName>('useCourseStore', contexts);
 
 /** The store a course card or detail works with: own lists, lists around a place, or everybody's. */
 export function courseStoreName({

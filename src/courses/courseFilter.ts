@@ -1,6 +1,6 @@
 import type { CatalogueEntry } from '@/api/catalogue';
 import { catalogue } from '@/api/catalogue';
-import { centreLongitude } from '@/base/geometry/boundingCoordinates';
+import { boxSearchArgs } from '@/base/geometry/boundingCoordinates';
 import type { UserRecord } from '@/community';
 
 import type { CourseCriteria } from './types';
@@ -47,19 +47,7 @@ export function searchArgsOf(criteria: CourseCriteria): SearchArgs {
     const value = criteria[key];
     if (isSet(value)) args[arg] = value;
   }
-  const box = criteria.bbox;
-  if (box && box[0] && box[1]) {
-    const { minLon, minLat } = box[0];
-    const { maxLon, maxLat } = box[1];
-    Object.assign(args, {
-      minLon,
-      minLat,
-      maxLon,
-      maxLat,
-      lon: centreLongitude(minLon, maxLon),
-      lat: (minLat + maxLat) / 2,
-    });
-  }
+  Object.assign(args, boxSearchArgs(criteria.bbox));
   return args;
 }
 

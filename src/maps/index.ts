@@ -27,6 +27,7 @@ export type {
   MapSurfaceHandle,
   MapSurfaceProps,
 } from './kit/types';
+export { MapBlock, type MapFrame, type MapLayer, useMapLayer } from './MapBlock';
 export { MarkerMap } from './MarkerMap';
 export {
   type CalloutTarget,

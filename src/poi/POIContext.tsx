@@ -1,17 +1,8 @@
-import {
-  type Context,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type Context, createContext, type ReactNode, useCallback, useMemo } from 'react';
 
 import { catalogue } from '@/api/catalogue';
-import { type ListStore, sendToggle, useCRUDAsync } from '@/api/runners';
+import { type ListView, type SearchTab, sendToggle, useSearchList } from '@/api/runners';
+import { namedStoreHook } from '@/base/helpers/namedStores';
 import { useLatest } from '@/base/helpers/useLatest';
 import type { UserRecord } from '@/community';
 import { userKey, useTrainingStore } from '@/feed';
@@ -22,7 +13,6 @@ import {
   poiSearchArgs,
   poiUserArgs,
   sameId,
-  type SearchArgs,
   toggledSubscription,
 } from './poiFilter';
 import type { POIFilter, POIRecord } from './types';
@@ -46,15 +36,9 @@ export type POIActions = {
   retry(): void;
 };
 
-export type POITab = {
-  selectFilter(filterId: string, filter?: POIFilter | null): void;
-  getFilter(): string;
-};
+export type POITab = SearchTab<string, POIFilter>;
 
-export type POIStore = Pick<
-  ListStore<POIRecord>,
-  'items' | 'item' | 'loading' | 'refreshing' | 'error' | 'loadError' | 'showNext' | 'setItems'
-> & {
+export type POIStore = ListView<POIRecord> & {
   actions: POIActions;
   tab: POITab;
 };
@@ -87,37 +71,21 @@ function subscriptionAfter(
 
 /** One list of POIs for a box, its filter and the subscription toggle. */
 export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup): POIStore {
-  const [searchArgs, setSearchArgs] = useState<SearchArgs>(() => poiUserArgs(filterUser, isPaged));
-  const list = useCRUDAsync<POIRecord>(
-    catalogue.poi.list,
-    searchArgs,
-    isPOIListSkipped(searchArgs, isEmptyUntilBox),
-  );
-  const { doCommand, doReload, setItems } = list;
-  const latest = useLatest({ filterUser, isPaged, items: list.items });
-  // Read back at once after a selection, before the next render.
-  const filterRef = useRef(ALL_POIS_FILTER);
-
   // A new feed filter user: the arguments follow it (they hold no box, so a waiting store stays as it is).
-  const key = userKey(filterUser);
-  const loadedKey = useRef(key);
-  useEffect(() => {
-    if (loadedKey.current === key) return;
-    loadedKey.current = key;
-    setSearchArgs(poiUserArgs(latest.current.filterUser, latest.current.isPaged));
-    doReload();
-  }, [key, latest, doReload]);
-
-  const selectFilter = useCallback<POITab['selectFilter']>(
-    (id, filter) => {
-      filterRef.current = id;
-      const { filterUser: user, isPaged: paged } = latest.current;
-      setSearchArgs(filter ? poiSearchArgs(filter, paged) : poiUserArgs(user, paged));
-      doReload();
-    },
-    [latest, doReload],
-  );
-  const getFilter = useCallback(() => filterRef.current, []);
+  const search = useSearchList<POIRecord, string, POIFilter>({
+    defaultFilter: ALL_POIS_FILTER,
+    followKey: userKey(filterUser),
+    defaultArgs: poiUserArgs(filterUser, isPaged),
+    argsOf: (filter) => poiSearchArgs(filter, isPaged),
+    requestOf: (_filterId, searchArgs) => ({
+      entry: catalogue.poi.list,
+      params: searchArgs,
+      isSkipped: isPOIListSkipped(searchArgs, isEmptyUntilBox),
+    }),
+  });
+  const { list, view, tab, retry } = search;
+  const { doCommand, setItems } = list;
+  const latest = useLatest({ items: list.items });
 
   const like = useCallback<POIActions['like']>(
     async (poi) => {
@@ -151,39 +119,12 @@ export function usePOIs({ isPaged, isEmptyUntilBox, filterUser }: POIStoreSetup)
     [doCommand, latest, setItems],
   );
 
-  const retry = useCallback(() => doReload(false), [doReload]);
   const actions = useMemo<POIActions>(
     () => ({ onRefresh: list.onRefresh, next: list.next, setIndex: list.setIndex, like, remove, retry }),
     [list.onRefresh, list.next, list.setIndex, like, remove, retry],
   );
-  const tab = useMemo<POITab>(() => ({ selectFilter, getFilter }), [selectFilter, getFilter]);
 
-  return useMemo(
-    () => ({
-      items: list.items,
-      item: list.item,
-      loading: list.loading,
-      refreshing: list.refreshing,
-      error: list.error,
-      loadError: list.loadError,
-      showNext: list.showNext,
-      setItems,
-      actions,
-      tab,
-    }),
-    [
-      list.items,
-      list.item,
-      list.loading,
-      list.refreshing,
-      list.error,
-      list.loadError,
-      list.showNext,
-      setItems,
-      actions,
-      tab,
-    ],
-  );
+  return useMemo(() => ({ ...view, actions, tab }), [view, actions, tab]);
 }
 
 /** POIs around the user (around me), page by page. */
@@ -234,12 +175,7 @@ export function POIProviders({ children }: { children: ReactNode }) {
 }
 
 /** One of the POI stores by name; throws outside its provider. */
-export function usePOIStore(name: POIStoreName): POIStore {
-  const store = useContext(contexts[name]);
-  if (!store)
-    throw new Error(`usePOIStore(${name}) must be used inside ${name.replace('Context', 'Provider')}`);
-  return store;
-}
+export const usePOIStore = namedStoreHook<POIStore, POIStoreName>('usePOIStore', contexts);
 
 /** The store a POI card or detail works with. */
 export const poiStoreName = (nearCourse: boolean | undefined): POIStoreName =>

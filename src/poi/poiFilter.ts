@@ -1,4 +1,4 @@
-import { centreLongitude } from '@/base/geometry/boundingCoordinates';
+import { boxSearchArgs } from '@/base/geometry/boundingCoordinates';
 import type { UserRecord } from '@/community';
 
 import type { POIFilter, POIRecord } from './types';
@@ -17,19 +17,7 @@ export function poiSearchArgs(filter: POIFilter, isPaged: boolean): SearchArgs {
   if (typeof filter.name === 'string' && filter.name !== '') args.searchTerm = filter.name;
   if (typeof filter.category === 'number' && Number.isFinite(filter.category) && filter.category >= 0)
     args.typeID = filter.category;
-  const box = filter.bbox;
-  if (box && box[0] && box[1]) {
-    const { minLon, minLat } = box[0];
-    const { maxLon, maxLat } = box[1];
-    Object.assign(args, {
-      minLon,
-      minLat,
-      maxLon,
-      maxLat,
-      lon: centreLongitude(minLon, maxLon),
-      lat: (minLat + maxLat) / 2,
-    });
-  }
+  Object.assign(args, boxSearchArgs(filter.bbox));
   if (!isPaged) args.noPaging = true;
   return args;
 }

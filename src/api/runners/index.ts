@@ -31,3 +31,11 @@ export {
   useGetUser,
   useGetUserEquipmentList,
 } from './useGetQueries';
+export {
+  type ListRequest,
+  type ListView,
+  type SearchArgs,
+  type SearchList,
+  type SearchTab,
+  useSearchList,
+} from './useSearchList';

@@ -62,3 +62,11 @@ export function centreLongitude(minLon: number, maxLon: number): number {
   const centre = (minLon + maxLon + 360) / 2;
   return centre > 180 ? centre - 360 : centre;
 }
+
+/** A box as search arguments: its two corners and its centre; nothing for a box without both corners. */
+export function boxSearchArgs(box: BoxCorners | null | undefined): Record<string, number> {
+  if (!box || !box[0] || !box[1]) return {};
+  const { minLon, minLat } = box[0];
+  const { maxLon, maxLat } = box[1];
+  return { minLon, minLat, maxLon, maxLat, lon: centreLongitude(minLon, maxLon), lat: (minLat + maxLat) / 2 };
+}

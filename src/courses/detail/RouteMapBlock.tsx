@@ -1,15 +1,17 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import {
+  MapBlock,
+  type MapFrame,
   nearCoursePoiTarget,
   type PoiRecord,
   TrackMap,
   type TrackMapHandle,
+  useMapLayer,
   type UserPosition,
 } from '@/maps';
 import type { LocationFix } from '@/platform/location/types';
@@ -19,12 +21,8 @@ import type { RoutePoint } from '../types';
 
 export const DETAIL_MAP_HEIGHT = 200;
 
-type Props = {
+type Props = MapFrame & {
   points: readonly RoutePoint[];
-  isFullscreen: boolean;
-  toggleFullscreen(): void;
-  /** Height of the screen, for full screen. */
-  screenHeight: number;
   heading: number;
   /** The location store's latest fix. */
   location: LocationFix | null;
@@ -33,16 +31,8 @@ type Props = {
 };
 
 /** The track with its buttons: layers, full screen, and in full screen my position and the compass. */
-export function RouteMapBlock({
-  points,
-  isFullscreen,
-  toggleFullscreen,
-  screenHeight,
-  heading,
-  location,
-  pois,
-  testID,
-}: Props) {
+export function RouteMapBlock({ points, heading, location, pois, testID, ...frame }: Props) {
+  const { isFullscreen } = frame;
   const map = useRef<TrackMapHandle>(null);
   const isFocused = useIsFocused();
   const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
@@ -55,11 +45,10 @@ export function RouteMapBlock({
     },
     [selectPOI, navigation],
   );
-  const [isLandscape, setLandscape] = useState(false);
+  const layer = useMapLayer();
   // Dozens of place pins bury the course's line: they wait behind a button.
   const [arePlacesShown, setPlacesShown] = useState(false);
   const hasPlaces = !!pois && pois.length > 0;
-  const [lineId, setLineId] = useState(1);
   const [isFollowingHeading, setFollowingHeading] = useState(false);
   const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
   const position =
@@ -71,83 +60,74 @@ export function RouteMapBlock({
     if (isFollowingHeading && hasPosition) map.current?.turnTo(heading);
   }, [heading, isFollowingHeading, hasPosition]);
 
-  const height = isFullscreen && screenHeight > 0 ? screenHeight : DETAIL_MAP_HEIGHT;
   return (
-    <View style={[styles.block, isFullscreen && styles.full, { height }]} testID={testID}>
+    <MapBlock
+      layer={layer}
+      frame={frame}
+      height={DETAIL_MAP_HEIGHT}
+      style={styles.block}
+      buttons={
+        <>
+          {hasPlaces && (
+            <MapButton
+              iconName="place"
+              isActive={arePlacesShown}
+              onPress={() => setPlacesShown((value) => !value)}
+              style={isFullscreen ? styles.thirdTopRight : styles.belowTopRight}
+              label={tx('MapPlaces')}
+              testID={`${testID}-places`}
+            />
+          )}
+          {isFullscreen && (
+            <MapButton
+              iconName="my-location"
+              onPress={() => {
+                if (position) map.current?.centerOn(position);
+              }}
+              style={styles.belowTopRight}
+              label={tx('MyLocation')}
+              testID={`${testID}-my-location`}
+            />
+          )}
+          {isFullscreen && (
+            <MapButton
+              iconName={isFollowingHeading ? 'explore' : 'explore-off'}
+              isActive={isFollowingHeading}
+              onPress={() => setFollowingHeading((value) => !value)}
+              style={styles.topLeft}
+              label={tx('FollowHeading')}
+              testID={`${testID}-heading`}
+            />
+          )}
+        </>
+      }
+      testID={testID}
+    >
       <TrackMap
         ref={map}
         // The line is drawn anew with the other base layer.
-        key={isLandscape ? 'landscape' : 'standard'}
+        key={layer.stamp}
         points={points}
-        keyid={lineId}
+        keyid={layer.stamp}
         showsUserLocation={isFullscreen}
         setUserLocation={setUserPosition}
         disableFollow={() => setFollowingHeading(false)}
-        isLandscape={isLandscape}
+        isLandscape={layer.isLandscape}
         coordinatesItems={arePlacesShown ? pois : undefined}
         onPoiCalloutPress={openPOI}
         isFocused={isFocused}
         style={styles.map}
         testID={`${testID}-map`}
       />
-      <LayersButton
-        isActive={isLandscape}
-        onPress={() => {
-          setLandscape((value) => !value);
-          setLineId((value) => value + 1);
-        }}
-        style={styles.topRight}
-        testID={testID}
-      />
-      {hasPlaces && (
-        <MapButton
-          iconName="place"
-          isActive={arePlacesShown}
-          onPress={() => setPlacesShown((value) => !value)}
-          style={isFullscreen ? styles.thirdTopRight : styles.belowTopRight}
-          label={tx('MapPlaces')}
-          testID={`${testID}-places`}
-        />
-      )}
-      {isFullscreen && (
-        <MapButton
-          iconName="my-location"
-          onPress={() => {
-            if (position) map.current?.centerOn(position);
-          }}
-          style={styles.belowTopRight}
-          label={tx('MyLocation')}
-          testID={`${testID}-my-location`}
-        />
-      )}
-      {isFullscreen && (
-        <MapButton
-          iconName={isFollowingHeading ? 'explore' : 'explore-off'}
-          isActive={isFollowingHeading}
-          onPress={() => setFollowingHeading((value) => !value)}
-          style={styles.topLeft}
-          label={tx('FollowHeading')}
-          testID={`${testID}-heading`}
-        />
-      )}
-      <FullscreenButton
-        isActive={isFullscreen}
-        onPress={toggleFullscreen}
-        style={styles.bottomLeft}
-        testID={testID}
-      />
-    </View>
+    </MapBlock>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 10, borderRadius: 12, overflow: 'hidden' },
-  full: { marginTop: 0, borderRadius: 0 },
+  block: { marginTop: 10, borderRadius: 12 },
   map: { width: '100%', height: '100%' },
-  topRight: { top: 8, right: 8 },
   belowTopRight: { top: 52, right: 8 },
   thirdTopRight: { top: 96, right: 8 },
   // Under the browser map's zoom buttons, which take the corner itself.
   topLeft: { top: 84, left: 8 },
-  bottomLeft: { bottom: 8, left: 8 },
 });

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { art } from '@/base/theme';
-import { FullscreenButton, LayersButton } from '@/base/widgets/MapBlockButtons';
 import {
+  MapBlock,
   type MapCircleSpec,
+  type MapFrame,
   type MapSurfaceHandle,
   type Position,
   type Region,
   useMapKit,
+  useMapLayer,
   UserDot,
   type UserPosition,
 } from '@/maps';
@@ -23,7 +25,7 @@ export const PICKER_START_REGION: Region = {
   longitudeDelta: 12.0421,
 };
 
-type Props = {
+type Props = MapFrame & {
   /** Where the marker stands; none draws no marker. */
   marker: Position | null;
   /** A tap on the map, or on one of its own places. */
@@ -36,10 +38,6 @@ type Props = {
   /** Spans of the first move to the marker, in degrees; later moves only centre it. */
   focusSpan: number;
   height: number;
-  isFullscreen: boolean;
-  toggleFullscreen(): void;
-  /** Height of the screen, for full screen. */
-  screenHeight: number;
   testID: string;
 };
 
@@ -52,14 +50,12 @@ export function PointPickerMap({
   circle,
   focusSpan,
   height,
-  isFullscreen,
-  toggleFullscreen,
-  screenHeight,
   testID,
+  ...frame
 }: Props) {
   const kit = useMapKit();
   const surface = useRef<MapSurfaceHandle>(null);
-  const [isLandscape, setLandscape] = useState(false);
+  const layer = useMapLayer();
   const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
   const isFirstCentring = useRef(true);
 
@@ -91,14 +87,13 @@ export function PointPickerMap({
     userPosition !== null &&
     userPosition.latitude !== 0 &&
     userPosition.longitude !== 0;
-  const shownHeight = isFullscreen && screenHeight > 0 ? screenHeight : height;
 
   return (
-    <View style={[styles.block, isFullscreen && styles.full, { height: shownHeight }]} testID={testID}>
+    <MapBlock layer={layer} frame={frame} height={height} inset={10} style={styles.block} testID={testID}>
       <kit.MapSurface
         ref={surface}
         initialRegion={PICKER_START_REGION}
-        isLandscape={isLandscape}
+        isLandscape={layer.isLandscape}
         showsUserLocation
         onUserLocation={onUser}
         onPress={onPick}
@@ -124,26 +119,11 @@ export function PointPickerMap({
           />
         )}
       </kit.MapSurface>
-      <LayersButton
-        isActive={isLandscape}
-        onPress={() => setLandscape((value) => !value)}
-        style={styles.topRight}
-        testID={testID}
-      />
-      <FullscreenButton
-        isActive={isFullscreen}
-        onPress={toggleFullscreen}
-        style={styles.bottomLeft}
-        testID={testID}
-      />
-    </View>
+    </MapBlock>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 20, overflow: 'hidden', backgroundColor: art.mapWaiting },
-  full: { borderRadius: 0 },
+  block: { backgroundColor: art.mapWaiting },
   map: { width: '100%', height: '100%' },
-  topRight: { top: 10, right: 10 },
-  bottomLeft: { bottom: 10, left: 10 },
 });
