@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/auth/passwords';
 import { FEED_KIND_POI, FEED_KIND_ROUTE, FEED_KIND_TRAINING } from '../server/courses/feedKinds';
+import { withBoardsFilledOnce } from '../server/db/boardRefill';
 import { type Db, openDatabase } from '../server/db/database';
 import { createRandom } from '../server/seed/random';
 import { toServerDateTime } from '../server/time';
@@ -111,39 +112,43 @@ export async function buildLargeCommunity(
     'INSERT INTO feed_items (type_id, user_id, training_id, created_at) VALUES (?, ?, ?, ?)',
   );
   const feedIds: number[] = [];
-  inBatches(db, size.trainings, (i) => {
-    const id = firstTraining + i;
-    const user = userOf(random.int(0, size.users - 1));
-    const home = homes[user - firstUser];
-    const startMs = since + Math.floor((i / size.trainings) * 400 * DAY_MS);
-    const startedAt = at(startMs);
-    const km = random.range(15, 120);
-    const seconds = Math.round(km * random.range(100, 180));
-    let lat = home.lat + random.range(-0.01, 0.01);
-    let lon = home.lon + random.range(-0.01, 0.01);
-    insertTraining.run(
-      id,
-      user,
-      `Giro ${i}`,
-      1 + (i % 6),
-      AUDIENCES[i % AUDIENCES.length],
-      i % 11 === 0 ? 0 : 1,
-      km,
-      random.range(50, 1800),
-      seconds,
-      lat,
-      lon,
-      startedAt,
-      startedAt,
-    );
-    const step = km / size.pointsPerTraining;
-    for (let seq = 0; seq < size.pointsPerTraining; seq++) {
-      insertPoint.run(id, seq, lat, lon, 100 + seq, 25, step * seq, startMs + seq * 1000 * (seconds / 20));
-      lat += random.range(-0.004, 0.006);
-      lon += random.range(-0.004, 0.006);
-    }
-    feedIds.push(Number(insertFeed.run(FEED_KIND_TRAINING, user, id, startedAt).lastInsertRowid));
-  });
+  // The ranking triggers would recompute a rider's month and boards for every ride: the
+  // boards are filled once after the last instead.
+  withBoardsFilledOnce(db, () =>
+    inBatches(db, size.trainings, (i) => {
+      const id = firstTraining + i;
+      const user = userOf(random.int(0, size.users - 1));
+      const home = homes[user - firstUser];
+      const startMs = since + Math.floor((i / size.trainings) * 400 * DAY_MS);
+      const startedAt = at(startMs);
+      const km = random.range(15, 120);
+      const seconds = Math.round(km * random.range(100, 180));
+      let lat = home.lat + random.range(-0.01, 0.01);
+      let lon = home.lon + random.range(-0.01, 0.01);
+      insertTraining.run(
+        id,
+        user,
+        `Giro ${i}`,
+        1 + (i % 6),
+        AUDIENCES[i % AUDIENCES.length],
+        i % 11 === 0 ? 0 : 1,
+        km,
+        random.range(50, 1800),
+        seconds,
+        lat,
+        lon,
+        startedAt,
+        startedAt,
+      );
+      const step = km / size.pointsPerTraining;
+      for (let seq = 0; seq < size.pointsPerTraining; seq++) {
+        insertPoint.run(id, seq, lat, lon, 100 + seq, 25, step * seq, startMs + seq * 1000 * (seconds / 20));
+        lat += random.range(-0.004, 0.006);
+        lon += random.range(-0.004, 0.006);
+      }
+      feedIds.push(Number(insertFeed.run(FEED_KIND_TRAINING, user, id, startedAt).lastInsertRowid));
+    }),
+  );
 
   const insertRoute = db.prepare(`
     INSERT INTO routes (user_id, name, html_description, search_text, country_id, rate_difficult, rate_landscapes, km,

@@ -1,6 +1,6 @@
 // The load generator, run in a process of its own so that it never takes the server's
 // thread: reads one job as JSON from stdin, prints its figures as JSON.
-//   { url, body, headers, connections, seconds, expectBody?, rate?, sequential? }
+//   { url, body, headers, connections, seconds, expectBody?, rate?, sequential?, workers? }
 // With `rate` it sends at a fixed rate whatever the answers' pace, and measures every
 // request's latency from the moment it was due, so a stalled server shows in full.
 import http from 'node:http';
@@ -21,6 +21,8 @@ async function closedLoop() {
     connections: job.connections,
     duration: job.seconds,
     expectBody: job.expectBody,
+    // Threads of its own, for servers fast enough to keep one sender's thread busy.
+    ...(job.workers > 1 ? { workers: job.workers } : {}),
   });
   const failures = result.errors + result.timeouts + result.non2xx + result.mismatches;
   return {
@@ -78,7 +80,13 @@ async function fixedRate() {
   agent.destroy();
   latencies.sort((a, b) => a - b);
   const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { failures, rps: job.rate, p50: at(0.5), p99: at(0.99) };
+  return {
+    failures,
+    rps: job.rate,
+    p50: at(0.5),
+    p99: at(0.99),
+    ...(job.keepLatencies ? { latencies } : {}),
+  };
 }
 
 // One request after another on one connection, each timed to the microsecond: the cost of

@@ -12,17 +12,40 @@ export type LoadJob = {
   rate?: number;
   /** One request after another on one connection, timed finely (the cost of one command). */
   sequential?: boolean;
+  /** Sender threads of a closed-loop load (autocannon's workers). */
+  workers?: number;
+  /** Processes sharing a fixed rate, each sending its share, started together (default 1). */
+  senders?: number;
 };
 
 export type LoadFigures = { failures: number; rps: number; p50: number; p99: number };
 
-/** Runs one load in its own process (bench/loadClient.mjs) and hands back its figures. */
-export function runLoad(job: LoadJob): Promise<LoadFigures> {
+/**
+ * Runs one load in its own process (bench/loadClient.mjs) and hands back its figures; a
+ * fixed rate with `senders` is split over that many processes and their latencies merged.
+ */
+export async function runLoad(job: LoadJob): Promise<LoadFigures> {
+  const senders = job.senders ?? 1;
+  if (!job.rate || senders <= 1) return runOne(job);
+  const parts = (await Promise.all(
+    Array.from({ length: senders }, () => runOne({ ...job, rate: job.rate! / senders, keepLatencies: true })),
+  )) as (LoadFigures & { latencies: number[] })[];
+  const latencies = parts.flatMap((part) => part.latencies).sort((a, b) => a - b);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+  return {
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
+    rps: job.rate,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+function runOne(job: LoadJob & { keepLatencies?: boolean }): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
     const child = execFile(
       process.execPath,
       [path.join(__dirname, 'loadClient.mjs')],
-      { maxBuffer: 1 << 20 },
+      { maxBuffer: 64 << 20 },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`load client failed: ${stderr || error.message}`));
         else resolve(JSON.parse(stdout) as LoadFigures);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 
 import type { CommandLog } from './api/commandLog';
-import { createCommandLog } from './api/commandLog';
+import { createCommandLog, createSharedCommandLog } from './api/commandLog';
 import { API_PREFIX, commandRoutes } from './api/commandRoute';
 import { safeRequest } from './api/logRedaction';
 import { defaultRegistry } from './commands';
@@ -65,7 +65,12 @@ export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance 
   const store = createStore(db);
   syncPartnerSites(store, options);
   const registry = defaultRegistry();
-  const log = options.testControls ? createCommandLog() : null;
+  // Several processes answer one client, so their test log is the database's.
+  const log = !options.testControls
+    ? null
+    : options.processes > 1
+      ? createSharedCommandLog(store.commandLog)
+      : createCommandLog();
 
   const app = Fastify({
     logger: loggerConfig(options.logger),
@@ -73,6 +78,13 @@ export function buildServer(serverOptions: ServerOptions = {}): FastifyInstance 
     routerOptions: { ignoreTrailingSlash: true },
   });
   contexts.set(app, { db, store, options, registry, log });
+  if (options.testControls && options.processes > 1) {
+    // Tests of several processes tell by this which one answered.
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('x-korvalo-pid', String(process.pid));
+      done();
+    });
+  }
 
   if (options.seed) {
     app.addHook('onReady', async () => {

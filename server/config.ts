@@ -38,6 +38,8 @@ export type ServerOptions = {
   webUrl?: string;
   /** Password guessing limits per account and per address. */
   loginLimits?: Partial<LoginLimits>;
+  /** Server processes sharing the port and the database file; always 1 for ':memory:'. */
+  processes?: number;
 };
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'logger' | 'loginLimits'>> & {
@@ -66,8 +68,11 @@ function positiveInt(text: string | undefined, fallback: number): number {
 
 /** Fills in defaults; environment values apply only where the caller gave nothing. */
 export function resolveOptions(options: ServerOptions = {}, env: Env = process.env): ResolvedOptions {
+  const dbFile = options.dbFile ?? env.KORVALO_DB ?? 'data/korvalo.sqlite';
   return {
-    dbFile: options.dbFile ?? env.KORVALO_DB ?? 'data/korvalo.sqlite',
+    dbFile,
+    // A database in memory belongs to one process: a second one would see another database.
+    processes: dbFile === ':memory:' ? 1 : (options.processes ?? positiveInt(env.KORVALO_PROCESSES, 1)),
     webDir: options.webDir ?? env.KORVALO_WEB_DIR ?? 'dist',
     checksumSuffix: options.checksumSuffix ?? env.KORVALO_CHECKSUM_SUFFIX ?? DEFAULT_CHECKSUM_SUFFIX,
     tokenTtlSeconds: options.tokenTtlSeconds ?? positiveInt(env.KORVALO_TOKEN_TTL, 86400),

@@ -1,6 +1,8 @@
 // Starts the local Korvalo server: `npm run server`.
-import { buildServer } from './app';
+import cluster from 'node:cluster';
+
 import { resolveOptions } from './config';
+import { runServer } from './processes';
 import { demoPassword, demoUsers } from './seed/demoUsers';
 
 async function main() {
@@ -13,14 +15,15 @@ async function main() {
     testControls: process.env.KORVALO_TEST_CONTROLS === '1',
     logger: process.env.KORVALO_LOG_LEVEL === undefined ? 'warn' : (process.env.KORVALO_LOG_LEVEL as 'info'),
   });
-  const app = buildServer(options);
-  await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const server = await runServer(options, { port, host });
+  // Workers print nothing: the primary speaks for the server.
+  if (cluster.isWorker) return;
+  const actualPort = server.port;
 
   const sites = new Map(options.partnerSites.map((site) => [site.id, site.name]));
   const password = demoPassword();
   console.log(`Korvalo server: http://${host}:${actualPort}/`);
+  if (options.processes > 1) console.log(`${options.processes} server processes`);
   console.log('Demo logins (site, e-mail, password):');
   for (const user of demoUsers)
     console.log(`  ${sites.get(user.methodId) ?? user.methodId}  ${user.email}  ${password}`);
@@ -34,7 +37,7 @@ async function main() {
     if (isClosing) process.exit(1); // a second signal means "now"
     isClosing = true;
     console.log(`${signal}: closing the Korvalo server`);
-    app.close().then(
+    server.stop().then(
       () => process.exit(0),
       (error: unknown) => {
         console.error(error);

@@ -27,3 +27,15 @@ export function createCommandLog(limit = 10_000): CommandLog {
     },
   };
 }
+
+/** The same log kept in the database, for a server running as several processes over one file. */
+export function createSharedCommandLog(
+  rows: { add: (entry: LoggedCommand, keep: number) => void; all: () => LoggedCommand[]; clear: () => void },
+  limit = 10_000,
+): CommandLog {
+  return {
+    record: (entry) => rows.add(entry, limit),
+    entries: () => rows.all(),
+    clear: () => rows.clear(),
+  };
+}

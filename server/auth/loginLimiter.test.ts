@@ -1,6 +1,21 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { openDatabase } from '../db/database';
+import { migrate } from '../db/migrations';
+import { createStore } from '../db/statements';
 import { createLoginLimiter, type LoginLimits } from './loginLimiter';
 
 const limits: LoginLimits = { accountFailures: 3, addressFailures: 5, lockSeconds: 60, maxLockSeconds: 300 };
+
+function storeOn(file = ':memory:') {
+  const db = openDatabase(file);
+  migrate(db);
+  return { store: createStore(db), close: () => db.close() };
+}
+
+const limiterOf = (limits: LoginLimits) => createLoginLimiter(limits, storeOn().store);
 
 type Step =
   | ['wrong' | 'right', string, string, number]
@@ -9,7 +24,7 @@ type Step =
   | ['open', string, string, number];
 
 function run(steps: Step[]) {
-  const limiter = createLoginLimiter(limits);
+  const limiter = limiterOf(limits);
   for (const step of steps) {
     const [kind, account, address, at] = step;
     const attempt = limiter.attempt(account, address, at * 1000);
@@ -85,14 +100,35 @@ describe('sign-in limits', () => {
   ])('%s', (_case, steps) => run(steps));
 
   it('counts attempts still being checked, so a burst cannot slip past the limit', () => {
-    const limiter = createLoginLimiter(limits);
+    const limiter = limiterOf(limits);
     const burst = Array.from({ length: 50 }, () => limiter.attempt('anna', 'a', 0));
     expect(burst.filter((attempt) => attempt.isAllowed)).toHaveLength(3);
   });
 
   it('turns a limit off with 0', () => {
-    const limiter = createLoginLimiter({ ...limits, accountFailures: 0, addressFailures: 0 });
+    const limiter = limiterOf({ ...limits, accountFailures: 0, addressFailures: 0 });
     const burst = Array.from({ length: 50 }, () => limiter.attempt('anna', 'a', 0));
     expect(burst.every((attempt) => attempt.isAllowed)).toBe(true);
+  });
+
+  it('counts the guesses of every connection to one database file, as several processes have', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'korvalo-limits-'));
+    const file = path.join(folder, 'korvalo.sqlite');
+    const [first, second] = [storeOn(file), storeOn(file)];
+    try {
+      const one = createLoginLimiter(limits, first.store);
+      const other = createLoginLimiter(limits, second.store);
+      const turns = [one, other, one, other].map((limiter) => limiter.attempt('anna', 'a', 0));
+      expect(turns.map((attempt) => attempt.isAllowed)).toEqual([true, true, true, false]);
+      // A right password through one clears the account for the other as well.
+      const fresh = [one, other].map((limiter) => limiter.attempt('bruno', 'b', 0));
+      if (fresh[0].isAllowed) fresh[0].settle(true);
+      const after = [other, one, other, one].map((limiter) => limiter.attempt('bruno', 'b', 0).isAllowed);
+      expect(after).toEqual([true, true, true, false]);
+    } finally {
+      first.close();
+      second.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

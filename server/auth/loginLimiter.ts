@@ -1,3 +1,4 @@
+import type { LoginFailures, LoginScope } from '../db/loginFailures';
 import type { Store } from '../db/statements';
 
 /** How many wrong passwords in a row lock an account or an address, and for how long. */
@@ -18,8 +19,6 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   maxLockSeconds: 15 * 60,
 };
 
-type Entry = { failures: number; lockedUntil: number; lastAt: number };
-
 export type LoginAttempt =
   | {
       isAllowed: true;
@@ -32,55 +31,62 @@ export type LoginLimiter = {
   attempt: (account: string, address: string, now: number) => LoginAttempt;
 };
 
-// Counters are forgotten after this long without a wrong password, so the maps stay small.
+// Counts are forgotten after this long without a wrong password, so the table stays small.
 const FORGET_MS = 24 * 3_600_000;
-const MAX_ENTRIES = 50_000;
+const SWEEP_EVERY_MS = 60_000;
 
 /**
  * Limits password guessing per account and per address. An attempt counts as wrong the
  * moment it starts and is taken back when the password proves right, so many attempts
- * sent at once cannot slip past the limit while their passwords are being checked.
+ * sent at once cannot slip past the limit while their passwords are being checked. The
+ * counts live in the database, so every server process over it counts the same guesses.
  */
-export function createLoginLimiter(limits: LoginLimits): LoginLimiter {
-  const accounts = new Map<string, Entry>();
-  const addresses = new Map<string, Entry>();
+export function createLoginLimiter(limits: LoginLimits, store: Store): LoginLimiter {
+  const rows = store.loginFailures;
+  let sweptAt = -Infinity;
 
-  const entryOf = (map: Map<string, Entry>, key: string, now: number): Entry => {
-    let entry = map.get(key);
-    if (entry && now - entry.lastAt > FORGET_MS) entry = undefined;
-    if (!entry) {
-      if (map.size >= MAX_ENTRIES) {
-        for (const [k, e] of map) if (now - e.lastAt > FORGET_MS || e.lockedUntil <= now) map.delete(k);
-      }
-      entry = { failures: 0, lockedUntil: 0, lastAt: now };
-      map.set(key, entry);
-    }
+  const entryOf = (scope: LoginScope, key: string, now: number): LoginFailures => {
+    const entry = rows.get(scope, key);
+    if (!entry || now - entry.lastAt > FORGET_MS) return { failures: 0, lockedUntil: 0, lastAt: now };
     return entry;
   };
 
-  const fail = (entry: Entry, limit: number, now: number) => {
-    entry.failures += 1;
-    entry.lastAt = now;
-    if (limit > 0 && entry.failures >= limit) {
-      const doublings = Math.min(20, entry.failures - limit);
+  const fail = (entry: LoginFailures, limit: number, now: number): LoginFailures => {
+    const failures = entry.failures + 1;
+    let lockedUntil = entry.lockedUntil;
+    if (limit > 0 && failures >= limit) {
+      const doublings = Math.min(20, failures - limit);
       const seconds = Math.min(limits.maxLockSeconds, limits.lockSeconds * 2 ** doublings);
-      entry.lockedUntil = now + seconds * 1000;
+      lockedUntil = now + seconds * 1000;
     }
+    return { failures, lockedUntil, lastAt: now };
   };
 
-  const undo = (entry: Entry, limit: number) => {
-    entry.failures = Math.max(0, entry.failures - 1);
-    if (limit === 0 || entry.failures < limit) entry.lockedUntil = 0;
+  const undo = (entry: LoginFailures, limit: number): LoginFailures => {
+    const failures = Math.max(0, entry.failures - 1);
+    const lockedUntil = limit === 0 || failures < limit ? 0 : entry.lockedUntil;
+    return { ...entry, failures, lockedUntil };
   };
 
   return {
     attempt(account, address, now) {
-      const byAccount = limits.accountFailures > 0 ? entryOf(accounts, account, now) : null;
-      const byAddress = limits.addressFailures > 0 ? entryOf(addresses, address, now) : null;
-      const until = Math.max(byAccount?.lockedUntil ?? 0, byAddress?.lockedUntil ?? 0);
+      if (now - sweptAt > SWEEP_EVERY_MS || now < sweptAt) {
+        sweptAt = now;
+        rows.forget(now - FORGET_MS);
+      }
+      const checkAccount = limits.accountFailures > 0;
+      const checkAddress = limits.addressFailures > 0;
+      // Read and counted in one write transaction: guesses sent to two processes at once both count.
+      const until = store.transaction(() => {
+        const byAccount = checkAccount ? entryOf('account', account, now) : null;
+        const byAddress = checkAddress ? entryOf('address', address, now) : null;
+        const lockedUntil = Math.max(byAccount?.lockedUntil ?? 0, byAddress?.lockedUntil ?? 0);
+        if (lockedUntil > now) return lockedUntil;
+        if (byAccount) rows.put('account', account, fail(byAccount, limits.accountFailures, now));
+        if (byAddress) rows.put('address', address, fail(byAddress, limits.addressFailures, now));
+        return 0;
+      });
       if (until > now) return { isAllowed: false, retryAfterSeconds: Math.ceil((until - now) / 1000) };
-      if (byAccount) fail(byAccount, limits.accountFailures, now);
-      if (byAddress) fail(byAddress, limits.addressFailures, now);
       let isSettled = false;
       return {
         isAllowed: true,
@@ -88,11 +94,13 @@ export function createLoginLimiter(limits: LoginLimits): LoginLimiter {
           if (isSettled || !isRight) return;
           isSettled = true;
           // The right password clears the account; the address only gets this attempt back.
-          if (byAccount) {
-            byAccount.failures = 0;
-            byAccount.lockedUntil = 0;
-          }
-          if (byAddress) undo(byAddress, limits.addressFailures);
+          store.transaction(() => {
+            if (checkAccount) rows.clear('account', account);
+            if (checkAddress) {
+              const entry = rows.get('address', address);
+              if (entry) rows.put('address', address, undo(entry, limits.addressFailures));
+            }
+          });
         },
       };
     },
@@ -105,7 +113,7 @@ const limiters = new WeakMap<Store, LoginLimiter>();
 export function loginLimiterOf(store: Store, limits: LoginLimits): LoginLimiter {
   let limiter = limiters.get(store);
   if (!limiter) {
-    limiter = createLoginLimiter(limits);
+    limiter = createLoginLimiter(limits, store);
     limiters.set(store, limiter);
   }
   return limiter;

@@ -2,7 +2,7 @@ import { ABANDONED, refusal } from '../api/answers';
 import { optionalId } from '../courses/fields';
 import { linksOf } from '../courses/links';
 import { MAX_UNPAGED } from '../courses/listing';
-import { createTracklog, toPointRows } from '../courses/routeService';
+import { createTracklog, planRoute, toPointRows } from '../courses/routeService';
 import { homeZoneFor, publicTrack } from '../privacy/homeZone';
 import { canSeeTraining } from '../privacy/visibility';
 import { canSeeRoute, tracklogDetailRecord, tracklogRecord } from '../records/courseRecord';
@@ -58,21 +58,7 @@ export const addRouteToTracklog = defineCommand({
     // Planning twice keeps the one plan: the button may be pressed again before the detail reloads.
     const existing = store.tracklogs.idForRoute(user.id, route.id);
     if (existing !== undefined) return planned(existing, false);
-    const tracklogId = createTracklog(
-      store,
-      {
-        userId: user.id,
-        name: route.name,
-        description: route.html_description,
-        points: store.routes.points(route.id),
-        heightDifference: route.height_difference,
-        difficulty: route.rate_difficult,
-        landscape: route.rate_landscapes,
-        gpxDesc: route.gpx_desc,
-        routeId: route.id,
-      },
-      now,
-    );
+    const tracklogId = planRoute(store, route, user.id, now);
     return planned(tracklogId, true);
   },
 });

@@ -95,34 +95,47 @@ export const getTraining = defineCommand({
 
 type StoredUpload = { trainingId: number; feedId: number; isNew: boolean };
 
-// Uploads being stored right now, per database, by uploader and content.
-const uploadsInFlight = new WeakMap<Store, Map<string, Promise<StoredUpload>>>();
+// How often a repeated upload looks whether the first one, stored by any process, is done.
+const CLAIM_POLL_MS = 20;
 
+/**
+ * Stores an upload once per uploader and content, whichever server process each copy
+ * reaches: the first claims it in the database, the others wait for what it stores. A
+ * claim left by a process that died while storing is taken over once older than the
+ * longest a request may run. Null when the caller went away while waiting.
+ */
 async function storeOnce(
   store: Store,
-  userId: number,
-  contentHash: string,
+  upload: { userId: number; contentHash: string; staleMs: number; isAbandoned: () => boolean },
   create: () => Promise<{ trainingId: number; feedId: number }>,
-): Promise<StoredUpload> {
-  const earlier = store.uploads.find(userId, contentHash);
-  if (earlier) return { ...earlier, isNew: false };
-  let inFlight = uploadsInFlight.get(store);
-  if (!inFlight) {
-    inFlight = new Map();
-    uploadsInFlight.set(store, inFlight);
-  }
-  const key = `${userId}:${contentHash}`;
-  const running = inFlight.get(key);
-  if (running) return { ...(await running), isNew: false };
-  const work = create().then((created) => {
-    store.uploads.remember(userId, contentHash, created.trainingId);
-    return { ...created, isNew: true };
-  });
-  inFlight.set(key, work);
-  try {
-    return await work;
-  } finally {
-    inFlight.delete(key);
+): Promise<StoredUpload | null> {
+  const { userId, contentHash } = upload;
+  for (;;) {
+    // Wall-clock time, shared by every process (the command's clock may be a test's).
+    const claimedAt = Date.now();
+    // Looked up and claimed in one write transaction: a copy that finished storing between
+    // the two would otherwise leave no claim behind and be stored again.
+    const found = store.transaction(() => {
+      const earlier = store.uploads.find(userId, contentHash);
+      if (earlier) return earlier;
+      return store.uploads.claim(userId, contentHash, claimedAt, claimedAt - upload.staleMs);
+    });
+    if (typeof found === 'object') return { ...found, isNew: false };
+    if (found) {
+      try {
+        const created = await create();
+        store.transaction(() => {
+          store.uploads.remember(userId, contentHash, created.trainingId);
+          store.uploads.release(userId, contentHash, claimedAt);
+        });
+        return { ...created, isNew: true };
+      } catch (error) {
+        store.uploads.release(userId, contentHash, claimedAt);
+        throw error;
+      }
+    }
+    if (upload.isAbandoned()) return null;
+    await new Promise((resolve) => setTimeout(resolve, CLAIM_POLL_MS));
   }
 }
 
@@ -139,7 +152,7 @@ export const addTraining = defineCommand({
     trainingPrivacyID: optional(oneOf(AUDIENCES)),
     trainingShowInRanksPrivacyID: optional(oneOf(RANK_CHOICES)),
   },
-  run: async ({ store, user, now, isAbandoned }, args) => {
+  run: async ({ store, user, now, isAbandoned, options }, args) => {
     // The slow reading first, off this thread; everything after it happens at once.
     const [gpx, description] = await Promise.all([readGpx(args.GPXData), descriptionHtml(args.trainingDesc)]);
     if (isAbandoned()) return refusal(ABANDONED);
@@ -158,9 +171,10 @@ export const addTraining = defineCommand({
     const name = args.trainingName ?? (gpx.name.slice(0, MAX_NAME) || 'BIKE');
     // The same workout sent again (its answer was lost on the way) finds what the first
     // upload stored; one still being stored is waited for, so parallel retries make one
-    // training between them. The check and the claim happen in one turn of this thread.
+    // training between them, also when they reach different server processes.
     const contentHash = createHash('sha256').update(args.GPXData, 'utf8').digest('hex');
-    const stored = await storeOnce(store, user.id, contentHash, () =>
+    const upload = { userId: user.id, contentHash, staleMs: options.requestTimeoutMs + 5_000, isAbandoned };
+    const stored = await storeOnce(store, upload, () =>
       createTrainingInSteps(
         store,
         {
@@ -184,6 +198,7 @@ export const addTraining = defineCommand({
         now,
       ),
     );
+    if (!stored) return refusal(ABANDONED);
     const { trainingId, feedId } = stored;
 
     const target = { feedId, ownerId: user.id, name, trainingId };

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { RouteStatus, TrackPointRow } from '../db/routes';
+import type { RouteRow, RouteStatus, TrackPointRow } from '../db/routes';
 import type { Store } from '../db/statements';
 import { notifyFollowersOfContent } from '../push/notifications';
 import { toServerDateTime } from '../time';
@@ -143,6 +143,25 @@ export function createTracklog(store: Store, input: NewTracklogInput, now: numbe
     store.tracklogs.insertPoints(id, points);
     return id;
   });
+}
+
+/** Plans a published route for a rider: a private copy of its track and ratings, linked to it. */
+export function planRoute(store: Store, route: RouteRow, userId: number, now: number): number {
+  return createTracklog(
+    store,
+    {
+      userId,
+      name: route.name,
+      description: route.html_description,
+      points: store.routes.points(route.id),
+      heightDifference: route.height_difference,
+      difficulty: route.rate_difficult,
+      landscape: route.rate_landscapes,
+      gpxDesc: route.gpx_desc,
+      routeId: route.id,
+    },
+    now,
+  );
 }
 
 export type Approval = { isFound: false } | { isFound: true; wasPending: boolean; feedId: number | null };

@@ -102,14 +102,16 @@ const SELECT_FEED = `
     f.like_count AS like_num,
     EXISTS (SELECT 1 FROM feed_likes l WHERE l.feed_id = f.id AND l.user_id = @viewer) AS user_liked,
     f.comment_count AS comment_count,
-    zlat.value AS zone_lat, zlon.value AS zone_lon,
+    (SELECT value FROM user_preferences WHERE user_id = f.user_id AND preference_id = 'SAFEZONE_LAT') AS zone_lat,
+    (SELECT value FROM user_preferences WHERE user_id = f.user_id AND preference_id = 'SAFEZONE_LON') AS zone_lon,
     ps.zone AS start_zone, ps.lat AS public_lat, ps.lon AS public_lon
   FROM feed_items f
   JOIN users u ON u.id = f.user_id
   LEFT JOIN trainings t ON t.id = f.training_id
-  LEFT JOIN user_preferences zlat ON zlat.user_id = f.user_id AND zlat.preference_id = 'SAFEZONE_LAT'
-  LEFT JOIN user_preferences zlon ON zlon.user_id = f.user_id AND zlon.preference_id = 'SAFEZONE_LON'
   LEFT JOIN training_public_starts ps ON ps.training_id = f.training_id`;
+// The home zone is read per row of the page: as joins, the planner builds a Bloom filter
+// over every stored preference on each run, which on a large community costs more than
+// the page itself.
 
 // The whole community's feed and one rider's feed are separate statements, so each walks
 // its own index newest first and stops after the page.

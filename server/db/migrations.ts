@@ -3,6 +3,7 @@ import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
 import { figureMigrations } from './figureMigrations';
 import { languageMigrations } from './languageMigrations';
+import { processMigrations } from './processMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
 
@@ -129,6 +130,7 @@ export const migrations: readonly Migration[] = [
   ...sessionMigrations,
   ...figureMigrations,
   ...languageMigrations,
+  ...processMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

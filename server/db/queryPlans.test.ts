@@ -1,6 +1,6 @@
+import { preparedStatements } from '../testing/preparedStatements';
 import { type Db, openDatabase } from './database';
-import { migrate } from './migrations';
-import { createStore } from './statements';
+import largeStatistics from './largeStatistics.json';
 
 // Tables whose size is fixed by the service, not by its users: reading them whole is fine.
 const SMALL_TABLES = new Set([
@@ -24,6 +24,11 @@ const ALLOWED: { pattern: RegExp; why: string }[] = [
   {
     pattern: /^SELECT id, lat, lon FROM pois WHERE \(@hasBox = 0 OR .* ORDER BY id LIMIT/,
     why: 'places in id order stop after a page; a box with few places goes through its R*Tree instead',
+  },
+  {
+    pattern:
+      /^SELECT command, user_id AS userId, checksum_ok AS checksumOk, at FROM command_log ORDER BY id$/,
+    why: 'the test log of a server of several processes: test controls only, kept to its last 10,000 entries',
   },
   {
     pattern: /^DELETE FROM garmin_requests WHERE expires_at <= \?$/,
@@ -58,6 +63,9 @@ function fullScans(sql: string, plan: Step[]): string[] {
   return plan
     .map((step) => step.detail)
     .filter((detail) => {
+      // A Bloom filter is filled from the whole table on every run of the statement.
+      const bloom = /^BLOOM FILTER ON (\w+)/.exec(detail);
+      if (bloom) return !SMALL_TABLES.has(names.get(bloom[1]) ?? bloom[1]);
       const match = /^(SCAN|SEARCH) (\w+)(.*)$/.exec(detail);
       // A row of values with no table behind it.
       if (!match || detail === 'SCAN CONSTANT ROW') return false;
@@ -83,18 +91,24 @@ function planOf(db: Db, sql: string): Step[] {
   return statement.all(...args) as Step[];
 }
 
+/**
+ * The statistics ANALYZE left on the large community of the benchmarks (bench/largeCommunity.ts),
+ * so the planner plans as it does at size; on empty tables it shows none of those choices.
+ */
+function withStatisticsAtSize(db: Db) {
+  db.exec('ANALYZE');
+  const insert = db.prepare('INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES (?, ?, ?)');
+  for (const row of largeStatistics as [string, string | null, string][]) {
+    // Tables the large community leaves at demo size (live sessions, place pictures) would
+    // teach the planner that they stay tiny.
+    if (Number(row[2].split(' ')[0]) >= 1000) insert.run(...row);
+  }
+  db.exec('ANALYZE sqlite_schema');
+}
+
 describe('the prepared statements at real size', () => {
   it('never read a whole growing table, except those listed with a reason', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    const texts: string[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((source: string) => {
-      texts.push(source);
-      return prepare(source);
-    }) as typeof db.prepare;
-    createStore(db);
-    db.prepare = prepare;
+    const { db, texts } = preparedStatements(withStatisticsAtSize);
     // A view's own step reads the rows it computed; its tables show as steps of their own.
     for (const view of db.prepare("SELECT name FROM sqlite_master WHERE type = 'view'").pluck().all())
       SMALL_TABLES.add(String(view));

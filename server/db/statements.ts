@@ -2,12 +2,14 @@ import { accountDeletionStatements } from './accountDeletion';
 import { activityTypeStatements } from './activityTypes';
 import { authMethodStatements } from './authMethods';
 import { challengeStatements } from './challenges';
+import { commandLogStatements } from './commandLogRows';
 import type { Db } from './database';
 import { equipmentStatements } from './equipment';
 import { feedStatements } from './feed';
 import { followStatements } from './follows';
 import { garminStatements } from './garmin';
 import { liveStatements } from './live';
+import { loginFailureStatements } from './loginFailures';
 import { metaStatements } from './meta';
 import { notificationStatements } from './notifications';
 import { placeStatements } from './places';
@@ -49,8 +51,14 @@ export function createStore(db: Db) {
     rankings: rankingStatements(db),
     accountDeletion: accountDeletionStatements(db),
     uploads: uploadStatements(db),
-    /** Runs `work` atomically; a throw rolls everything back. Nested calls become savepoints. */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    loginFailures: loginFailureStatements(db),
+    commandLog: commandLogStatements(db),
+    /**
+     * Runs `work` atomically; a throw rolls everything back. Nested calls become savepoints.
+     * It takes the write lock at once: another process writing waits its turn (busy_timeout)
+     * instead of failing halfway, as a read turned write would once the file changed.
+     */
+    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
   };
 }
 

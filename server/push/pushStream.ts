@@ -48,6 +48,9 @@ export function registerPushStream(app: FastifyInstance, store: Store, now: () =
 
       reply.hijack();
       const raw = reply.raw;
+      // Headers the hooks set (the reply is written by hand from here on).
+      for (const [name, value] of Object.entries(reply.getHeaders()))
+        if (value !== undefined) raw.setHeader(name, value);
       raw.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',

@@ -1,4 +1,4 @@
-import { createRoute, createTracklog, toPointRows } from '../courses/routeService';
+import { createRoute, createTracklog, planRoute, toPointRows } from '../courses/routeService';
 import { ITALY_ID } from '../db/placeNames';
 import type { TrackPointRow } from '../db/routes';
 import type { Store } from '../db/statements';
@@ -312,21 +312,7 @@ function seedTracklogs(store: Store, idOf: Ids, routeIds: readonly number[], now
     const userId = idOf(username);
     const route = routeIds[index] !== undefined ? store.routes.byId(routeIds[index]) : undefined;
     if (userId === undefined || !route) return;
-    createTracklog(
-      store,
-      {
-        userId,
-        name: route.name,
-        description: route.html_description,
-        points: store.routes.points(route.id),
-        heightDifference: route.height_difference,
-        difficulty: route.rate_difficult,
-        landscape: route.rate_landscapes,
-        gpxDesc: route.gpx_desc,
-        routeId: route.id,
-      },
-      now - (30 - n * 4) * DAY_MS,
-    );
+    planRoute(store, route, userId, now - (30 - n * 4) * DAY_MS);
   });
   // A plan from a file of its own, as the tracklog editor makes them.
   const franco = idOf('franco');

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
@@ -15,6 +6,7 @@ import { useChecksumFetchAsync, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
+import { storePair } from '@/base/helpers/storePair';
 
 import { findFollowing, followersParams, isRefusal, visibleFollowers } from './following';
 import type { FollowerEntry, UserRecord } from './types';
@@ -179,28 +171,16 @@ export function useUsers(owned: boolean): UsersStore {
   );
 }
 
+const users = storePair('Users', useUsers);
+
 /** Followers of the filter user (the home screen while the feed shows one user). */
-export const UsersContext = createContext<UsersStore | null>(null);
+export const UsersContext = users.Context;
 
 /** The signed-in user's own followers (the profile screen); it never gets a filter user. */
-export const UsersContext2 = createContext<UsersStore | null>(null);
+export const UsersContext2 = users.Context2;
 
-export function UsersProvider({ children }: { children: ReactNode }) {
-  const store = useUsers(false);
-  return <UsersContext.Provider value={store}>{children}</UsersContext.Provider>;
-}
-
-export function UsersProvider2({ children }: { children: ReactNode }) {
-  const store = useUsers(true);
-  return <UsersContext2.Provider value={store}>{children}</UsersContext2.Provider>;
-}
+export const UsersProvider = users.Provider;
+export const UsersProvider2 = users.Provider2;
 
 /** The own users store when owned, else the one that follows the feed filter user. */
-export function useUsersStore(owned = false): UsersStore {
-  const filtered = useContext(UsersContext);
-  const own = useContext(UsersContext2);
-  const store = owned ? own : filtered;
-  if (!store)
-    throw new Error(`useUsersStore must be used inside ${owned ? 'UsersProvider2' : 'UsersProvider'}`);
-  return store;
-}
+export const useUsersStore = users.useStoreOf;

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogue } from '@/api/catalogue';
 import { OUTBOX_SENT_EVENT, useOptionalOutbox } from '@/api/outbox/OutboxContext';
@@ -15,6 +6,7 @@ import { type ListStore, useCRUDAsync } from '@/api/runners';
 import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
+import { storePair } from '@/base/helpers/storePair';
 import { useLatest } from '@/base/helpers/useLatest';
 import { log } from '@/base/log';
 import type { UserRecord } from '@/community';
@@ -257,31 +249,16 @@ export function useTrainings(owned: boolean): TrainingStore {
   );
 }
 
+const trainings = storePair('Training', useTrainings);
+
 /** Everybody's trainings, narrowed to the feed filter user when one is set (the home screen). */
-export const TrainingContext = createContext<TrainingStore | null>(null);
+export const TrainingContext = trainings.Context;
 
 /** The signed-in user's own trainings (the profile screen). */
-export const TrainingContext2 = createContext<TrainingStore | null>(null);
+export const TrainingContext2 = trainings.Context2;
 
-export function TrainingProvider({ children }: { children: ReactNode }) {
-  const store = useTrainings(false);
-  return <TrainingContext.Provider value={store}>{children}</TrainingContext.Provider>;
-}
-
-export function TrainingProvider2({ children }: { children: ReactNode }) {
-  const store = useTrainings(true);
-  return <TrainingContext2.Provider value={store}>{children}</TrainingContext2.Provider>;
-}
+export const TrainingProvider = trainings.Provider;
+export const TrainingProvider2 = trainings.Provider2;
 
 /** The own store when owned, else everybody's. */
-export function useTrainingStore(owned = false): TrainingStore {
-  const all = useContext(TrainingContext);
-  const own = useContext(TrainingContext2);
-  const store = owned ? own : all;
-  if (!store) {
-    throw new Error(
-      `useTrainingStore must be used inside ${owned ? 'TrainingProvider2' : 'TrainingProvider'}`,
-    );
-  }
-  return store;
-}
+export const useTrainingStore = trainings.useStoreOf;

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { a11yState } from '@/base/helpers/a11yState';
 import { useToggle } from '@/base/helpers/useToggle';
-import { makeStyles, useTheme } from '@/base/theme';
-import { Icon } from '@/base/widgets';
+import { makeStyles } from '@/base/theme';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import { calloutTarget, type MapMarker, MarkerMap, trainingMarkers } from '@/maps';
 
@@ -40,7 +39,6 @@ function useSteadyMarkers(items: readonly FeedItem[]): MapMarker<FeedItem>[] {
 /** The feed's pins over the list, with the layer switch and a refresh button at the top right. */
 export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boolean; isFilling?: boolean }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const store = useTrainingStore(owned);
   const navigation = useNavigation<Navigation>();
   const [isLandscape, toggleLandscape] = useToggle(false);
@@ -65,30 +63,22 @@ export function TrainingsMap({ owned = false, isFilling = false }: { owned?: boo
         testID="feed-marker-map"
       />
       <View style={styles.controls}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tx('Landscape')}
-          {...a11yState({ pressed: isLandscape })}
+        <MapButton
+          iconName="layers"
+          isActive={isLandscape}
           onPress={toggleLandscape}
-          style={({ pressed }) => [styles.button, isLandscape && styles.active, pressed && styles.pressed]}
+          style={styles.button}
+          label={tx('Landscape')}
           testID="feed-map-layers"
-        >
-          <Icon iconName="layers" size={20} color={isLandscape ? colors.surface : colors.ink} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tx('Refresh')}
-          disabled={store.loading}
+        />
+        <MapButton
+          iconName="refresh"
+          isBusy={store.loading}
           onPress={onRefresh}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
+          label={tx('Refresh')}
           testID="feed-refresh"
-        >
-          {store.loading ? (
-            <ActivityIndicator size="small" color={colors.accent} />
-          ) : (
-            <Icon iconName="refresh" size={20} color={colors.ink} />
-          )}
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -99,21 +89,7 @@ const useStyles = makeStyles((colors) => ({
   // Beside the list on a wide window, the map takes the window's height and the rest of its width.
   filling: { flex: 1, height: '100%' },
   controls: { position: 'absolute', top: 10, right: 10, gap: 8 },
-  button: {
-    width: 36,
-    height: 36,
-    borderRadius: 6,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  active: { backgroundColor: colors.accent },
-  pressed: { opacity: 0.75 },
+  // In the column of controls rather than at a corner; a squarer, card-coloured look than the
+  // other maps' buttons.
+  button: { position: 'relative', borderRadius: 6, backgroundColor: colors.surface },
 }));

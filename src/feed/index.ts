@@ -1,3 +1,4 @@
+export { ChartsLink } from './ChartScreen/ChartsLink';
 export { COMMENT_COUNT_EVENT, useCommentCount } from './CommentsScreen/useCommentCount';
 export { userKey } from './feedFilter';
 export { FilterContext, FilterProvider, useFilterContext } from './FilterContext';

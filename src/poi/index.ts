@@ -1,1 +1,2 @@
+export { useLocationWhileFocused } from './editors/useLocationWhileFocused';
 export { POIProviders, usePOIStore } from './POIContext';

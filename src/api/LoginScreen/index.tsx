@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { a11yState } from '@/base/helpers/a11yState';
 import { makeStyles, useTheme } from '@/base/theme';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { Logo } from '@/base/widgets/Logo';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
@@ -28,107 +21,100 @@ export function LoginScreen() {
   const { fields, setField, isRegistration } = form;
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.screen}
-      testID="login-screen"
+    <FormScreen
+      screenStyle={styles.screen}
+      screenTestID="login-screen"
+      outside={<RecaptchaHost />}
+      contentContainerStyle={styles.content}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <Logo testID="login-logo" />
-        </View>
-        <View style={styles.card}>
-          {isRegistration && (
-            <LabeledField
-              autoComplete="username"
-              label={tx('Username')}
-              onChangeText={(text) => setField('username', text)}
-              placeholder={tx('Enter username')}
-              testID="login-username"
-              value={fields.username}
-            />
-          )}
+      <View style={styles.logo}>
+        <Logo testID="login-logo" />
+      </View>
+      <View style={styles.card}>
+        {isRegistration && (
           <LabeledField
-            autoComplete={isRegistration ? 'email' : 'username'}
-            hint={form.isEmailIncomplete ? tx('EmailHint') : undefined}
-            keyboardType="email-address"
-            label={isRegistration ? tx('Email') : tx('Email or Username')}
-            onChangeText={(text) => setField('email', text)}
-            placeholder={isRegistration ? tx('Enter Email') : tx('Enter Email or Username')}
-            testID="login-email"
-            value={fields.email}
+            autoComplete="username"
+            label={tx('Username')}
+            onChangeText={(text) => setField('username', text)}
+            placeholder={tx('Enter username')}
+            testID="login-username"
+            value={fields.username}
           />
+        )}
+        <LabeledField
+          autoComplete={isRegistration ? 'email' : 'username'}
+          hint={form.isEmailIncomplete ? tx('EmailHint') : undefined}
+          keyboardType="email-address"
+          label={isRegistration ? tx('Email') : tx('Email or Username')}
+          onChangeText={(text) => setField('email', text)}
+          placeholder={isRegistration ? tx('Enter Email') : tx('Enter Email or Username')}
+          testID="login-email"
+          value={fields.email}
+        />
+        <LabeledField
+          autoComplete={isRegistration ? 'new-password' : 'current-password'}
+          isSecret
+          label={tx('Password')}
+          onChangeText={(text) => setField('password', text)}
+          placeholder={tx('Enter Password')}
+          testID="login-password"
+          value={fields.password}
+        />
+        {isRegistration && (
           <LabeledField
-            autoComplete={isRegistration ? 'new-password' : 'current-password'}
+            autoComplete="new-password"
+            hint={form.doPasswordsDiffer ? tx('Passwords differ') : undefined}
             isSecret
-            label={tx('Password')}
-            onChangeText={(text) => setField('password', text)}
-            placeholder={tx('Enter Password')}
-            testID="login-password"
-            value={fields.password}
+            label={tx('Retype password')}
+            onChangeText={(text) => setField('passwordAgain', text)}
+            placeholder={tx('Enter the Password again')}
+            testID="login-password-again"
+            value={fields.passwordAgain}
           />
-          {isRegistration && (
-            <LabeledField
-              autoComplete="new-password"
-              hint={form.doPasswordsDiffer ? tx('Passwords differ') : undefined}
-              isSecret
-              label={tx('Retype password')}
-              onChangeText={(text) => setField('passwordAgain', text)}
-              placeholder={tx('Enter the Password again')}
-              testID="login-password-again"
-              value={fields.passwordAgain}
-            />
-          )}
-          <MethodChoice chosen={form.chosen} methods={form.methods} onChoose={form.choose} />
-          {isRegistration && (
-            <PrivacyComponent
-              link={settings.privacyPolicyUrl}
-              linkText={tx('privacyMessage2')}
-              onPress={() => setField('hasConsent', !fields.hasConsent)}
-              title={tx('privacyMessage1')}
-              value={fields.hasConsent}
-            />
-          )}
-          <Pressable
-            accessibilityRole="button"
-            {...a11yState({ disabled: !form.isEnabled, busy: form.isBusy })}
-            disabled={!form.isEnabled}
-            onPress={() => void form.submit()}
-            style={({ pressed }) => [
-              styles.button,
-              !form.isEnabled && !form.isBusy && styles.buttonDisabled,
-              pressed && styles.buttonPressed,
-            ]}
-            testID="login-submit"
-          >
-            {form.isBusy ? (
-              <ActivityIndicator color={colors.surface} testID="login-busy" />
-            ) : (
-              <Text style={styles.buttonText}>{isRegistration ? tx('Sign in') : tx('Log in')}</Text>
-            )}
-          </Pressable>
-        </View>
+        )}
+        <MethodChoice chosen={form.chosen} methods={form.methods} onChoose={form.choose} />
+        {isRegistration && (
+          <PrivacyComponent
+            link={settings.privacyPolicyUrl}
+            linkText={tx('privacyMessage2')}
+            onPress={() => setField('hasConsent', !fields.hasConsent)}
+            title={tx('privacyMessage1')}
+            value={fields.hasConsent}
+          />
+        )}
         <Pressable
           accessibilityRole="button"
-          hitSlop={6}
-          onPress={form.toggleMode}
-          testID="login-mode-switch"
+          {...a11yState({ disabled: !form.isEnabled, busy: form.isBusy })}
+          disabled={!form.isEnabled}
+          onPress={() => void form.submit()}
+          style={({ pressed }) => [
+            styles.button,
+            !form.isEnabled && !form.isBusy && styles.buttonDisabled,
+            pressed && styles.buttonPressed,
+          ]}
+          testID="login-submit"
         >
-          <Text style={styles.switchText}>
-            {isRegistration ? tx('Already registered?') : tx('Not registered yet?')}
-          </Text>
+          {form.isBusy ? (
+            <ActivityIndicator color={colors.surface} testID="login-busy" />
+          ) : (
+            <Text style={styles.buttonText}>{isRegistration ? tx('Sign in') : tx('Log in')}</Text>
+          )}
         </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={6}
-          onPress={form.openLostPassword}
-          testID="login-forgotten-password"
-        >
-          <Text style={styles.forgotten}>{tx('Forgotten password')}</Text>
-        </Pressable>
-      </ScrollView>
-      <RecaptchaHost />
-    </KeyboardAvoidingView>
+      </View>
+      <Pressable accessibilityRole="button" hitSlop={6} onPress={form.toggleMode} testID="login-mode-switch">
+        <Text style={styles.switchText}>
+          {isRegistration ? tx('Already registered?') : tx('Not registered yet?')}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={6}
+        onPress={form.openLostPassword}
+        testID="login-forgotten-password"
+      >
+        <Text style={styles.forgotten}>{tx('Forgotten password')}</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 

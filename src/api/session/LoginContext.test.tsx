@@ -17,6 +17,7 @@ import {
 
 const anna = { username: 'anna@demo.korvalo', password: 'pw', AuthMethodID: 1 };
 const session = { isError: false, token: 'tok-1', user: { ID: 7, USERNAME: 'anna' } };
+const nina = { email: 'n@x.it', password: 'pw', username: 'nina', doFetch: true };
 const methods = { AuthMethods: [{ ID: 1, NAME: 'Pedalalpina' }] };
 
 function wrapper({ children }: { children: ReactNode }) {
@@ -35,6 +36,22 @@ function loginServer() {
       if (!args) return { isError: true, errorMSG: 'Not signed in' };
       return args.password === 'pw' ? session : { isError: true, errorMSG: 'E-mail o passord errati' };
     });
+}
+
+type StartState = { isStarting: boolean; isSignedIn: boolean };
+
+/** Renders the store and keeps what every render showed: whether it waited, whether signed in. */
+function renderRecordingStates() {
+  const seen: StartState[] = [];
+  const view = renderHook(
+    () => {
+      const store = useStore();
+      seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
+      return store;
+    },
+    { wrapper },
+  );
+  return { ...view, seen };
 }
 
 const settle = () => act(async () => undefined);
@@ -67,15 +84,7 @@ describe('LoginProvider', () => {
     if (hasStored) await saveSecureData(States.LOGIN_DATA, anna);
     clearReadCache();
     loginServer();
-    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
-    const { result } = renderHook(
-      () => {
-        const store = useStore();
-        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
-        return store;
-      },
-      { wrapper },
-    );
+    const { result, seen } = renderRecordingStates();
     expect(seen[0]?.isStarting).toBe(true);
     await waitFor(() => expect(result.current.store.isStarting).toBe(false));
     await settle();
@@ -93,15 +102,7 @@ describe('LoginProvider', () => {
     const server = loginServer();
     readStartCredentials();
     await settle();
-    const seen: { isStarting: boolean; isSignedIn: boolean }[] = [];
-    const { result } = renderHook(
-      () => {
-        const store = useStore();
-        seen.push({ isStarting: store.store.isStarting, isSignedIn: isSignedIn(store.store.data) });
-        return store;
-      },
-      { wrapper },
-    );
+    const { result, seen } = renderRecordingStates();
     expect(seen[0]?.isStarting).toBe(hasStored);
     await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(hasStored));
     await settle();
@@ -247,13 +248,7 @@ describe('LoginProvider', () => {
     const server = loginServer().on('addUser', answer);
     const { result } = renderHook(useStore, { wrapper });
     await act(async () => {
-      await result.current.store.onRegister({
-        email: 'n@x.it',
-        password: 'pw',
-        methodID: 1,
-        username: 'nina',
-        doFetch: true,
-      });
+      await result.current.store.onRegister({ ...nina, methodID: 1 });
     });
     expect(fakePlatform().flash.last()).toEqual({ message, type: 'warning' });
     expect(server.named('doLogin')).toHaveLength(0);
@@ -263,17 +258,11 @@ describe('LoginProvider', () => {
     const server = loginServer().on('addUser', { isError: false, executed: true, userID: 9 });
     const { result } = renderHook(useStore, { wrapper });
     await act(async () => {
-      await result.current.store.onRegister({
-        email: 'n@x.it',
-        password: 'pw',
-        methodID: 2,
-        username: 'nina',
-        doFetch: true,
-      });
+      await result.current.store.onRegister({ ...nina, methodID: 2 });
     });
     await waitFor(() => expect(isSignedIn(result.current.store.data)).toBe(true));
     expect(server.named('addUser')[0]).toMatchObject({
-      args: { email: 'n@x.it', password: 'pw', methodID: 2, username: 'nina', doFetch: true },
+      args: { ...nina, methodID: 2 },
       checksum: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(server.named('doLogin')[0].args).toEqual({

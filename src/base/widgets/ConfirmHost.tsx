@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { answerConfirm, currentConfirm, subscribeConfirm } from '@/base/helpers/confirmQueue';
 import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
 
+import { DialogFrame } from './DialogFrame';
 import { blackFont, lightFont } from './fonts';
 
 // The back key and taps outside must not answer the question: only the two buttons do.
@@ -17,50 +18,32 @@ export function ConfirmHost() {
   if (!request) return null;
   const { id, title, message } = request;
   return (
-    <Modal animationType="fade" onRequestClose={ignoreDismissal} transparent visible>
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card} testID="confirm-dialog">
-          <Text style={[styles.title, blackFont()]}>{title}</Text>
-          {message ? <Text style={[styles.message, lightFont()]}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => answerConfirm(id, false)}
-              style={styles.button}
-              testID="confirm-cancel"
-            >
-              <Text style={styles.cancelText}>{tx('Cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => answerConfirm(id, true)}
-              style={styles.button}
-              testID="confirm-ok"
-            >
-              <Text style={styles.confirmText}>{tx('Confirm')}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame isVisible isFading onRequestClose={ignoreDismissal} testID="confirm-dialog">
+      <Text style={[styles.title, blackFont()]}>{title}</Text>
+      {message ? <Text style={[styles.message, lightFont()]}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answerConfirm(id, false)}
+          style={styles.button}
+          testID="confirm-cancel"
+        >
+          <Text style={styles.cancelText}>{tx('Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answerConfirm(id, true)}
+          style={styles.button}
+          testID="confirm-ok"
+        >
+          <Text style={styles.confirmText}>{tx('Confirm')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.scrim,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: colors.surface,
-  },
   title: { fontSize: 17, color: colors.ink },
   message: { fontSize: 15, color: colors.ink, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
 import { tx } from '@/i18n';
+
+import { DialogFrame } from './DialogFrame';
 
 type Props = {
   isVisible: boolean;
@@ -28,43 +30,33 @@ export function NoticeDialog({
 }: Props) {
   const styles = useStyles();
   return (
-    <Modal
-      animationType={isFading ? 'fade' : 'none'}
+    <DialogFrame
+      isVisible={isVisible}
+      isFading={isFading}
       onRequestClose={onDismiss ?? onOk}
-      transparent
-      visible={isVisible}
+      style={styles.card}
+      testID={testID}
     >
-      <View style={styles.backdrop}>
-        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card} testID={testID}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          <Text style={styles.message} testID={`${testID}-message`}>
-            {message}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onOk}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID={`${testID}-ok`}
-            >
-              <Text style={styles.okText}>{tx('Ok')}</Text>
-            </Pressable>
-          </View>
-        </View>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <Text style={styles.message} testID={`${testID}-message`}>
+        {message}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOk}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID={`${testID}-ok`}
+        >
+          <Text style={styles.okText}>{tx('Ok')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.scrim,
-  },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, backgroundColor: colors.surface },
+  card: { borderRadius: 12 },
   title: { fontSize: 17, fontWeight: '700', color: colors.ink, marginBottom: 8 },
   message: { fontSize: 16, color: colors.ink, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },

@@ -1,22 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderNavigation } from '@/base/navigation/testing/renderStack';
 import { fakePlatform } from '@/platform/testing';
 
 import { forgetOpenedNotifications, useNotificationRouter } from './useNotificationRouter';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Main = createNativeStackNavigator<ParamListBase>();
 const Tabs = createBottomTabNavigator<ParamListBase>();
@@ -56,15 +47,9 @@ function SignedIn() {
 }
 
 async function renderSignedIn() {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigation}>
-        <SignedIn />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  const { view, navigation } = await renderNavigation(<SignedIn />, {
+    settleFirst: () => act(async () => {}),
+  });
   return { view, navigation, route: () => navigation.getCurrentRoute()?.name };
 }
 

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { catalogue } from '@/api/catalogue';
 import { useChecksumFetchAsync, useGetTracklogs } from '@/api/runners';
-import { LoadError } from '@/api/widgets';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { useTheme } from '@/base/theme';
 
 import { useCourseStore } from '../CourseContext';
 import { secureSources, trackPointsOf, videosOf } from '../courseDetail';
 import { RouteDetailExtras } from '../detail/RouteDetailExtras';
+import { RouteDetailFrame, routeMapProps } from '../detail/RouteDetailFrame';
 import { RouteMapBlock } from '../detail/RouteMapBlock';
-import { DetailUnavailable, useDetailStyles, useRouteDetail } from '../detail/useRouteDetail';
+import { useDetailStyles, useRouteDetail } from '../detail/useRouteDetail';
 import type { TracklogDetail, TracklogRecord } from '../types';
 import { UserTracklog } from '../UserTracklog';
 
@@ -66,85 +65,56 @@ function useTracklogDetail(feedID: string | number | undefined) {
 /** One planned route: its track, download, share, unplan and Garmin, charts and courses near by. */
 export function TracklogsScreen() {
   const detailStyles = useDetailStyles();
-  const { colors } = useTheme();
   const { owned, feedID, callBackEmitEvent } = useRouteParams<'TracklogsScreen'>();
   const tracklog = useTracklogDetail(feedID);
-  const {
-    isFullscreen,
-    toggleFullscreen,
-    screenHeight,
-    onLayout,
-    scroll,
-    points,
-    nearby,
-    pois,
-    heading,
-    location,
-    openNearby,
-  } = useRouteDetail(tracklog.points, TRACKLOG_REMOVED_EVENT, callBackEmitEvent);
-
-  const isLoading = !tracklog.detail || nearby.loading;
-  if (tracklog.loadError !== undefined && !tracklog.summary && !tracklog.isUnavailable) {
-    return <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" />;
-  }
-  if (tracklog.isUnavailable && !tracklog.summary) {
-    return <DetailUnavailable textKey="TracklogUnavailable" testID="tracklog-screen" />;
-  }
+  const route = useRouteDetail(tracklog.points, TRACKLOG_REMOVED_EVENT, callBackEmitEvent);
+  const { isFullscreen } = route;
 
   return (
-    <View style={detailStyles.screen} onLayout={onLayout} testID="tracklog-screen">
-      <ScrollView
-        ref={scroll}
-        scrollEnabled={!isFullscreen}
-        contentContainerStyle={isFullscreen ? detailStyles.fullContent : detailStyles.content}
-      >
-        {!isFullscreen && tracklog.loadError !== undefined && (
-          <LoadError error={tracklog.loadError} onRetry={tracklog.retry} testID="tracklog-error" isCompact />
-        )}
-        {!isFullscreen && isLoading && tracklog.loadError === undefined && (
-          <ActivityIndicator size="large" color={colors.accent} testID="tracklog-busy" />
-        )}
-        {tracklog.summary && (
-          <View style={!isFullscreen && styles.mapBox}>
-            <RouteMapBlock
-              points={points}
-              isFullscreen={isFullscreen}
-              toggleFullscreen={toggleFullscreen}
-              screenHeight={screenHeight}
-              heading={heading}
-              location={location}
-              pois={pois.items}
-              testID="tracklog-map"
-            />
-          </View>
-        )}
-        {!isFullscreen && (
-          <>
-            <View style={detailStyles.card}>
-              <UserTracklog
-                item={tracklog.summary}
-                detail={tracklog.detail}
-                showFromDetail
-                owned={!!owned}
-                callBackEmitEvent={TRACKLOG_REMOVED_EVENT}
-                testID="tracklog-detail-card"
-              />
+    <RouteDetailFrame
+      shown={tracklog}
+      isFullscreen={isFullscreen}
+      onLayout={route.onLayout}
+      scrollRef={route.scroll}
+      isNearbyLoading={route.nearby.loading}
+      kind="tracklog"
+      unavailableKey="TracklogUnavailable"
+    >
+      {(isLoading) => (
+        <>
+          {tracklog.summary && (
+            <View style={!isFullscreen && styles.mapBox}>
+              <RouteMapBlock {...routeMapProps(route)} testID="tracklog-map" />
             </View>
-            <RouteDetailExtras
-              detail={tracklog.detail}
-              isLoading={isLoading}
-              html={tracklog.html}
-              videos={tracklog.videos}
-              gpxText={tracklog.gpxText}
-              nearby={nearby}
-              shownId={tracklog.summary?.ROUTE_ID}
-              isComplete={!!tracklog.summary && !!tracklog.detail}
-              onNearbyPress={openNearby}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+          )}
+          {!isFullscreen && (
+            <>
+              <View style={detailStyles.card}>
+                <UserTracklog
+                  item={tracklog.summary}
+                  detail={tracklog.detail}
+                  showFromDetail
+                  owned={!!owned}
+                  callBackEmitEvent={TRACKLOG_REMOVED_EVENT}
+                  testID="tracklog-detail-card"
+                />
+              </View>
+              <RouteDetailExtras
+                detail={tracklog.detail}
+                isLoading={isLoading}
+                html={tracklog.html}
+                videos={tracklog.videos}
+                gpxText={tracklog.gpxText}
+                nearby={route.nearby}
+                shownId={tracklog.summary?.ROUTE_ID}
+                isComplete={!!tracklog.summary && !!tracklog.detail}
+                onNearbyPress={route.openNearby}
+              />
+            </>
+          )}
+        </>
+      )}
+    </RouteDetailFrame>
   );
 }
 

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { makeStyles, useTheme } from '@/base/theme';
-import { Icon } from '@/base/widgets';
+import { makeStyles } from '@/base/theme';
 import { settings } from '@/config';
+import { ChartsLink } from '@/feed';
 import { tx } from '@/i18n';
 import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
@@ -14,8 +13,6 @@ import { sameId } from '../courseDisplay';
 import { CourseEntry } from '../CourseEntry';
 import type { CourseRecord } from '../types';
 import { UserCourse } from '../UserCourse';
-
-type Navigation = { navigate(name: string, params?: object): void };
 
 export const DETAIL_PADDING = 20;
 
@@ -48,8 +45,6 @@ export function RouteDetailExtras({
   onNearbyPress,
 }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
-  const navigation = useNavigation<Navigation>();
   const { width } = useWindowDimensions();
   const others = nearby.items.filter((course) => !sameId(course.ID, shownId));
   return (
@@ -57,18 +52,7 @@ export function RouteDetailExtras({
       <View style={styles.ad}>
         <AdBanner unitId={settings.adUnitRectangle} size="mediumRectangle" testID="course-ad" />
       </View>
-      {!isLoading && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('ChartScreen', { detail })}
-          style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
-          testID="course-charts"
-        >
-          <Icon iconName="show-chart" size={24} color={colors.accent} />
-          <Text style={styles.chartsText}>{tx('Charts')}</Text>
-          <Icon iconName="chevron-right" size={22} color={colors.muted} />
-        </Pressable>
-      )}
+      {!isLoading && <ChartsLink detail={detail} testID="course-charts" />}
       {videos.map((uri, index) => (
         <View key={`${index}-${uri}`} style={styles.video}>
           <WebView uri={uri} isMediaAllowed style={styles.videoFrame} testID={`course-video-${index}`} />
@@ -107,19 +91,6 @@ export function RouteDetailExtras({
 
 const useStyles = makeStyles((colors) => ({
   ad: { alignItems: 'center' },
-  charts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
-  pressed: { opacity: 0.75 },
   video: { alignItems: 'center' },
   videoFrame: { width: 300, height: 200, backgroundColor: colors.frame },
   card: {

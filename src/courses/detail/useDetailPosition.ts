@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { AppStateContext } from '@/base/AppStateContext';
 import { platform } from '@/platform/registry';
+import { useLocationWhileFocused } from '@/poi';
 import { useLocationContext } from '@/recording';
 
 /** Turning this much before the compass reports a new heading, in degrees. */
@@ -13,31 +14,14 @@ export const HEADING_THRESHOLD_DEGREES = 3;
  * screen has focus, is in full screen and the app is in the foreground.
  */
 export function useDetailPosition(isFullscreen: boolean) {
-  const { updateLocation, location } = useLocationContext();
+  const { location } = useLocationContext();
   const isFocused = useIsFocused();
   const appState = useContext(AppStateContext);
   const foreground = appState?.foreground ?? true;
   const lastForeground = appState?.lastForeground;
   const [heading, setHeading] = useState(0);
 
-  const isWanted = isFocused && isFullscreen && foreground;
-  // Only a request of this screen is taken back; another screen may need the service.
-  const hasAsked = useRef(false);
-  useEffect(() => {
-    if (isWanted) {
-      hasAsked.current = true;
-      updateLocation(true);
-    } else if (hasAsked.current) {
-      hasAsked.current = false;
-      updateLocation(false);
-    }
-  }, [isWanted, lastForeground, updateLocation]);
-  useEffect(
-    () => () => {
-      if (hasAsked.current) updateLocation(false);
-    },
-    [updateLocation],
-  );
+  useLocationWhileFocused(isFullscreen && foreground, lastForeground);
 
   const isCompassOn = isFullscreen && isFocused;
   useEffect(() => {

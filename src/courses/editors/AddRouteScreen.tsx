@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { useTheme } from '@/base/theme';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
-import { platform } from '@/platform/registry';
 
 import { useFormStyles } from '../search/formStyles';
 import { StarField } from '../search/StarInput';
@@ -93,90 +93,85 @@ export function AddRouteScreen() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={platform().device.os === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      screenStyle={formStyles.screen}
+      outside={<EditorNotice notice={notice} onClose={() => setNotice(null)} testID="route-editor-notice" />}
+      {...scroll}
+      contentContainerStyle={formStyles.content}
+      testID="route-editor-screen"
     >
-      <ScrollView
-        {...scroll}
-        contentContainerStyle={formStyles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="route-editor-screen"
-      >
-        <Text style={formStyles.label}>{tx('Name')}</Text>
-        <TextInput
-          value={form.name}
-          onChangeText={(text) => set('name', text)}
-          placeholder={tx('RouteName')}
-          placeholderTextColor={colors.muted}
-          style={formStyles.field}
-          testID="route-editor-name"
-        />
+      <Text style={formStyles.label}>{tx('Name')}</Text>
+      <TextInput
+        value={form.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder={tx('RouteName')}
+        placeholderTextColor={colors.muted}
+        style={formStyles.field}
+        testID="route-editor-name"
+      />
 
-        <PlaceFields place={place} onChoose={onChoosePlace} />
+      <PlaceFields place={place} onChoose={onChoosePlace} />
 
-        <Text style={formStyles.label}>{tx('Desc')}</Text>
-        <DescriptionBox
-          initialHtml={form.html}
-          placeholder={tx('RouteDescPlaceHolder')}
-          minHeight={EDITOR_MIN_HEIGHT}
-          onChangeHtml={onChangeHtml}
-          onInsertPicture={insertPicture}
-          testID="route-editor-description"
-        />
+      <Text style={formStyles.label}>{tx('Desc')}</Text>
+      <DescriptionBox
+        initialHtml={form.html}
+        placeholder={tx('RouteDescPlaceHolder')}
+        minHeight={EDITOR_MIN_HEIGHT}
+        onChangeHtml={onChangeHtml}
+        onInsertPicture={insertPicture}
+        testID="route-editor-description"
+      />
 
-        <Text style={formStyles.label}>{tx('Videos')}</Text>
-        <VideoList
-          videos={form.videos}
-          address={videoAddress}
-          onChangeAddress={setVideoAddress}
-          onAdd={addVideo}
-          onRemove={(address) => set('videos', withoutVideo(form.videos, address))}
-        />
+      <Text style={formStyles.label}>{tx('Videos')}</Text>
+      <VideoList
+        videos={form.videos}
+        address={videoAddress}
+        onChangeAddress={setVideoAddress}
+        onAdd={addVideo}
+        onRemove={(address) => set('videos', withoutVideo(form.videos, address))}
+      />
 
-        <Text style={formStyles.label}>{tx('Verticalmeters')}</Text>
-        <TextInput
-          value={String(form.verticalMeters)}
-          onChangeText={(text) => set('verticalMeters', text.replace(/[^\d.,]/g, ''))}
-          placeholder={tx('RouteName')}
-          placeholderTextColor={colors.muted}
-          keyboardType="numeric"
-          inputMode="numeric"
-          style={formStyles.field}
-          testID="route-editor-vertical"
-        />
+      <Text style={formStyles.label}>{tx('Verticalmeters')}</Text>
+      <TextInput
+        value={String(form.verticalMeters)}
+        onChangeText={(text) => set('verticalMeters', text.replace(/[^\d.,]/g, ''))}
+        placeholder={tx('RouteName')}
+        placeholderTextColor={colors.muted}
+        keyboardType="numeric"
+        inputMode="numeric"
+        style={formStyles.field}
+        testID="route-editor-vertical"
+      />
 
-        <StarField
-          label={tx('Landscape')}
-          value={form.landscape}
-          onChange={(stars) => set('landscape', stars)}
-          testID="route-editor-landscape"
-        />
-        <StarField
-          label={tx('Difficulty')}
-          value={form.difficulty}
-          onChange={(stars) => set('difficulty', stars)}
-          testID="route-editor-difficulty"
-        />
+      <StarField
+        label={tx('Landscape')}
+        value={form.landscape}
+        onChange={(stars) => set('landscape', stars)}
+        testID="route-editor-landscape"
+      />
+      <StarField
+        label={tx('Difficulty')}
+        value={form.difficulty}
+        onChange={(stars) => set('difficulty', stars)}
+        testID="route-editor-difficulty"
+      />
 
-        {which === 'new' && (
-          <GpxArea
-            file={gpx.file}
-            problem={gpx.problem}
-            isWaiting={isWaiting}
-            onPress={gpx.press}
-            testID="route-editor-gpx"
-          />
-        )}
-
-        <SaveButton
-          label={tx(hasId(params.routeID) ? 'Edit' : 'Create')}
-          isSaving={isSaving || isBlocked}
-          onPress={submit}
-          testID="route-editor-save"
+      {which === 'new' && (
+        <GpxArea
+          file={gpx.file}
+          problem={gpx.problem}
+          isWaiting={isWaiting}
+          onPress={gpx.press}
+          testID="route-editor-gpx"
         />
-      </ScrollView>
-      <EditorNotice notice={notice} onClose={() => setNotice(null)} testID="route-editor-notice" />
-    </KeyboardAvoidingView>
+      )}
+
+      <SaveButton
+        label={tx(hasId(params.routeID) ? 'Edit' : 'Create')}
+        isSaving={isSaving || isBlocked}
+        onPress={submit}
+        testID="route-editor-save"
+      />
+    </FormScreen>
   );
 }

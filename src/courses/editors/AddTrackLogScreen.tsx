@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { publish } from '@/base/events';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { useTheme } from '@/base/theme';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
-import { platform } from '@/platform/registry';
 
 import { useFormStyles } from '../search/formStyles';
 import { DescriptionBox } from './DescriptionBox';
@@ -52,52 +52,49 @@ export function AddTrackLogScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={platform().device.os === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      screenStyle={formStyles.screen}
+      outside={
+        <EditorNotice notice={notice} onClose={() => setNotice(null)} testID="tracklog-editor-notice" />
+      }
+      {...scroll}
+      contentContainerStyle={formStyles.content}
+      testID="tracklog-editor-screen"
     >
-      <ScrollView
-        {...scroll}
-        contentContainerStyle={formStyles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="tracklog-editor-screen"
-      >
-        <Text style={formStyles.label}>{tx('Name')}</Text>
-        <TextInput
-          value={name}
-          onChangeText={setName}
-          placeholder={tx('RouteName')}
-          placeholderTextColor={colors.muted}
-          style={formStyles.field}
-          testID="tracklog-editor-name"
-        />
+      <Text style={formStyles.label}>{tx('Name')}</Text>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder={tx('RouteName')}
+        placeholderTextColor={colors.muted}
+        style={formStyles.field}
+        testID="tracklog-editor-name"
+      />
 
-        <Text style={formStyles.label}>{tx('Desc')}</Text>
-        <DescriptionBox
-          initialHtml={html}
-          placeholder={tx('Add comment')}
-          minHeight={EDITOR_MIN_HEIGHT}
-          onChangeHtml={onChangeHtml}
-          onInsertPicture={insertPicture}
-          testID="tracklog-editor-description"
-        />
+      <Text style={formStyles.label}>{tx('Desc')}</Text>
+      <DescriptionBox
+        initialHtml={html}
+        placeholder={tx('Add comment')}
+        minHeight={EDITOR_MIN_HEIGHT}
+        onChangeHtml={onChangeHtml}
+        onInsertPicture={insertPicture}
+        testID="tracklog-editor-description"
+      />
 
-        <GpxArea
-          file={gpx.file}
-          problem={gpx.problem}
-          isWaiting={isWaiting}
-          onPress={gpx.press}
-          testID="tracklog-editor-gpx"
-        />
+      <GpxArea
+        file={gpx.file}
+        problem={gpx.problem}
+        isWaiting={isWaiting}
+        onPress={gpx.press}
+        testID="tracklog-editor-gpx"
+      />
 
-        <SaveButton
-          label={tx(hasId(routeID) ? 'Edit' : 'Create')}
-          isSaving={isSaving}
-          onPress={submit}
-          testID="tracklog-editor-save"
-        />
-      </ScrollView>
-      <EditorNotice notice={notice} onClose={() => setNotice(null)} testID="tracklog-editor-notice" />
-    </KeyboardAvoidingView>
+      <SaveButton
+        label={tx(hasId(routeID) ? 'Edit' : 'Create')}
+        isSaving={isSaving}
+        onPress={submit}
+        testID="tracklog-editor-save"
+      />
+    </FormScreen>
   );
 }

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { publish } from '@/base/events';
 import { a11yState } from '@/base/helpers/a11yState';
 import { log } from '@/base/log';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 import { RichTextEditor } from '@/platform/richText/RichTextEditor';
@@ -55,53 +56,40 @@ export function TitleDescScreen() {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={platform().device.os === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="title-desc-screen"
-      >
-        <Text style={styles.label}>{tx('Name')}</Text>
-        <TextInput
-          value={title}
-          onChangeText={setTitle}
-          placeholder={tx('Title')}
-          placeholderTextColor={colors.muted}
-          style={styles.title}
-          testID="title-desc-title"
-          returnKeyType="done"
+    <FormScreen screenStyle={styles.screen} contentContainerStyle={styles.content} testID="title-desc-screen">
+      <Text style={styles.label}>{tx('Name')}</Text>
+      <TextInput
+        value={title}
+        onChangeText={setTitle}
+        placeholder={tx('Title')}
+        placeholderTextColor={colors.muted}
+        style={styles.title}
+        testID="title-desc-title"
+        returnKeyType="done"
+      />
+      <Text style={styles.label}>{tx('Desc')}</Text>
+      <View style={[styles.editor, { minHeight: editorHeight }]}>
+        <RichTextEditor
+          initialHtml={textOf(training, 'DESC')}
+          placeholder=""
+          minHeight={EDITOR_START_HEIGHT}
+          onChangeHtml={setHtml}
+          onInsertPicture={pickPicture}
+          onHeightChange={onHeightChange}
+          testID="title-desc-editor"
         />
-        <Text style={styles.label}>{tx('Desc')}</Text>
-        <View style={[styles.editor, { minHeight: editorHeight }]}>
-          <RichTextEditor
-            initialHtml={textOf(training, 'DESC')}
-            placeholder=""
-            minHeight={EDITOR_START_HEIGHT}
-            onChangeHtml={setHtml}
-            onInsertPicture={pickPicture}
-            onHeightChange={onHeightChange}
-            testID="title-desc-editor"
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          {...a11yState({ disabled: !canApply })}
-          disabled={!canApply}
-          onPress={apply}
-          style={({ pressed }) => [
-            styles.apply,
-            !canApply && styles.applyDisabled,
-            pressed && styles.pressed,
-          ]}
-          testID="title-desc-apply"
-        >
-          <Text style={styles.applyText}>{tx('Apply')}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        {...a11yState({ disabled: !canApply })}
+        disabled={!canApply}
+        onPress={apply}
+        style={({ pressed }) => [styles.apply, !canApply && styles.applyDisabled, pressed && styles.pressed]}
+        testID="title-desc-apply"
+      >
+        <Text style={styles.applyText}>{tx('Apply')}</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 

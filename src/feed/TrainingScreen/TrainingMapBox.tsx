@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { makeStyles, useTheme } from '@/base/theme';
-import { Icon } from '@/base/widgets/Icon';
+import { makeStyles } from '@/base/theme';
+import { MapButton } from '@/base/widgets/MapButton';
 import { tx } from '@/i18n';
 import type { TrackPoint } from '@/maps';
 import { TrackMap } from '@/maps';
@@ -13,7 +13,6 @@ const MAP_HEIGHT = 200;
 /** The training's track, full width, with a button that swaps the standard map for the landscape tiles. */
 export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[]; keyid: unknown }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const [isLandscape, setIsLandscape] = useState(false);
   const isFocused = useIsFocused();
   return (
@@ -28,15 +27,14 @@ export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[
         style={styles.map}
         testID="training-map"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tx('MapLayers')}
+      <MapButton
+        iconName="layers"
+        isActive={isLandscape}
         onPress={() => setIsLandscape((current) => !current)}
-        style={({ pressed }) => [styles.layers, isLandscape && styles.layersOn, pressed && styles.pressed]}
+        style={styles.layers}
+        label={tx('MapLayers')}
         testID="training-map-layers"
-      >
-        <Icon iconName="layers" size={20} color={isLandscape ? colors.surface : colors.ink} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -44,23 +42,6 @@ export function TrainingMapBox({ points, keyid }: { points: readonly TrackPoint[
 const useStyles = makeStyles((colors) => ({
   box: { marginTop: 10, borderRadius: 12, overflow: 'hidden', height: MAP_HEIGHT },
   map: { width: '100%', height: MAP_HEIGHT },
-  layers: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-    zIndex: 1000,
-  },
-  layersOn: { backgroundColor: colors.accent },
-  pressed: { opacity: 0.8 },
+  // Closer to the corner of the smaller map, without a rim, on the card's colour.
+  layers: { top: 8, right: 8, borderWidth: 0, backgroundColor: colors.surface },
 }));

@@ -1,13 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
@@ -22,6 +14,7 @@ import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { useTrainingSettings } from '@/recording';
 import { PreferenceList } from '@/settings/screens';
 
+import { ChartsLink } from '../ChartScreen/ChartsLink';
 import { UserTraining } from '../UserTraining';
 import { TrainingMapBox } from './TrainingMapBox';
 import { TITLE_DESC_EVENT, TRAINING_EDIT_KIND, useTrainingDetail } from './useTrainingDetail';
@@ -130,18 +123,7 @@ export function TrainingScreen() {
         </Text>
       )}
 
-      {detail && hasMapAndCharts && (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('ChartScreen', { detail })}
-          style={({ pressed }) => [styles.charts, pressed && styles.pressed]}
-          testID="training-charts"
-        >
-          <Icon iconName="show-chart" size={24} color={colors.accent} />
-          <Text style={styles.chartsText}>{tx('Charts')}</Text>
-          <Icon iconName="chevron-right" size={22} color={colors.muted} />
-        </Pressable>
-      )}
+      {detail && hasMapAndCharts && <ChartsLink detail={detail} testID="training-charts" />}
     </ScrollView>
   );
 }
@@ -167,19 +149,6 @@ const useStyles = makeStyles((colors) => ({
   hint: { textAlign: 'center', color: colors.muted, fontSize: 13, paddingVertical: 10 },
   ad: { alignItems: 'center' },
   gpxDesc: { color: colors.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
-  charts: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
-    paddingHorizontal: PADDING,
-    paddingVertical: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chartsText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.ink },
-  pressed: { opacity: 0.75 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },
 }));

@@ -1,18 +1,10 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderNavigation } from '@/base/navigation/testing/renderStack';
 
 export type ScreenUnderTest = {
   name: string;
@@ -25,6 +17,9 @@ function Opener() {
   return <Text testID="opener-screen">opener</Text>;
 }
 
+// Effects only: the tests that use this drive their own (often fake) timers.
+const settleEffects = () => act(async () => {});
+
 /**
  * Renders screens in a real stack above a plain first screen, then opens `first` with `params`,
  * so going back and opening further routes behave as in the app.
@@ -35,24 +30,17 @@ export async function renderInStack(
   params: object | undefined,
   wrap: (children: ReactNode) => ReactNode = (children) => children,
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {wrap(
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Opener" component={Opener} />
-            {screens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>,
-      )}
-    </SafeAreaProvider>,
+  const Stores = ({ children }: { children: ReactNode }) => <>{wrap(children)}</>;
+  const { view, navigation, currentRoute } = await renderNavigation(
+    <Stack.Navigator>
+      <Stack.Screen name="Opener" component={Opener} />
+      {screens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>,
+    { Stores, settleFirst: settleEffects, hasConfirmHost: false },
   );
-  await act(async () => {});
   act(() => navigation.navigate(first, params));
-  await act(async () => {});
-  const currentRoute = () => navigation.getCurrentRoute();
+  await settleEffects();
   return { view, navigation, currentRoute };
 }

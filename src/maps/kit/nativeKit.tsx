@@ -3,10 +3,10 @@ import { Alert, StyleSheet, View } from 'react-native';
 import MapView, { Circle, type LatLng, MapMarker, Polyline, UrlTile } from 'react-native-maps';
 
 import { landscapeTileUrl } from '../tiles';
+import { drawnPin } from './pinProps';
 import type { MapCircleProps, MapKit, MapLineProps, MapPinProps, MapSurfaceProps } from './types';
 
 const CENTRE_MOVE_MS = 500;
-const DEFAULT_PICTURE = { width: 26, height: 28 };
 
 function NativeMapSurface({
   initialRegion,
@@ -100,45 +100,32 @@ function NativeMapSurface({
   );
 }
 
-function NativeMapPin({
-  position,
-  color,
-  title,
-  description,
-  children,
-  size = DEFAULT_PICTURE,
-  anchor = 'bottom',
-  isCalloutShown = false,
-  onPress,
-  onCalloutPress,
-  isDraggable = false,
-  zIndex,
-  testID,
-}: MapPinProps) {
+function NativeMapPin(props: MapPinProps) {
+  const pin = drawnPin(props);
+  const { isCalloutShown, onPress, onCalloutPress, hasPicture } = pin;
   const markerRef = useRef<MapMarker>(null);
 
   useEffect(() => {
     if (isCalloutShown) markerRef.current?.showCallout();
   }, [isCalloutShown]);
 
-  const hasPicture = children !== undefined && children !== null;
   return (
     <MapMarker
       ref={markerRef}
-      coordinate={position}
-      pinColor={hasPicture ? undefined : color}
-      title={title || undefined}
-      description={description || undefined}
-      anchor={anchor === 'center' ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 }}
+      coordinate={pin.position}
+      pinColor={hasPicture ? undefined : pin.color}
+      title={pin.title || undefined}
+      description={pin.description || undefined}
+      anchor={pin.anchor}
       onPress={onPress ? () => onPress() : undefined}
       onSelect={onPress ? () => onPress() : undefined}
       onCalloutPress={onCalloutPress ? () => onCalloutPress() : undefined}
-      draggable={isDraggable}
+      draggable={pin.isDraggable}
       tracksViewChanges={hasPicture}
-      zIndex={zIndex}
-      testID={testID}
+      zIndex={pin.zIndex}
+      testID={pin.testID}
     >
-      {hasPicture ? <View style={[styles.picture, size]}>{children}</View> : undefined}
+      {hasPicture ? <View style={[styles.picture, pin.size]}>{pin.children}</View> : undefined}
     </MapMarker>
   );
 }

@@ -6,9 +6,10 @@ import { useLocationContext } from '@/recording';
 /**
  * Keeps the location service on while the screen is in view and `isNeeded`: a map without a
  * user indicator of its own (the browser's) hears the user's positions only from the service.
- * Only this screen's own request is taken back; another screen may need the service.
+ * Only this screen's own request is taken back; another screen may need the service. A new
+ * `renewal` (the app back in the foreground) asks again.
  */
-export function useLocationWhileFocused(isNeeded: boolean): void {
+export function useLocationWhileFocused(isNeeded: boolean, renewal?: unknown): void {
   const { updateLocation } = useLocationContext();
   const isWanted = useIsFocused() && isNeeded;
   const hasAsked = useRef(false);
@@ -21,7 +22,7 @@ export function useLocationWhileFocused(isNeeded: boolean): void {
       hasAsked.current = false;
       updateLocation(false);
     }
-  }, [isWanted, updateLocation]);
+  }, [isWanted, renewal, updateLocation]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
@@ -8,6 +8,7 @@ import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
 
 import { PreferenceList } from '../PreferenceList';
+import { SettingsCard } from '../SettingsCard';
 import { openCredits } from './credits';
 import { useConfirmedLogout } from './useConfirmedLogout';
 import { usePrivacySettings } from './usePrivacySettings';
@@ -39,7 +40,9 @@ export function SettingsScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
-      <PreferenceList controller={controller} style={styles.card} testID="settings-list" />
+      <SettingsCard>
+        <PreferenceList controller={controller} testID="settings-list" />
+      </SettingsCard>
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="link"
@@ -57,12 +60,6 @@ export function SettingsScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { padding: 16, paddingBottom: 24 },
-  card: {
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14, paddingHorizontal: 4 },
   credits: { fontSize: 14, color: colors.muted, textDecorationLine: 'underline' },
   logout: { paddingHorizontal: 12, paddingVertical: 4 },

@@ -1,15 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionData } from '@/api/session/types';
+import { renderNavigation } from '@/base/navigation/testing/renderStack';
 import { useTrainingStore } from '@/feed';
 import { settle } from '@/feed/testing/appHarness';
 import { storesWrapper } from '@/feed/testing/stores';
@@ -17,11 +14,6 @@ import { storesWrapper } from '@/feed/testing/stores';
 import { ChallengeProvider } from '../ChallengeContext';
 import { ChallengeScreen } from '../ChallengeScreen';
 import { ChallengesList } from '../ChallengesList';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Stands in for the home screen: tells whose feed it shows. */
 function Home() {
@@ -65,25 +57,21 @@ function MainTabs() {
 
 /** The profile's challenges list and the challenge screen in the signed-in stores. */
 export async function renderChallenges(session?: SessionData) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  const Stores = storesWrapper(session);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Stores>
-        <ChallengeProvider>
-          <NavigationContainer ref={navigation}>
-            <Main.Navigator screenOptions={{ headerShown: false }}>
-              <Main.Screen name="Main" component={MainTabs} />
-            </Main.Navigator>
-          </NavigationContainer>
-        </ChallengeProvider>
-      </Stores>
-    </SafeAreaProvider>,
+  const FeedStores = storesWrapper(session);
+  const Stores = ({ children }: { children: ReactNode }) => (
+    <FeedStores>
+      <ChallengeProvider>{children}</ChallengeProvider>
+    </FeedStores>
   );
-  await settle();
+  const { view, navigation, currentRoute } = await renderNavigation(
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="Main" component={MainTabs} />
+    </Main.Navigator>,
+    { Stores, settleFirst: () => settle() },
+  );
   return {
     view,
-    currentRoute: () => navigation.getCurrentRoute(),
+    currentRoute,
     /** Opens the challenge screen as a link does. */
     async openLink(feedID: string) {
       act(() =>

@@ -6,41 +6,48 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { art } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 
+import { type DrawnPin, drawnPin } from '../pinProps';
 import { createPortal } from '../portal';
 import type { MapPinProps } from '../types';
 import { toLatLng } from './leaflet';
 
-const DEFAULT_PICTURE = { width: 26, height: 28 };
 const STANDARD_PIN = 34;
 
-export function WebMapPin({
-  position,
-  color = art.pin,
-  title,
-  description,
-  children,
-  size = DEFAULT_PICTURE,
-  anchor = 'bottom',
-  isCalloutShown = false,
-  onPress,
-  onCalloutPress,
-  isDraggable = false,
-  zIndex,
-  testID,
-}: MapPinProps) {
-  const hasPicture = children !== undefined && children !== null;
+export function WebMapPin(props: MapPinProps) {
+  return <DrawnWebPin pin={drawnPin(props)} />;
+}
+
+// Reads the pin from a prop, so the icon's measures count as fixed for its memo.
+function DrawnWebPin({ pin }: { pin: DrawnPin }) {
+  const {
+    position,
+    color = art.pin,
+    title,
+    description,
+    children,
+    size,
+    anchor,
+    isCalloutShown,
+    onPress,
+    onCalloutPress,
+    isDraggable,
+    zIndex,
+    testID,
+    hasPicture,
+  } = pin;
   const width = hasPicture ? size.width : STANDARD_PIN;
   const height = hasPicture ? size.height : STANDARD_PIN;
+  const { x: anchorX, y: anchorY } = anchor;
   const icon = useMemo(
     () =>
       L.divIcon({
         className: 'korvalo-map-pin',
         html: '',
         iconSize: [width, height],
-        iconAnchor: anchor === 'center' ? [width / 2, height / 2] : [width / 2, height],
-        popupAnchor: [0, anchor === 'center' ? -height / 2 : -height],
+        iconAnchor: [width * anchorX, height * anchorY],
+        popupAnchor: [0, -height * anchorY],
       }),
-    [width, height, anchor],
+    [width, height, anchorX, anchorY],
   );
   const markerRef = useRef<L.Marker>(null);
   // The pin is drawn by React into the element Leaflet made for the icon.

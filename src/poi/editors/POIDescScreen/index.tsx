@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { publish } from '@/base/events';
 import { a11yState } from '@/base/helpers/a11yState';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles } from '@/base/theme';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
-import { platform } from '@/platform/registry';
 
 import { pictureAddress } from '../../poiDisplay';
 import type { POIRecord } from '../../types';
@@ -72,66 +72,57 @@ export function POIDescScreen() {
   const { pick } = pictures;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={platform().device.os === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="poi-desc-screen"
+    <FormScreen screenStyle={styles.screen} contentContainerStyle={styles.content} testID="poi-desc-screen">
+      <FormField label={tx('Name')} value={name} onChangeText={setName} testID="poi-desc-name" />
+      <FormField
+        label={tx('Phone')}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="poi-desc-phone"
+      />
+      <FormField
+        label={tx('Website')}
+        value={website}
+        onChangeText={(text) => setWebsite(text.toLowerCase())}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="poi-desc-website"
+      />
+      {/* The stored description, HTML and all, as plain text: what is there is what is sent. */}
+      <FormField
+        label={tx('Desc')}
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        testID="poi-desc-description"
+      />
+      <PictureList
+        kept={keptShown}
+        onRemoveKept={removeKept}
+        pictures={pictures.pictures}
+        onRemove={pictures.remove}
+        isPicking={pictures.isPicking}
+        onAdd={() => void pick()}
+        testID="poi-desc-pictures"
+      />
+      <FormError message={problem ? tx(problem) : null} testID="poi-desc-error" />
+      <Pressable
+        accessibilityRole="button"
+        {...a11yState({ disabled: !canSave })}
+        disabled={!canSave}
+        onPress={save}
+        style={({ pressed }) => [
+          formStyles.button,
+          !canSave && formStyles.buttonDisabled,
+          pressed && formStyles.pressed,
+        ]}
+        testID="poi-desc-save"
       >
-        <FormField label={tx('Name')} value={name} onChangeText={setName} testID="poi-desc-name" />
-        <FormField
-          label={tx('Phone')}
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          testID="poi-desc-phone"
-        />
-        <FormField
-          label={tx('Website')}
-          value={website}
-          onChangeText={(text) => setWebsite(text.toLowerCase())}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="poi-desc-website"
-        />
-        {/* The stored description, HTML and all, as plain text: what is there is what is sent. */}
-        <FormField
-          label={tx('Desc')}
-          value={description}
-          onChangeText={setDescription}
-          multiline
-          testID="poi-desc-description"
-        />
-        <PictureList
-          kept={keptShown}
-          onRemoveKept={removeKept}
-          pictures={pictures.pictures}
-          onRemove={pictures.remove}
-          isPicking={pictures.isPicking}
-          onAdd={() => void pick()}
-          testID="poi-desc-pictures"
-        />
-        <FormError message={problem ? tx(problem) : null} testID="poi-desc-error" />
-        <Pressable
-          accessibilityRole="button"
-          {...a11yState({ disabled: !canSave })}
-          disabled={!canSave}
-          onPress={save}
-          style={({ pressed }) => [
-            formStyles.button,
-            !canSave && formStyles.buttonDisabled,
-            pressed && formStyles.pressed,
-          ]}
-          testID="poi-desc-save"
-        >
-          <Text style={formStyles.buttonText}>{tx('Save')}</Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Text style={formStyles.buttonText}>{tx('Save')}</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 

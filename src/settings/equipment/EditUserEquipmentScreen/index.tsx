@@ -1,15 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadError } from '@/api/widgets';
@@ -20,7 +11,9 @@ import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon, SwitchButton } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
+import { FormScreen } from '@/base/widgets/FormScreen';
 import { tx } from '@/i18n';
+import { SettingsCard } from '@/settings/SettingsCard';
 
 import {
   canSave,
@@ -35,6 +28,13 @@ import { useEquipment } from '../useEquipment';
 import { EquipmentField } from './EquipmentField';
 
 type HeaderNavigation = { goBack(): void; setOptions(options: object): void };
+
+// The item's texts, in the order the card shows them.
+const TEXT_FIELDS = [
+  { name: 'NAME', textKey: 'Name', isMultiline: false, testID: 'equipment-name' },
+  { name: 'MANUFACTURER', textKey: 'Manufacturer', isMultiline: true, testID: 'equipment-manufacturer' },
+  { name: 'MODEL', textKey: 'Model', isMultiline: true, testID: 'equipment-model' },
+] as const;
 
 /** Adds or changes one piece of gear; an existing one can also be deleted from the header. */
 export function EditUserEquipmentScreen() {
@@ -99,74 +99,61 @@ export function EditUserEquipmentScreen() {
     navigation.goBack();
   };
 
+  const footer = (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        {...a11yState({ disabled: !isSaveEnabled })}
+        disabled={!isSaveEnabled}
+        onPress={save}
+        style={({ pressed }) => [styles.save, !isSaveEnabled && styles.disabled, pressed && styles.pressed]}
+        testID="equipment-save"
+      >
+        <Text style={styles.saveText}>{tx('Save')}</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="equipment-editor">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
-          <View style={[styles.card, styles.types]} testID="equipment-types">
-            {isLoadingTypes && types.length === 0 ? (
-              <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
-            ) : typesError !== undefined && types.length === 0 ? (
-              <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
-            ) : (
-              types.map((type) => {
-                const typeId = parseInt(String(type.ID), 10);
-                return (
-                  <SwitchButton
-                    key={String(type.ID)}
-                    title={type.DESC}
-                    isSelected={isTypeSelected(type, fields)}
-                    onPress={() => set('EQUIPMENT_TYPE_ID')(typeId)}
-                    style={styles.type}
-                    testID={`equipment-type-${typeId}`}
-                  />
-                );
-              })
-            )}
-          </View>
-          <View style={styles.card}>
-            <EquipmentField
-              value={fields.NAME}
-              onChangeText={set('NAME')}
-              placeholder={tx('Name')}
-              testID="equipment-name"
-            />
-            <View style={styles.line} />
-            <EquipmentField
-              isMultiline
-              value={fields.MANUFACTURER}
-              onChangeText={set('MANUFACTURER')}
-              placeholder={tx('Manufacturer')}
-              testID="equipment-manufacturer"
-            />
-            <View style={styles.line} />
-            <EquipmentField
-              isMultiline
-              value={fields.MODEL}
-              onChangeText={set('MODEL')}
-              placeholder={tx('Model')}
-              testID="equipment-model"
-            />
-          </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            {...a11yState({ disabled: !isSaveEnabled })}
-            disabled={!isSaveEnabled}
-            onPress={save}
-            style={({ pressed }) => [
-              styles.save,
-              !isSaveEnabled && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-            testID="equipment-save"
-          >
-            <Text style={styles.saveText}>{tx('Save')}</Text>
-          </Pressable>
-        </View>
-      </KeyboardAvoidingView>
+      <FormScreen screenStyle={styles.fill} outside={footer} contentContainerStyle={styles.content}>
+        <Text style={[styles.section, lightFont()]}>{tx('Type of equipment')}</Text>
+        <SettingsCard style={styles.types} testID="equipment-types">
+          {isLoadingTypes && types.length === 0 ? (
+            <ActivityIndicator color={colors.accent} style={styles.typesWaiting} />
+          ) : typesError !== undefined && types.length === 0 ? (
+            <LoadError error={typesError} onRetry={reloadTypes} testID="equipment-types-error" isCompact />
+          ) : (
+            types.map((type) => {
+              const typeId = parseInt(String(type.ID), 10);
+              return (
+                <SwitchButton
+                  key={String(type.ID)}
+                  title={type.DESC}
+                  isSelected={isTypeSelected(type, fields)}
+                  onPress={() => set('EQUIPMENT_TYPE_ID')(typeId)}
+                  style={styles.type}
+                  testID={`equipment-type-${typeId}`}
+                />
+              );
+            })
+          )}
+        </SettingsCard>
+        <SettingsCard>
+          {TEXT_FIELDS.map(({ name, textKey, isMultiline, testID }, index) => (
+            <Fragment key={name}>
+              {index > 0 && <View style={styles.line} />}
+              <EquipmentField
+                isMultiline={isMultiline}
+                value={fields[name]}
+                onChangeText={set(name)}
+                placeholder={tx(textKey)}
+                testID={testID}
+              />
+            </Fragment>
+          ))}
+        </SettingsCard>
+      </FormScreen>
     </SafeAreaView>
   );
 }
@@ -181,13 +168,6 @@ const useStyles = makeStyles((colors) => ({
     textTransform: 'uppercase',
     letterSpacing: 0.6,
     marginLeft: 4,
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
   },
   types: {
     flexDirection: 'row',

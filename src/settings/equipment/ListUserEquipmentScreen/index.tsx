@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text } from 'react-native';
 
 import { LoadError } from '@/api/widgets';
 import { subscribe } from '@/base/events';
@@ -8,6 +8,7 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
+import { SettingsCard } from '@/settings/SettingsCard';
 
 import type { EquipmentItem } from '../equipment';
 import {
@@ -81,10 +82,10 @@ export function ListUserEquipmentScreen() {
         <LoadError error={loadError} onRetry={actions.retry} testID="equipment-error" isCompact />
       )}
       {isLoaded && items.length === 0 && loadError === undefined && (
-        <View style={styles.empty} testID="equipment-empty">
+        <SettingsCard style={styles.empty} testID="equipment-empty">
           <Icon iconName="pedal-bike" size={40} color={colors.muted} />
           <Text style={[styles.emptyText, lightFont()]}>{tx('NoEquipment')}</Text>
-        </View>
+        </SettingsCard>
       )}
     </ScrollView>
   );
@@ -101,10 +102,6 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 24,
     paddingVertical: 28,
     paddingHorizontal: 24,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
   },
   emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
 }));

@@ -1,29 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { a11yState } from '@/base/helpers/a11yState';
-import { makeStyles, useTheme } from '@/base/theme';
-import { Icon } from '@/base/widgets';
+import { makeStyles } from '@/base/theme';
 import { lightFont } from '@/base/widgets/fonts';
 import { tx } from '@/i18n';
+import { ChoiceCard } from '@/settings/SettingsCard';
 
 import { useLanguage } from '../LanguageContext';
-import { type AppLanguage, appLanguages, isCurrentLanguage } from '../languages';
+import { appLanguages, isCurrentLanguage } from '../languages';
 import { restartApp } from '../restartApp';
 import { RestartNotice } from './RestartNotice';
 
 /** The three app languages; picking another one switches and restarts the app. */
 export function ListLanguageScreen() {
   const styles = useStyles();
-  const { colors } = useTheme();
   const navigation = useNavigation();
   const { language, userChangeLanguage } = useLanguage();
   const [isRestartShown, setRestartShown] = useState(false);
   // The restart waits for the choice to be stored, or the app would come back in the old language.
   const switched = useRef<Promise<void> | null>(null);
 
-  const pick = (choice: AppLanguage) => {
+  const pick = (code: string) => {
+    const choice = appLanguages.find((language) => language.code === code);
+    if (!choice) return;
     if (isCurrentLanguage(choice, language)) {
       navigation.goBack();
       return;
@@ -34,32 +34,17 @@ export function ListLanguageScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="language-screen">
-      <View style={styles.card}>
-        {appLanguages.map((choice, index) => {
-          const isCurrent = isCurrentLanguage(choice, language);
-          return (
-            <Pressable
-              key={choice.code}
-              accessibilityRole="radio"
-              {...a11yState({ checked: isCurrent })}
-              disabled={isRestartShown}
-              onPress={() => pick(choice)}
-              style={({ pressed }) => [styles.row, index > 0 && styles.separated, pressed && styles.pressed]}
-              testID={`language-row-${choice.code}`}
-            >
-              <Text style={[styles.name, isCurrent && styles.currentName]}>{tx(choice.nameKey)}</Text>
-              {isCurrent && (
-                <Icon
-                  iconName="check"
-                  size={22}
-                  color={colors.accent}
-                  testID={`language-row-${choice.code}-check`}
-                />
-              )}
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceCard
+        choices={appLanguages.map((choice) => ({
+          key: choice.code,
+          label: tx(choice.nameKey),
+          isCurrent: isCurrentLanguage(choice, language),
+        }))}
+        isDisabled={isRestartShown}
+        onPick={pick}
+        rowHeight={52}
+        testIDOf={(code) => `language-row-${code}`}
+      />
       <Text style={[styles.note, lightFont()]}>{tx('LanguageSub')}</Text>
       <RestartNotice isVisible={isRestartShown} onOk={() => void restartApp(switched.current)} />
     </ScrollView>
@@ -68,23 +53,5 @@ export function ListLanguageScreen() {
 
 const useStyles = makeStyles((colors) => ({
   content: { padding: 16, gap: 14 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: 16,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  pressed: { backgroundColor: colors.background },
-  name: { fontSize: 16, color: colors.ink },
-  currentName: { fontWeight: '600', color: colors.accent },
   note: { fontSize: 14, color: colors.muted, textAlign: 'center', paddingHorizontal: 12 },
 }));
