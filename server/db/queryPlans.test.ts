@@ -139,16 +139,7 @@ describe('the prepared statements at real size', () => {
   });
 
   it('counts the riders ahead of the viewer on a challenge board along its board-order index', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    const texts: string[] = [];
-    const prepare = db.prepare.bind(db);
-    db.prepare = ((source: string) => {
-      texts.push(source);
-      return prepare(source);
-    }) as typeof db.prepare;
-    createStore(db);
-    db.prepare = prepare;
+    const { db, texts } = preparedStatements(withStatisticsAtSize);
     const standings = texts.filter((text) => /\bown AS\b/.test(text) && /challenge_boards/.test(text));
     // One per kind of challenge figure.
     expect(standings).toHaveLength(4);
