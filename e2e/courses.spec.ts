@@ -108,9 +108,10 @@ test('a course: track, figures, chart and description; like, plan it, find it pl
   await expect
     .poll(() => page.locator('[data-testid="course-map-map"] path[stroke-width="5"]').count())
     .toBeGreaterThan(0);
-  // Its start and finish are marked; the places along it wait behind their button.
-  await expect(page.getByTestId('course-map-map-start')).toBeVisible();
-  await expect(page.getByTestId('course-map-map-finish')).toBeVisible();
+  // The demo courses are loops: one mark stands for the start and the finish, which would
+  // otherwise cover each other. The places along it wait behind their button.
+  await expect(page.getByTestId('course-map-map-start-finish')).toBeVisible();
+  await expect(page.getByTestId('course-map-map-finish')).toHaveCount(0);
   const placePins = page.locator('[data-testid^="course-map-map-poi-"]');
   await expect(page.getByTestId('course-map-places')).toBeVisible();
   await expect(placePins).toHaveCount(0);

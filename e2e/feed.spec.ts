@@ -76,11 +76,22 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
   await expect(page.getByTestId('training-screen')).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
 
+  // So does turning the mouse wheel upwards at the top, far enough in one turn.
+  await expect(page.getByTestId('feed-list-refresh-indicator')).toHaveCount(0);
+  expect(await page.getByTestId('feed-list').evaluate((list) => list.scrollTop)).toBe(0);
+  const wheeled = page.waitForResponse((response) => response.url().includes('/getUserFeed/'));
+  await page.mouse.move(list.x + list.width / 2, list.y + 120);
+  await page.mouse.wheel(0, -400);
+  await wheeled;
+  expect(named(sent, 'getUserFeed')).toHaveLength(3);
+  expect(JSON.parse(named(sent, 'getUserFeed')[2].body ?? '{}')).toMatchObject({ page: 1 });
+  await expect(cards(page).first()).toBeVisible();
+
   // Scrolling to the end brings page 2 below page 1. The list asks once the refresh has been
   // drawn; until it asks, scroll again as a rider would.
   await expect
     .poll(async () => {
-      if (named(sent, 'getUserFeed').length > 2) return named(sent, 'getUserFeed').length;
+      if (named(sent, 'getUserFeed').length > 3) return named(sent, 'getUserFeed').length;
       await page.getByTestId('feed-list').evaluate(async (list) => {
         // Away from the end first, so that the list counts the next arrival at the end as new.
         list.scrollTop = 0;
@@ -91,8 +102,8 @@ test('the feed: figures and pins, refresh, page 2', async ({ browser }) => {
       });
       return named(sent, 'getUserFeed').length;
     })
-    .toBeGreaterThanOrEqual(3);
-  expect(JSON.parse(named(sent, 'getUserFeed')[2].body ?? '{}')).toMatchObject({ page: 2 });
+    .toBeGreaterThanOrEqual(4);
+  expect(JSON.parse(named(sent, 'getUserFeed')[3].body ?? '{}')).toMatchObject({ page: 2 });
   // Page 2 joins the pins (the list may go on to page 3 while it stays near the end).
   await expect.poll(() => pinCount(page)).toBeGreaterThanOrEqual(20);
 

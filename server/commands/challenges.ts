@@ -44,6 +44,11 @@ export const getChallenge = defineCommand({
     const seenBy = { userId: viewer?.id ?? null };
     const window = listWindow(page, noPaging, options.pageSize);
     const user = userLookup(store);
+    // The viewer's own row wherever they stand, so their progress and place show without
+    // paging down to them.
+    const own = viewer ? store.challenges.standing(row, seenBy) : null;
+    const ownRank =
+      viewer && own ? { ...user(viewer.id), PARAMETER_VALUE: own.value, POSITION: own.position } : null;
     return {
       isError: false,
       ...challengeRecord(row),
@@ -54,6 +59,7 @@ export const getChallenge = defineCommand({
         PARAMETER_VALUE: rank.value,
       })),
       TOTAL_COUNT: store.challenges.rankingCount(row, seenBy),
+      OWN_RANK: ownRank,
     };
   },
 });

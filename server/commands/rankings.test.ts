@@ -119,6 +119,42 @@ describe('challenges', () => {
       errorMSG: CHALLENGE_NOT_FOUND,
     });
   });
+
+  it("carry the viewer's own value and place on every page, also for a rider beyond the first page", async () => {
+    const monthId = c.store.challenges.insert({
+      name: 'Maggio',
+      description: '',
+      image: '',
+      parameter: 'KM',
+      parameter_name: 'km',
+      threshold: 100,
+      start_date: '2026-05-01 00:00:00',
+      end_date: '2026-05-31 23:59:59',
+    });
+    const beyondFirstPage: Person[] = [];
+    for (const person of ['owner', 'follower', 'pending', 'denied'] as const) {
+      const whole = await c.as(person, 'getChallenge', { ID: monthId, noPaging: true });
+      const rows = whole.RANKS as { ID: number; PARAMETER_VALUE: number }[];
+      const index = rows.findIndex((row) => row.ID === c.ids[person]);
+      expect(index).toBeGreaterThanOrEqual(0);
+      if (index >= 2) beyondFirstPage.push(person);
+      for (const page of [1, 2, 3]) {
+        const answer = await c.as(person, 'getChallenge', { ID: monthId, page });
+        expect(answer.OWN_RANK).toEqual({
+          ID: c.ids[person],
+          USERNAME: person,
+          AVATAR: '',
+          PARAMETER_VALUE: rows[index].PARAMETER_VALUE,
+          POSITION: index + 1,
+        });
+      }
+    }
+    // Pages hold two riders: two of the four stand where the first page does not reach.
+    expect(beyondFirstPage).toHaveLength(2);
+    // Nobody signed in, and a rider whose only ride is kept to themselves, have no place.
+    expect((await c.as('anonymous', 'getChallenge', { ID: monthId })).OWN_RANK).toBeNull();
+    expect((await c.as('stranger', 'getChallenge', { ID: monthId })).OWN_RANK).toBeNull();
+  });
 });
 
 describe('boards count only the rides the viewer may open', () => {

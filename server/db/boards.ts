@@ -6,6 +6,9 @@ export type BoardViewer = { userId: number | null };
 
 export type BoardRow = { userId: number; amount: number };
 
+/** Where the viewer stands on a board: their own figure and 1-based place. */
+export type BoardStanding = { amount: number; position: number };
+
 /**
  * Where one board is kept: `boards` holds each rider's figure as anyone (seen 0) and as anyone
  * signed in (seen 1) sees it, in board order, and `sizes` how many riders each holds; `perAudience` holds the same figures per audience
@@ -48,6 +51,21 @@ export function boardStatements(db: Db, { boards, perAudience }: BoardSource) {
       SELECT ${size(1)} - (SELECT COUNT(*) ${seen(1)} AND user_id IN near)
         + (SELECT COUNT(*) FROM (${nearSums})) AS n`),
   };
+  // The viewer's own figure counts every ride of theirs (they are one of `near`), and their place
+  // is one more than the riders ahead of them in board order: larger figures, and equal ones of a
+  // lower user ID. Each count is a range of the board-order index, so a rider far down a large
+  // board costs a short index walk, not a read of the board's pages.
+  const ownSum = `SELECT ${perAudience.sum} AS amount FROM ${perAudience.table}
+    WHERE ${perAudience.where} AND user_id = @viewer HAVING ${perAudience.having}`;
+  const standing = db.prepare(`WITH ${NEAR}, own AS (${ownSum})
+    SELECT own.amount AS amount, 1
+      + (SELECT COUNT(*) ${seen(1)} AND ${boards.amount} > own.amount AND user_id NOT IN near)
+      + (SELECT COUNT(*) ${seen(1)} AND ${boards.amount} = own.amount AND user_id < @viewer
+          AND user_id NOT IN near)
+      + (SELECT COUNT(*) FROM (${nearSums})
+          WHERE amount > own.amount OR (amount = own.amount AND userId < @viewer))
+      AS position
+    FROM own`);
   const pick = (viewer: BoardViewer, key: string | number) =>
     viewer.userId === null
       ? { statements: anyone, params: { key } }
@@ -60,6 +78,11 @@ export function boardStatements(db: Db, { boards, perAudience }: BoardSource) {
     count: (viewer: BoardViewer, key: string | number) => {
       const { statements, params } = pick(viewer, key);
       return (statements.count.get(params) as { n: number }).n;
+    },
+    /** The signed-in viewer's own row as they see the board; null signed out or with nothing counted. */
+    standing: (viewer: BoardViewer, key: string | number): BoardStanding | null => {
+      if (viewer.userId === null) return null;
+      return (standing.get({ key, viewer: viewer.userId }) as BoardStanding | undefined) ?? null;
     },
   };
 }

@@ -44,6 +44,11 @@ function challengeRankingStatements(db: Db) {
         .page(viewer, row.id, window)
         .map((rank) => ({ userId: rank.userId, value: rank.amount })),
     rankingCount: (row: ChallengeRow, viewer: BoardViewer) => boards[row.parameter].count(viewer, row.id),
+    /** The viewer's own value and place on the ranking, wherever they stand; null when not on it. */
+    standing: (row: ChallengeRow, viewer: BoardViewer) => {
+      const own = boards[row.parameter].standing(viewer, row.id);
+      return own && { value: own.amount, position: own.position };
+    },
   };
 }
 

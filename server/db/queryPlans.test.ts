@@ -57,7 +57,7 @@ function fullScans(sql: string, plan: Step[]): string[] {
   const names = tablesByName(sql);
   // A common table expression's own step reads the rows it computed, like a view's.
   const computed = new Set(
-    [...sql.matchAll(/\b(?:WITH|,)\s+(\w+)\s*(?:\([^)]*\))?\s+AS\s*\(/gi)].map((m) => m[1]),
+    [...sql.matchAll(/(?:\bWITH|,)\s+(\w+)\s*(?:\([^)]*\))?\s+AS\s*\(/gi)].map((m) => m[1]),
   );
   const hasLimit = /\bLIMIT\b/i.test(sql);
   return plan
@@ -135,6 +135,30 @@ describe('the prepared statements at real size', () => {
     expect(offenders).toEqual([]);
     // A listed exception that no statement needs any more is dropped from the list.
     expect(ALLOWED.filter((entry) => !allowedUsed.has(entry.pattern)).map((e) => e.why)).toEqual([]);
+    db.close();
+  });
+
+  it('counts the riders ahead of the viewer on a challenge board along its board-order index', () => {
+    const { db, texts } = preparedStatements(withStatisticsAtSize);
+    const standings = texts.filter((text) => /\bown AS\b/.test(text) && /challenge_boards/.test(text));
+    // One per kind of challenge figure.
+    expect(standings).toHaveLength(4);
+    for (const text of standings) {
+      const details = planOf(db, text).map((step) => step.detail);
+      // Two short ranges of the index, never the board read row by row.
+      expect(details).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(
+            /^SEARCH challenge_boards USING COVERING INDEX challenge_boards_order \(challenge_id=\? AND seen=\? AND value>\?\)$/,
+          ),
+          expect.stringMatching(
+            /^SEARCH challenge_boards USING COVERING INDEX challenge_boards_order \(challenge_id=\? AND seen=\? AND value=\? AND user_id<\?\)$/,
+          ),
+          'SEARCH challenge_totals USING PRIMARY KEY (challenge_id=? AND user_id=?)',
+        ]),
+      );
+      expect(fullScans(text.replace(/\s+/g, ' '), planOf(db, text))).toEqual([]);
+    }
     db.close();
   });
 

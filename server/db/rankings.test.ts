@@ -217,6 +217,13 @@ function expectBoardsInStepWithTotals(
         pages(({ limit, offset }) => all.slice(offset, offset + limit)),
       );
       expect(store.challenges.rankingCount(row, viewer)).toBe(all.length);
+      // The viewer's own row, read without paging, is the one the whole board puts where it is.
+      const index = all.findIndex((rank) => (rank as { userId: number }).userId === viewerId);
+      expect(store.challenges.standing(row, viewer)).toEqual(
+        viewerId === null || index < 0
+          ? null
+          : { value: (all[index] as { value: number }).value, position: index + 1 },
+      );
     }
   }
 }

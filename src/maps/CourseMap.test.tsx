@@ -109,7 +109,10 @@ describe('CourseMap lines', () => {
     expect(server.fetchRoute.mock.calls).toEqual([['11']]);
     await server.answer(route(45.4));
     expect(server.fetchRoute.mock.calls).toEqual([['11'], ['12']]);
-    await server.answer(route(45.42));
+    // Course 12 is a loop: it comes back to where it started.
+    await server.answer({
+      GPX: { points: [...route(45.42).GPX!.points!, { lat: '45.42', lon: '9.1001' }] },
+    });
 
     expect(screen.getByTestId('course-map-line-11').props).toMatchObject({
       color: routeColours[0],
@@ -133,7 +136,13 @@ describe('CourseMap lines', () => {
       latitude: 45.41,
       longitude: 9.11,
     });
-    expect(screen.getByTestId('course-map-12-start')).toBeTruthy();
+    // A loop's finish would cover its start: one mark stands for both.
+    expect(screen.getByTestId('course-map-12-start-finish').props.position).toEqual({
+      latitude: 45.42,
+      longitude: 9.1,
+    });
+    expect(screen.queryByTestId('course-map-12-start')).toBeNull();
+    expect(screen.queryByTestId('course-map-12-finish')).toBeNull();
   });
 
   it('selects a pressed line: thin over a white halo, its callout opened shortly after; a second press clears it', async () => {

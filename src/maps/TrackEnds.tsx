@@ -4,9 +4,12 @@ import { art } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 
 import type { MapKit } from './kit/types';
+import { trackEndMarks } from './trackEnds';
 import type { Position } from './types';
 
 export const END_MARK_SIZE = { width: 22, height: 22 } as const;
+/** A loop's one mark: the start and the finish mark joined side by side. */
+export const LOOP_MARK_SIZE = { width: 40, height: 22 } as const;
 
 type Props = {
   kit: MapKit;
@@ -16,31 +19,63 @@ type Props = {
   testID: string;
 };
 
-/** Where a track starts (a green play mark) and ends (a chequered flag); nothing for fewer than two points. */
+function StartFace() {
+  return <Icon iconSet="MaterialCommunityIcons" iconName="play" size={13} color={art.white} />;
+}
+
+function FinishFace() {
+  return <Icon iconSet="MaterialCommunityIcons" iconName="flag-checkered" size={12} color={art.white} />;
+}
+
+/**
+ * Where a track starts (a green play mark) and ends (a chequered flag); a loop, whose finish
+ * would cover its start, gets one mark with both halves. Nothing for fewer than two points.
+ */
 export function TrackEnds({ kit, line, zIndex = 30, testID }: Props) {
-  if (line.length < 2) return null;
+  const marks = trackEndMarks(line);
+  if (!marks) return null;
+  if (marks.kind === 'loop') {
+    return (
+      <kit.MapPin
+        position={marks.position}
+        anchor="center"
+        size={LOOP_MARK_SIZE}
+        zIndex={zIndex + 1}
+        testID={`${testID}-start-finish`}
+      >
+        <View style={[styles.mark, styles.loop]}>
+          <View style={[styles.half, styles.start]}>
+            <StartFace />
+          </View>
+          <View style={[styles.half, styles.finish]}>
+            <FinishFace />
+          </View>
+        </View>
+      </kit.MapPin>
+    );
+  }
   return (
     <>
       <kit.MapPin
-        position={line[0]}
+        position={marks.start}
         anchor="center"
         size={END_MARK_SIZE}
         zIndex={zIndex}
         testID={`${testID}-start`}
       >
         <View style={[styles.mark, styles.start]}>
-          <Icon iconSet="MaterialCommunityIcons" iconName="play" size={13} color={art.white} />
+          <StartFace />
         </View>
       </kit.MapPin>
       <kit.MapPin
-        position={line[line.length - 1]}
+        position={marks.finish}
         anchor="center"
         size={END_MARK_SIZE}
         zIndex={zIndex + 1}
         testID={`${testID}-finish`}
       >
         <View style={[styles.mark, styles.finish]}>
-          <Icon iconSet="MaterialCommunityIcons" iconName="flag-checkered" size={12} color={art.white} />
+          <FinishFace />
         </View>
       </kit.MapPin>
     </>
@@ -51,12 +86,19 @@ const styles = StyleSheet.create({
   mark: {
     width: END_MARK_SIZE.width,
     height: END_MARK_SIZE.height,
-    borderRadius: END_MARK_SIZE.width / 2,
+    borderRadius: END_MARK_SIZE.height / 2,
     borderWidth: 2,
     borderColor: art.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  loop: {
+    width: LOOP_MARK_SIZE.width,
+    height: LOOP_MARK_SIZE.height,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  half: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   start: { backgroundColor: art.pictureStart },
   finish: { backgroundColor: art.ink },
 });

@@ -104,6 +104,22 @@ describe('TrackMap drawing', () => {
     });
   });
 
+  it('draws one combined mark on a loop, where the finish would cover the start', () => {
+    const loop = [...track, { lat: 45.0001, lon: 9.0001 }];
+    const { rerender } = setUp({ points: loop });
+    expect(screen.queryByTestId('track-map-start')).toBeNull();
+    expect(screen.queryByTestId('track-map-finish')).toBeNull();
+    expect(screen.getByTestId('track-map-start-finish').props).toMatchObject({
+      position: { latitude: 45, longitude: 9 },
+      anchor: 'center',
+      hasPicture: true,
+    });
+    // The same ride stopped a kilometre short of home gets its two marks back.
+    rerender({ points: [...track, { lat: 45.01, lon: 9 }] });
+    expect(screen.queryByTestId('track-map-start-finish')).toBeNull();
+    expect(screen.getByTestId('track-map-finish').props.position).toEqual({ latitude: 45.01, longitude: 9 });
+  });
+
   it('draws the pin with the given colour or picture, and none past the end of the track', () => {
     const { rerender } = setUp({ points: track, markerIndex: 1, pinColor: 'blue' });
     expect(screen.getByTestId('track-map-pin').props).toMatchObject({

@@ -87,6 +87,23 @@ describe('TrackThumbnail', () => {
       />,
     );
     expect(screen.getByTestId('track-thumbnail')).toBeTruthy();
+    expect(screen.getByTestId('track-thumbnail-start')).toBeTruthy();
+    expect(screen.getByTestId('track-thumbnail-finish')).toBeTruthy();
+    expect(screen.queryByTestId('track-thumbnail-start-finish')).toBeNull();
+    // A loop: one dot for both ends instead of the finish hiding the start.
+    rerender(
+      <TrackThumbnail
+        points={[
+          [45, 10],
+          [45.1, 10.1],
+          [45.0001, 10.0001],
+        ]}
+        height={110}
+      />,
+    );
+    expect(screen.getByTestId('track-thumbnail-start-finish')).toBeTruthy();
+    expect(screen.queryByTestId('track-thumbnail-start')).toBeNull();
+    expect(screen.queryByTestId('track-thumbnail-finish')).toBeNull();
     rerender(<TrackThumbnail points={[]} height={110} />);
     expect(screen.queryByTestId('track-thumbnail')).toBeNull();
   });

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Polyline } from 'react-native-svg';
+import Svg, { Circle, Path, Polyline } from 'react-native-svg';
 
 import { makeStyles, useTheme } from '@/base/theme';
 
+import { isLoop } from './trackEnds';
 import { TRACK_LINE_COLOUR, TRACK_LINE_WIDTH } from './TrackMap';
 
 /** Room left around the line, so the start and finish dots stay whole. */
@@ -12,6 +13,20 @@ const PADDING = 8;
 const DRAWING_WIDTH = 320;
 
 export type ThumbnailPoint = readonly [number, number];
+
+const END_DOT_RADIUS = 4.5;
+
+function usablePoints(points: readonly ThumbnailPoint[] | null | undefined): ThumbnailPoint[] {
+  return (points ?? []).filter((p) => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]));
+}
+
+/** Whether the picture's track ends where it started, so its two end dots would cover each other. */
+export function isLoopThumbnail(points: readonly ThumbnailPoint[] | null | undefined): boolean {
+  const usable = usablePoints(points);
+  if (usable.length < 2) return false;
+  const [[startLat, startLon], [finishLat, finishLon]] = [usable[0], usable[usable.length - 1]];
+  return isLoop({ latitude: startLat, longitude: startLon }, { latitude: finishLat, longitude: finishLon });
+}
 
 /**
  * The line in the box's own units: longitudes shrunk by the cosine of the latitude, so a ride
@@ -22,9 +37,7 @@ export function thumbnailLine(
   width: number,
   height: number,
 ): { x: number; y: number }[] | null {
-  const usable = (points ?? []).filter(
-    (p) => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]),
-  );
+  const usable = usablePoints(points);
   if (usable.length < 2 || width <= 2 * PADDING || height <= 2 * PADDING) return null;
   const midLat = usable.reduce((sum, [lat]) => sum + lat, 0) / usable.length;
   const squeeze = Math.cos((midLat * Math.PI) / 180);
@@ -61,9 +74,11 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
   const styles = useStyles();
   const { colors } = useTheme();
   const line = useMemo(() => thumbnailLine(points, DRAWING_WIDTH, height), [points, height]);
+  const isLoopTrack = useMemo(() => isLoopThumbnail(points), [points]);
   if (!line) return null;
   const start = line[0];
   const finish = line[line.length - 1];
+  const r = END_DOT_RADIUS;
   return (
     <View style={[styles.box, { height }, style]} testID={testID}>
       <Svg
@@ -80,22 +95,42 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
           strokeLinejoin="round"
           strokeLinecap="round"
         />
-        <Circle
-          cx={start.x}
-          cy={start.y}
-          r={4.5}
-          fill={colors.accent}
-          stroke={colors.surface}
-          strokeWidth={1.5}
-        />
-        <Circle
-          cx={finish.x}
-          cy={finish.y}
-          r={4.5}
-          fill={colors.ink}
-          stroke={colors.surface}
-          strokeWidth={1.5}
-        />
+        {isLoopTrack ? (
+          // One dot for both ends: the start's colour on the left half, the finish's on the right.
+          <>
+            <Path
+              d={`M ${start.x} ${start.y - r} A ${r} ${r} 0 0 0 ${start.x} ${start.y + r} Z`}
+              fill={colors.accent}
+              testID={`${testID}-start-finish`}
+            />
+            <Path
+              d={`M ${start.x} ${start.y - r} A ${r} ${r} 0 0 1 ${start.x} ${start.y + r} Z`}
+              fill={colors.ink}
+            />
+            <Circle cx={start.x} cy={start.y} r={r} fill="none" stroke={colors.surface} strokeWidth={1.5} />
+          </>
+        ) : (
+          <>
+            <Circle
+              cx={start.x}
+              cy={start.y}
+              r={r}
+              fill={colors.accent}
+              stroke={colors.surface}
+              strokeWidth={1.5}
+              testID={`${testID}-start`}
+            />
+            <Circle
+              cx={finish.x}
+              cy={finish.y}
+              r={r}
+              fill={colors.ink}
+              stroke={colors.surface}
+              strokeWidth={1.5}
+              testID={`${testID}-finish`}
+            />
+          </>
+        )}
       </Svg>
     </View>
   );

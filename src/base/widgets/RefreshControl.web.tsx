@@ -4,7 +4,13 @@ import { ActivityIndicator, type RefreshControlProps, View } from 'react-native'
 import { makeStyles } from '@/base/theme';
 
 import { useLatest } from '../helpers/useLatest';
-import { pullState } from './pullToRefresh';
+import {
+  pullState,
+  WHEEL_GESTURE_GAP_MS,
+  wheelDeltaPx,
+  type WheelPull,
+  wheelPullStep,
+} from './pullToRefresh';
 
 type Props = RefreshControlProps & { children?: ReactNode };
 
@@ -16,7 +22,8 @@ const PRESS_SLOP_PX = 8;
 /**
  * Pull to refresh in the browser, where react-native-web draws no control of its own: the list
  * (handed in as the only child) is dragged down from its top with a finger or the mouse; letting
- * go far enough calls `onRefresh`. The spinner shows while `refreshing`.
+ * go far enough calls `onRefresh`. Turning the mouse wheel (or two fingers on a touchpad) upwards
+ * at the top does the same once it has turned far enough. The spinner shows while `refreshing`.
  */
 export function RefreshControl({ refreshing, onRefresh, colors, tintColor, children, style, testID }: Props) {
   const box = useRef<View>(null);
@@ -28,6 +35,8 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, child
     const node = box.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     let pull: Pull | null = null;
+    let wheelPull: WheelPull | null = null;
+    let wheelRest: ReturnType<typeof setTimeout> | null = null;
     let isClickSwallowed = false;
     const scroller = () => (node.firstElementChild as HTMLElement | null) ?? node;
     // The browser's own pull-down (a page reload on some phones) must not take over the list's.
@@ -58,6 +67,23 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, child
       if (event.button === 0) begin(event.clientY);
     };
     const onMouseMove = (event: MouseEvent) => move(event.clientY);
+    const onWheel = (event: WheelEvent) => {
+      if (pull || latest.current.refreshing || event.ctrlKey) return;
+      // A map inside the list zooms with the wheel; that is no pull.
+      if ((event.target as Element | null)?.closest?.('.leaflet-container')) return;
+      const list = scroller();
+      const deltaY = wheelDeltaPx(event.deltaY, event.deltaMode, list.clientHeight);
+      const step = wheelPullStep(wheelPull, deltaY, list.scrollTop, event.timeStamp);
+      wheelPull = step.pull;
+      setOffset(step.offset);
+      if (step.shouldRefresh) latest.current.onRefresh?.();
+      // A wheel has no letting go: once it rests, a pull short of the trigger springs back.
+      if (wheelRest) clearTimeout(wheelRest);
+      wheelRest = setTimeout(() => {
+        wheelPull = null;
+        setOffset(0);
+      }, WHEEL_GESTURE_GAP_MS);
+    };
     const onClick = (event: MouseEvent) => {
       if (!isClickSwallowed) return;
       isClickSwallowed = false;
@@ -70,6 +96,7 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, child
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('wheel', onWheel, { passive: true });
     node.addEventListener('click', onClick, true);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
@@ -79,7 +106,9 @@ export function RefreshControl({ refreshing, onRefresh, colors, tintColor, child
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('wheel', onWheel);
       node.removeEventListener('click', onClick, true);
+      if (wheelRest) clearTimeout(wheelRest);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };

@@ -16,17 +16,15 @@ import {
   MoreButton,
 } from '../rankings/LeaderBoard';
 import { UserComponent } from '../UserComponent';
-import { goalProgress, isGoalReached, rankPosition, rankValue } from './challengeDisplay';
+import { goalProgress, isGoalReached, ownStanding, rankPosition, rankValue } from './challengeDisplay';
 import type { ChallengeDetail, ChallengeRankRow } from './types';
 
 type Props = { detail: ChallengeDetail; challengeId: string | number };
 
-const sameUser = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
 /**
  * A challenge's ranking, page by page; values at or above the goal are green. Above it the
- * signed-in user's own way towards the goal; their row is marked.
+ * signed-in user's own way towards the goal; their row is marked, and shown under the loaded
+ * pages with its place when they stand further down.
  */
 export function ChallengeRanking({ detail, challengeId }: Props) {
   const { colors } = useTheme();
@@ -35,11 +33,12 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
   const ownId = useLoginData().user?.ID;
   const threshold = detail.PARAMETER_THRESHOLD;
   const valueTitle = typeof detail.PARAMETER_NAME === 'string' ? detail.PARAMETER_NAME : '';
-  const ownRow = ranks.items.find((row) => sameUser(row.ID, ownId));
+  const own = ownStanding(detail, ranks.items, ownId);
+  const styles = useStyles();
   return (
     <BoardCard testID="challenge-ranking">
       <GoalProgress
-        row={ownRow}
+        row={own.row}
         threshold={threshold}
         valueTitle={valueTitle}
         isLoading={ranks.loading && ranks.items.length === 0}
@@ -56,11 +55,28 @@ export function ChallengeRanking({ detail, challengeId }: Props) {
             user={<UserComponent user={row} testID={`challenge-rank-${position}-user`} />}
             value={rankValue(row.PARAMETER_VALUE, detail.PARAMETER_NAME)}
             color={isReached ? colors.reached : colors.ink}
-            isOwn={row === ownRow}
+            isOwn={index === own.loadedIndex}
             testID={`challenge-rank-${position}`}
           />
         );
       })}
+      {own.row && own.pinnedPosition !== undefined && ranks.items.length > 0 && (
+        <>
+          <View style={styles.gap} testID="challenge-own-rank-gap">
+            {[0, 1, 2].map((dot) => (
+              <View key={dot} style={styles.gapDot} />
+            ))}
+          </View>
+          <LeaderRow
+            position={own.pinnedPosition}
+            user={<UserComponent user={own.row} testID="challenge-own-rank-user" />}
+            value={rankValue(own.row.PARAMETER_VALUE, detail.PARAMETER_NAME)}
+            color={isGoalReached(own.row.PARAMETER_VALUE, threshold) ? colors.reached : colors.ink}
+            isOwn
+            testID="challenge-own-rank"
+          />
+        </>
+      )}
       {ranks.items.length === 0 && (
         <BoardNote text={tx(ranks.loading ? 'Loading' : 'NoRanks')} testID="challenge-ranking-empty" />
       )}
@@ -132,4 +148,7 @@ const useStyles = makeStyles((colors) => ({
   fillReached: { backgroundColor: colors.reached },
   progressNote: { fontSize: 13, color: colors.muted },
   reached: { color: colors.reached },
+  // The rows between the loaded pages and the user's own, left out.
+  gap: { flexDirection: 'row', justifyContent: 'center', gap: 4, paddingVertical: 6 },
+  gapDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.muted },
 }));

@@ -5,6 +5,7 @@ import {
   fullDate,
   isGoalReached,
   loadedRatio,
+  ownStanding,
   periodDates,
   rankPosition,
   rankValue,
@@ -86,5 +87,46 @@ describe('challenge display', () => {
     ['no event', undefined, null],
   ])('the aspect ratio reported by %s', (_, event, ratio) => {
     expect(loadedRatio(event)).toBe(ratio);
+  });
+});
+
+describe('ownStanding', () => {
+  const row = (ID: number, PARAMETER_VALUE: number) => ({ ID, USERNAME: `u${ID}`, PARAMETER_VALUE });
+  const loaded = [row(2, 150), row(4, 100)];
+  const detail = (OWN_RANK?: unknown) => ({ ID: 1, ...(OWN_RANK === undefined ? {} : { OWN_RANK }) });
+
+  it.each<[string, unknown, unknown, { value?: number; loadedIndex: number; pinned?: string }]>([
+    [
+      'on a loaded page: marked in place',
+      '4',
+      { ...row(4, 100), POSITION: 2 },
+      { value: 100, loadedIndex: 1 },
+    ],
+    [
+      'further down: the server row, pinned at its place',
+      7,
+      { ...row(7, 12), POSITION: 9 },
+      { value: 12, loadedIndex: -1, pinned: '9' },
+    ],
+    ['not ranked', 7, null, { loadedIndex: -1 }],
+    ['a server that sends no own row: only the loaded pages', 7, undefined, { loadedIndex: -1 }],
+    [
+      "someone else's row (an answer from before a change of rider)",
+      8,
+      { ...row(7, 12), POSITION: 9 },
+      { loadedIndex: -1 },
+    ],
+    [
+      'a place the loaded rows already cover: progress, nothing pinned',
+      7,
+      { ...row(7, 12), POSITION: 2 },
+      { value: 12, loadedIndex: -1 },
+    ],
+    ['nobody signed in', undefined, null, { loadedIndex: -1 }],
+  ])('%s', (_name, ownId, ownRank, expected) => {
+    const standing = ownStanding(detail(ownRank) as never, loaded, ownId);
+    expect(standing.row?.PARAMETER_VALUE).toBe(expected.value);
+    expect(standing.loadedIndex).toBe(expected.loadedIndex);
+    expect(standing.pinnedPosition).toBe(expected.pinned);
   });
 });

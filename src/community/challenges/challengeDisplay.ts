@@ -1,6 +1,6 @@
 import { formatNumber, formatServerDateTime, formatServerDay } from '@/i18n/format';
 
-import type { ChallengeDetail, ChallengeRecord } from './types';
+import type { ChallengeDetail, ChallengeRankRow, ChallengeRecord } from './types';
 
 /** Written in place of a date or value the server left out. */
 export const MISSING_MARK = '–';
@@ -95,4 +95,37 @@ export function goalProgress(value: unknown, threshold: unknown): number | null 
   const goal = numberOf(threshold);
   if (amount === undefined || goal === undefined || goal <= 0) return null;
   return Math.min(1, Math.max(0, amount / goal));
+}
+
+const sameUser = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+export type OwnStanding = {
+  /** The user's row for their progress: the one on screen, else the server's; none when not ranked. */
+  row: ChallengeRankRow | undefined;
+  /** Where the row sits among the loaded rows, or -1. */
+  loadedIndex: number;
+  /** The place to show under the loaded rows, when the user stands beyond them. */
+  pinnedPosition: string | undefined;
+};
+
+/**
+ * Where the signed-in user stands on a challenge's ranking. Their row is marked where it is
+ * loaded; a user further down than the pages loaded so far gets their own row, with its place,
+ * under them, from the server's answer.
+ */
+export function ownStanding(
+  detail: ChallengeDetail,
+  loaded: readonly ChallengeRankRow[],
+  ownId: unknown,
+): OwnStanding {
+  const loadedIndex = loaded.findIndex((row) => sameUser(row.ID, ownId));
+  if (loadedIndex >= 0) return { row: loaded[loadedIndex], loadedIndex, pinnedPosition: undefined };
+  const fromServer = detail.OWN_RANK;
+  if (!fromServer || !sameUser(fromServer.ID, ownId)) {
+    return { row: undefined, loadedIndex, pinnedPosition: undefined };
+  }
+  const position = numberOf(fromServer.POSITION);
+  const isPlace = position !== undefined && Number.isInteger(position) && position > loaded.length;
+  return { row: fromServer, loadedIndex, pinnedPosition: isPlace ? String(position) : undefined };
 }

@@ -103,7 +103,8 @@ describe("training detail of one's own training, against the local server", () =
 
     expect(screen.getByTestId('post-card-title').props.children).toBe('GIRO & RITORNO');
     expect(screen.getByTestId('training-map-line').props.positions).toHaveLength(17);
-    expect(screen.getByTestId('training-map-start')).toBeTruthy();
+    // An out-and-back ride ends where it began: one mark for both ends.
+    expect(screen.getByTestId('training-map-start-finish')).toBeTruthy();
     expect(screen.getByTestId('training-option-list')).toBeTruthy();
     expect(screen.getByText('(Tap the parameters you want to change)')).toBeTruthy();
     expect(screen.getByTestId('training-delete')).toBeTruthy();

@@ -108,6 +108,30 @@ describe('challenge screen', () => {
     },
   );
 
+  test('a rider beyond the loaded page sees their own progress and place under it, until their page comes', async () => {
+    // Chiara stands fifth, on page 2.
+    await openSecond({ token: 'tok', user: { ID: '3', USERNAME: 'chiara' } });
+    expect(screen.getByTestId('challenge-progress-value')).toHaveTextContent('20 / 100 Km');
+    expect(screen.getByTestId('challenge-progress-bar').props.accessibilityValue).toMatchObject({ now: 20 });
+    expect(screen.queryByTestId('challenge-progress-none')).toBeNull();
+    expect([1, 2, 3].filter((position) => screen.queryByTestId(`challenge-rank-${position}-own`))).toEqual(
+      [],
+    );
+    expect(screen.getByTestId('challenge-own-rank-gap')).toBeTruthy();
+    expect(screen.getByTestId('challenge-own-rank-position')).toHaveTextContent('5');
+    expect(screen.getByTestId('challenge-own-rank-value')).toHaveTextContent('20.00');
+    expect(screen.getByTestId('challenge-own-rank-own')).toHaveTextContent('You');
+    expect(screen.getByTestId('challenge-own-rank')).toHaveTextContent(/Chiara/);
+
+    fireEvent.press(screen.getByTestId('challenge-ranking-more'));
+    await settle();
+    // Loaded in its place, the row is marked there and no longer repeated below.
+    expect(screen.getByTestId('challenge-rank-5-own')).toBeTruthy();
+    expect(screen.queryByTestId('challenge-own-rank')).toBeNull();
+    expect(screen.queryByTestId('challenge-own-rank-gap')).toBeNull();
+    expect(screen.getByTestId('challenge-progress-value')).toHaveTextContent('20 / 100 Km');
+  });
+
   test('"more..." appends the next page and the positions count on', async () => {
     const { server } = await openSecond();
     fireEvent.press(screen.getByTestId('challenge-ranking-more'));

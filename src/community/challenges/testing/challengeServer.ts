@@ -23,7 +23,13 @@ const rankPages = [
   [rider(6, 'franco', 50), rider(3, 'chiara', 20)],
 ];
 
-export function challengeDetail(ID: number, page = 1) {
+/** The asking rider's own row wherever they stand, as the server answers it; null when unranked. */
+function ownRank(userID: unknown) {
+  const index = rankPages.flat().findIndex((row) => String(row.ID) === String(userID));
+  return index < 0 ? null : { ...rankPages.flat()[index], POSITION: index + 1 };
+}
+
+export function challengeDetail(ID: number, page = 1, userID?: unknown) {
   return {
     isError: false,
     ...challenge(ID, ID === 2 ? 'Re &amp; regine' : `Sfida ${ID}`),
@@ -33,6 +39,7 @@ export function challengeDetail(ID: number, page = 1) {
     PARAMETER_THRESHOLD: 100,
     RANKS: rankPages[page - 1] ?? [],
     TOTAL_COUNT: 5,
+    OWN_RANK: ownRank(userID),
   };
 }
 
@@ -50,6 +57,6 @@ export function challengeServer(
     .on('getChallenge', (args: Args) => {
       const id = Number(args?.ID);
       if (id !== 1 && id !== 2) return { isError: true, errorMSG: 'Challenge not found' };
-      return challengeDetail(id, Number(args?.page ?? 1));
+      return challengeDetail(id, Number(args?.page ?? 1), args?.userID);
     });
 }
