@@ -11,7 +11,8 @@ import { TrainingContext } from './TrainingContext';
 import type { FeedItem, TrainingDetail } from './types';
 import { UserTraining } from './UserTraining';
 
-afterEach(() => settle(100));
+// The lists lay out on their own timers; fake ones fire only inside settle.
+beforeEach(() => jest.useFakeTimers());
 
 const detailOf = (TRACKLOG_ID: number | string = ''): TrainingDetail => ({
   isError: false,

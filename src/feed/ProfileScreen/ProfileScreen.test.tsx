@@ -5,7 +5,8 @@ import { commandServer } from '@/api/testing/commandServer';
 import { renderApp, settle } from '../testing/appHarness';
 import { feedAnswer, feedEntry } from '../testing/stores';
 
-afterEach(() => settle(100));
+// The lists lay out on their own timers; fake ones fire only inside settle.
+beforeEach(() => jest.useFakeTimers());
 
 const follower = (ID: number, state: number) => ({
   ID,

@@ -40,8 +40,8 @@ async function openDavide() {
   expect(screen.getByTestId('user-header')).toBeTruthy();
 }
 
-// Lists finish laying out on their own timers; let them, before the screen goes.
-afterEach(() => settle(100));
+// The lists lay out on their own timers; fake ones fire only inside settle.
+beforeEach(() => jest.useFakeTimers());
 
 describe('home screen', () => {
   test("everybody's feed: four tabs, the first selected, every card with its author", async () => {

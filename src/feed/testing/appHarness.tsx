@@ -40,11 +40,12 @@ function MainTabs() {
 }
 
 /**
- * Lets the stores' short delays (reloads after a filter change) and the answers they bring run
- * their course inside act, as a user who waits a moment.
+ * Lets the stores' short delays (reloads after a filter change), the lists' layout timers and the
+ * answers they bring run their course inside act, as a user who waits a moment. The suites run on
+ * fake timers, so nothing fires once the test has moved on.
  */
 export async function settle(ms = 200): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 const settleFirst = () => settle();

@@ -22,7 +22,8 @@ async function openSecond(session?: SessionData) {
   return { server, app };
 }
 
-afterEach(() => settle(100));
+// The lists lay out on their own timers; fake ones fire only inside settle.
+beforeEach(() => jest.useFakeTimers());
 
 describe('challenges list', () => {
   test('page 1 at sign-in; each challenge with its name and period', async () => {

@@ -139,10 +139,11 @@ async function renderScreen() {
 const ground = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { backgroundColor?: string };
 
-// Lets the stores' answers and the lists' own timers run their course inside act.
-const settle = (ms = 150) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// Lets the stores' answers and the lists' own timers run their course inside act; on fake
+// timers, so none of them fires once the test has moved on.
+const settle = (ms = 150) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-afterEach(() => settle(200));
+beforeEach(() => jest.useFakeTimers());
 
 describe('notifications screen', () => {
   test('lists the notifications oldest first with title, message and how long ago; unread on blue', async () => {

@@ -48,7 +48,8 @@ async function openRanking() {
 const ranksSent = (server: ReturnType<typeof commandServer>) =>
   server.named('getRanks').map(({ args }) => [args?.pointsType, args?.page]);
 
-afterEach(() => settle(100));
+// The lists lay out on their own timers; fake ones fire only inside settle.
+beforeEach(() => jest.useFakeTimers());
 
 describe('ranking screen', () => {
   test('opens with page 1 of the three boards, amounts written with their decimals', async () => {
