@@ -1,2 +1,1 @@
-export { useLocationWhileFocused } from './editors/useLocationWhileFocused';
 export { POIProviders, usePOIStore } from './POIContext';

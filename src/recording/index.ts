@@ -6,4 +6,5 @@ export {
   type NavigationHandle,
   useLocationContext,
 } from './LocationContext';
+export { useLocationWhileFocused } from './useLocationWhileFocused';
 export { useTrainingSettings } from './useTrainingSettings';

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { commandServer } from '@/api/testing/commandServer';
 import { publish, subscribe } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
-import { annaSession, aroundAnswer, course, fakeLocationStore, routeDetail } from '../testing/courseStores';
+import { annaSession, aroundAnswer, course, routeDetail } from '../testing/courseStores';
 import { renderInStack, settle } from '../testing/screenHarness';
 import { CourseScreen } from '.';
 

@@ -3,8 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 
 import { AppStateContext } from '@/base/AppStateContext';
 import { platform } from '@/platform/registry';
-import { useLocationWhileFocused } from '@/poi';
-import { useLocationContext } from '@/recording';
+import { useLocationContext, useLocationWhileFocused } from '@/recording';
 
 /** Turning this much before the compass reports a new heading, in degrees. */
 export const HEADING_THRESHOLD_DEGREES = 3;

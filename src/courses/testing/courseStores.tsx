@@ -7,18 +7,12 @@ import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import { FilterProvider, TrainingProvider, TrainingProvider2 } from '@/feed';
 import { POIProviders } from '@/poi';
 import { LocationContext, type LocationStore } from '@/recording';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
 import { CourseProviders } from '../CourseContext';
 import type { CourseRecord } from '../types';
 
 export const annaSession: SessionData = { token: 'tok-anna', user: { ID: 1, USERNAME: 'anna' } };
-
-/** The parts of the location store the course screens use, with its calls recorded. */
-export function fakeLocationStore(): LocationStore & { updateLocation: jest.Mock } {
-  return { location: null, locations: [], updateLocation: jest.fn() } as unknown as LocationStore & {
-    updateLocation: jest.Mock;
-  };
-}
 
 /** The signed-in stores the course screens read, nested as the app nests them. */
 export function courseStoresWrapper(

@@ -4,10 +4,11 @@ import type { SessionData } from '@/api/session/types';
 import { renderStack } from '@/base/navigation/testing/renderStack';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
 import type { LocationStore } from '@/recording';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
 import { CourseScreen } from '../CourseScreen';
 import { TracklogsScreen } from '../TracklogsScreen';
-import { annaSession, courseStoresWrapper, fakeLocationStore } from './courseStores';
+import { annaSession, courseStoresWrapper } from './courseStores';
 
 export { settle } from '@/base/navigation/testing/renderStack';
 

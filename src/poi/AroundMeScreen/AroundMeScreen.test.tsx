@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { commandServer } from '@/api/testing/commandServer';
 import { publish } from '@/base/events';
 import { settings } from '@/config';
-import { fakeLocationStore } from '@/courses/testing/courseStores';
 import { useTrainingStore } from '@/feed';
 import { fakePlatform } from '@/platform/testing';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
 import { poi, poiDetailAnswer, poiListAnswer } from '../testing/poiFixtures';
 import { renderPOIStack, settle } from '../testing/screenHarness';

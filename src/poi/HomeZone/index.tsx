@@ -11,10 +11,10 @@ import { art, makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { type Position, useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
+import { useLocationWhileFocused } from '@/recording';
 
 import { useFormStyles } from '../editors/FormField';
 import { PointPickerMap } from '../editors/PointPickerMap';
-import { useLocationWhileFocused } from '../editors/useLocationWhileFocused';
 import { saveArgs, writeZone, ZONE_RADIUS_M, zoneOf } from './homeZone';
 
 const MAP_HEIGHT = 350;

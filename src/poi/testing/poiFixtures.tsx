@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { SessionData } from '@/api/session/types';
-import { courseStoresWrapper, fakeLocationStore } from '@/courses/testing/courseStores';
+import { courseStoresWrapper } from '@/courses/testing/courseStores';
 import type { LocationStore } from '@/recording';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
 import type { POIRecord } from '../types';
 

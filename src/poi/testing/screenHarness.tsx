@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { SessionData } from '@/api/session/types';
 import { renderStack } from '@/base/navigation/testing/renderStack';
-import { fakeLocationStore } from '@/courses/testing/courseStores';
 import type { FakeMapKit } from '@/maps/testing/fakeMapKit';
 import type { LocationStore } from '@/recording';
+import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
 import { AroundMeFilterScreen } from '../AroundMeFilterScreen';
 import { POIScreen } from '../POIScreen';

@@ -7,12 +7,12 @@ import { makeStyles, useTheme } from '@/base/theme';
 import { tx } from '@/i18n';
 import { useMapKit } from '@/maps';
 import { platform } from '@/platform/registry';
+import { useLocationWhileFocused } from '@/recording';
 
 import { CategoryPicker } from '../CategoryPicker';
 import { FieldLabel, FormError, FormField, useFormStyles } from '../FormField';
 import { PictureList } from '../PictureList';
 import { PointPickerMap } from '../PointPickerMap';
-import { useLocationWhileFocused } from '../useLocationWhileFocused';
 import { useAddPoi } from './useAddPoi';
 
 const MAP_HEIGHT = 200;

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useLocationContext } from '@/recording';
+import { useLocationContext } from './LocationContext';
 
 /**
  * Keeps the location service on while the screen is in view and `isNeeded`: a map without a

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderNavigation } from '@/base/navigation/testing/renderStack';
-import { fakeLocationStore } from '@/courses/testing/courseStores';
-import { LocationContext } from '@/recording';
 
+import { LocationContext } from './LocationContext';
+import { fakeLocationStore } from './testing/fakeLocationStore';
 import { useLocationWhileFocused } from './useLocationWhileFocused';
 
 type Wish = { isNeeded: boolean; renewal: number };
