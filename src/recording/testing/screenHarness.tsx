@@ -1,22 +1,16 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
+import { act } from '@testing-library/react-native';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { AppStateProvider } from '@/base/AppStateContext';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
+import { renderNavigation } from '@/base/navigation/testing/renderStack';
 import { FilterProvider, TrainingProvider, TrainingProvider2 } from '@/feed';
-import { MapKitProvider } from '@/maps';
-import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
 import { SettingsDetailScreen } from '@/settings/screens';
 
 import { ConfirmWorkoutScreen } from '../ConfirmWorkoutScreen';
@@ -24,11 +18,6 @@ import { LocationProvider, type LocationStore, useLocationContext } from '../Loc
 import { LocationPermissionScreen } from '../LocationPermissionScreen';
 import { RecordScreen } from '../RecordScreen';
 import { TimerProvider, type TimerStore, useTimerContext } from '../TimerContext';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -63,12 +52,11 @@ export function recordingServer() {
  * them, with a fake map kit. `stores()` gives the stores as of the latest render.
  */
 export async function renderRecording(first = 'History') {
-  const kit = createFakeMapKit();
   const navigation = createNavigationContainerRef<ParamListBase>();
   const probe: { current: Stores | null } = { current: null };
   const Session = sessionWrapper(fixedLoginStore({ token: 'tok', user: { ID: 7, USERNAME: 'anna' } }));
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  function RecordingStores({ children }: { children: ReactNode }) {
+    return (
       <Session>
         <AppStateProvider>
           <DeviceProvider>
@@ -79,27 +67,7 @@ export async function renderRecording(first = 'History') {
                 <Probe storesRef={probe} />
                 <FilterProvider>
                   <TrainingProvider>
-                    <TrainingProvider2>
-                      <MapKitProvider kit={kit}>
-                        <NavigationContainer ref={navigation}>
-                          <Stack.Navigator initialRouteName={first}>
-                            <Stack.Screen
-                              name="History"
-                              component={RecordScreen}
-                              options={{ headerShown: false }}
-                            />
-                            <Stack.Screen name="ConfirmWorkoutScreen" component={ConfirmWorkoutScreen} />
-                            <Stack.Screen
-                              name="LocationPermissionModal"
-                              component={LocationPermissionScreen}
-                              options={{ headerShown: false }}
-                            />
-                            <Stack.Screen name="SettingsDetail" component={SettingsDetailScreen} />
-                            <Stack.Screen name="Home" component={HomeStandIn} />
-                          </Stack.Navigator>
-                        </NavigationContainer>
-                      </MapKitProvider>
-                    </TrainingProvider2>
+                    <TrainingProvider2>{children}</TrainingProvider2>
                   </TrainingProvider>
                 </FilterProvider>
               </LocationProvider>
@@ -107,14 +75,28 @@ export async function renderRecording(first = 'History') {
           </DeviceProvider>
         </AppStateProvider>
       </Session>
-    </SafeAreaProvider>,
+    );
+  }
+  const shown = await renderNavigation(
+    <Stack.Navigator initialRouteName={first}>
+      <Stack.Screen name="History" component={RecordScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="ConfirmWorkoutScreen" component={ConfirmWorkoutScreen} />
+      <Stack.Screen
+        name="LocationPermissionModal"
+        component={LocationPermissionScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name="SettingsDetail" component={SettingsDetailScreen} />
+      <Stack.Screen name="Home" component={HomeStandIn} />
+    </Stack.Navigator>,
+    // The questions are answered through the queue, without a dialog on show.
+    { Stores: RecordingStores, navigation, settleFirst: settle, hasConfirmHost: false },
   );
-  await settle();
   const stores = (): Stores => {
     if (!probe.current) throw new Error('the stores have not rendered');
     return probe.current;
   };
-  return { view, navigation, kit, stores };
+  return { view: shown.view, navigation, kit: shown.kit, stores };
 }
 
 /** Lets promises, effects and due timers settle. */

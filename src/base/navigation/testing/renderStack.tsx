@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -48,6 +49,8 @@ export type NavigationSetup = {
   settleFirst?: () => Promise<void>;
   /** Off where the stores bring their own host of questions. */
   hasConfirmHost?: boolean;
+  /** The container's handle, for stores that navigate; a new one unless given. */
+  navigation?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
 /**
@@ -61,9 +64,9 @@ export async function renderNavigation(
     kit = createFakeMapKit(),
     settleFirst = settle,
     hasConfirmHost = true,
+    navigation = createNavigationContainerRef<ParamListBase>(),
   }: NavigationSetup = {},
 ) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <MapKitProvider kit={kit}>
