@@ -4,7 +4,7 @@ import { commandServer } from '@/api/testing/commandServer';
 import { subscribe } from '@/base/events';
 import { fakePlatform } from '@/platform/testing';
 
-import { renderInStack, settle } from '../testing/screenHarness';
+import { renderInStack } from '../testing/screenHarness';
 
 const plan = {
   ID: 70,
@@ -38,12 +38,19 @@ function planServer(desc = '') {
     .on('deleteUserTracklog', { deleted: true });
 }
 
+// The detail and the place lists load again once back online; on fake timers their answers land
+// only while the test waits, never after it ended.
+const settle = (ms = 100) => act(() => jest.advanceTimersByTimeAsync(ms));
+const open = () => renderInStack(() => null, { settleFirst: settle });
+
+beforeEach(() => jest.useFakeTimers());
+
 describe('tracklog detail', () => {
   test('download goes to the tracklog file; "Planned" takes the plan back, closes and refreshes the opener', async () => {
     const server = planServer();
     const heard: unknown[] = [];
     const stop = subscribe('callBackCourseScreenRefresh', (args) => heard.push(args));
-    const { navigation, currentRoute } = await renderInStack(() => null);
+    const { navigation, currentRoute } = await open();
     act(() =>
       navigation.navigate('TracklogsScreen', {
         feedID: 70,
@@ -71,7 +78,7 @@ describe('tracklog detail', () => {
 
   test('offline it says it could not load and loads on Retry; a refusal says the plan is not there', async () => {
     planServer();
-    const { navigation } = await renderInStack(() => null);
+    const { navigation } = await open();
     fakePlatform().network.setOnline(false);
     act(() => navigation.navigate('TracklogsScreen', { feedID: 70, owned: false }));
     expect(await screen.findByTestId('tracklog-error')).toBeTruthy();
@@ -87,7 +94,7 @@ describe('tracklog detail', () => {
     commandServer()
       .on('getUserFeed', { feedList: {} })
       .on('getTrackLogByID', { isError: true, errorMSG: 'Not found' });
-    const { navigation } = await renderInStack(() => null);
+    const { navigation } = await open();
     act(() => navigation.navigate('TracklogsScreen', { feedID: 71, owned: false }));
     expect(await screen.findByTestId('tracklog-unavailable')).toBeTruthy();
     expect(screen.queryByTestId('tracklog-error')).toBeNull();

@@ -16,6 +16,8 @@ type Options = {
   session?: SessionData;
   location?: LocationStore & { updateLocation: jest.Mock };
   kit?: FakeMapKit;
+  /** What the first render waits for; suites on fake timers advance them instead. */
+  settleFirst?: () => Promise<void>;
 };
 
 /**
@@ -24,7 +26,7 @@ type Options = {
  */
 export async function renderInStack(
   first: ComponentType,
-  { session = annaSession, location = fakeLocationStore(), kit }: Options = {},
+  { session = annaSession, location = fakeLocationStore(), kit, settleFirst }: Options = {},
   initialParams?: object,
 ) {
   const shown = await renderStack(
@@ -40,6 +42,7 @@ export async function renderInStack(
       ],
       Stores: courseStoresWrapper(session, location),
       kit,
+      settleFirst,
     },
     initialParams,
   );
