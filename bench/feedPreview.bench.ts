@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { checksumOf } from '../server/api/checksum';
+import { answerJson } from '../server/api/keptJson';
 import { buildServer, contextOf } from '../server/app';
 import type { CommandContext } from '../server/commands/registry';
 import { feedRecords } from '../server/records/feedRecord';
@@ -100,8 +101,10 @@ export async function run(): Promise<boolean> {
       address: '127.0.0.1',
       isAbandoned: () => false,
     };
-    const page = async (n: number) =>
-      (await command.execute(ctx, viewer, { fromDateTime: FROM, page: n })) as FeedAnswer;
+    // The answer as the route writes it (kept previews go out as stored), and as a client reads it.
+    const pageText = async (n: number) =>
+      answerJson(await command.execute(ctx, viewer, { fromDateTime: FROM, page: n }));
+    const page = async (n: number) => JSON.parse(await pageText(n)) as FeedAnswer;
 
     // The first read of pages whose previews are not kept yet: they are thinned and stored.
     // Those pages' kept previews are dropped first, so the figure holds on a second run too.
@@ -112,7 +115,7 @@ export async function run(): Promise<boolean> {
         if (e.TRAINING_ID !== '') forget.run(e.TRAINING_ID);
     }
     const coldStart = performance.now();
-    for (const n of coldPages) JSON.stringify(await page(n));
+    for (const n of coldPages) await pageText(n);
     const coldMs = (performance.now() - coldStart) / coldPages.length;
     for (const n of PAGES) await page(n);
 
@@ -149,7 +152,7 @@ export async function run(): Promise<boolean> {
       };
       const inProcess = await compareAsync(
         `page ${n} in the process (${entries.length} cards, ${points} preview points, ${(text.length / 1024).toFixed(1)} KB) vs primary-key reads of the same rows and the same JSON`,
-        async () => JSON.stringify(await page(n)),
+        async () => pageText(n),
         async () => bareReads(),
         { atMost: IN_PROCESS_GOAL },
         200,
@@ -164,7 +167,7 @@ export async function run(): Promise<boolean> {
         query: time(() => store.feed.list(query, window), 200).median,
         records: time(() => feedRecords({ store, viewerId: viewer.id, webUrl: options.webUrl }, rows), 200)
           .median,
-        json: time(() => JSON.stringify(records), 200).median,
+        json: time(() => answerJson({ feedList: records }), 200).median,
       };
       console.log(
         `info page ${n}: feed query ${parts.query.toFixed(3)} ms, cards with their kept previews ` +

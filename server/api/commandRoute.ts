@@ -19,6 +19,7 @@ import {
 import { isChecksumValid } from './checksum';
 import type { CommandLog } from './commandLog';
 import { drainRequest } from './drainRequest';
+import { answerJson } from './keptJson';
 
 export const API_PREFIX = '/api/v1.5';
 
@@ -86,7 +87,11 @@ export async function commandRoutes(
 
   const handler = async (request: FastifyRequest<{ Params: { command: string } }>, reply: FastifyReply) => {
     const answer = await answerCommand(request);
-    return reply.code(200).header('cache-control', 'no-store').send(answer);
+    return reply
+      .code(200)
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(answerJson(answer));
   };
 
   async function answerCommand(request: FastifyRequest<{ Params: { command: string } }>): Promise<Answer> {

@@ -1,3 +1,4 @@
+import { KeptJson } from '../api/keptJson';
 import type { FeedRow } from '../db/feed';
 import type { Store } from '../db/statements';
 import { HOME_ZONE_RULE, isInHomeZone, parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
@@ -63,13 +64,13 @@ function startFor(ctx: FeedRecordContext, row: FeedRow): { LAT: number; LON: num
  * The small map of the card: the track thinned to a few dozen points, cut around the author's
  * home zone for anyone but the author, as the detail's track is. Kept once made.
  */
-function previewFor(ctx: FeedRecordContext, row: FeedRow): [number, number][] {
+function previewFor(ctx: FeedRecordContext, row: FeedRow): [number, number][] | KeptJson {
   if (row.training_id === null) return [];
   const text = zoneText(row);
   const zone = ctx.viewerId === row.user_id ? null : parseHomeZone(text.lat, text.lon);
   const zoneKey = zone ? `${HOME_ZONE_RULE}:${text.lat},${text.lon}` : '';
   const kept = ctx.store.trainings.preview(row.training_id, zoneKey);
-  if (kept !== undefined) return JSON.parse(kept) as [number, number][];
+  if (kept !== undefined) return new KeptJson(kept);
   const line = trackPreview(withoutHomeZone(ctx.store.trainings.points(row.training_id), zone));
   ctx.store.trainings.rememberPreview(row.training_id, zoneKey, JSON.stringify(line));
   return line;
