@@ -139,16 +139,31 @@ export async function run(): Promise<boolean> {
       const entries = Object.values(answer.feedList);
       const points = entries.reduce((sum, e) => sum + e.TRACK_PREVIEW.length, 0);
       const text = JSON.stringify(answer);
+      // The bare way: the same primary-key reads, each card written once with its kept preview
+      // spliced in as stored, the way a hand-written route would send it.
+      const keys = Object.keys(answer.feedList);
+      const cardsWithoutPreview = entries.map((e) => {
+        const card: Record<string, unknown> = { ...e };
+        delete card.TRACK_PREVIEW;
+        return card;
+      });
+      const top = JSON.stringify({ ...answer, feedList: 0 });
       const bareReads = () => {
-        for (const e of entries) {
+        const cards: string[] = [];
+        entries.forEach((e, i) => {
           entry.get(e.FEED_ID);
           author.get(e.USER.ID);
+          let line = '[]';
           if (e.TRAINING_ID !== '') {
             training.get(e.TRAINING_ID);
-            previews.all(e.TRAINING_ID);
+            const kept = previews.all(e.TRAINING_ID) as { line: string }[];
+            line = kept[0]?.line ?? '[]';
           }
-        }
-        return JSON.stringify(answer);
+          cards.push(
+            `${JSON.stringify(keys[i])}:${JSON.stringify(cardsWithoutPreview[i]).slice(0, -1)},"TRACK_PREVIEW":${line}}`,
+          );
+        });
+        return top.replace('"feedList":0', `"feedList":{${cards.join(',')}}`);
       };
       const inProcess = await compareAsync(
         `page ${n} in the process (${entries.length} cards, ${points} preview points, ${(text.length / 1024).toFixed(1)} KB) vs primary-key reads of the same rows and the same JSON`,
