@@ -6,7 +6,6 @@ import type { AuthMethodsAnswer, SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import type { ApiQuery } from '@/api/useApi';
-import { AppStateProvider } from '@/base/AppStateContext';
 import { InitialScreenProvider } from '@/base/InitialScreenContext';
 import { clearReadCache } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
@@ -42,14 +41,11 @@ function app(store: LoginStore) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LoginContext.Provider value={store}>
-        {/* The process-wide store the signed-in recording stores read. */}
-        <AppStateProvider>
-          <InitialScreenProvider>
-            <RouteComponentsContext.Provider value={screens}>
-              <NavigationRoot />
-            </RouteComponentsContext.Provider>
-          </InitialScreenProvider>
-        </AppStateProvider>
+        <InitialScreenProvider>
+          <RouteComponentsContext.Provider value={screens}>
+            <NavigationRoot />
+          </RouteComponentsContext.Provider>
+        </InitialScreenProvider>
       </LoginContext.Provider>
     </SafeAreaProvider>
   );
