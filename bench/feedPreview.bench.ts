@@ -1,14 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
-import { checksumOf } from '../server/api/checksum';
 import { answerJson } from '../server/api/keptJson';
-import { buildServer, contextOf } from '../server/app';
+import { contextOf } from '../server/app';
 import type { CommandContext } from '../server/commands/registry';
 import { feedRecords } from '../server/records/feedRecord';
-import { demoPassword, demoUsers } from '../server/seed/demoUsers';
+import { post, signedHeaders, startServer } from './commandClient';
 import { compareAsync, time } from './harness';
 import { DEFAULT_LARGE_FILE, ensureLargeCommunity } from './largeCommunity';
 import { type LoadJob, runLoad } from './loadRun';
@@ -24,49 +23,15 @@ import { type LoadJob, runLoad } from './loadRun';
 // and the pairs then run on kept previews, as a rider's feed mostly does. It writes the previews
 // into the large database.
 
-const SUFFIX = 'bench-suffix';
 const FROM = '2021-09-01 00:00:00';
 const PAGES = [1, 2, 5];
 const IN_PROCESS_GOAL = 3;
-
-type Server = { app: FastifyInstance; url: string; token: string; userId: number };
-
-async function start(dbFile: string): Promise<Server> {
-  const app = buildServer({
-    dbFile,
-    webDir: '/nonexistent',
-    checksumSuffix: SUFFIX,
-    logger: false,
-    seed: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const anna = demoUsers[0];
-  const login = JSON.parse(
-    await post(url, 'doLogin', {
-      username: anna.email,
-      password: demoPassword(),
-      AuthMethodID: anna.methodId,
-    }),
-  ) as { token: string; user: { ID: number } };
-  return { app, url, token: login.token, userId: login.user.ID };
-}
-
-async function post(url: string, command: string, args: Record<string, unknown>): Promise<string> {
-  const body = JSON.stringify(args);
-  const response = await fetch(`${url}/api/v1.5/${command}/`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) },
-    body,
-  });
-  return response.text();
-}
 
 function job(url: string, body: string): LoadJob {
   return {
     url,
     body,
-    headers: { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) },
+    headers: signedHeaders(body),
     connections: 1,
     seconds: 1,
     sequential: true,
@@ -85,7 +50,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export async function run(): Promise<boolean> {
   const largeFile = await ensureLargeCommunity(process.env.KORVALO_LARGE_DB ?? DEFAULT_LARGE_FILE);
-  const server = await start(largeFile);
+  const server = await startServer(largeFile);
   const bare = Fastify({ logger: false });
   let isOk = true;
   try {

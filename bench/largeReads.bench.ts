@@ -3,11 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 
-import { checksumOf } from '../server/api/checksum';
-import { buildServer } from '../server/app';
-import { demoPassword, demoUsers } from '../server/seed/demoUsers';
+import { post, type Server, signedHeaders, startServer } from './commandClient';
 import { DEFAULT_LARGE_FILE, ensureLargeCommunity } from './largeCommunity';
 import { type LoadJob, runLoad } from './loadRun';
 
@@ -16,50 +14,16 @@ import { type LoadJob, runLoad } from './loadRun';
 // page, under fifty connections and at a fixed rate against a bare Fastify route that answers
 // the same JSON. The load comes from a process of its own (bench/loadClient.mjs).
 
-const SUFFIX = 'bench-suffix';
 const READ_GOAL = 3;
 const LOAD_P99_GOAL = 3;
 const RATE_P99_GOAL = 2;
-
-type Server = { app: FastifyInstance; url: string; token: string; userId: number };
-
-async function start(dbFile: string): Promise<Server> {
-  const app = buildServer({
-    dbFile,
-    webDir: '/nonexistent',
-    checksumSuffix: SUFFIX,
-    logger: false,
-    seed: true,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const anna = demoUsers[0];
-  const login = JSON.parse(
-    await post(url, 'doLogin', {
-      username: anna.email,
-      password: demoPassword(),
-      AuthMethodID: anna.methodId,
-    }),
-  ) as { token: string; user: { ID: number } };
-  return { app, url, token: login.token, userId: login.user.ID };
-}
-
-async function post(url: string, command: string, args: Record<string, unknown>): Promise<string> {
-  const body = JSON.stringify(args);
-  const response = await fetch(`${url}/api/v1.5/${command}/`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) },
-    body,
-  });
-  return response.text();
-}
 
 function job(server: Server, command: string, args: Record<string, unknown>): LoadJob {
   const body = JSON.stringify({ ...args, token: server.token, userID: server.userId });
   return {
     url: `${server.url}/api/v1.5/${command}/`,
     body,
-    headers: { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) },
+    headers: signedHeaders(body),
     connections: 1,
     seconds: 1,
   };
@@ -108,8 +72,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function run(): Promise<boolean> {
   const largeFile = await ensureLargeCommunity(process.env.KORVALO_LARGE_DB ?? DEFAULT_LARGE_FILE);
   const demoFile = path.join(tmpdir(), `korvalo-demo-${process.pid}.sqlite`);
-  const large = await start(largeFile);
-  const demo = await start(demoFile);
+  const large = await startServer(largeFile);
+  const demo = await startServer(demoFile);
   const bare = Fastify({ logger: false });
   let isOk = true;
   try {

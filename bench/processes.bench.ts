@@ -3,8 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checksumOf } from '../server/api/checksum';
-import { demoPassword, demoUsers } from '../server/seed/demoUsers';
+import { post, signedHeaders, signInDemo, SUFFIX } from './commandClient';
 import { DEFAULT_LARGE_FILE, ensureLargeCommunity } from './largeCommunity';
 import { type LoadJob, runLoad } from './loadRun';
 
@@ -14,7 +13,6 @@ import { type LoadJob, runLoad } from './loadRun';
 // fixed rate of half what the feed sustains, latency counted from each request's due time.
 // The load comes from processes of its own.
 
-const SUFFIX = 'bench-suffix';
 const LOAD_P99_GOAL = 3;
 const RATE_P99_GOAL = 2;
 const ROUNDS = 3;
@@ -54,16 +52,6 @@ function stop({ child }: Started): Promise<void> {
   });
 }
 
-async function post(url: string, command: string, args: Record<string, unknown>): Promise<string> {
-  const body = JSON.stringify(args);
-  const response = await fetch(`${url}/api/v1.5/${command}/`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) },
-    body,
-  });
-  return response.text();
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(): Promise<boolean> {
@@ -84,15 +72,8 @@ export async function run(): Promise<boolean> {
     );
     servers.push(server);
     const url = `http://127.0.0.1:${server.port}`;
-    const anna = demoUsers[0];
-    const login = JSON.parse(
-      await post(url, 'doLogin', {
-        username: anna.email,
-        password: demoPassword(),
-        AuthMethodID: anna.methodId,
-      }),
-    ) as { token: string; user: { ID: number } };
-    const args = { fromDateTime: '2021-09-01 00:00:00', page: 1, token: login.token, userID: login.user.ID };
+    const login = await signInDemo(url);
+    const args = { fromDateTime: '2021-09-01 00:00:00', page: 1, token: login.token, userID: login.userId };
     const answer = await post(url, 'getUserFeed', args);
     if ((JSON.parse(answer) as { isError: boolean }).isError)
       throw new Error(`getUserFeed refused: ${answer}`);
@@ -107,7 +88,7 @@ export async function run(): Promise<boolean> {
     servers.push(bare);
 
     const body = JSON.stringify(args);
-    const headers = { 'content-type': 'text/plain;charset=UTF-8', checksum: checksumOf(body, SUFFIX) };
+    const headers = signedHeaders(body);
     const feedJob: LoadJob = {
       url: `${url}/api/v1.5/getUserFeed/`,
       body,
