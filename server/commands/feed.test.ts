@@ -171,11 +171,13 @@ describe('paging', () => {
   });
   afterAll(() => p.close());
 
-  it('gives newest first, page by page, with the total of the whole list (none past its end)', async () => {
+  it('gives newest first, page by page, with a total that tells of a further page (none past its end)', async () => {
     const names: string[][] = [];
-    for (const page of [1, 2, 3, 4]) {
+    // One past a full page while more follow; exact on the last page.
+    const totals = { 1: 4, 2: 7, 3: 7, 4: 0 };
+    for (const page of [1, 2, 3, 4] as const) {
       const answer = await p.as('stranger', 'getUserFeed', { page });
-      expect(answer.TOTAL_COUNT).toBe(page === 4 ? 0 : 7);
+      expect(answer.TOTAL_COUNT).toBe(totals[page]);
       names.push(
         items(answer)
           .sort((a, b) => String(b.DATE).localeCompare(String(a.DATE)))
@@ -192,6 +194,16 @@ describe('paging', () => {
     for (const [key, item] of Object.entries(list)) expect(key).toBe(String(item.ID));
   });
 
+  it('tells the exact size on a last page that is full', async () => {
+    const all = items(await p.as('stranger', 'getUserFeed', { noPaging: true }));
+    const from = String(all.find((item) => item.NAME === 'Ride 2')?.DATE);
+    const totals: unknown[] = [];
+    for (const page of [1, 2, 3])
+      totals.push((await p.as('stranger', 'getUserFeed', { fromDateTime: from, page })).TOTAL_COUNT);
+    expect(totals).toEqual([4, 6, 0]);
+  });
+
+  // The whole list at once, so the total is the exact size of what the filter lets through.
   it.each([
     [{ fromDateTime: '2026-05-20 00:00:00' }, 7],
     [{ fromDateTime: '2026-05-21 00:00:00' }, 2],
@@ -199,7 +211,7 @@ describe('paging', () => {
     [{ feedUserID: 999 }, 0],
     [{ feedTypeID: 2 }, 0],
   ])('filters by %p', async (filter, count) => {
-    expect((await p.as('stranger', 'getUserFeed', filter)).TOTAL_COUNT).toBe(count);
+    expect((await p.as('stranger', 'getUserFeed', { ...filter, noPaging: true })).TOTAL_COUNT).toBe(count);
   });
 
   it.each([

@@ -121,12 +121,6 @@ const RIDER_FILTER = `
   WHERE f.user_id = @userId AND f.type_id = @typeId AND f.created_at >= @from AND ${VISIBLE}`;
 const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
 
-/**
- * How many entries a full page looks ahead to tell its total: beyond that, the total says
- * "at least this many". Counting the whole list would walk it on every page.
- */
-export const FEED_COUNT_AHEAD_PAGES = 10;
-
 /** What a list shows of an entry's likes and comments. */
 export type FeedSocial = { likes: number; comments: number; isLiked: boolean };
 
@@ -138,15 +132,8 @@ export function feedStatements(db: Db) {
     db.prepare(
       `${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`,
     );
-  const countStatement = (filter: string, index: string) =>
-    db.prepare(`
-      SELECT COUNT(*) AS n FROM (
-        SELECT 1 ${indexed(index)} LEFT JOIN trainings t ON t.id = f.training_id ${filter}
-        ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset)`);
   const listAll = listStatement(COMMUNITY_FILTER, 'feed_items_created');
   const listRider = listStatement(RIDER_FILTER, 'feed_items_user_type');
-  const countAll = countStatement(COMMUNITY_FILTER, 'feed_items_created');
-  const countRider = countStatement(RIDER_FILTER, 'feed_items_user_type');
   const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
   // Rows as value lists: a page of feed rows comes over a third faster than as named
   // records. The column check keeps FeedValues in step with the SELECT.
@@ -180,9 +167,6 @@ export function feedStatements(db: Db) {
   return {
     list: (query: FeedQuery, page: { limit: number; offset: number }) =>
       ((query.userId === null ? listAll : listRider).all({ ...query, ...page }) as unknown[][]).map(feedRow),
-    /** The entries from `offset` on, counting at most `limit` of them. */
-    countAhead: (query: FeedQuery, window: { limit: number; offset: number }) =>
-      ((query.userId === null ? countAll : countRider).get({ ...query, ...window }) as { n: number }).n,
     /** The entry when it exists and `viewer` may see it. */
     visibleById: (feedId: number, viewer: number | null) => {
       const values = visibleById.get({ feedId, viewer }) as unknown[] | undefined;
