@@ -1,4 +1,3 @@
-import { FEED_KIND_ROUTE } from '../courses/feedKinds';
 import type { Db } from './database';
 import { limitClause } from './limit';
 
@@ -81,18 +80,15 @@ export type FeedQuery = {
   from: string;
 };
 
-// Who may see an entry: its author always. A training's entry follows the training's
-// audience (0 everyone, 1 signed-in users, 2 accepted followers, 99 the author alone);
-// a course's entry waits with its course until that is approved; a place's entry is public.
+// Who may see an entry: its author always, and else whom the entry's kept audience lets in
+// (0 everyone, 1 signed-in users, 2 accepted followers, 99 none; see audienceMigrations).
+// Only a followers-only entry needs a look beyond the index the list walks.
 const VISIBLE = `(
   f.user_id = @viewer
-  OR (f.type_id = ${FEED_KIND_ROUTE}
-    AND EXISTS (SELECT 1 FROM routes r WHERE r.feed_id = f.id AND r.status = 'approved'))
-  OR (f.type_id <> ${FEED_KIND_ROUTE} AND (
-    COALESCE(t.privacy_show, 0) = 0
-    OR (t.privacy_show = 1 AND @viewer IS NOT NULL)
-    OR (t.privacy_show = 2 AND EXISTS (
-      SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))))
+  OR f.audience = 0
+  OR (f.audience = 1 AND @viewer IS NOT NULL)
+  OR (f.audience = 2 AND EXISTS (
+    SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))
 )`;
 
 const SELECT_FEED = `
