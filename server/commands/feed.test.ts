@@ -106,6 +106,45 @@ describe('the feed item', () => {
   });
 });
 
+describe('the card preview', () => {
+  let v: Community;
+  beforeAll(async () => {
+    v = await createCommunity();
+    await v.upload('owner', rideFromHome(v.now() - 3_600_000));
+  });
+  afterAll(() => v.close());
+
+  const previewOf = async (viewer: Viewer) => {
+    const [item] = items(await v.as(viewer, 'getUserFeed', { feedUserID: v.ids.owner }));
+    return item.TRACK_PREVIEW as [number, number][];
+  };
+
+  it('is whole for the author and cut around home for others, the same once kept', async () => {
+    const outside = (line: [number, number][]) =>
+      line.every(([lat, lon]) => !isInHomeZone({ lat, lon }, HOME));
+    // Made on the first list, read with the page after that: both must agree.
+    const own = [await previewOf('owner'), await previewOf('owner')];
+    const seen = [await previewOf('stranger'), await previewOf('stranger'), await previewOf('anonymous')];
+    expect(own[1]).toEqual(own[0]);
+    expect(outside(own[0])).toBe(false);
+    for (const line of seen) expect(line).toEqual(seen[0]);
+    expect(seen[0].length).toBeGreaterThan(0);
+    expect(outside(seen[0])).toBe(true);
+  });
+
+  it('is whole for everyone while the stored home zone cannot be read', async () => {
+    v.store.preferences.set(v.ids.owner, 'SAFEZONE_LAT', '0');
+    try {
+      const whole = await previewOf('owner');
+      expect(await previewOf('stranger')).toEqual(whole);
+      expect(await previewOf('stranger')).toEqual(whole);
+    } finally {
+      v.store.preferences.set(v.ids.owner, 'SAFEZONE_LAT', String(HOME.lat));
+    }
+    expect(await previewOf('stranger')).not.toEqual(await previewOf('owner'));
+  });
+});
+
 describe('the start others see, found once per home zone', () => {
   let z: Community;
   beforeAll(async () => {

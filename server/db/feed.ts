@@ -1,3 +1,4 @@
+import { HOME_ZONE_RULE } from '../privacy/homeZone';
 import type { Db } from './database';
 import { limitClause } from './limit';
 
@@ -27,6 +28,9 @@ export type FeedRow = {
   start_zone: string | null;
   public_lat: number | null;
   public_lon: number | null;
+  /** The kept track preview for the home zone named in preview_zone (null when none is kept). */
+  preview_zone: string;
+  preview_line: string | null;
 };
 
 // A feed row as the list statements hand it over: plain values in the order of FEED_COLUMNS.
@@ -36,6 +40,7 @@ type FeedValues = [
   string | null, number | null, number | null, number | null, number | null, number | null, number | null,
   string, string, number, 0 | 1, number,
   string | null, string | null, string | null, number | null, number | null,
+  string, string | null,
 ];
 
 // prettier-ignore
@@ -44,6 +49,7 @@ const FEED_COLUMNS = [
   'name', 'total_km', 'height_gained', 'total_time_sec', 'start_lat', 'start_lon', 'privacy_show',
   'username', 'avatar', 'like_num', 'user_liked', 'comment_count',
   'zone_lat', 'zone_lon', 'start_zone', 'public_lat', 'public_lon',
+  'preview_zone', 'preview_line',
 ] as const;
 
 function feedRow(values: unknown[]): FeedRow {
@@ -53,6 +59,7 @@ function feedRow(values: unknown[]): FeedRow {
     name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
     username, avatar, like_num, user_liked, comment_count,
     zone_lat, zone_lon, start_zone, public_lat, public_lon,
+    preview_zone, preview_line,
   ] = values as FeedValues;
   // prettier-ignore
   return {
@@ -60,6 +67,7 @@ function feedRow(values: unknown[]): FeedRow {
     name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
     username, avatar, like_num, user_liked, comment_count,
     zone_lat, zone_lon, start_zone, public_lat, public_lon,
+    preview_zone, preview_line,
   };
 }
 
@@ -109,6 +117,18 @@ const SELECT_FEED = `
 // over every stored preference on each run, which on a large community costs more than
 // the page itself.
 
+// The card's kept preview is read with the page, for the zone the cards are cut around
+// (none for the author, or for an author without a home zone; see feedRecord). Read from the
+// chosen rows, so the home zone is looked up once per row and never for rows not shown.
+const PREVIEW_ZONE = `CASE WHEN p.training_id IS NULL OR p.user_id = @viewer OR p.zone_lat IS NULL
+  OR p.zone_lon IS NULL THEN '' ELSE '${HOME_ZONE_RULE}:' || p.zone_lat || ',' || p.zone_lon END`;
+const withPreview = (rows: string) => `
+  WITH p AS (${rows})
+  SELECT p.*, ${PREVIEW_ZONE} AS preview_zone,
+    (SELECT pv.line FROM training_previews pv WHERE pv.training_id = p.training_id AND pv.zone = ${PREVIEW_ZONE})
+      AS preview_line
+  FROM p`;
+
 // The whole community's feed and one rider's feed are separate statements, so each walks
 // its own index newest first and stops after the page.
 const COMMUNITY_FILTER = `
@@ -126,11 +146,12 @@ export function feedStatements(db: Db) {
   const indexed = (index: string) => `FROM feed_items f INDEXED BY ${index}`;
   const listStatement = (filter: string, index: string) =>
     db.prepare(
-      `${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`,
+      `${withPreview(`${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`)}
+      ORDER BY p.created_at DESC, p.id DESC`,
     );
   const listAll = listStatement(COMMUNITY_FILTER, 'feed_items_created');
   const listRider = listStatement(RIDER_FILTER, 'feed_items_user_type');
-  const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
+  const visibleById = db.prepare(withPreview(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`));
   // Rows as value lists: a page of feed rows comes over a third faster than as named
   // records. The column check keeps FeedValues in step with the SELECT.
   for (const statement of [listAll, listRider, visibleById]) {
