@@ -118,8 +118,8 @@ const SELECT_FEED = `
 // the page itself.
 
 // The card's kept preview is read with the page, for the zone the cards are cut around
-// (none for the author, or for an author without a home zone; see feedRecord). Read from the
-// chosen rows, so the home zone is looked up once per row and never for rows not shown.
+// (none for the author, or for an author without a home zone; see feedRecord): one look-up
+// inside the statement per row of the page instead of one statement per card.
 const PREVIEW_ZONE = `CASE WHEN p.training_id IS NULL OR p.user_id = @viewer OR p.zone_lat IS NULL
   OR p.zone_lon IS NULL THEN '' ELSE '${HOME_ZONE_RULE}:' || p.zone_lat || ',' || p.zone_lon END`;
 const withPreview = (rows: string) => `
