@@ -17,13 +17,6 @@ const ROUNDING_KM = 0.01;
 const WORLD: Box = { minLat: -90, maxLat: 90, minLon: -180, maxLon: 180 };
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
-/** Adds distance_km(lat1, lon1, lat2, lon2) to `db`: kilometres as lists give them. */
-export function addDistanceFunction(db: Db) {
-  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
-    distanceKm({ lat: Number(lat1), lon: Number(lon1) }, { lat: Number(lat2), lon: Number(lon2) }),
-  );
-}
-
 /** A box holding every position within `km` of `centre` (the whole band of longitudes near a pole or 180°). */
 export function squareAround(centre: { lat: number; lon: number }, km: number): Box {
   const angle = km / EARTH_RADIUS_KM;
@@ -100,18 +93,37 @@ export function nearestStatements(
   db: Db,
   source: { tree: string; rows: string; alias: string; position: [string, string]; where: string },
 ) {
-  addDistanceFunction(db);
   const { tree, rows, alias, position, where } = source;
   const [lat, lon] = position.map((column) => `${alias}.${column}`);
   const inTree = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
     AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
-  const distance = `distance_km(@lat, @lon, ${lat}, ${lon})`;
   const from = `FROM ${tree} b JOIN ${rows} ${alias} ON ${alias}.id = b.id WHERE ${inTree} AND ${where}`;
-  const ring = db.prepare(`
-    SELECT ${alias}.id, ${lat}, ${lon}, ${distance} AS distance ${from}
-      AND (@radius IS NULL OR ${distance} <= @radius)
-    ORDER BY distance, ${alias}.id ${limitClause('@limit')} OFFSET @offset`);
+  // A ring's square comes over as value lists and is measured, cut to the circle and sorted
+  // here: a distance function called back from SQL cost several times the row itself, and
+  // was called more than once a row.
+  const ring = db.prepare(`SELECT ${alias}.id, ${lat}, ${lon} ${from}`).raw(true);
   const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
+  const [latName, lonName] = position;
+
+  /** The rows of `square` within `radius` km of `centre` (all when null), nearest first, then by id. */
+  function ringRows(
+    params: Record<string, unknown>,
+    centre: { lat: number; lon: number },
+    square: Box,
+    radius: number | null,
+  ) {
+    const found: { id: number; lat: number; lon: number; distance: number }[] = [];
+    for (const [id, rowLat, rowLon] of ring.all({ ...params, ...treeParams(square) }) as [
+      number,
+      number,
+      number,
+    ][]) {
+      const distance = distanceKm(centre, { lat: rowLat, lon: rowLon });
+      if (radius === null || distance <= radius) found.push({ id, lat: rowLat, lon: rowLon, distance });
+    }
+    return found.sort((a, b) => a.distance - b.distance || a.id - b.id);
+  }
+
   return {
     /** One page of what lies in `box`, nearest to `centre` first, within the first `cap` entries. */
     page: <R>(
@@ -122,9 +134,10 @@ export function nearestStatements(
       cap: number,
     ): R[] => {
       const limit = Math.min(window.limit, cap - window.offset);
-      const bound = { ...params, ...centre, offset: window.offset, limit };
       return nearestPage(centre, box, limit, (square, radius) =>
-        ring.all({ ...bound, ...treeParams(square), radius }),
+        ringRows(params, centre, square, radius)
+          .slice(window.offset, window.offset + limit)
+          .map((row) => ({ id: row.id, [latName]: row.lat, [lonName]: row.lon, distance: row.distance })),
       ) as R[];
     },
     /** How many entries lie in `box`, counting at most `atMost`. */
