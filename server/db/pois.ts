@@ -55,9 +55,30 @@ const FILTERS = `(@typeId IS NULL OR type_id = @typeId)
   AND (@w5 IS NULL OR search_text LIKE @w5 ESCAPE '\\')
   AND (@w6 IS NULL OR search_text LIKE @w6 ESCAPE '\\')`;
 
+// The columns of a place in table order: a page of places comes over as value lists and is made
+// into rows here, twice as fast as named rows. Checked at start.
+// prettier-ignore
+const POI_COLUMNS = [
+  'id', 'owner_id', 'feed_id', 'type_id', 'name', 'html', 'phone', 'url', 'lat', 'lon', 'search_text',
+  'created_at', 'updated_at',
+] as const;
+
+function poiRow(values: unknown[]): PoiRow {
+  // prettier-ignore
+  const [
+    id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at,
+  ] = values;
+  // prettier-ignore
+  return {
+    id, owner_id, feed_id, type_id, name, html, phone, url, lat, lon, search_text, created_at, updated_at,
+  } as PoiRow;
+}
+
 export function poiStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
-  const byIds = db.prepare('SELECT * FROM pois WHERE id IN (SELECT value FROM json_each(?))');
+  const byIds = db.prepare('SELECT * FROM pois WHERE id IN (SELECT value FROM json_each(?))').raw(true);
+  const names = byIds.columns().map((column) => column.name);
+  if (names.join() !== POI_COLUMNS.join()) throw new Error(`place columns out of step: ${names.join()}`);
   const byFeedId = db.prepare('SELECT * FROM pois WHERE feed_id = ?');
   // All places in id order, one owner's, or those in a box through its R*Tree: separate
   // statements, so each finds its rows through an index.
@@ -156,7 +177,8 @@ export function poiStatements(db: Db) {
       nearby.count(nearbyParams(query), query.box, atMost),
     /** The places with these IDs, in the same order. */
     rowsByIds: (ids: readonly number[]): PoiRow[] => {
-      const rows = new Map((byIds.all(JSON.stringify(ids)) as PoiRow[]).map((row) => [row.id, row]));
+      const found = (byIds.all(JSON.stringify(ids)) as unknown[][]).map(poiRow);
+      const rows = new Map(found.map((row) => [row.id, row]));
       return ids.map((id) => rows.get(id)).filter((row): row is PoiRow => row !== undefined);
     },
     /** Stores the POI with the feed entry that carries its comments. */

@@ -18,7 +18,10 @@ export type NewUser = Omit<UserRow, 'id' | 'garmin_token' | 'avatar'> & {
 
 export function userStatements(db: Db) {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
-  const byIds = db.prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))');
+  // What lists show of their people, as value lists: a page names hundreds of them.
+  const namesByIds = db
+    .prepare('SELECT id, username, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .raw(true);
   const byEmail = db.prepare('SELECT * FROM users WHERE auth_method_id = ? AND email = ? COLLATE NOCASE');
   const byUsername = db.prepare(
     'SELECT * FROM users WHERE auth_method_id = ? AND username = ? COLLATE NOCASE',
@@ -33,8 +36,13 @@ export function userStatements(db: Db) {
 
   return {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
-    /** The users of `ids` that exist, in no particular order. */
-    byIds: (ids: readonly number[]) => byIds.all(JSON.stringify(ids)) as UserRow[],
+    /** The ID, name and picture of the users of `ids` that exist, in no particular order. */
+    namesByIds: (ids: readonly number[]) =>
+      (namesByIds.all(JSON.stringify(ids)) as [number, string, string][]).map(([id, username, avatar]) => ({
+        id,
+        username,
+        avatar,
+      })),
     byEmail: (methodId: number, email: string) => byEmail.get(methodId, email) as UserRow | undefined,
     byUsername: (methodId: number, username: string) =>
       byUsername.get(methodId, username) as UserRow | undefined,

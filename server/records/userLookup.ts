@@ -6,7 +6,8 @@ import { publicUser } from './userRecord';
 export function userLookup(store: Store, ids: readonly number[] = []): (id: number) => PublicUser {
   const cache = new Map<number, PublicUser>();
   if (ids.length > 1)
-    for (const row of store.users.byIds([...new Set(ids)])) cache.set(row.id, publicUser(row));
+    for (const row of store.users.namesByIds([...new Set(ids)]))
+      cache.set(row.id, { ID: row.id, USERNAME: row.username, AVATAR: row.avatar });
   return (id) => {
     let user = cache.get(id);
     if (!user) {
