@@ -156,7 +156,8 @@ export async function run(): Promise<boolean> {
       ...feedJob,
       url: `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}/feed/`,
     };
-    const loaded = { connections: 50, seconds: 3, expectBody: answer };
+    // Timed to the microsecond by the project's own lean sender, both sides alike.
+    const loaded = { connections: 50, seconds: 3, expectBody: answer, fine: true, senders: 2 };
     await runLoad({ ...feedJob, ...loaded, seconds: 1 });
     await runLoad({ ...bareJob, ...loaded, seconds: 1 });
     const rounds: { s: number; b: number; rps: number }[] = [];
@@ -170,7 +171,7 @@ export async function run(): Promise<boolean> {
     const loadOk = loadRatio <= LOAD_P99_GOAL;
     console.log(
       `${loadOk ? 'ok  ' : 'MISS'} getUserFeed page 1 p99 under 50 connections: ${loadRatio.toFixed(2)}x the bare route's ` +
-        `(goal <= ${LOAD_P99_GOAL}x; p99 ${rounds.map((r) => `${r.s}/${r.b} ms`).join(', ')}; ` +
+        `(goal <= ${LOAD_P99_GOAL}x; p99 ${rounds.map((r) => `${r.s.toFixed(2)}/${r.b.toFixed(2)} ms`).join(', ')}; ` +
         `${median(rounds.map((r) => r.rps)).toFixed(0)} requests/s)`,
     );
 

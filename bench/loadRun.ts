@@ -12,9 +12,14 @@ export type LoadJob = {
   rate?: number;
   /** One request after another on one connection, timed finely (the cost of one command). */
   sequential?: boolean;
+  /**
+   * A closed loop timed to the microsecond by this project's own sender instead of autocannon,
+   * its connections shared out over `senders` processes.
+   */
+  fine?: boolean;
   /** Sender threads of a closed-loop load (autocannon's workers). */
   workers?: number;
-  /** Processes sharing a fixed rate, each sending its share, started together (default 1). */
+  /** Processes sharing a fixed rate or a fine closed loop, each sending its share, started together (default 1). */
   senders?: number;
 };
 
@@ -22,19 +27,25 @@ export type LoadFigures = { failures: number; rps: number; p50: number; p99: num
 
 /**
  * Runs one load in its own process (bench/loadClient.mjs) and hands back its figures; a
- * fixed rate with `senders` is split over that many processes and their latencies merged.
+ * fixed rate or a fine closed loop with `senders` is split over that many processes and their
+ * latencies merged.
  */
 export async function runLoad(job: LoadJob): Promise<LoadFigures> {
   const senders = job.senders ?? 1;
-  if (!job.rate || senders <= 1) return runOne(job);
+  if (senders <= 1 || !(job.rate || job.fine)) return runOne(job);
+  const shares = Array.from({ length: senders }, (_, i) =>
+    job.rate
+      ? { rate: job.rate / senders }
+      : { connections: Math.floor(job.connections / senders) + (i < job.connections % senders ? 1 : 0) },
+  );
   const parts = (await Promise.all(
-    Array.from({ length: senders }, () => runOne({ ...job, rate: job.rate! / senders, keepLatencies: true })),
+    shares.map((share) => runOne({ ...job, ...share, keepLatencies: true })),
   )) as (LoadFigures & { latencies: number[] })[];
   const latencies = parts.flatMap((part) => part.latencies).sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return {
     failures: parts.reduce((sum, part) => sum + part.failures, 0),
-    rps: job.rate,
+    rps: job.rate ?? parts.reduce((sum, part) => sum + part.rps, 0),
     p50: at(0.5),
     p99: at(0.99),
   };

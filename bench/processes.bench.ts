@@ -20,8 +20,9 @@ const SECONDS = 3;
 const PROCESSES = Number(
   process.env.KORVALO_BENCH_PROCESSES ?? Math.max(2, Math.floor(availableParallelism() / 2)),
 );
-// Senders of their own, so neither server is measured against a client that cannot keep up.
-const SENDER_THREADS = 2;
+// Processes of their own sharing the fifty connections, so neither server is measured against a
+// client that cannot keep up; both sides go through the same sender, timed to the microsecond.
+const CLOSED_LOOP_SENDERS = 5;
 // A fixed-rate sender is one Node process on http.request: past a few thousand requests a
 // second it falls behind itself, and the latency it counts from each due time is its own.
 const RATE_PER_SENDER = 2_000;
@@ -99,7 +100,7 @@ export async function run(): Promise<boolean> {
       seconds: SECONDS,
     };
     const bareJob: LoadJob = { ...feedJob, url: `http://127.0.0.1:${bare.port}/feed/` };
-    const loaded = { expectBody: answer, workers: SENDER_THREADS };
+    const loaded = { expectBody: answer, fine: true, senders: CLOSED_LOOP_SENDERS };
     console.log(
       `getUserFeed page 1 on the large community, ${PROCESSES} server processes against a bare route in ` +
         `${PROCESSES} processes; ${(answer.length / 1024).toFixed(1)} KB of JSON`,
@@ -125,7 +126,7 @@ export async function run(): Promise<boolean> {
     console.log(
       `${loadOk ? 'ok  ' : 'MISS'} getUserFeed page 1 p99 under 50 connections: ${loadRatio.toFixed(2)}x the bare route's ` +
         `(goal <= ${LOAD_P99_GOAL}x; rounds ${rounds.map((r) => (r.s / r.b).toFixed(2)).join(', ')}; ` +
-        `p99 ${rounds.map((r) => `${r.s}/${r.b} ms`).join(', ')}; ` +
+        `p99 ${rounds.map((r) => `${r.s.toFixed(2)}/${r.b.toFixed(2)} ms`).join(', ')}; ` +
         `${median(rounds.map((r) => r.rps)).toFixed(0)} vs ${median(rounds.map((r) => r.bareRps)).toFixed(0)} requests/s)`,
     );
 
