@@ -19,7 +19,7 @@ let firstLoad: Promise<void> | undefined;
 let haveFirstFacesSettled = false;
 
 /**
- * Begins loading the faces, once; the start-up calls it before the first draw so that the files
+ * Begins loading the first screen's faces, once; the start-up calls it before the first draw so that the files
  * are on their way (on the web: declared) by then. Settles, never rejects, when the first faces
  * are in or have failed: a face that fails lets the app start in the system face instead of never.
  */
@@ -30,7 +30,6 @@ export function loadBrandFonts(): Promise<void> {
     .finally(() => {
       haveFirstFacesSettled = true;
     });
-  void loadAsync(laterFaces).catch(() => undefined);
   return firstLoad;
 }
 
@@ -53,5 +52,9 @@ export function useBrandFonts(): boolean {
       isAlive = false;
     };
   }, [isReady]);
+  useEffect(() => {
+    // After the first draw: nothing on the first screen waits for the later faces.
+    void loadAsync(laterFaces).catch(() => undefined);
+  }, []);
   return isReady;
 }
