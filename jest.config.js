@@ -9,6 +9,7 @@ const common = {
 module.exports = {
   testTimeout: 30000,
   globalSetup: '<rootDir>/scripts/jestGlobalSetup.js',
+  globalTeardown: '<rootDir>/scripts/jestGlobalTeardown.js',
   projects: [
     {
       ...common,
