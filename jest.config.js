@@ -26,6 +26,7 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/server/testing/closeWorkPool.ts'],
     },
   ],
 };

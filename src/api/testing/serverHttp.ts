@@ -9,6 +9,7 @@ import { fakePlatform, textResponse } from '@/platform/testing';
 import { buildServer, contextOf } from '../../../server/app';
 import type { ServerOptions } from '../../../server/config';
 import { copyOfTemplate, seedTemplateFor } from '../../../server/testing/seedTemplate';
+import { closeSharedPool } from '../../../server/workers/offThread';
 
 export type LocalServer = {
   app: FastifyInstance;
@@ -100,6 +101,9 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
       await Promise.allSettled([...inFlight]);
       await app.close();
       database.remove();
+      // The worker threads this file's copy of the server started, which would pile up in the
+      // Jest worker until it exits.
+      await closeSharedPool();
     },
   };
 }
