@@ -22,7 +22,9 @@ const PROCESSES = Number(
 );
 // Senders of their own, so neither server is measured against a client that cannot keep up.
 const SENDER_THREADS = 2;
-const RATE_SENDERS = 2;
+// A fixed-rate sender is one Node process on http.request: past a few thousand requests a
+// second it falls behind itself, and the latency it counts from each due time is its own.
+const RATE_PER_SENDER = 2_000;
 
 const ROOT = path.join(__dirname, '..');
 
@@ -128,7 +130,8 @@ export async function run(): Promise<boolean> {
     );
 
     const rate = Math.round(median(rounds.map((r) => r.rps)) / 2);
-    const fixed = { seconds: SECONDS, rate, expectBody: answer, connections: 1, senders: RATE_SENDERS };
+    const senders = Math.max(2, Math.ceil(rate / RATE_PER_SENDER));
+    const fixed = { seconds: SECONDS, rate, expectBody: answer, connections: 1, senders };
     const rateRounds: { s: number; b: number }[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const s = await runLoad({ ...feedJob, ...fixed });
@@ -141,7 +144,7 @@ export async function run(): Promise<boolean> {
     const rateOk = rateRatio <= RATE_P99_GOAL;
     console.log(
       `${rateOk ? 'ok  ' : 'MISS'} getUserFeed page 1 p99 at a fixed ${rate} requests/s (from each request's due time, ` +
-        `${RATE_SENDERS} senders): ${rateRatio.toFixed(2)}x the bare route's (goal <= ${RATE_P99_GOAL}x; rounds ` +
+        `${senders} senders): ${rateRatio.toFixed(2)}x the bare route's (goal <= ${RATE_P99_GOAL}x; rounds ` +
         `${rateRounds.map((r) => `${r.s.toFixed(2)}/${r.b.toFixed(2)} ms`).join(', ')})`,
     );
     return loadOk && rateOk;

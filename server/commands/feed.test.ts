@@ -106,6 +106,45 @@ describe('the feed item', () => {
   });
 });
 
+describe('the card preview', () => {
+  let v: Community;
+  beforeAll(async () => {
+    v = await createCommunity();
+    await v.upload('owner', rideFromHome(v.now() - 3_600_000));
+  });
+  afterAll(() => v.close());
+
+  const previewOf = async (viewer: Viewer) => {
+    const [item] = items(await v.as(viewer, 'getUserFeed', { feedUserID: v.ids.owner }));
+    return item.TRACK_PREVIEW as [number, number][];
+  };
+
+  it('is whole for the author and cut around home for others, the same once kept', async () => {
+    const outside = (line: [number, number][]) =>
+      line.every(([lat, lon]) => !isInHomeZone({ lat, lon }, HOME));
+    // Made on the first list, read with the page after that: both must agree.
+    const own = [await previewOf('owner'), await previewOf('owner')];
+    const seen = [await previewOf('stranger'), await previewOf('stranger'), await previewOf('anonymous')];
+    expect(own[1]).toEqual(own[0]);
+    expect(outside(own[0])).toBe(false);
+    for (const line of seen) expect(line).toEqual(seen[0]);
+    expect(seen[0].length).toBeGreaterThan(0);
+    expect(outside(seen[0])).toBe(true);
+  });
+
+  it('is whole for everyone while the stored home zone cannot be read', async () => {
+    v.store.preferences.set(v.ids.owner, 'SAFEZONE_LAT', '0');
+    try {
+      const whole = await previewOf('owner');
+      expect(await previewOf('stranger')).toEqual(whole);
+      expect(await previewOf('stranger')).toEqual(whole);
+    } finally {
+      v.store.preferences.set(v.ids.owner, 'SAFEZONE_LAT', String(HOME.lat));
+    }
+    expect(await previewOf('stranger')).not.toEqual(await previewOf('owner'));
+  });
+});
+
 describe('the start others see, found once per home zone', () => {
   let z: Community;
   beforeAll(async () => {
@@ -171,11 +210,13 @@ describe('paging', () => {
   });
   afterAll(() => p.close());
 
-  it('gives newest first, page by page, with the total of the whole list (none past its end)', async () => {
+  it('gives newest first, page by page, with a total that tells of a further page (none past its end)', async () => {
     const names: string[][] = [];
-    for (const page of [1, 2, 3, 4]) {
+    // One past a full page while more follow; exact on the last page.
+    const totals = { 1: 4, 2: 7, 3: 7, 4: 0 };
+    for (const page of [1, 2, 3, 4] as const) {
       const answer = await p.as('stranger', 'getUserFeed', { page });
-      expect(answer.TOTAL_COUNT).toBe(page === 4 ? 0 : 7);
+      expect(answer.TOTAL_COUNT).toBe(totals[page]);
       names.push(
         items(answer)
           .sort((a, b) => String(b.DATE).localeCompare(String(a.DATE)))
@@ -192,6 +233,16 @@ describe('paging', () => {
     for (const [key, item] of Object.entries(list)) expect(key).toBe(String(item.ID));
   });
 
+  it('tells the exact size on a last page that is full', async () => {
+    const all = items(await p.as('stranger', 'getUserFeed', { noPaging: true }));
+    const from = String(all.find((item) => item.NAME === 'Ride 2')?.DATE);
+    const totals: unknown[] = [];
+    for (const page of [1, 2, 3])
+      totals.push((await p.as('stranger', 'getUserFeed', { fromDateTime: from, page })).TOTAL_COUNT);
+    expect(totals).toEqual([4, 6, 0]);
+  });
+
+  // The whole list at once, so the total is the exact size of what the filter lets through.
   it.each([
     [{ fromDateTime: '2026-05-20 00:00:00' }, 7],
     [{ fromDateTime: '2026-05-21 00:00:00' }, 2],
@@ -199,7 +250,7 @@ describe('paging', () => {
     [{ feedUserID: 999 }, 0],
     [{ feedTypeID: 2 }, 0],
   ])('filters by %p', async (filter, count) => {
-    expect((await p.as('stranger', 'getUserFeed', filter)).TOTAL_COUNT).toBe(count);
+    expect((await p.as('stranger', 'getUserFeed', { ...filter, noPaging: true })).TOTAL_COUNT).toBe(count);
   });
 
   it.each([

@@ -1,6 +1,4 @@
 import { refusal } from '../api/answers';
-import { FEED_COUNT_AHEAD_PAGES, type FeedQuery } from '../db/feed';
-import type { Store } from '../db/statements';
 import { feedRecord, feedRecords } from '../records/feedRecord';
 import { id, optional, text } from './args';
 import { keyedById, listWindow, noPagingArg, type Page, pageArg } from './paging';
@@ -11,14 +9,13 @@ export const FEED_NOT_FOUND = 'Post not found';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /**
- * The total a feed page tells: exact on the last page and whenever the list ends within a
- * few pages ahead; past that, the entries up to that point ("at least"). A page past the end
- * tells nothing (0), so asking beyond the list never walks it.
+ * The total a feed page tells, from the page read one entry further: exact on the last page
+ * (the list ends here), otherwise one past the page, which is all a client needs to offer the
+ * next one. A page past the end tells nothing (0). Counting further ahead walked the feed again
+ * on every request and cost more than the page itself.
  */
-function feedTotal(store: Store, query: FeedQuery, window: Page, listed: number): number {
-  if (listed < window.limit) return listed > 0 || window.offset === 0 ? window.offset + listed : 0;
-  const ahead = Math.max(window.limit + 1, Math.min(window.limit * FEED_COUNT_AHEAD_PAGES, 1_000));
-  return window.offset + store.feed.countAhead(query, { limit: ahead, offset: window.offset });
+function feedTotal(window: Page, listed: number): number {
+  return listed > 0 || window.offset === 0 ? window.offset + listed : 0;
 }
 
 export const getUserFeed = defineCommand({
@@ -42,12 +39,12 @@ export const getUserFeed = defineCommand({
       from: args.fromDateTime ?? '',
     };
     const window = listWindow(args.page, args.noPaging, options.pageSize);
-    const rows = store.feed.list(query, window);
+    const rows = store.feed.list(query, { limit: window.limit + 1, offset: window.offset });
     const context = { store, viewerId, webUrl: options.webUrl };
     return {
       isError: false,
-      feedList: keyedById(feedRecords(context, rows)),
-      TOTAL_COUNT: feedTotal(store, query, window, rows.length),
+      feedList: keyedById(feedRecords(context, rows.slice(0, window.limit))),
+      TOTAL_COUNT: feedTotal(window, rows.length),
     };
   },
 });

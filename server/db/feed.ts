@@ -1,4 +1,4 @@
-import { FEED_KIND_ROUTE } from '../courses/feedKinds';
+import { HOME_ZONE_RULE } from '../privacy/homeZone';
 import type { Db } from './database';
 import { limitClause } from './limit';
 
@@ -28,6 +28,9 @@ export type FeedRow = {
   start_zone: string | null;
   public_lat: number | null;
   public_lon: number | null;
+  /** The kept track preview for the home zone named in preview_zone (null when none is kept). */
+  preview_zone: string;
+  preview_line: string | null;
 };
 
 // A feed row as the list statements hand it over: plain values in the order of FEED_COLUMNS.
@@ -37,6 +40,7 @@ type FeedValues = [
   string | null, number | null, number | null, number | null, number | null, number | null, number | null,
   string, string, number, 0 | 1, number,
   string | null, string | null, string | null, number | null, number | null,
+  string, string | null,
 ];
 
 // prettier-ignore
@@ -45,6 +49,7 @@ const FEED_COLUMNS = [
   'name', 'total_km', 'height_gained', 'total_time_sec', 'start_lat', 'start_lon', 'privacy_show',
   'username', 'avatar', 'like_num', 'user_liked', 'comment_count',
   'zone_lat', 'zone_lon', 'start_zone', 'public_lat', 'public_lon',
+  'preview_zone', 'preview_line',
 ] as const;
 
 function feedRow(values: unknown[]): FeedRow {
@@ -54,6 +59,7 @@ function feedRow(values: unknown[]): FeedRow {
     name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
     username, avatar, like_num, user_liked, comment_count,
     zone_lat, zone_lon, start_zone, public_lat, public_lon,
+    preview_zone, preview_line,
   ] = values as FeedValues;
   // prettier-ignore
   return {
@@ -61,6 +67,7 @@ function feedRow(values: unknown[]): FeedRow {
     name, total_km, height_gained, total_time_sec, start_lat, start_lon, privacy_show,
     username, avatar, like_num, user_liked, comment_count,
     zone_lat, zone_lon, start_zone, public_lat, public_lon,
+    preview_zone, preview_line,
   };
 }
 
@@ -81,18 +88,15 @@ export type FeedQuery = {
   from: string;
 };
 
-// Who may see an entry: its author always. A training's entry follows the training's
-// audience (0 everyone, 1 signed-in users, 2 accepted followers, 99 the author alone);
-// a course's entry waits with its course until that is approved; a place's entry is public.
+// Who may see an entry: its author always, and else whom the entry's kept audience lets in
+// (0 everyone, 1 signed-in users, 2 accepted followers, 99 none; see audienceMigrations).
+// Only a followers-only entry needs a look beyond the index the list walks.
 const VISIBLE = `(
   f.user_id = @viewer
-  OR (f.type_id = ${FEED_KIND_ROUTE}
-    AND EXISTS (SELECT 1 FROM routes r WHERE r.feed_id = f.id AND r.status = 'approved'))
-  OR (f.type_id <> ${FEED_KIND_ROUTE} AND (
-    COALESCE(t.privacy_show, 0) = 0
-    OR (t.privacy_show = 1 AND @viewer IS NOT NULL)
-    OR (t.privacy_show = 2 AND EXISTS (
-      SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))))
+  OR f.audience = 0
+  OR (f.audience = 1 AND @viewer IS NOT NULL)
+  OR (f.audience = 2 AND EXISTS (
+    SELECT 1 FROM follows fo WHERE fo.follower_id = @viewer AND fo.followed_id = f.user_id AND fo.state = 1))
 )`;
 
 const SELECT_FEED = `
@@ -113,6 +117,18 @@ const SELECT_FEED = `
 // over every stored preference on each run, which on a large community costs more than
 // the page itself.
 
+// The card's kept preview is read with the page, for the zone the cards are cut around
+// (none for the author, or for an author without a home zone; see feedRecord): one look-up
+// inside the statement per row of the page instead of one statement per card.
+const PREVIEW_ZONE = `CASE WHEN p.training_id IS NULL OR p.user_id = @viewer OR p.zone_lat IS NULL
+  OR p.zone_lon IS NULL THEN '' ELSE '${HOME_ZONE_RULE}:' || p.zone_lat || ',' || p.zone_lon END`;
+const withPreview = (rows: string) => `
+  WITH p AS (${rows})
+  SELECT p.*, ${PREVIEW_ZONE} AS preview_zone,
+    (SELECT pv.line FROM training_previews pv WHERE pv.training_id = p.training_id AND pv.zone = ${PREVIEW_ZONE})
+      AS preview_line
+  FROM p`;
+
 // The whole community's feed and one rider's feed are separate statements, so each walks
 // its own index newest first and stops after the page.
 const COMMUNITY_FILTER = `
@@ -120,12 +136,6 @@ const COMMUNITY_FILTER = `
 const RIDER_FILTER = `
   WHERE f.user_id = @userId AND f.type_id = @typeId AND f.created_at >= @from AND ${VISIBLE}`;
 const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
-
-/**
- * How many entries a full page looks ahead to tell its total: beyond that, the total says
- * "at least this many". Counting the whole list would walk it on every page.
- */
-export const FEED_COUNT_AHEAD_PAGES = 10;
 
 /** What a list shows of an entry's likes and comments. */
 export type FeedSocial = { likes: number; comments: number; isLiked: boolean };
@@ -136,18 +146,12 @@ export function feedStatements(db: Db) {
   const indexed = (index: string) => `FROM feed_items f INDEXED BY ${index}`;
   const listStatement = (filter: string, index: string) =>
     db.prepare(
-      `${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`,
+      `${withPreview(`${SELECT_FEED.replace('FROM feed_items f', indexed(index))} ${filter} ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset`)}
+      ORDER BY p.created_at DESC, p.id DESC`,
     );
-  const countStatement = (filter: string, index: string) =>
-    db.prepare(`
-      SELECT COUNT(*) AS n FROM (
-        SELECT 1 ${indexed(index)} LEFT JOIN trainings t ON t.id = f.training_id ${filter}
-        ${NEWEST_FIRST} ${limitClause('@limit')} OFFSET @offset)`);
   const listAll = listStatement(COMMUNITY_FILTER, 'feed_items_created');
   const listRider = listStatement(RIDER_FILTER, 'feed_items_user_type');
-  const countAll = countStatement(COMMUNITY_FILTER, 'feed_items_created');
-  const countRider = countStatement(RIDER_FILTER, 'feed_items_user_type');
-  const visibleById = db.prepare(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`);
+  const visibleById = db.prepare(withPreview(`${SELECT_FEED} WHERE f.id = @feedId AND ${VISIBLE}`));
   // Rows as value lists: a page of feed rows comes over a third faster than as named
   // records. The column check keeps FeedValues in step with the SELECT.
   for (const statement of [listAll, listRider, visibleById]) {
@@ -180,9 +184,6 @@ export function feedStatements(db: Db) {
   return {
     list: (query: FeedQuery, page: { limit: number; offset: number }) =>
       ((query.userId === null ? listAll : listRider).all({ ...query, ...page }) as unknown[][]).map(feedRow),
-    /** The entries from `offset` on, counting at most `limit` of them. */
-    countAhead: (query: FeedQuery, window: { limit: number; offset: number }) =>
-      ((query.userId === null ? countAll : countRider).get({ ...query, ...window }) as { n: number }).n,
     /** The entry when it exists and `viewer` may see it. */
     visibleById: (feedId: number, viewer: number | null) => {
       const values = visibleById.get({ feedId, viewer }) as unknown[] | undefined;

@@ -1,3 +1,4 @@
+import { audienceMigrations } from './audienceMigrations';
 import { communityMigrations } from './communityMigrations';
 import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
@@ -131,6 +132,7 @@ export const migrations: readonly Migration[] = [
   ...figureMigrations,
   ...languageMigrations,
   ...processMigrations,
+  ...audienceMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

@@ -69,7 +69,11 @@ function previewFor(ctx: FeedRecordContext, row: FeedRow): [number, number][] | 
   const text = zoneText(row);
   const zone = ctx.viewerId === row.user_id ? null : parseHomeZone(text.lat, text.lon);
   const zoneKey = zone ? `${HOME_ZONE_RULE}:${text.lat},${text.lon}` : '';
-  const kept = ctx.store.trainings.preview(row.training_id, zoneKey);
+  // Read with the row when the list chose the same zone; looked up apart otherwise.
+  const kept =
+    row.preview_zone === zoneKey
+      ? (row.preview_line ?? undefined)
+      : ctx.store.trainings.preview(row.training_id, zoneKey);
   if (kept !== undefined) return new KeptJson(kept);
   const line = trackPreview(withoutHomeZone(ctx.store.trainings.points(row.training_id), zone));
   ctx.store.trainings.rememberPreview(row.training_id, zoneKey, JSON.stringify(line));
