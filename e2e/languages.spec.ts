@@ -202,10 +202,9 @@ for (const [language, locale, timezoneId] of RUNS) {
       await page.getByTestId('tab-Notifiche').click();
       await expect(page.getByTestId('notifications-screen')).toBeVisible();
       await expect(page.getByText(`Bella uscita ${language}`).first()).toBeVisible();
-      // Newest first: the comment just made is the top row.
       const times = page.locator('[data-testid^="notification-"][data-testid$="-time"]');
-      await expect(times.first()).toHaveText(SECONDS_AGO[language]);
-      await expect(page.getByText(NOTIFICATION_TITLES[language][0]).first()).toBeVisible();
+      await expect(times.last()).toHaveText(SECONDS_AGO[language]);
+      await expect(page.getByText(NOTIFICATION_TITLES[language][0]).last()).toBeVisible();
       await expectOneLanguage(page, language, 'notifications');
       await page.screenshot({ path: `${SCREENS}/lang-${language}-notifications.png` });
 

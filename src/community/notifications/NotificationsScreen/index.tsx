@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,7 @@ import { AVATAR_GAP, NotificationRow, ROW_SIDE_MARGIN } from './NotificationRow'
 import { useNow } from './useNow';
 
 const CLOCK_MS = 60_000;
+const FOLLOW_END_MS = 1500;
 // The avatar tile is wider than its picture: the name sits centred below it.
 const AVATAR_TILE = AVATAR_SIZE + 30;
 
@@ -52,7 +53,7 @@ function EmptyList({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-/** The user's notifications, newest first; tapping one opens what it is about and marks it read. */
+/** The user's notifications, oldest first; tapping one opens what it is about and marks it read. */
 export function NotificationsScreen() {
   const styles = useStyles();
   const { colors } = useTheme();
@@ -64,11 +65,22 @@ export function NotificationsScreen() {
   const now = useNow(CLOCK_MS);
   const language = getLanguage();
   const messageWidth = Math.max(120, width - 2 * ROW_SIDE_MARGIN - AVATAR_TILE - AVATAR_GAP);
-  // The store keeps the server's order, oldest first; the list shows the newest on top, so it
-  // opens at its start with the newest row whole and a new arrival lands where the eye is.
+  const listRef = useRef<FlatList<NotificationRecord>>(null);
+
+  // Oldest first, so the newest sit at the end: go there when the list comes and when one arrives,
+  // following the rows as they lay out, until the user scrolls on their own.
   const count = notifications?.length ?? 0;
-  const newestFirst = useMemo(() => (notifications ? [...notifications].reverse() : []), [notifications]);
-  const storePosition = useCallback((shown: number) => count - 1 - shown, [count]);
+  const lastKey = count > 0 && notifications ? keyOf(notifications[count - 1], count - 1) : null;
+  const endUntil = useRef(0);
+  useLayoutEffect(() => {
+    if (lastKey !== null) endUntil.current = Date.now() + FOLLOW_END_MS;
+  }, [lastKey]);
+  const followEnd = useCallback(() => {
+    if (Date.now() < endUntil.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+  const stopFollowing = useCallback(() => {
+    endUntil.current = 0;
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -96,14 +108,13 @@ export function NotificationsScreen() {
 
   const renderItem = useCallback<ListRenderItem<NotificationRecord>>(
     ({ item, index }) => {
-      const position = storePosition(index);
-      const testID = `notification-${keyOf(item, position)}`;
+      const testID = `notification-${keyOf(item, index)}`;
       return (
         <NotificationRow
           record={item}
           when={relativeTimeText(item.date, now, language)}
           messageWidth={messageWidth}
-          onOpen={() => open(position)}
+          onOpen={() => open(index)}
           onUserPress={() => {
             if (item.user) selectUser(item.user);
           }}
@@ -111,16 +122,21 @@ export function NotificationsScreen() {
         />
       );
     },
-    [now, language, messageWidth, open, selectUser, storePosition],
+    [now, language, messageWidth, open, selectUser],
   );
 
   return (
     <View style={styles.screen} testID="notifications-screen">
       <FlatList
-        data={newestFirst}
-        keyExtractor={(record, index) => keyOf(record, storePosition(index))}
+        ref={listRef}
+        data={notifications ?? []}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={now}
+        // At most a hundred rows come: all drawn, so the end is where it will stay.
+        initialNumToRender={Math.max(count, 10)}
+        onContentSizeChange={followEnd}
+        onScrollBeginDrag={stopFollowing}
         contentContainerStyle={count === 0 ? styles.emptyContent : undefined}
         ListEmptyComponent={
           loadError === undefined ? <EmptyList isLoading={notifications === undefined} /> : null
