@@ -2,7 +2,7 @@
 // React Native Web and React Navigation versions, a tab navigator and one screen with two fields and
 // a button). Both are exported and finished by the same build steps and served by the same server;
 // headless Chromium loads each cold, in turn, and counts the JavaScript it fetched (as gzip bytes)
-// and the time from navigation until the login form shows.
+// and the time from navigation until the login form shows, its text in faces that are loaded.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -66,11 +66,21 @@ async function coldLoad(browser: import('playwright-core').Browser, url: string)
   const handle = await page.waitForFunction(
     () => {
       const ids = ['login-email', 'login-password', 'login-submit'];
-      const shown = ids.every((id) => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        return element !== null && (element as HTMLElement).offsetParent !== null;
+      const elements = ids.map((id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`));
+      const shown = elements.every((element) => element !== null && element.offsetParent !== null);
+      // Shown means readable: a face still loading holds its text back, so each face the form's
+      // text is set in must be in as well.
+      const parts = elements.flatMap((element) =>
+        element === null ? [] : [element, ...Array.from(element.querySelectorAll('*'))],
+      );
+      const isReadable = parts.every((part) => {
+        try {
+          return document.fonts.check(`16px ${getComputedStyle(part).fontFamily}`);
+        } catch {
+          return true;
+        }
       });
-      return shown ? performance.now() : false;
+      return shown && isReadable ? performance.now() : false;
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },

@@ -104,6 +104,45 @@ function preloadFirstFonts() {
   writeFileSync(file, html.replace('</head>', `${links}</head>`));
 }
 
+// Chunks the app fetches just after the first screen is drawn (src/platform/flash/FlashHost.tsx):
+// named in the page, their files arrive beside the code, so they are in even if the network goes
+// before they are asked for. They must run without the shared code, which comes much later.
+const AFTER_FIRST_SCREEN = ['FlashBanner'];
+
+const modulesOf = (code) => {
+  const defined = new Set();
+  const needed = new Set();
+  for (const [, id, deps] of code.matchAll(/\},(\d+),\[([\d,]*)\]/g)) {
+    defined.add(id);
+    for (const dep of deps ? deps.split(',') : []) needed.add(dep);
+  }
+  return { defined, needed };
+};
+
+function preloadAfterFirstScreen() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const first = new Set(
+    scripts.flatMap((url) => [...modulesOf(readFileSync(join(dir, url), 'utf8')).defined]),
+  );
+  const chunks = walk(join(dir, '_expo/static/js/web')).filter((path) =>
+    AFTER_FIRST_SCREEN.some((name) => new RegExp(`[\\\\/]${name}-[0-9a-f]+\\.js$`).test(path)),
+  );
+  const links = chunks.map((path) => {
+    const { defined, needed } = modulesOf(readFileSync(path, 'utf8'));
+    const missing = [...needed].filter((id) => !defined.has(id) && !first.has(id));
+    if (missing.length > 0) {
+      throw new Error(
+        `${urlOf(path)} needs modules of the shared code (${missing.join(', ')}); put them in the first load`,
+      );
+    }
+    return `<link rel="preload" href="${urlOf(path)}" as="script">`;
+  });
+  const added = links.filter((link) => !html.includes(link)).join('');
+  writeFileSync(file, html.replace('</head>', `${added}</head>`));
+}
+
 function writeServiceWorker() {
   const template = readFileSync(join(import.meta.dirname, 'serviceWorker.js'), 'utf8');
   const files = walk(dir)
@@ -142,5 +181,6 @@ writeManifest(writeIcons());
 linkIndex();
 deferSharedCode();
 preloadFirstFonts();
+preloadAfterFirstScreen();
 writeServiceWorker();
 compressAll();

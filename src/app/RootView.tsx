@@ -7,7 +7,7 @@ import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { NoticeHost } from '@/base/widgets/NoticeHost';
 import { OfflineBar } from '@/base/widgets/OfflineBar';
 import { areTextsReady, initI18n } from '@/i18n';
-import { FlashBanner } from '@/platform/flash/FlashBanner';
+import { FlashHost } from '@/platform/flash/FlashHost';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { WaitingView } from './navigation/WaitingView';
@@ -44,7 +44,7 @@ export function RootView() {
           <OfflineBar />
           <ConfirmHost />
           <NoticeHost />
-          <FlashBanner />
+          <FlashHost />
         </View>
       </StoreWrapper>
     </SafeAreaProvider>

@@ -1,1 +1,3 @@
-export { libraryFlash as flash } from './libraryFlash';
+import { libraryFlash } from './libraryFlash';
+
+export const flash = libraryFlash.flash;
