@@ -99,8 +99,8 @@ export function nearestStatements(
     AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
   const from = `FROM ${tree} b JOIN ${rows} ${alias} ON ${alias}.id = b.id WHERE ${inTree} AND ${where}`;
   // A ring's square comes over as value lists and is measured, cut to the circle and sorted
-  // here: a distance function called back from SQL cost several times the row itself, and
-  // was called more than once a row.
+  // here: a distance function called back from SQL for every row of the square (in the
+  // condition and again for the order) cost more than reading the row.
   const ring = db.prepare(`SELECT ${alias}.id, ${lat}, ${lon} ${from}`).raw(true);
   const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
   const [latName, lonName] = position;
