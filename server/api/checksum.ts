@@ -1,9 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
+
+import { sha256Hex } from '../auth/sha256';
 
 export function checksumOf(bodyText: string, suffix: string): string {
-  return createHash('sha256')
-    .update(bodyText + suffix, 'utf8')
-    .digest('hex');
+  return sha256Hex(bodyText + suffix);
 }
 
 /** True when `header` is the lowercase hex SHA-256 of the body text followed by the suffix. */

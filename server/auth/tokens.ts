@@ -1,4 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+
+import { sha256Hex } from './sha256';
 
 export function newToken(): string {
   return randomBytes(32).toString('hex');
@@ -6,5 +8,5 @@ export function newToken(): string {
 
 /** Tokens are kept only as this digest, so a copy of the database opens no session. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return sha256Hex(token);
 }
