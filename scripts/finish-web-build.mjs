@@ -104,10 +104,11 @@ function preloadFirstFonts() {
   writeFileSync(file, html.replace('</head>', `${links}</head>`));
 }
 
-// Chunks the app fetches just after the first screen is drawn (src/platform/flash/FlashHost.tsx):
+// Chunks the app fetches just after the first screen is drawn (src/platform/flash/FlashHost.tsx,
+// the language tables of src/i18n/index.ts; the start-up's own table is asked for before it):
 // named in the page, their files arrive beside the code, so they are in even if the network goes
 // before they are asked for. They must run without the shared code, which comes much later.
-const AFTER_FIRST_SCREEN = ['FlashBanner'];
+const AFTER_FIRST_SCREEN = ['FlashBanner', 'it', 'en', 'de'];
 
 const modulesOf = (code) => {
   const defined = new Set();
