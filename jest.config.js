@@ -8,7 +8,12 @@ const common = {
 };
 module.exports = {
   testTimeout: 30000,
+  // A worker that ends with a heap of 350 to 800 MB takes 350 to 470 ms to tear it down after its last
+  // handle closed, near the 500 ms Jest waits before it force-exits the worker and warns of a leak.
+  // Replaced once past this size, a worker ends in under 200 ms (a run takes some 5% longer).
+  workerIdleMemoryLimit: '512MB',
   globalSetup: '<rootDir>/scripts/jestGlobalSetup.js',
+  globalTeardown: '<rootDir>/scripts/jestGlobalTeardown.js',
   projects: [
     {
       ...common,
@@ -25,6 +30,7 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/server/testing/closeWorkPool.ts'],
     },
   ],
 };

@@ -17,10 +17,14 @@ if [ ${#need_pkgs[@]} -gt 0 ]; then
   fi
 fi
 
-echo "== type check"; npx tsc --noEmit
-echo "== lint"; npx eslint . --max-warnings 0
-echo "== format"; npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Run: npx prettier --write ." >&2; exit 1; }
-echo "== unit and contract tests"; npx jest --ci
-echo "== web build"; npm run -s web:build >/dev/null
-echo "== phone builds"; bash scripts/check-phone-builds.sh
-echo "== journeys"; npx playwright test -c e2e/playwright.config.ts
+# Each step says how long it took, so a slow one shows.
+step() { echo "== $1"; STEP_START=$SECONDS; }
+took() { echo "   ($((SECONDS - STEP_START)) s)"; }
+step "type check"; npx tsc --noEmit; took
+step "lint"; npx eslint . --max-warnings 0; took
+step "format"; npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "Run: npx prettier --write ." >&2; exit 1; }; took
+step "unit and contract tests"; npx jest --ci; took
+step "web build"; npm run -s web:build >/dev/null; took
+step "phone builds"; bash scripts/check-phone-builds.sh; took
+step "journeys"; npx playwright test -c e2e/playwright.config.ts; took
+echo "== all checks passed in $SECONDS s"

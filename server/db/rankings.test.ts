@@ -3,11 +3,10 @@ import { ridesSeenBy } from '../privacy/visibility';
 import { challengeRanking } from '../records/challengeRanking';
 import { type PointsType, rankBoard } from '../records/rankings';
 import { createRandom } from '../seed/random';
+import { CHALLENGES, rankingCommunity } from '../testing/rankingCommunity';
 import { CHALLENGE_AMOUNT, roundedSql } from './boardSql';
-import type { ChallengeParameter } from './challenges';
-import { openDatabase } from './database';
-import { migrate } from './migrations';
-import { createStore } from './statements';
+import type { Db } from './database';
+import type { Store } from './statements';
 
 // The kept monthly totals against the boards built from the trainings themselves, after
 // trainings come, change, move month, leave the rankings, go and come back, and home zones
@@ -17,23 +16,8 @@ import { createStore } from './statements';
 // whole months leave the boards at the end.
 describe('monthly ranking and challenge totals', () => {
   it('match the boards counted from the trainings after every kind of change', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    const store = createStore(db);
+    const { db, store, setZone, challenge, rides } = rankingCommunity();
     const random = createRandom(11);
-    db.exec(
-      `INSERT INTO auth_methods (id, name, site_url, lost_password_url) VALUES (1, 'S', 'http://s', 'http://s/l')`,
-    );
-    const users = [1, 2, 3, 4, 5, 6];
-    for (const id of users) {
-      db.prepare(
-        `INSERT INTO users (id, auth_method_id, username, email, password_hash, created_at) VALUES (?, 1, ?, ?, 'h', 'now')`,
-      ).run(id, `u${id}`, `u${id}@x`);
-    }
-    const setZone = (userId: number, lat: string, lon: string) => {
-      store.preferences.set(userId, 'SAFEZONE_LAT', lat);
-      store.preferences.set(userId, 'SAFEZONE_LON', lon);
-    };
     setZone(1, '45.5', '10.5');
     setZone(2, '46.0', '11.0');
     // Rider 4 follows 1 and 2 (2 not yet accepted), rider 5 follows 1.
@@ -43,45 +27,13 @@ describe('monthly ranking and challenge totals', () => {
     follow.run(4, 1, 1);
     follow.run(4, 2, 2);
     follow.run(5, 1, 1);
-    const challenge = (parameter: ChallengeParameter, start_date: string, end_date: string) =>
-      store.challenges.insert({
-        name: 'c',
-        description: '',
-        image: '',
-        parameter,
-        parameter_name: 'p',
-        threshold: 1,
-        start_date,
-        end_date,
-      });
-    const challengeIds = [
-      challenge('KM', '2026-04-10 00:00:00', '2026-05-09 23:59:59'),
-      challenge('HOURS', '2026-05-01 00:00:00', '2026-05-31 23:59:59'),
-      challenge('ACTIVITIES', '2026-04-01 00:00:00', '2026-04-15 23:59:59'),
-    ];
-    const insert = db.prepare(`
-      INSERT INTO trainings (user_id, name, privacy_show, privacy_show_in_ranks, total_km, height_gained, start_lat,
-        start_lon, started_at, total_time_sec, created_at) VALUES (?, 'r', ?, ?, ?, ?, ?, ?, ?, ?, 'now')`);
+    const challengeIds = CHALLENGES.map(([parameter, start, end]) => challenge(parameter, start, end));
     const months = ['2026-04', '2026-05'];
-    const ids: number[] = [];
-    for (let i = 0; i < 120; i++) {
-      const nearHome = random.chance(0.5);
-      ids.push(
-        Number(
-          insert.run(
-            random.pick(users),
-            random.pick([0, 1, 2, 99]),
-            random.chance(0.8) ? 1 : 0,
-            Math.round(random.range(0, 80) * 1000) / 1000,
-            Math.round(random.range(0, 900)),
-            nearHome ? 45.5 + random.range(-0.008, 0.008) : random.range(40, 47),
-            nearHome ? 10.5 + random.range(-0.008, 0.008) : random.range(7, 13),
-            `${random.pick(months)}-${String(random.int(1, 28)).padStart(2, '0')} 10:00:00`,
-            600 + ((i * 977) % 8400),
-          ).lastInsertRowid,
-        ),
-      );
-    }
+    const ids = rides(random, 120, {
+      homeShare: 0.5,
+      homeSpread: 0.008,
+      seconds: (i) => 600 + ((i * 977) % 8400),
+    });
     const changes = [
       (id: number) =>
         db
@@ -170,12 +122,7 @@ describe('monthly ranking and challenge totals', () => {
 // The boards kept in board order against the totals per audience added up for each viewer, to
 // the last digit, page by page: the walk of the index merged with the riders whose
 // followers-only rides the viewer sees must give the same pages as summing every row.
-function expectBoardsInStepWithTotals(
-  db: ReturnType<typeof openDatabase>,
-  store: ReturnType<typeof createStore>,
-  months: string[],
-  challengeIds: number[],
-) {
+function expectBoardsInStepWithTotals(db: Db, store: Store, months: string[], challengeIds: number[]) {
   const seenBy = (viewer: number | null) =>
     viewer === null
       ? 'audience = 0'

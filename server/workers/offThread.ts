@@ -17,6 +17,13 @@ export const GPX_TOO_SLOW = 'The GPX document took too long to read';
 let shared: WorkPool | null = null;
 const pool = () => (shared ??= createWorkPool());
 
+/** Stops the shared pool's threads; the next job starts a new pool (each test file closes its own). */
+export async function closeSharedPool(): Promise<void> {
+  const closing = shared;
+  shared = null;
+  await closing?.close();
+}
+
 type Cleaned = { isOk: true; html: string } | { isOk: false; message: string };
 
 type Outcome<T> = { isOk: true; value: T } | { isOk: false; message: string };

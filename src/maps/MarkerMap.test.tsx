@@ -30,7 +30,7 @@ describe('MarkerMap', () => {
     expect(screen.queryByTestId('marker-map')).toBeNull();
   });
 
-  it('starts at its default region and moves to each new list over 2 s', () => {
+  it('starts at its default region, goes straight to the first pins and moves to each later list over 2 s', () => {
     const { kit, rerender } = setUp({ markers: trainingMarkers(trainings), minZoom: 5, maxZoom: 18 });
     expect(surface().props).toMatchObject({ initialRegion: markerMapDefaultRegion, minZoom: 5, maxZoom: 18 });
     expect(kit.calls).toEqual([
@@ -42,7 +42,7 @@ describe('MarkerMap', () => {
           latitudeDelta: expect.closeTo(45.4643 - 41.9 + 0.015, 9),
           longitudeDelta: expect.closeTo(12.5 - 9.19 + 0.015, 9),
         },
-        durationMs: 2000,
+        durationMs: 0,
       },
     ]);
 
@@ -55,6 +55,8 @@ describe('MarkerMap', () => {
       region: markerMapDefaultRegion,
       durationMs: 2000,
     });
+    rerender({ markers: trainingMarkers(trainings.slice(0, 2)) });
+    expect(kit.calls[2]).toMatchObject({ method: 'animateToRegion', durationMs: 2000 });
     // The developer panel stays out of riders' builds.
     expect(screen.queryByTestId('marker-map-debug')).toBeNull();
   });

@@ -43,10 +43,18 @@ export function MarkerMap<T>({
   const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
   const surfaceRef = useRef<MapSurfaceHandle>(null);
 
+  // The first pins come while the map still shows its wide default region: it goes straight to
+  // them, as a flight there from afar passes over a far-out, blurred map on a large window. Later
+  // lists move over MARKERS_MOVE_MS.
+  const hasFitted = useRef(false);
   useEffect(() => {
     if (!pins) return;
-    const target = getRegionForCoordinates(pins.map((pin) => pin.position)) ?? markerMapDefaultRegion;
-    surfaceRef.current?.animateToRegion(target, MARKERS_MOVE_MS);
+    const fitted = getRegionForCoordinates(pins.map((pin) => pin.position));
+    surfaceRef.current?.animateToRegion(
+      fitted ?? markerMapDefaultRegion,
+      hasFitted.current || !fitted ? MARKERS_MOVE_MS : 0,
+    );
+    if (fitted) hasFitted.current = true;
   }, [pins]);
 
   const onUserLocation = useCallback(
@@ -70,6 +78,7 @@ export function MarkerMap<T>({
           onUserLocation={showsUserLocation ? onUserLocation : undefined}
           minZoom={minZoom}
           maxZoom={maxZoom}
+          refitsOnResize
           onRegionChangeComplete={setRegion}
           testID={`${testID}-surface`}
         >

@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within as inside } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
+
+import { lightColors } from '@/base/theme';
 
 import { thumbnailLine, TrackThumbnail } from './TrackThumbnail';
 
@@ -75,6 +78,12 @@ describe('thumbnailLine', () => {
   });
 });
 
+/** The fill of an end dot's left and right halves. */
+const halves = (testID: string) =>
+  inside(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(Path)
+    .map((half) => half.props.fill as unknown);
+
 describe('TrackThumbnail', () => {
   it('draws the line with its start and finish, or nothing at all', () => {
     const { rerender } = render(
@@ -87,8 +96,8 @@ describe('TrackThumbnail', () => {
       />,
     );
     expect(screen.getByTestId('track-thumbnail')).toBeTruthy();
-    expect(screen.getByTestId('track-thumbnail-start')).toBeTruthy();
-    expect(screen.getByTestId('track-thumbnail-finish')).toBeTruthy();
+    expect(halves('track-thumbnail-start')).toEqual([lightColors.accent, lightColors.accent]);
+    expect(halves('track-thumbnail-finish')).toEqual([lightColors.ink, lightColors.ink]);
     expect(screen.queryByTestId('track-thumbnail-start-finish')).toBeNull();
     // A loop: one dot for both ends instead of the finish hiding the start.
     rerender(
@@ -101,7 +110,7 @@ describe('TrackThumbnail', () => {
         height={110}
       />,
     );
-    expect(screen.getByTestId('track-thumbnail-start-finish')).toBeTruthy();
+    expect(halves('track-thumbnail-start-finish')).toEqual([lightColors.accent, lightColors.ink]);
     expect(screen.queryByTestId('track-thumbnail-start')).toBeNull();
     expect(screen.queryByTestId('track-thumbnail-finish')).toBeNull();
     rerender(<TrackThumbnail points={[]} height={110} />);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Polyline } from 'react-native-svg';
+import Svg, { Circle, G, Path, Polyline } from 'react-native-svg';
 
 import { makeStyles, useTheme } from '@/base/theme';
 
@@ -59,6 +59,29 @@ export function thumbnailLine(
   }));
 }
 
+type DotProps = {
+  at: { x: number; y: number };
+  /** The colours of the dot's left and right halves: the same for a plain end. */
+  left: string;
+  right: string;
+  testID: string;
+};
+
+/** An end of the line: a dot in one colour or in two halves, ringed in the card's colour. */
+function EndDot({ at, left, right, testID }: DotProps) {
+  const { colors } = useTheme();
+  const r = END_DOT_RADIUS;
+  // The half-circle from the top to the bottom, round the left side (0) or the right (1).
+  const half = (sweep: 0 | 1) => `M ${at.x} ${at.y - r} A ${r} ${r} 0 0 ${sweep} ${at.x} ${at.y + r} Z`;
+  return (
+    <G testID={testID}>
+      <Path d={half(0)} fill={left} />
+      <Path d={half(1)} fill={right} />
+      <Circle cx={at.x} cy={at.y} r={r} fill="none" stroke={colors.surface} strokeWidth={1.5} />
+    </G>
+  );
+}
+
 type Props = {
   points: readonly ThumbnailPoint[] | null | undefined;
   height: number;
@@ -78,7 +101,6 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
   if (!line) return null;
   const start = line[0];
   const finish = line[line.length - 1];
-  const r = END_DOT_RADIUS;
   return (
     <View style={[styles.box, { height }, style]} testID={testID}>
       <Svg
@@ -97,38 +119,11 @@ export function TrackThumbnail({ points, height, style, testID = 'track-thumbnai
         />
         {isLoopTrack ? (
           // One dot for both ends: the start's colour on the left half, the finish's on the right.
-          <>
-            <Path
-              d={`M ${start.x} ${start.y - r} A ${r} ${r} 0 0 0 ${start.x} ${start.y + r} Z`}
-              fill={colors.accent}
-              testID={`${testID}-start-finish`}
-            />
-            <Path
-              d={`M ${start.x} ${start.y - r} A ${r} ${r} 0 0 1 ${start.x} ${start.y + r} Z`}
-              fill={colors.ink}
-            />
-            <Circle cx={start.x} cy={start.y} r={r} fill="none" stroke={colors.surface} strokeWidth={1.5} />
-          </>
+          <EndDot at={start} left={colors.accent} right={colors.ink} testID={`${testID}-start-finish`} />
         ) : (
           <>
-            <Circle
-              cx={start.x}
-              cy={start.y}
-              r={r}
-              fill={colors.accent}
-              stroke={colors.surface}
-              strokeWidth={1.5}
-              testID={`${testID}-start`}
-            />
-            <Circle
-              cx={finish.x}
-              cy={finish.y}
-              r={r}
-              fill={colors.ink}
-              stroke={colors.surface}
-              strokeWidth={1.5}
-              testID={`${testID}-finish`}
-            />
+            <EndDot at={start} left={colors.accent} right={colors.accent} testID={`${testID}-start`} />
+            <EndDot at={finish} left={colors.ink} right={colors.ink} testID={`${testID}-finish`} />
           </>
         )}
       </Svg>

@@ -7,6 +7,9 @@ export type TileSource = {
   key: string;
 };
 
+/** The deepest zoom the landscape tiles are drawn for; deeper, a map would only enlarge them. */
+export const TILE_MAX_ZOOM = 18;
+
 /** XYZ template of the landscape tiles (rows counted from the north). */
 export function landscapeTileTemplate({ base, key }: TileSource): string {
   return `${base.replace(/\/+$/, '')}/landscape/{z}/{x}/{y}.png?apikey=${encodeURIComponent(key)}`;

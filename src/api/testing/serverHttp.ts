@@ -8,6 +8,8 @@ import { fakePlatform, textResponse } from '@/platform/testing';
 
 import { buildServer, contextOf } from '../../../server/app';
 import type { ServerOptions } from '../../../server/config';
+import { copyOfTemplate, seedTemplateFor } from '../../../server/testing/seedTemplate';
+import { closeSharedPool } from '../../../server/workers/offThread';
 
 export type LocalServer = {
   app: FastifyInstance;
@@ -22,18 +24,39 @@ export type LocalServer = {
 };
 
 /**
- * The time a hook that starts a server may take. Building and seeding the demo community is CPU
- * work that a machine busy with other test runs stretches well past a test's own budget.
+ * The time a hook that starts a server may take. A suite seeds the demo community itself when the
+ * run's template does not fit (a run past midnight, a run without the global set-up), CPU work that
+ * a machine busy with other test runs stretches well past a test's own budget.
  */
 export const SERVER_START_MS = 120_000;
 
+const SEED_TRAININGS = 2;
+
+/** A fresh database holding the demo community: a copy of the run's seeded template, or a seed of its own. */
+function freshDatabase(options: ServerOptions): { options: ServerOptions; remove: () => void } {
+  const seedsItself = { options: { dbFile: ':memory:', seedTrainings: SEED_TRAININGS }, remove: () => {} };
+  const shapesSeed = ['dbFile', 'seed', 'seedTrainings', 'now', 'partnerSites'] as const;
+  if (shapesSeed.some((key) => options[key] !== undefined)) return seedsItself;
+  const template = seedTemplateFor(Date.now(), SEED_TRAININGS);
+  if (!template) return seedsItself;
+  const copy = copyOfTemplate(template);
+  return { options: { dbFile: copy.file, processes: 1, seedTrainings: SEED_TRAININGS }, remove: copy.remove };
+}
+
 /**
- * Builds a local server with a fresh in-memory database (seeded with the demo community) and
- * answers the fake http service through it, so the client's own transport talks to it in-process.
- * Building and seeding takes a while: build once per file and `connect` in beforeEach.
+ * Builds a local server with a fresh database of the demo community and answers the fake http
+ * service through it, so the client's own transport talks to it in-process. Build once per file
+ * and `connect` in beforeEach.
  */
 export async function startLocalServer(options: ServerOptions = {}): Promise<LocalServer> {
-  const app = buildServer({ dbFile: ':memory:', webDir: '/nonexistent', seedTrainings: 2, ...options });
+  const database = freshDatabase(options);
+  const app = buildServer({ webDir: '/nonexistent', ...database.options, ...options });
+  const { db, options: resolved } = contextOf(app);
+  if (resolved.dbFile !== ':memory:') {
+    // A throw-away copy: kept as an in-memory database would be, without waiting on the disk.
+    db.pragma('journal_mode = MEMORY');
+    db.pragma('synchronous = OFF');
+  }
   await app.ready();
   const base = defaultHost();
   const sent: string[] = [];
@@ -77,6 +100,10 @@ export async function startLocalServer(options: ServerOptions = {}): Promise<Loc
     close: async () => {
       await Promise.allSettled([...inFlight]);
       await app.close();
+      database.remove();
+      // The worker threads this file's copy of the server started, which would pile up in the
+      // Jest worker until it exits.
+      await closeSharedPool();
     },
   };
 }

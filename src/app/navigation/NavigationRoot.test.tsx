@@ -134,8 +134,13 @@ describe('navigation root', () => {
     const down = new Error('down');
     const session = { token: 'tok-1', user: { ID: 7 }, isError: false };
     view.rerender(app(fixedLoginStore(session, { method: [undefined, false, down], startFailure: down })));
+    // Also once the effects of the failure have run.
+    await act(async () => {});
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
     expect(screen.queryByTestId('waiting-view')).toBeNull();
+    // The tab view settles on a timer of its own after it opened; closing it here, in act, clears
+    // that timer, which otherwise fires between this test and the cleanup, outside act.
+    view.unmount();
   });
 
   test('the tab used last opens first; the settings tab is never remembered', async () => {

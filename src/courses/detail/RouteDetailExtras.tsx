@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '@/base/theme';
+import { RectangleAd } from '@/base/widgets/RectangleAd';
 import { settings } from '@/config';
 import { ChartsLink } from '@/feed';
 import { tx } from '@/i18n';
-import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { WebView } from '@/platform/webView/WebView';
 
@@ -49,9 +49,7 @@ export function RouteDetailExtras({
   const others = nearby.items.filter((course) => !sameId(course.ID, shownId));
   return (
     <>
-      <View style={styles.ad}>
-        <AdBanner unitId={settings.adUnitRectangle} size="mediumRectangle" testID="course-ad" />
-      </View>
+      <RectangleAd unitId={settings.adUnitRectangle} place="content" testID="course-ad" />
       {!isLoading && <ChartsLink detail={detail} testID="course-charts" />}
       {videos.map((uri, index) => (
         <View key={`${index}-${uri}`} style={styles.video}>
@@ -90,7 +88,6 @@ export function RouteDetailExtras({
 }
 
 const useStyles = makeStyles((colors) => ({
-  ad: { alignItems: 'center' },
   video: { alignItems: 'center' },
   videoFrame: { width: 300, height: 200, backgroundColor: colors.frame },
   card: {

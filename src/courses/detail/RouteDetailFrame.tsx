@@ -3,6 +3,8 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { LoadError } from '@/api/widgets';
 import { useTheme } from '@/base/theme';
+import { RectangleAd } from '@/base/widgets/RectangleAd';
+import { settings } from '@/config';
 
 import type { RouteMapBlock } from './RouteMapBlock';
 import { DetailUnavailable, useDetailStyles, type useRouteDetail } from './useRouteDetail';
@@ -72,6 +74,7 @@ export function RouteDetailFrame({
         )}
         {children(isLoading)}
       </ScrollView>
+      {!isFullscreen && <RectangleAd unitId={settings.adUnitRectangle} place="rail" testID="course-ad" />}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { subscribe } from '@/base/events';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
 import { anna, asUser, bruno, signedInStore, uploadTraining } from '@/feed/testing/serverSession';
+import type { HttpResponse } from '@/platform/http/types';
 import { fakePlatform } from '@/platform/testing';
 
 import { CommentsScreen } from '.';
@@ -67,37 +68,60 @@ const sentComments = () =>
     .http.requests.filter((request) => request.url.includes('/addFeedComment/'))
     .map((request) => (JSON.parse(request.body ?? '{}') as { feedCommentHTML?: string }).feedCommentHTML);
 
+type Held = {
+  isAnswered(): boolean;
+  /** Hands the answer back; resolves once the screen has taken it in. */
+  deliver(): Promise<void>;
+};
+
 /**
- * The next comment list read reaches the server at once, but its answer is handed back only by
- * `deliver`, which resolves once the screen has taken it in.
+ * The next request of each command reaches the server at once, but its answer is handed back
+ * only by its `deliver`, in the order a test chooses.
  */
-function holdNextListRead() {
+function holdNext(...commands: string[]): Held[] {
   const http = fakePlatform().http;
   const send = http.fetch.bind(http);
-  let isArmed = true;
-  let isAnswered = false;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let isHandedBack = false;
-  jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
-    if (!isArmed || !url.includes('/getFeedComments/')) return send(url, init);
-    isArmed = false;
-    const response = await send(url, init);
-    isAnswered = true;
-    await released;
-    isHandedBack = true;
-    return response;
+  const holds = commands.map((name) => {
+    let isAnswered = false;
+    let isHandedBack = false;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return {
+      path: `/${name}/`,
+      isArmed: true,
+      async hold(response: HttpResponse) {
+        isAnswered = true;
+        await released;
+        isHandedBack = true;
+        return response;
+      },
+      isAnswered: () => isAnswered,
+      async deliver() {
+        release();
+        await waitFor(() => expect(isHandedBack).toBe(true));
+        // What the screen does with an answer runs in promise steps only: one turn of the event
+        // loop later it has all been done.
+        await act(() => new Promise<void>((done) => setImmediate(done)));
+      },
+    };
   });
-  return {
-    isAnswered: () => isAnswered,
-    async deliver() {
-      release();
-      await waitFor(() => expect(isHandedBack).toBe(true));
-      // What the screen does with an answer runs in promise steps only: one turn of the event loop
-      // later it has all been done.
-      await act(() => new Promise<void>((done) => setImmediate(done)));
-    },
-  };
+  jest.spyOn(http, 'fetch').mockImplementation(async (url, init) => {
+    const held = holds.find((entry) => entry.isArmed && url.includes(entry.path));
+    if (!held) return send(url, init);
+    held.isArmed = false;
+    return held.hold(await send(url, init));
+  });
+  return holds;
+}
+
+/** The next comment list read, held as `holdNext` holds it. */
+const holdNextListRead = () => holdNext('getFeedComments')[0];
+
+/** How many comment list reads went out after the first comment sent. */
+function listReadsAfterSend(): number {
+  const urls = fakePlatform().http.requests.map((request) => request.url);
+  const sentAt = urls.findIndex((url) => url.includes('/addFeedComment/'));
+  return sentAt < 0 ? 0 : urls.slice(sentAt).filter((url) => url.includes('/getFeedComments/')).length;
 }
 
 /** An event name the screen reports its count under, heard into `counts`. */
@@ -133,8 +157,12 @@ describe('comments screen against the local server', () => {
     expect(screen.getByText('Che giornata 😀')).toBeTruthy();
     expect(counts[1]).toBe(2);
     expect(screen.getByTestId('comments-input').props.value).toBe('');
-    // The list read again after the send has come: the server's copy replaced the local one.
-    await waitFor(() => expect(counts).toEqual([1, 2, 2]));
+    // The list read again after the send has come: the server's copy replaced the local one, and
+    // the count never went back.
+    await waitFor(() => expect(listReadsAfterSend()).toBeGreaterThan(0));
+    await waitFor(() => expect(counts.length).toBeGreaterThanOrEqual(3));
+    expect(counts[0]).toBe(1);
+    expect(counts.slice(1).every((count) => count === 2)).toBe(true);
     expect(await commentsOnServer()).toHaveLength(2);
     expect(sentComments()).toEqual(['<p>Che giornata &#128512;</p>']);
     expect(screen.getByTestId('comment-1-bubble')).toBeTruthy();
@@ -193,6 +221,38 @@ describe('comments screen against the local server', () => {
     await late.deliver();
     expect(screen.queryByText('Mio')).toBeNull();
     expect(counts).toEqual([2, 1]);
+  });
+
+  it('a comment just sent stays shown while a list read from before the send answers first', async () => {
+    const counts: number[] = [];
+    await openComments({ feed: { ID: feedId }, commentCallBack: countEvent(counts, 'test-comment-count-5') });
+    await screen.findByText('Bel giro!');
+
+    // A refresh reaches the server before the comment; the comment is saved, but its answer comes
+    // back only after that refresh's.
+    const [late, saved] = holdNext('getFeedComments', 'addFeedComment');
+    fireEvent.press(screen.getByTestId('comments-update'));
+    await waitFor(() => expect(late.isAnswered()).toBe(true));
+    fireEvent.changeText(screen.getByTestId('comments-input'), 'Anche io!');
+    fireEvent.press(screen.getByTestId('comments-send'));
+    await waitFor(() => expect(saved.isAnswered()).toBe(true));
+
+    await late.deliver();
+    expect(screen.getByText('Anche io!')).toBeTruthy();
+    await saved.deliver();
+    expect(screen.getByText('Anche io!')).toBeTruthy();
+    // The read after the send has it: shown once, as the server has it, and deletable.
+    await waitFor(() => expect(counts.at(-1)).toBe(2));
+    await waitFor(() => expect(screen.getAllByText('Anche io!')).toHaveLength(1));
+    // Counted from the send on, it never dropped back.
+    expect(counts[0]).toBe(1);
+    expect(counts.slice(1).every((count) => count === 2)).toBe(true);
+    expect((await commentsOnServer()).map((comment) => comment.HTML)).toContain('<p>Anche io!</p>');
+
+    fireEvent(screen.getByTestId('comment-1-bubble'), 'longPress');
+    fireEvent.press(screen.getByTestId('comment-1-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('confirm-ok')));
+    await waitFor(() => expect(screen.queryByText('Anche io!')).toBeNull(), { timeout: 10_000 });
   });
 
   it('a press anywhere clears the mark; a long press on the marked comment unmarks it', async () => {

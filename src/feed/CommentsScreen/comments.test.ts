@@ -8,6 +8,10 @@ import {
   isOpenedById,
   isOwnComment,
   localComment,
+  savedComment,
+  stillUnlisted,
+  withoutDeleted,
+  withSent,
 } from './comments';
 
 describe('comments', () => {
@@ -83,5 +87,45 @@ describe('count reporting', () => {
 
     expect(countReporter(undefined)).toBeNull();
     expect(countReporter('')).toBeNull();
+  });
+});
+
+describe('comments sent from here until a list read has them', () => {
+  const local = { ID: 1_700_000_000_000, HTML: '<p>Anche io!</p>', date: 1 };
+  const server = { ID: 77, HTML: '<p>Anche io!</p>', DATE: '2026-12-26 10:00:00' };
+  const other = { ID: 5, HTML: '<p>Bel giro!</p>' };
+
+  test.each([
+    ['the whole record the server answers', { isError: false, commentID: 77, comment: server }, 77],
+    ['the ID alone', { isError: false, commentID: '77' }, '77'],
+    ['an answer that names no ID', { isError: false }, null],
+    ['no answer', null, null],
+  ])('saved from %s', (_, answer, id) => {
+    const saved = savedComment(local, answer);
+    expect(saved === null ? null : saved.ID).toBe(id);
+  });
+
+  test.each([
+    ['on its way, a read without it', [{ comment: local, isSaved: false }], [other], [other, local]],
+    // A local stand-in's own ID never matches a listed comment: only the server's ID counts.
+    [
+      'on its way, a read listing its stand-in ID',
+      [{ comment: local, isSaved: false }],
+      [local],
+      [local, local],
+    ],
+    ['saved, a read from before the send', [{ comment: server, isSaved: true }], [other], [other, server]],
+    ['saved, a read that has it', [{ comment: server, isSaved: true }], [other, server], [other, server]],
+  ])('%s', (_, sent, listed, shown) => {
+    expect(withSent(listed, sent)).toEqual(shown);
+  });
+
+  test('a read that has a saved comment ends its wait; a delete ends it too', () => {
+    const saved = { comment: server, isSaved: true };
+    const pending = { comment: local, isSaved: false };
+    expect(stillUnlisted([saved, pending], [other, { ...server, ID: '77' }])).toEqual([pending]);
+    const unchanged = [pending];
+    expect(stillUnlisted(unchanged, [other])).toBe(unchanged);
+    expect(withoutDeleted([saved, pending], { ID: 77 })).toEqual([pending]);
   });
 });

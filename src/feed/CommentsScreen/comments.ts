@@ -80,3 +80,46 @@ export function countReporter(commentCallBack: unknown): ((count: number) => voi
   }
   return null;
 }
+
+/** A comment sent from here, until a list read brings it: saved once the server gave it its ID. */
+export type SentComment = { comment: CommentRecord; isSaved: boolean };
+
+const sameId = (a: CommentRecord, b: CommentRecord) =>
+  isGiven(a.ID) && isGiven(b.ID) && String(a.ID) === String(b.ID);
+
+/**
+ * The comment as the server saved it, from the answer of "addFeedComment": its record, else the
+ * local one under the ID the server gave; null when the answer names no ID.
+ */
+export function savedComment(local: CommentRecord, answer: unknown): CommentRecord | null {
+  const { commentID, comment } = (answer ?? {}) as { commentID?: unknown; comment?: unknown };
+  if (comment !== null && typeof comment === 'object' && isGiven((comment as CommentRecord).ID)) {
+    return { ...local, ...(comment as CommentRecord) };
+  }
+  return isGiven(commentID) ? { ...local, ID: commentID } : null;
+}
+
+/**
+ * The sent comments a list read has not brought yet: one still on its way stays, a saved one goes
+ * once the list has it. The same array when nothing went.
+ */
+export function stillUnlisted(
+  sent: readonly SentComment[],
+  listed: readonly CommentRecord[],
+): readonly SentComment[] {
+  const left = sent.filter(
+    ({ comment, isSaved }) => !isSaved || !listed.some((entry) => sameId(entry, comment)),
+  );
+  return left.length === sent.length ? sent : left;
+}
+
+/** The list read last with the sent comments it does not have yet at its end. */
+export function withSent(listed: CommentRecord[], sent: readonly SentComment[]): CommentRecord[] {
+  const unlisted = stillUnlisted(sent, listed);
+  return unlisted.length === 0 ? listed : [...listed, ...unlisted.map(({ comment }) => comment)];
+}
+
+/** The sent comments without the one just deleted. */
+export function withoutDeleted(sent: readonly SentComment[], deleted: CommentRecord): SentComment[] {
+  return sent.filter(({ comment, isSaved }) => !(isSaved && sameId(comment, deleted)));
+}

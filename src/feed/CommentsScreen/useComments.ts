@@ -7,7 +7,17 @@ import { useLoginData } from '@/api/session/LoginContext';
 import { isNetworkConnected } from '@/api/transport';
 import { subscribe } from '@/base/events';
 
-import { commentHtml, type CommentRecord, isOwnComment, localComment } from './comments';
+import {
+  commentHtml,
+  type CommentRecord,
+  isOwnComment,
+  localComment,
+  savedComment,
+  type SentComment,
+  stillUnlisted,
+  withoutDeleted,
+  withSent,
+} from './comments';
 
 const isRefused = (answer: unknown) =>
   answer !== null && typeof answer === 'object' && (answer as { isError?: unknown }).isError === true;
@@ -45,14 +55,23 @@ export function useComments(feedId: unknown): CommentsStore {
   const session = useLoginData();
   const params = useMemo(() => ({ feedID: feedId }), [feedId]);
   const list = useCRUDAsync<CommentRecord>(catalogue.comments.list, params);
-  const { items, setItems, doCommand, doReload } = list;
+  const { items: listed, setItems, doCommand, doReload } = list;
   const [marked, setMarked] = useState<number | null>(null);
   // The list the store starts with: any other one means page 1 arrived or the list changed here.
-  const [initialItems] = useState(items);
-  const itemsRef = useRef(items);
+  const [initialItems] = useState(listed);
+  // Comments sent from here that no list read has brought yet. A read that left the server before
+  // a send reached it may answer after the send: the comment stays shown until a read has it.
+  const [sent, setSent] = useState<readonly SentComment[]>([]);
+  const [prunedFor, setPrunedFor] = useState(listed);
+  if (prunedFor !== listed) {
+    setPrunedFor(listed);
+    setSent(stillUnlisted(sent, listed));
+  }
+  const items = useMemo(() => withSent(listed, sent), [listed, sent]);
+  const itemsRef = useRef(listed);
   useEffect(() => {
-    itemsRef.current = items;
-  }, [items]);
+    itemsRef.current = listed;
+  }, [listed]);
 
   const userId = session.user?.ID;
   const isOwn = useCallback((comment: CommentRecord) => isOwnComment(comment, userId), [userId]);
@@ -63,15 +82,25 @@ export function useComments(feedId: unknown): CommentsStore {
   const send = useCallback(
     async (text: string) => {
       const local = localComment(text, feedId, session.user, Date.now());
-      setItems([...itemsRef.current, local]);
+      const pending: SentComment = { comment: local, isSaved: false };
+      setSent((shown) => [...shown, pending]);
       const isOnline = await isNetworkConnected();
       const args = { feedID: feedId, feedCommentHTML: commentHtml(text) };
       const answer = isOnline ? await doCommand(catalogue.comments.add.command, args) : null;
-      if (answer !== null && !isRefused(answer)) {
+      const isSent = answer !== null && !isRefused(answer);
+      const saved = isSent ? savedComment(local, answer) : null;
+      setSent((shown) =>
+        saved
+          ? shown.map((entry) => (entry === pending ? { comment: saved, isSaved: true } : entry))
+          : shown.filter((entry) => entry !== pending),
+      );
+      if (isSent) {
+        // An answer without the comment's ID cannot be matched to a read: the list holds it until
+        // the next one replaces it.
+        if (!saved) setItems([...itemsRef.current, local]);
         setMarked(null);
         return;
       }
-      setItems(itemsRef.current.filter((comment) => comment !== local));
       keep(
         {
           kind: COMMENT_KIND,
@@ -112,7 +141,10 @@ export function useComments(feedId: unknown): CommentsStore {
         feedID: feedId,
         feedCommentID: comment.ID,
       });
-      if (answer !== null && !isRefused(answer)) setMarked(null);
+      if (answer !== null && !isRefused(answer)) {
+        setSent((shown) => withoutDeleted(shown, comment));
+        setMarked(null);
+      }
     },
     [doCommand, feedId],
   );
@@ -131,7 +163,7 @@ export function useComments(feedId: unknown): CommentsStore {
     loadError: list.loadError,
     retryLoad,
     refreshing: list.refreshing,
-    isLoaded: items !== initialItems,
+    isLoaded: listed !== initialItems || sent.length > 0,
     marked,
     toggleMark,
     clearMark,

@@ -7,9 +7,9 @@ import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { makeStyles, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
+import { RectangleAd } from '@/base/widgets/RectangleAd';
 import { settings } from '@/config';
 import { tx } from '@/i18n';
-import { AdBanner } from '@/platform/ads/AdBanner';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
 import { useTrainingSettings } from '@/recording';
 import { PreferenceList } from '@/settings/screens';
@@ -56,75 +56,80 @@ export function TrainingScreen() {
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="training-screen">
-      {(state.store.loading || state.isEntryLoading) && (
-        <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-busy" />
-      )}
-      <View style={styles.card}>
-        <UserTraining
-          item={entry}
-          detail={detail}
-          showFromDetail
-          refreshDetail={reloadDetail}
-          owned={!!owned}
-          titleAction={isOwner && training ? editTitle : undefined}
-          content={
-            detail && hasMapAndCharts ? <TrainingMapBox points={points} keyid={training?.ID} /> : undefined
-          }
-        />
-        {entry && !detail && state.isDetailLoading && (
-          <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-detail-busy" />
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="training-screen">
+        {(state.store.loading || state.isEntryLoading) && (
+          <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-busy" />
         )}
-      </View>
-      {state.loadError !== undefined && (
-        <LoadError error={state.loadError} onRetry={state.retry} testID="training-error" isCompact />
-      )}
-      {entry?.TRAINING_ID !== undefined && (
-        <WaitingEntries
-          kind={TRAINING_EDIT_KIND}
-          subject={String(entry.TRAINING_ID)}
-          testID="training-edit-waiting"
-        />
-      )}
-
-      {detail && (
-        <View style={styles.options} testID="training-options">
-          <PreferenceList
-            controller={options}
-            numColumns={2}
-            // The picker keeps the values a row had when it opened: rows open once the lists are in.
-            isTappable={isOwner && options.areValuesLoaded}
-            testID="training-option-list"
-          />
-          {isOwner && options.valuesError !== undefined && (
-            <LoadError
-              error={options.valuesError}
-              onRetry={options.retryValues}
-              testID="training-options-error"
-              isCompact
-            />
-          )}
-          {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
-        </View>
-      )}
-
-      <View style={styles.ad}>
-        <AdBanner unitId={settings.adUnitRectangle} size="mediumRectangle" testID="training-ad" />
-      </View>
-
-      {description !== '' && (
         <View style={styles.card}>
-          <HtmlDisplay html={description} contentWidth={width - 4 * PADDING} testID="training-description" />
+          <UserTraining
+            item={entry}
+            detail={detail}
+            showFromDetail
+            refreshDetail={reloadDetail}
+            owned={!!owned}
+            titleAction={isOwner && training ? editTitle : undefined}
+            content={
+              detail && hasMapAndCharts ? <TrainingMapBox points={points} keyid={training?.ID} /> : undefined
+            }
+          />
+          {entry && !detail && state.isDetailLoading && (
+            <ActivityIndicator color={colors.accent} style={styles.busy} testID="training-detail-busy" />
+          )}
         </View>
-      )}
-      {gpxDesc !== '' && (
-        <Text style={styles.gpxDesc} testID="training-gpx-desc">
-          {gpxDesc}
-        </Text>
-      )}
+        {state.loadError !== undefined && (
+          <LoadError error={state.loadError} onRetry={state.retry} testID="training-error" isCompact />
+        )}
+        {entry?.TRAINING_ID !== undefined && (
+          <WaitingEntries
+            kind={TRAINING_EDIT_KIND}
+            subject={String(entry.TRAINING_ID)}
+            testID="training-edit-waiting"
+          />
+        )}
 
-      {detail && hasMapAndCharts && <ChartsLink detail={detail} testID="training-charts" />}
-    </ScrollView>
+        {detail && (
+          <View style={styles.options} testID="training-options">
+            <PreferenceList
+              controller={options}
+              numColumns={2}
+              // The picker keeps the values a row had when it opened: rows open once the lists are in.
+              isTappable={isOwner && options.areValuesLoaded}
+              testID="training-option-list"
+            />
+            {isOwner && options.valuesError !== undefined && (
+              <LoadError
+                error={options.valuesError}
+                onRetry={options.retryValues}
+                testID="training-options-error"
+                isCompact
+              />
+            )}
+            {isOwner && <Text style={styles.hint}>({tx('Tap parameters')})</Text>}
+          </View>
+        )}
+
+        <RectangleAd unitId={settings.adUnitRectangle} place="content" testID="training-ad" />
+
+        {description !== '' && (
+          <View style={styles.card}>
+            <HtmlDisplay
+              html={description}
+              contentWidth={width - 4 * PADDING}
+              testID="training-description"
+            />
+          </View>
+        )}
+        {gpxDesc !== '' && (
+          <Text style={styles.gpxDesc} testID="training-gpx-desc">
+            {gpxDesc}
+          </Text>
+        )}
+
+        {detail && hasMapAndCharts && <ChartsLink detail={detail} testID="training-charts" />}
+      </ScrollView>
+      <RectangleAd unitId={settings.adUnitRectangle} place="rail" testID="training-ad" />
+    </View>
   );
 }
 
@@ -147,7 +152,6 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
   },
   hint: { textAlign: 'center', color: colors.muted, fontSize: 13, paddingVertical: 10 },
-  ad: { alignItems: 'center' },
   gpxDesc: { color: colors.muted, fontSize: 13, lineHeight: 19, paddingHorizontal: 4 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   muted: { color: colors.muted, fontSize: 15, textAlign: 'center' },

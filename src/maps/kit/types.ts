@@ -24,6 +24,11 @@ export type MapSurfaceProps = {
   showsUserLocation?: boolean;
   minZoom?: number;
   maxZoom?: number;
+  /**
+   * When the map changes size before the user has moved it, it shows again the region it was last
+   * asked for, at the zoom the new size calls for. Phones' maps keep their size and ignore it.
+   */
+  refitsOnResize?: boolean;
   onRegionChangeComplete?: (region: Region) => void;
   /** The user drags the map. */
   onPanDrag?: () => void;

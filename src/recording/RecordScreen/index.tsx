@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Modal, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { makeStyles, useTheme } from '@/base/theme';
-import { SignalBars } from '@/base/widgets';
+import { makeStyles, useLayout } from '@/base/theme';
 import { tx } from '@/i18n';
 
 import type { NavigationHandle } from '../LocationContext';
 import { LocationLogScreen } from '../LocationLogScreen';
 import { Dashboard } from './Dashboard';
+import { GpsButton } from './GpsButton';
 import { RecordButtons } from './RecordButtons';
 import { RecordMap } from './RecordMap';
 import { useRecordScreen } from './useRecordScreen';
@@ -17,28 +17,42 @@ import { useRecordScreen } from './useRecordScreen';
 /** The record tab: time, speed, distance, the GPS signal, the growing track and the controls. */
 export function RecordScreen() {
   const styles = useStyles();
-  const { colors } = useTheme();
   const navigation = useNavigation<NavigationHandle>();
   const screen = useRecordScreen(navigation);
   const [isLogShown, setLogShown] = useState(false);
 
+  // A phone's record tab draws its own top row; a wide window has the title bar across it that
+  // every other screen there has, with the GPS bars at its end.
+  const { isWide } = useLayout();
+  const openLog = useCallback(() => setLogShown(true), []);
+  const signal = screen.signal;
+  const stack = useNavigation();
+  useLayoutEffect(() => {
+    stack.setOptions({
+      headerShown: isWide,
+      title: tx('Record'),
+      headerRight: isWide
+        ? () => (
+            <View style={styles.headerGps}>
+              <GpsButton signal={signal} onPress={openLog} />
+            </View>
+          )
+        : undefined,
+    });
+  }, [stack, styles, isWide, signal, openLog]);
+
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID="record-screen">
-      <View style={styles.top}>
-        <Text style={styles.title}>{tx('Record')}</Text>
-        {/* Support asks users to tap the GPS bars: behind them is the location log. */}
-        <Pressable
-          accessibilityHint={tx('Location log')}
-          accessibilityRole="button"
-          hitSlop={10}
-          onPress={() => setLogShown(true)}
-          style={({ pressed }) => [styles.gps, pressed && styles.pressed]}
-          testID="record-gps"
-        >
-          <Text style={styles.gpsText}>{tx('GPS')}</Text>
-          <SignalBars value={screen.signal} selectedColor={colors.ink} />
-        </Pressable>
-      </View>
+    <SafeAreaView
+      edges={isWide ? [] : ['top']}
+      style={[styles.screen, isWide && styles.underBar]}
+      testID="record-screen"
+    >
+      {!isWide && (
+        <View style={styles.top}>
+          <Text style={styles.title}>{tx('Record')}</Text>
+          <GpsButton signal={signal} onPress={openLog} />
+        </View>
+      )}
       <Dashboard
         timeText={screen.timeText}
         speedText={screen.speedText}
@@ -70,16 +84,7 @@ const useStyles = makeStyles((colors) => ({
     paddingBottom: 4,
   },
   title: { fontSize: 17, fontWeight: '600', color: colors.ink },
-  gps: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    borderRadius: 14,
-    backgroundColor: colors.background,
-  },
-  pressed: { opacity: 0.7 },
-  gpsText: { fontSize: 12, fontWeight: '700', color: colors.ink, letterSpacing: 0.5 },
+  underBar: { paddingTop: 12 },
+  headerGps: { paddingHorizontal: 12 },
   map: { flex: 1, marginHorizontal: 12, borderRadius: 14, backgroundColor: colors.background },
 }));

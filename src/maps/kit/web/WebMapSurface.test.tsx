@@ -22,6 +22,10 @@ const munichBounds = [
   [48.24, 11.78],
 ];
 const vienna: Region = { latitude: 48.2, longitude: 16.37, latitudeDelta: 0.1, longitudeDelta: 0.2 };
+const viennaBounds = [
+  [48.15, 16.27],
+  [48.25, 16.47],
+];
 
 beforeEach(() => {
   leaflet.reset();
@@ -51,11 +55,13 @@ describe('browser map surface', () => {
     expect(leaflet.last('TileLayer')).toMatchObject({ className: 'korvalo-standard-tiles', maxZoom: 16 });
   });
 
+  // Never deeper than the tiles are drawn (18), nor than the map allows.
   it.each([
-    ['flies there over the duration', 800, 'flyToBounds', { duration: 0.8 }],
-    ['jumps there without a duration', 0, 'fitBounds', { animate: false }],
-  ] as const)('moving the camera to a region %s', (_, duration, method, options) => {
-    const { ref } = renderSurface();
+    ['flies there over the duration', 800, undefined, 'flyToBounds', { duration: 0.8, maxZoom: 18 }],
+    ['jumps there without a duration', 0, undefined, 'fitBounds', { animate: false, maxZoom: 18 }],
+    ['jumps no deeper than the map allows', 0, 16, 'fitBounds', { animate: false, maxZoom: 16 }],
+  ] as const)('moving the camera to a region %s', (_, duration, maxZoom, method, options) => {
+    const { ref } = renderSurface(maxZoom === undefined ? {} : { maxZoom });
     act(() => ref.current!.animateToRegion(munich, duration));
     expect(leaflet.map[method]).toHaveBeenCalledWith(closeTo(munichBounds), options);
   });
@@ -76,10 +82,35 @@ describe('browser map surface', () => {
     expect(leaflet.map.flyToBounds).not.toHaveBeenCalled();
     act(() => leaflet.resize(400, 300));
     expect(leaflet.map.fitBounds).toHaveBeenCalledTimes(1);
-    expect(leaflet.map.fitBounds).toHaveBeenCalledWith(closeTo(munichBounds), { animate: false });
+    expect(leaflet.map.fitBounds).toHaveBeenCalledWith(closeTo(munichBounds), {
+      animate: false,
+      maxZoom: 18,
+    });
     // Once fitted, a later resize leaves the camera alone.
     act(() => leaflet.resize(500, 300));
     expect(leaflet.map.fitBounds).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked to, shows its last region again when it changes size, until the user moves it', () => {
+    const { ref } = renderSurface({ refitsOnResize: true });
+    // Laid out at another size before the user did anything: the start region again, at the new zoom.
+    act(() => leaflet.resize(1600, 800));
+    expect(leaflet.map.fitBounds).toHaveBeenLastCalledWith(closeTo(munichBounds), {
+      maxZoom: 18,
+      animate: false,
+    });
+    act(() => ref.current!.animateToRegion(vienna, 0));
+    act(() => leaflet.resize(400, 300));
+    expect(leaflet.map.fitBounds).toHaveBeenLastCalledWith(closeTo(viennaBounds), {
+      maxZoom: 18,
+      animate: false,
+    });
+    // A size whose zoom is the same, or any size once the user has moved the map, changes nothing.
+    const fits = leaflet.map.fitBounds.mock.calls.length;
+    act(() => leaflet.resize(410, 300));
+    act(() => leaflet.touch('wheel'));
+    act(() => leaflet.resize(1600, 800));
+    expect(leaflet.map.fitBounds).toHaveBeenCalledTimes(fits);
   });
 
   it('holds a held region, fitting it again when a hidden map shows', () => {

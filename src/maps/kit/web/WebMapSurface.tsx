@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { art } from '@/base/theme';
 
 import { regionToBounds } from '../../geometry';
-import { landscapeTileUrl } from '../../tiles';
+import { landscapeTileUrl, TILE_MAX_ZOOM } from '../../tiles';
 import type { Region } from '../../types';
 import type { MapSurfaceProps } from '../types';
 import { BaseOutlines } from './BaseOutlines';
@@ -29,6 +29,7 @@ export function WebMapSurface({
   showsUserLocation = false,
   minZoom,
   maxZoom = 20,
+  refitsOnResize = false,
   onRegionChangeComplete,
   onPanDrag,
   onUserLocation,
@@ -44,6 +45,8 @@ export function WebMapSurface({
   const pending = useRef<((ready: L.Map) => void) | null>(null);
   // The last region asked for while the map had no size.
   const hidden = useRef<Region | null>(null);
+  // The last region asked for, until the user moves the map.
+  const asked = useRef<Region | null>(initialRegion);
 
   useImperativeHandle(ref, () => {
     const run = (move: (ready: L.Map) => void) => {
@@ -54,6 +57,7 @@ export function WebMapSurface({
       animateToRegion: (region, durationMs) =>
         run((ready) => {
           if (!isFiniteRegion(region)) return;
+          asked.current = region;
           // A map under another screen has no size; Leaflet's fly would compute NaN there and throw.
           // The region is fitted when the map shows again.
           if (hasNoSize(ready)) {
@@ -61,8 +65,11 @@ export function WebMapSurface({
             return;
           }
           const bounds = toLatLngBounds(regionToBounds(region));
-          if (durationMs > 0) ready.flyToBounds(bounds, { duration: durationMs / 1000 });
-          else ready.fitBounds(bounds, { animate: false });
+          // A fit never goes deeper than the tiles are drawn: a few close pins on a large window
+          // would show enlarged, blurred tiles.
+          const fit = { maxZoom: Math.min(maxZoom, TILE_MAX_ZOOM) };
+          if (durationMs > 0) ready.flyToBounds(bounds, { ...fit, duration: durationMs / 1000 });
+          else ready.fitBounds(bounds, { ...fit, animate: false });
         }),
       centerOn: (position, options) =>
         run((ready) =>
@@ -74,7 +81,7 @@ export function WebMapSurface({
       // Browsers keep the map north up.
       turnTo: () => undefined,
     };
-  }, [map]);
+  }, [map, maxZoom]);
 
   useEffect(() => {
     if (!map || !pending.current) return;
@@ -89,11 +96,37 @@ export function WebMapSurface({
       const bounds = toLatLngBounds(regionToBounds(hidden.current));
       hidden.current = null;
       map.invalidateSize();
-      map.fitBounds(bounds, { animate: false });
+      map.fitBounds(bounds, { maxZoom: Math.min(maxZoom, TILE_MAX_ZOOM), animate: false });
     });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
-  }, [map]);
+  }, [map, maxZoom]);
+
+  // A panel laid out first at one size and then another (a layout that measures its own width) would
+  // keep the zoom of the first: on a large window that is far out, for the area a strip showed.
+  useEffect(() => {
+    if (!map || !refitsOnResize) return;
+    const container = map.getContainer();
+    const forget = () => {
+      asked.current = null;
+    };
+    const touches = ['pointerdown', 'wheel', 'keydown'] as const;
+    for (const name of touches) container.addEventListener(name, forget, { passive: true });
+    const observer = new ResizeObserver(() => {
+      if (!asked.current || hasNoSize(map)) return;
+      map.invalidateSize();
+      const bounds = toLatLngBounds(regionToBounds(asked.current));
+      const fit = { maxZoom: Math.min(maxZoom, TILE_MAX_ZOOM) };
+      // Already at the zoom that size calls for: nothing to do (the first report, a small change).
+      if (Math.min(map.getBoundsZoom(bounds), fit.maxZoom) === map.getZoom()) return;
+      map.fitBounds(bounds, { ...fit, animate: false });
+    });
+    observer.observe(container);
+    return () => {
+      observer.disconnect();
+      for (const name of touches) container.removeEventListener(name, forget);
+    };
+  }, [map, maxZoom, refitsOnResize]);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
@@ -113,7 +146,7 @@ export function WebMapSurface({
           <TileLayer
             key={isLandscape ? 'landscape' : 'standard'}
             url={landscapeTileUrl()}
-            maxNativeZoom={18}
+            maxNativeZoom={TILE_MAX_ZOOM}
             maxZoom={maxZoom}
             className={isLandscape ? undefined : STANDARD_TILES_CLASS}
           />

@@ -17,16 +17,28 @@ export function createLeafletDouble() {
   const panes = new Map<string, { style: { zIndex: string } }>();
   const layers: { kind: string; props: Record<string, unknown> }[] = [];
   const markers: { openPopup: jest.Mock }[] = [];
+  const listeners = new Map<string, Set<() => void>>();
+  const container = {
+    addEventListener: (name: string, listener: () => void) => {
+      listeners.set(name, (listeners.get(name) ?? new Set()).add(listener));
+    },
+    removeEventListener: (name: string, listener: () => void) => listeners.get(name)?.delete(listener),
+  };
+  // A fit takes the zoom the panel's size calls for: one level more for each doubling of its width.
+  const boundsZoom = () => Math.round(Math.log2(size.x / 100));
+  let zoom = boundsZoom();
 
   const map = {
     getSize: () => ({ ...size }),
+    getZoom: () => zoom,
+    getBoundsZoom: () => boundsZoom(),
     getBounds: () => ({
       getSouth: () => bounds.south,
       getWest: () => bounds.west,
       getNorth: () => bounds.north,
       getEast: () => bounds.east,
     }),
-    getContainer: () => ({}),
+    getContainer: () => container,
     getPane: (name: string) => panes.get(name),
     createPane: (name: string) => {
       const pane = { style: { zIndex: '' } };
@@ -34,7 +46,9 @@ export function createLeafletDouble() {
       return pane;
     },
     invalidateSize: jest.fn(),
-    fitBounds: jest.fn(),
+    fitBounds: jest.fn((_bounds: unknown, options?: { maxZoom?: number }) => {
+      zoom = Math.min(boundsZoom(), options?.maxZoom ?? Infinity);
+    }),
     flyToBounds: jest.fn(),
     panTo: jest.fn(),
   };
@@ -95,6 +109,8 @@ export function createLeafletDouble() {
     /** The props the last layer of that kind was drawn with. */
     last: (kind: string) => [...layers].reverse().find((layer) => layer.kind === kind)?.props,
     fire: (name: string, event?: unknown) => handlers[name]?.(event),
+    /** The user acts on the map's panel: a DOM event of that name reaches it. */
+    touch: (name: string) => listeners.get(name)?.forEach((listener) => listener()),
     setBounds: (next: typeof bounds) => {
       bounds = next;
     },
@@ -116,6 +132,8 @@ export function createLeafletDouble() {
       markers.length = 0;
       panes.clear();
       resizeCallbacks.clear();
+      listeners.clear();
+      zoom = boundsZoom();
       for (const name of Object.keys(handlers)) delete handlers[name];
       for (const fn of [map.invalidateSize, map.fitBounds, map.flyToBounds, map.panTo]) fn.mockClear();
     },
