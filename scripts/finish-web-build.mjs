@@ -108,6 +108,9 @@ function preloadFirstFonts() {
 // named in the page, their files arrive beside the code, so they are in even if the network goes
 // before they are asked for. They must run without the shared code, which comes much later.
 const AFTER_FIRST_SCREEN = ['FlashBanner'];
+// The language tables (src/i18n/tableLoaders.web.ts): the start-up asks for one before the first
+// screen, the others just after it. The same rule holds for them.
+const LANGUAGE_TABLES = ['it', 'en', 'de'];
 
 const modulesOf = (code) => {
   const defined = new Set();
@@ -119,17 +122,16 @@ const modulesOf = (code) => {
   return { defined, needed };
 };
 
-function preloadAfterFirstScreen() {
-  const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
+/** The chunk files of the given names, each checked to need nothing beyond the page's own code. */
+function standaloneChunks(html, names) {
   const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
   const first = new Set(
     scripts.flatMap((url) => [...modulesOf(readFileSync(join(dir, url), 'utf8')).defined]),
   );
-  const chunks = walk(join(dir, '_expo/static/js/web')).filter((path) =>
-    AFTER_FIRST_SCREEN.some((name) => new RegExp(`[\\\\/]${name}-[0-9a-f]+\\.js$`).test(path)),
-  );
-  const links = chunks.map((path) => {
+  const found = new Map();
+  for (const path of walk(join(dir, '_expo/static/js/web'))) {
+    const name = names.find((chunk) => new RegExp(`[\\\\/]${chunk}-[0-9a-f]+\\.js$`).test(path));
+    if (name === undefined) continue;
     const { defined, needed } = modulesOf(readFileSync(path, 'utf8'));
     const missing = [...needed].filter((id) => !defined.has(id) && !first.has(id));
     if (missing.length > 0) {
@@ -137,10 +139,39 @@ function preloadAfterFirstScreen() {
         `${urlOf(path)} needs modules of the shared code (${missing.join(', ')}); put them in the first load`,
       );
     }
-    return `<link rel="preload" href="${urlOf(path)}" as="script">`;
-  });
+    found.set(name, urlOf(path));
+  }
+  return found;
+}
+
+function preloadAfterFirstScreen() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const links = [...standaloneChunks(html, AFTER_FIRST_SCREEN).values()].map(
+    (url) => `<link rel="preload" href="${url}" as="script">`,
+  );
   const added = links.filter((link) => !html.includes(link)).join('');
   writeFileSync(file, html.replace('</head>', `${added}</head>`));
+}
+
+/**
+ * Only the table the app starts in is wanted before the first screen: the page works out which
+ * (the stored choice, else the browser's first language, else English, as src/i18n does) and
+ * preloads that file alone, so it arrives beside the code instead of after it has run.
+ */
+function preloadStartTable() {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('data-start-table')) return;
+  const tables = Object.fromEntries(standaloneChunks(html, LANGUAGE_TABLES));
+  if (!tables.en) return;
+  const script =
+    `<script data-start-table>(function(t){var s=null;try{s=localStorage.getItem('UserLocale')}catch(e){}` +
+    `var n=navigator,g=(s||'').trim().replace(/^"(.*)"$/,'$1').trim()||(n.languages&&n.languages[0])||n.language||'en';` +
+    `g=g.trim().toLowerCase();var u=t[g]||t[g.split('-')[0]]||t.en;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})(` +
+    `${JSON.stringify(tables)})</script>`;
+  writeFileSync(file, html.replace('</head>', `${script}</head>`));
 }
 
 function writeServiceWorker() {
@@ -182,5 +213,6 @@ linkIndex();
 deferSharedCode();
 preloadFirstFonts();
 preloadAfterFirstScreen();
+preloadStartTable();
 writeServiceWorker();
 compressAll();

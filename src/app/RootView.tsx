@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { NoticeHost } from '@/base/widgets/NoticeHost';
 import { OfflineBar } from '@/base/widgets/OfflineBar';
-import { areTextsReady, initI18n } from '@/i18n';
+import { areTextsReady, initI18n, loadAllTables } from '@/i18n';
 import { FlashHost } from '@/platform/flash/FlashHost';
 
 import { NavigationRoot } from './navigation/NavigationRoot';
@@ -27,6 +27,12 @@ function useTextsReady(): boolean {
     return () => {
       isAlive = false;
     };
+  }, [isReady]);
+  // The other languages once the first screen is up, so switching works offline too.
+  useEffect(() => {
+    if (!isReady) return;
+    const timer = setTimeout(() => void loadAllTables(), 0);
+    return () => clearTimeout(timer);
   }, [isReady]);
   return isReady;
 }

@@ -1,18 +1,53 @@
 import { platform } from '@/platform/registry';
 
-import de from './de';
-import en from './en';
-import it from './it';
+import { fallbackTable, tableNames } from './keys';
 import { chooseLocale, languagePart, parseStoredLocale } from './locale';
-import { translate } from './translate';
-import type { TranslationParams, TranslationTables } from './types';
+import { startTables, tableLoaders } from './tableLoaders';
+import { lookupChain, translate } from './translate';
+import type { TableName, TranslationParams, TranslationTable } from './types';
 
 export type { TableName, TranslationParams } from './types';
 
 // Key-value entry holding the language picked in the app, as plain text (for example it-IT).
 export const userLocaleKey = 'UserLocale';
 
-const tables: TranslationTables = { it, en, de };
+const tables: Partial<Record<TableName, TranslationTable>> = { ...startTables };
+const loading: Partial<Record<TableName, Promise<void>>> = {};
+
+function loadTable(name: TableName): Promise<void> {
+  if (tables[name]) return Promise.resolve();
+  loading[name] ??= tableLoaders[name]().then(
+    (module) => {
+      tables[name] = module.default;
+    },
+    (e: unknown) => {
+      // Offline before the file was kept: a later switch or start tries again.
+      delete loading[name];
+      throw e;
+    },
+  );
+  return loading[name];
+}
+
+const tableStubs = Object.fromEntries(tableNames.map((name) => [name, {}]));
+
+// The table the locale's texts come from; a language without a table reads the fallback.
+function tableOf(tag: string): TableName {
+  return lookupChain(tag, tableStubs)[0] ?? fallbackTable;
+}
+
+/** Loads every table not loaded yet: after the first screen, so a switch offline finds its texts. */
+export async function loadAllTables(): Promise<void> {
+  // The fallback first: it holds the texts the other tables leave to it.
+  const order = [fallbackTable, ...tableNames.filter((name) => name !== fallbackTable)];
+  for (const name of order) {
+    try {
+      await loadTable(name);
+    } catch {
+      // Tried again by the switch that needs it.
+    }
+  }
+}
 
 // Null until set-up or a language switch; until then texts follow the phone.
 let activeLocale: string | null = null;
@@ -44,6 +79,7 @@ export function setLocale(tag: string): void {
   if (chosen === null) return;
   activeLocale = chosen;
   switchCount += 1;
+  loadTable(tableOf(chosen)).catch(() => {});
 }
 
 export function tx(key: string, params?: TranslationParams): string {
@@ -61,6 +97,11 @@ export async function initI18n(): Promise<string> {
     // An unreadable entry leaves the phone's locale active.
   }
   if (switchCount === switchesBefore) activeLocale = chooseLocale(activeLocale, stored);
+  try {
+    await loadTable(tableOf(getLocale()));
+  } catch {
+    // Texts show as their keys rather than leaving the app without a first screen.
+  }
   isReady = true;
   return getLocale();
 }

@@ -32,7 +32,7 @@ export function translate(
   params?: TranslationParams,
 ): string {
   for (const name of lookupChain(tag, tables)) {
-    const table = tables[name];
+    const table = tables[name] ?? {};
     if (Object.prototype.hasOwnProperty.call(table, key)) return interpolate(table[key], params);
   }
   return key;

@@ -93,6 +93,9 @@ export function PointPickerMap({
       <kit.MapSurface
         ref={surface}
         initialRegion={PICKER_START_REGION}
+        // The zoom of the first centring must not depend on whether the panel had its final size
+        // when it was asked for.
+        refitsOnResize
         isLandscape={layer.isLandscape}
         showsUserLocation
         onUserLocation={onUser}
