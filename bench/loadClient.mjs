@@ -14,6 +14,13 @@ let input = '';
 for await (const chunk of process.stdin) input += chunk;
 const job = JSON.parse(input);
 
+/** The median and 99th percentile of the latencies (sorted in place). */
+function percentiles(latencies) {
+  latencies.sort((a, b) => a - b);
+  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+  return { p50: at(0.5), p99: at(0.99) };
+}
+
 async function closedLoop() {
   const result = await autocannon({
     url: job.url,
@@ -49,52 +56,27 @@ async function fixedRate() {
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     pending.push(
-      new Promise((resolve) => {
-        const request = http.request(
-          {
-            host: url.hostname,
-            port: url.port,
-            path: url.pathname,
-            method: 'POST',
-            headers: job.headers,
-            agent,
-          },
-          (response) => {
-            let text = '';
-            response.setEncoding('utf8');
-            response.on('data', (chunk) => (text += chunk));
-            response.on('end', () => {
-              if (response.statusCode !== 200 || (job.expectBody && text !== job.expectBody)) failures++;
-              latencies.push(performance.now() - due);
-              resolve();
-            });
-          },
-        );
-        request.on('error', () => {
-          failures++;
-          resolve();
-        });
-        request.end(job.body);
+      sendTimed(agent, url, () => failures++, due).then((latency) => {
+        if (latency !== null) latencies.push(latency);
       }),
     );
   }
   await Promise.all(pending);
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return {
     failures,
     rps: job.rate,
-    p50: at(0.5),
-    p99: at(0.99),
+    ...percentiles(latencies),
     ...(job.keepLatencies ? { latencies } : {}),
   };
 }
 
-/** Sends the job's request once on `agent` and gives its latency in milliseconds, to the microsecond. */
-function sendTimed(agent, url, onFailure) {
+/**
+ * Sends the job's request once on `agent` and gives its latency in milliseconds, to the
+ * microsecond, counted from `due`; null when it could not be sent.
+ */
+function sendTimed(agent, url, onFailure, due = performance.now()) {
   return new Promise((resolve) => {
-    const due = performance.now();
     const request = http.request(
       {
         host: url.hostname,
@@ -116,7 +98,7 @@ function sendTimed(agent, url, onFailure) {
     );
     request.on('error', () => {
       onFailure();
-      resolve(0);
+      resolve(null);
     });
     request.end(job.body);
   });
@@ -133,11 +115,9 @@ async function sequential() {
   for (let n = 0; n < 20; n++) await sendTimed(agent, url, onFailure);
   const ends = performance.now() + job.seconds * 1000;
   while (performance.now() < ends || latencies.length < 30)
-    latencies.push(await sendTimed(agent, url, onFailure));
+    latencies.push((await sendTimed(agent, url, onFailure)) ?? 0);
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { failures, rps: latencies.length / job.seconds, p50: at(0.5), p99: at(0.99) };
+  return { failures, rps: latencies.length / job.seconds, ...percentiles(latencies) };
 }
 
 const HEAD_END = Buffer.from('\r\n\r\n');
@@ -205,13 +185,10 @@ async function fineLoop() {
     });
   await Promise.all(Array.from({ length: job.connections }, connection));
   const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return {
     failures,
     rps: latencies.length / seconds,
-    p50: at(0.5),
-    p99: at(0.99),
+    ...percentiles(latencies),
     ...(job.keepLatencies ? { latencies } : {}),
   };
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { gpx } from './helpers/ownTraining';
 import { command, type DemoUser, login, type Session, signIn } from './helpers/session';
 
 const SCREENS = 'e2e-output/screens';
@@ -9,19 +10,8 @@ const DAY_MS = 86_400_000;
 const AHEAD = 11;
 
 /** A ride of 9 points, one a minute, from `start`. */
-function ride(start: number): string {
-  const points = [0, 1, 2, 3, 4, 3, 2, 1, 0]
-    .map(
-      (step, i) =>
-        `<trkpt lat="${45.5 + step * 0.002}" lon="${10.6 + step * 0.002}"><ele>${80 + step * 5}</ele>` +
-        `<time>${new Date(start + i * 60_000).toISOString()}</time></trkpt>`,
-    )
-    .join('');
-  return (
-    '<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="e2e" xmlns="http://www.topografix.com/GPX/1/1">' +
-    `<trk><name>e2e</name><trkseg>${points}</trkseg></trk></gpx>`
-  );
-}
+const ride = (start: number) =>
+  gpx({ start, steps: [0, 1, 2, 3, 4, 3, 2, 1, 0], lat: 45.5, lon: 10.6, ele: 80, climb: 5 });
 
 async function newRider(page: Page, prefix: string): Promise<DemoUser & { session: Session }> {
   const stamp = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;

@@ -2,13 +2,30 @@ import { expect, type Page } from '@playwright/test';
 
 import { command, login, registerThroughScreen, type Session } from './session';
 
-/** A ride of 17 points, one a minute. */
-export function gpx(): string {
-  const start = Date.parse('2026-05-20T08:00:00Z');
-  const points = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0]
+type RideShape = {
+  start?: number;
+  steps?: number[];
+  lat?: number;
+  lon?: number;
+  ele?: number;
+  climb?: number;
+};
+
+const OUT_AND_BACK = [0, 1, 2, 3, 4, 5, 6, 7, 8, 7, 6, 5, 4, 3, 2, 1, 0];
+
+/** A ride of one point a minute, out and back along `steps` (by default 17 points from 20 May 2026). */
+export function gpx({
+  start = Date.parse('2026-05-20T08:00:00Z'),
+  steps = OUT_AND_BACK,
+  lat = 45.9,
+  lon = 10.9,
+  ele = 70,
+  climb = 12,
+}: RideShape = {}): string {
+  const points = steps
     .map(
       (step, i) =>
-        `<trkpt lat="${45.9 + step * 0.002}" lon="${10.9 + step * 0.002}"><ele>${70 + step * 12}</ele>` +
+        `<trkpt lat="${lat + step * 0.002}" lon="${lon + step * 0.002}"><ele>${ele + step * climb}</ele>` +
         `<time>${new Date(start + i * 60_000).toISOString()}</time></trkpt>`,
     )
     .join('');
