@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { anna, named, recordCommands, serverLog, signIn } from './helpers/session';
+import { anna, giveConsent, named, recordCommands, serverLog, signIn } from './helpers/session';
 
 type Transport = { fetchAsync: (p: unknown) => Promise<unknown> };
 
@@ -18,7 +18,7 @@ test.describe('signing in and moving around', () => {
 
     await page.getByTestId('login-password-again').fill('ride-far-2026');
     await expect(submit).toBeDisabled(); // consent still missing
-    await page.getByTestId('login-consent').click();
+    await giveConsent(page);
     await expect(submit).toBeEnabled();
 
     const sent = recordCommands(page);

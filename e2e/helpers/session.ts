@@ -91,6 +91,16 @@ export async function login(page: Page, user: DemoUser): Promise<Session> {
 }
 
 /**
+ * Ticks the consent box itself: the row also holds the link to the conditions, and its middle
+ * lies a pixel from that link, so a click there could open the conditions instead.
+ */
+export async function giveConsent(page: Page) {
+  const consent = page.getByTestId('login-consent');
+  await consent.click({ position: { x: 12, y: 12 } });
+  await expect(consent).toHaveAttribute('aria-checked', 'true');
+}
+
+/**
  * A rider of the journey's own, registered through the login screen and signed in: no other
  * journey reads its data. `prefix` starts its name and address.
  */
@@ -110,7 +120,7 @@ export async function registerThroughScreen(
   await expect(page.getByTestId('login-email-hint')).toHaveCount(0);
   await page.getByTestId('login-password').fill(rider.password);
   await page.getByTestId('login-password-again').fill(rider.password);
-  await page.getByTestId('login-consent').click();
+  await giveConsent(page);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('recaptcha-confirm').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
