@@ -38,7 +38,7 @@ export function MarkerMap<T>({
 
   // The first pins come while the map still shows its wide default region: it goes straight to
   // them, as a flight there from afar passes over a far-out, blurred map on a large window. Later
-  // lists move over MARKERS_MOVE_MS.
+  // lists move over MARKERS_MOVE_MS (the browser's map makes a near one brief and jumps to a far one).
   const hasFitted = useRef(false);
   useEffect(() => {
     if (!pins) return;
