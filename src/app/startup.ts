@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { readStartCredentials } from '@/api/session/LoginContext';
 import { startAdvertising } from '@/app/advertising';
@@ -21,5 +21,7 @@ export function startUp(root: () => React.ComponentType): void {
   void loadBrandFonts();
   void startAdvertising();
   if (!settings.production) exposeDevHooks();
-  registerLocationHeadlessTask();
+  // A browser page never runs without its screen, so its location service (and the log it reads
+  // back from the device) is built when the recording first needs it, after the first screen.
+  if (Platform.OS !== 'web') registerLocationHeadlessTask();
 }
