@@ -1,12 +1,12 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { readStartCredentials } from '@/api/session/LoginContext';
 import { startAdvertising } from '@/app/advertising';
 import { exposeDevHooks } from '@/app/devHooks';
+import { registerLocationTask } from '@/app/locationTask';
 import { loadBrandFonts } from '@/app/useBrandFonts';
 import { setProductionFlag, settings } from '@/config';
 import { initI18n } from '@/i18n';
-import { registerLocationHeadlessTask } from '@/recording/headless';
 
 export const APP_NAME = 'dunmere';
 
@@ -21,7 +21,5 @@ export function startUp(root: () => React.ComponentType): void {
   void loadBrandFonts();
   void startAdvertising();
   if (!settings.production) exposeDevHooks();
-  // A browser page never runs without its screen, so its location service (and the log it reads
-  // back from the device) is built when the recording first needs it, after the first screen.
-  if (Platform.OS !== 'web') registerLocationHeadlessTask();
+  registerLocationTask();
 }
