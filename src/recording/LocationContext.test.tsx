@@ -15,23 +15,27 @@ import { WORKOUT_JOURNAL } from './workoutJournal';
 import { SESSION_KEY } from './workoutSave';
 
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0);
-const Session = sessionWrapper(fixedLoginStore({ token: 'tok', user: { ID: 7, USERNAME: 'anna' } }));
+const sessionOf = (ID: number, USERNAME: string, token: string) =>
+  sessionWrapper(fixedLoginStore({ token, user: { ID, USERNAME } }));
+const riders = { anna: sessionOf(7, 'anna', 'tok'), bruno: sessionOf(8, 'bruno', 'tok8') };
 
-function Stores({ children }: { children: ReactNode }) {
-  return (
-    <Session>
-      <AppStateProvider>
-        <TimerProvider>
-          <LocationProvider navigation={appNavigation}>{children}</LocationProvider>
-        </TimerProvider>
-      </AppStateProvider>
-    </Session>
-  );
-}
+const storesOf = (Session: ReturnType<typeof sessionOf>) =>
+  function Stores({ children }: { children: ReactNode }) {
+    return (
+      <Session>
+        <AppStateProvider>
+          <TimerProvider>
+            <LocationProvider navigation={appNavigation}>{children}</LocationProvider>
+          </TimerProvider>
+        </AppStateProvider>
+      </Session>
+    );
+  };
+const stores = { anna: storesOf(riders.anna), bruno: storesOf(riders.bruno) };
 
-function renderStores() {
+function renderStores(rider: keyof typeof stores = 'anna') {
   return renderHook(() => ({ location: useLocationContext(), timer: useTimerContext() }), {
-    wrapper: Stores,
+    wrapper: stores[rider],
   });
 }
 
@@ -266,8 +270,8 @@ describe('location store: the workout survives a killed app', () => {
   const journal = () => fakePlatform().journal.entries()[WORKOUT_JOURNAL] ?? [];
 
   /** Rides north at 6 m/s with a fix every 5 s to `until`, then the app is killed. */
-  async function rideAndKill(until: number) {
-    const first = renderStores();
+  async function rideAndKill(until: number, rider: keyof typeof stores = 'anna') {
+    const first = renderStores(rider);
     await showRecordScreen(first.result);
     await emit(fixNorth(0, 0));
     await pressMainButton(first.result);
@@ -286,8 +290,8 @@ describe('location store: the workout survives a killed app', () => {
     const appends = fakePlatform().journal.appends;
     const written = appends.flatMap((append) => append.lines);
     expect(written.filter((line) => line.includes('"k":"fix"'))).toHaveLength(9);
-    // Every append is a record or two, however long the track has grown.
-    expect(Math.max(...appends.map((append) => append.lines.length))).toBeLessThanOrEqual(2);
+    // Every append is a record or two (the start also names the rider), however long the track has grown.
+    expect(Math.max(...appends.map((append) => append.lines.length))).toBeLessThanOrEqual(3);
     expect(new Set(written).size).toBe(written.length);
     expect(journal()).toEqual(written);
   });
@@ -351,6 +355,61 @@ describe('location store: the workout survives a killed app', () => {
     expect(fakePlatform().location.state().isTracking).toBe(false);
   });
 
+  test('another rider signing in starts empty and never gets the ride; its rider gets it back, points and all', async () => {
+    await rideAndKill(40);
+    jest.setSystemTime(T0 + 3_600_000);
+    const other = renderStores('bruno');
+    await settle();
+    expect(other.result.current.timer.state).toMatchObject({ running: false, startDate: null });
+    expect(other.result.current.timer.showResetButton).toBe(false);
+    expect(other.result.current.location.locations).toEqual([]);
+    expect(fakePlatform().flash.shown).toEqual([]);
+    expect(journal()).toEqual([]);
+
+    // The other rider records a ride of their own meanwhile; it is kept for them in turn.
+    await showRecordScreen(other.result);
+    await emit(fixNorth(3600, 0));
+    await pressMainButton(other.result);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await emit(fixNorth(3605, 50));
+    await settle();
+    other.unmount();
+    clearReadCache();
+
+    const owner = renderStores('anna');
+    await settle();
+    expect(owner.result.current.timer.state).toMatchObject({ running: false, totalTime: 40_000 });
+    expect(owner.result.current.location.locations).toHaveLength(9);
+    expect(owner.result.current.location.statistics.distance).toBe(240);
+    owner.unmount();
+    clearReadCache();
+
+    const back = renderStores('bruno');
+    await settle();
+    expect(back.result.current.location.locations).toHaveLength(2);
+    expect(back.result.current.location.statistics.distance).toBe(50);
+  });
+
+  test('a ride kept before riders were told apart goes to the first rider, and is theirs from then on', async () => {
+    await rideAndKill(20);
+    // As an older app wrote it: no owner line.
+    const { [WORKOUT_JOURNAL]: written = [] } = fakePlatform().journal.entries();
+    fakePlatform().journal.seed(
+      WORKOUT_JOURNAL,
+      written.filter((line) => !line.includes('"k":"owner"')),
+    );
+    jest.setSystemTime(T0 + 3_600_000);
+    const first = renderStores('bruno');
+    await settle();
+    expect(first.result.current.location.locations).toHaveLength(5);
+    first.unmount();
+    clearReadCache();
+
+    const anna = renderStores('anna');
+    await settle();
+    expect(anna.result.current.location.locations).toEqual([]);
+  });
+
   test('a failed append is kept for the next one; a reset clears the journal', async () => {
     const { result } = renderStores();
     await showRecordScreen(result);
@@ -360,7 +419,7 @@ describe('location store: the workout survives a killed app', () => {
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await emit(fixNorth(3, 30));
     await settle();
-    expect(journal().map((line) => JSON.parse(line).k)).toEqual(['run', 'fix', 'alive', 'fix']);
+    expect(journal().map((line) => JSON.parse(line).k)).toEqual(['owner', 'run', 'fix', 'alive', 'fix']);
 
     act(() => result.current.timer.resetTimer());
     await settle();

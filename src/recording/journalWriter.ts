@@ -9,6 +9,8 @@ export type JournalWriter = {
   clear(): void;
   /** When the latest record was made (epoch ms), for the keep-alive. */
   lastWrittenAt(): number;
+  /** Runs a task on the journal store with nothing written meanwhile; later records wait for it. */
+  exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Resolves when everything queued so far is stored (or failed). */
   settled(): Promise<void>;
 };
@@ -57,6 +59,14 @@ export function createJournalWriter(
       tail = tail.then(() =>
         journal.clear(name).catch((error: unknown) => log('workout journal: clear failed', error)),
       );
+    },
+    exclusive(task) {
+      const result = tail.then(task);
+      tail = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      return result;
     },
     lastWrittenAt: () => lastAt,
     settled: () => tail,

@@ -7,6 +7,7 @@ import type { LocationFix } from '@/platform/location/types';
 import { platform } from '@/platform/registry';
 
 import { createJournalWriter } from './journalWriter';
+import { takeRidersJournal } from './riderJournal';
 import type { TimerStore } from './TimerContext';
 import {
   ALIVE_EVERY_MS,
@@ -28,6 +29,8 @@ export type PersistenceOptions = {
    * on running comes with the moment it continues.
    */
   restore(saved: RestoredWorkout, continuesAt: number | null): void;
+  /** The signed-in rider's ID; null when unknown. */
+  rider: string | null;
   now?: () => number;
 };
 
@@ -42,14 +45,22 @@ const NOTICES: Partial<Record<JournalOutcome, { key: string; type: 'info' | 'war
  * runs, so a killed app loses at most the latest seconds and nothing is written twice. At
  * creation the journal's workout comes back: paused as it was, or, when it was running and
  * the app returns soon, running on with the time away as a pause. A workout saved in the
- * older form under "session" still comes back, paused.
+ * older form under "session" still comes back, paused. The journal is the signed-in rider's:
+ * a ride another rider left waits in that rider's kept journal and never shows here.
  */
-export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }: PersistenceOptions): {
+export function usePersistedWorkout({
+  timer,
+  hasTrack,
+  restore,
+  rider,
+  now = Date.now,
+}: PersistenceOptions): {
   onAdded(point: LocationFix): void;
 } {
   const [ports] = useState(() => ({
     hasTrack,
     restore,
+    rider,
     now,
     getTimer: timer.getState,
     writer: createJournalWriter(platform().journal, WORKOUT_JOURNAL, log),
@@ -59,12 +70,16 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
   // A workout brought back running has its journal told already: it is not a new start.
   const isContinuing = useRef(false);
 
+  const writeOwner = useCallback(() => {
+    if (ports.rider !== null) ports.writer.write({ k: 'owner', at: ports.now(), id: ports.rider });
+  }, [ports]);
+
   useEffect(() => {
     let alive = true;
     const isIdle = () => alive && timerPhase(ports.getTimer()) === 'idle' && !ports.hasTrack();
     void (async () => {
-      const lines = await platform()
-        .journal.read(WORKOUT_JOURNAL)
+      const lines = await ports.writer
+        .exclusive(() => takeRidersJournal(platform().journal, ports.rider))
         .catch((error: unknown) => {
           log('workout journal: not readable', error);
           return [] as string[];
@@ -74,6 +89,8 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
       if (replay) {
         if (!isIdle()) return;
         const restored = restoreFromJournal(replay, ports.now());
+        // A journal from before riders were told apart becomes the signed-in rider's.
+        if (ports.rider !== null && replay.owner !== ports.rider) writeOwner();
         restored.records.forEach((record) => ports.writer.write(record));
         isContinuing.current = restored.outcome === 'continued';
         const continuesAt = isContinuing.current ? ports.now() : null;
@@ -91,6 +108,7 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
       const startDate = Date.parse(String(saved.state.startDate));
       const totalTime = Number(saved.state.totalTime) || 0;
       if (Number.isFinite(startDate)) {
+        writeOwner();
         journalOfSaved(startDate, totalTime, saved.locations).forEach((record) => ports.writer.write(record));
       }
       ports.restore(saved, null);
@@ -98,7 +116,7 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
     return () => {
       alive = false;
     };
-  }, [ports]);
+  }, [ports, writeOwner]);
 
   useEffect(() => {
     const previous = previousPhase.current;
@@ -114,6 +132,7 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
         return;
       }
       ports.writer.clear();
+      writeOwner();
       ports.writer.write({ k: 'run', at });
       // A workout of the older form must not come back over this one.
       void saveSecureData(SESSION_KEY, clearedForm());
@@ -122,7 +141,7 @@ export function usePersistedWorkout({ timer, hasTrack, restore, now = Date.now }
     } else if (previous === 'running') {
       ports.writer.write({ k: 'pause', at });
     }
-  }, [phase, ports]);
+  }, [phase, ports, writeOwner]);
 
   useEffect(() => {
     if (phase !== 'running') return;

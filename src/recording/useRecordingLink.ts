@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useLoginData } from '@/api/session/LoginContext';
+
 import type { RecordingPorts } from './recordingPorts';
 import type { TimerStore } from './TimerContext';
 import type { LiveStore } from './useLive';
@@ -25,8 +27,11 @@ export function useRecordingLink({ ports, timer, live, isServiceReady, manageIsE
   // A workout brought back running needs the service on, wherever the app opens, once the
   // service takes requests.
   const [continuedAt, setContinuedAt] = useState<number | null>(null);
+  // The stores live with one signed-in session, so the rider does not change under them.
+  const riderId = useLoginData().user?.ID;
   const persistence = usePersistedWorkout({
     timer,
+    rider: riderId === undefined || riderId === null || riderId === '' ? null : String(riderId),
     hasTrack: () => ports.state().track.length > 0,
     restore: (saved: RestoredWorkout, continuesAt: number | null) => {
       timer.dispatch({ type: 'loadState', payload: saved.state });

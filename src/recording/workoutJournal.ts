@@ -13,12 +13,17 @@ export const CONTINUE_WITHIN_MS = 5 * 60_000;
 /** While running, something is written at least this often, so the time ridden is known after a kill. */
 export const ALIVE_EVERY_MS = 2_000;
 
+/** Where a rider's ride waits while another rider uses the device. */
+export const keptJournalName = (rider: string): string => `${WORKOUT_JOURNAL}.${rider}`;
+
 /**
- * One line of the journal: the timer started or resumed ("run"), paused ("pause"), a point
- * joined the track ("fix"), or the workout was still running ("alive"). Times are epoch ms
- * of the moment of writing, a fix's own time stays in the fix.
+ * One line of the journal: whose ride it is ("owner", written before the start), the timer
+ * started or resumed ("run"), paused ("pause"), a point joined the track ("fix"), or the
+ * workout was still running ("alive"). Times are epoch ms of the moment of writing, a fix's
+ * own time stays in the fix.
  */
 export type JournalRecord =
+  | { k: 'owner'; at: number; id: string }
   | { k: 'run'; at: number }
   | { k: 'pause'; at: number }
   | { k: 'fix'; at: number; p: LocationFix }
@@ -36,6 +41,8 @@ export type JournalReplay = {
   /** The latest moment the journal knew of. */
   lastAlive: number;
   points: LocationFix[];
+  /** The rider whose ride it is; null for a journal written before riders were told apart. */
+  owner: string | null;
 };
 
 function parseRecord(line: string): JournalRecord | null {
@@ -43,6 +50,8 @@ function parseRecord(line: string): JournalRecord | null {
     const value = JSON.parse(line) as Partial<JournalRecord> | null;
     if (!value || typeof value !== 'object' || typeof value.at !== 'number') return null;
     if (value.k === 'fix') return isLocationFix(value.p ?? null) ? (value as JournalRecord) : null;
+    if (value.k === 'owner')
+      return typeof value.id === 'string' && value.id !== '' ? (value as JournalRecord) : null;
     return value.k === 'run' || value.k === 'pause' || value.k === 'alive' ? (value as JournalRecord) : null;
   } catch {
     // A line cut short by a kill in mid-write.
@@ -56,10 +65,15 @@ export function replayJournal(lines: readonly string[]): JournalReplay | null {
   let closedMs = 0;
   let openSince: number | null = null;
   let lastAlive = -Infinity;
+  let owner: string | null = null;
   const points: LocationFix[] = [];
   for (const line of lines) {
     const record = parseRecord(line);
     if (!record) continue;
+    if (record.k === 'owner') {
+      owner = record.id;
+      continue;
+    }
     lastAlive = Math.max(lastAlive, record.at);
     if (record.k === 'run') {
       startDate ??= record.at;
@@ -72,7 +86,7 @@ export function replayJournal(lines: readonly string[]): JournalReplay | null {
     }
   }
   if (startDate === null) return null;
-  return { startDate, closedMs, openSince, lastAlive, points };
+  return { startDate, closedMs, openSince, lastAlive, points, owner };
 }
 
 /** The statistics of a track, measured point to point as the recorder measured them. */
