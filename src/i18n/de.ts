@@ -344,6 +344,8 @@ const de: TranslationTable = {
   m: 'm',
   km: 'km',
   Ad: 'Anzeige',
+  'Logout ride kept':
+    'Die laufende Aufzeichnung stoppt und bleibt für dich auf diesem Gerät: Sie kommt bei deiner nächsten Anmeldung zurück.',
 };
 
 export default de;

@@ -342,6 +342,8 @@ const en: TranslationTable = {
   m: 'm',
   km: 'km',
   Ad: 'Ad',
+  'Logout ride kept':
+    'The ride being recorded will stop and stay on this device for you: it comes back when you sign in again.',
 };
 
 export default en;

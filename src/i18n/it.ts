@@ -344,6 +344,8 @@ const it: TranslationTable = {
   m: 'm',
   km: 'km',
   Ad: 'Pubblicità',
+  'Logout ride kept':
+    "L'allenamento in registrazione si fermerà e resterà su questo dispositivo per te: tornerà al tuo prossimo accesso.",
 };
 
 export default it;

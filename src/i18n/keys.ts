@@ -325,6 +325,7 @@ export const translationKeys: readonly string[] = [
   'm',
   'km',
   'Ad',
+  'Logout ride kept',
 ];
 
 // Kept only in English on purpose: Italian and German users see the English text.

@@ -7,4 +7,5 @@ export {
   useLocationContext,
 } from './LocationContext';
 export { useLocationWhileFocused } from './useLocationWhileFocused';
+export { useRideInProgress } from './useRideInProgress';
 export { useTrainingSettings } from './useTrainingSettings';

@@ -11,6 +11,7 @@ import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore, sessionWrapper } from '@/api/testing/sessionWrapper';
 import { answerConfirm, currentConfirm } from '@/base/helpers/confirmQueue';
 import { fakePlatform } from '@/platform/testing';
+import { LocationContext, type LocationStore } from '@/recording';
 
 import { SettingsDetailScreen } from '../SettingsDetailScreen';
 import { creditsAddress } from './credits';
@@ -25,18 +26,27 @@ function session(): SessionData {
   };
 }
 
-async function open(data: SessionData = session()) {
+/** The recording as the settings screen sees it: whether the timer runs, and the track's points. */
+type Ride = { timerRunning: boolean; points: number };
+
+async function open(data: SessionData = session(), ride: Ride = { timerRunning: false, points: 0 }) {
   const onLogout = jest.fn(async () => undefined);
   const Session = sessionWrapper(fixedLoginStore(data, { onLogout }));
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const recording = {
+    timerRunning: ride.timerRunning,
+    locations: Array.from({ length: ride.points }, () => ({})),
+  } as unknown as LocationStore;
   render(
     <Session>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="Settings" component={SettingsScreen} />
-          <Stack.Screen name="SettingsDetail" component={SettingsDetailScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <LocationContext.Provider value={recording}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="Settings" component={SettingsScreen} />
+            <Stack.Screen name="SettingsDetail" component={SettingsDetailScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocationContext.Provider>
     </Session>,
   );
   await act(async () => {});
@@ -100,6 +110,31 @@ describe('settings screen: logout and credits', () => {
     await act(async () => answerConfirm(question.id, true));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
+
+  test.each<[string, Ride, string | undefined]>([
+    ['no ride', { timerRunning: false, points: 0 }, undefined],
+    [
+      'a ride recording',
+      { timerRunning: true, points: 0 },
+      'The ride being recorded will stop and stay on this device for you: it comes back when you sign in again.',
+    ],
+    [
+      'a ride paused with points',
+      { timerRunning: false, points: 3 },
+      'The ride being recorded will stop and stay on this device for you: it comes back when you sign in again.',
+    ],
+  ])(
+    'with %s the question says what happens to it; Cancel keeps everything',
+    async (_label, ride, message) => {
+      commandServer();
+      const { onLogout } = await open(session(), ride);
+      await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
+      const question = currentConfirm()!;
+      expect(question).toMatchObject({ title: 'Confirm logout', message });
+      await act(async () => answerConfirm(question.id, false));
+      expect(onLogout).not.toHaveBeenCalled();
+    },
+  );
 
   test('Cancel keeps the session; a second tap while asking asks nothing more', async () => {
     commandServer();
