@@ -117,12 +117,20 @@ async function asRider<T>(
   );
 }
 
-type JournalRecord = { k: 'run' | 'pause' | 'fix' | 'alive'; at: number; p?: SavedFix };
+type JournalRecord = {
+  k: 'owner' | 'run' | 'pause' | 'fix' | 'alive';
+  at: number;
+  p?: SavedFix;
+  id?: string;
+};
 
-/** The running workout's journal as the app keeps it in IndexedDB, oldest record first. */
-async function journalRecords(page: Page): Promise<JournalRecord[]> {
+/**
+ * The running workout's journal as the app keeps it in IndexedDB, oldest record first; or,
+ * by name, a rider's ride kept while another rider uses the device.
+ */
+async function journalRecords(page: Page, name = 'workout'): Promise<JournalRecord[]> {
   const lines = await page.evaluate(
-    () =>
+    (journal) =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('dunmere-journal', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('batches');
@@ -131,7 +139,7 @@ async function journalRecords(page: Page): Promise<JournalRecord[]> {
           const read = open.result
             .transaction('batches', 'readonly')
             .objectStore('batches')
-            .getAll(IDBKeyRange.bound(['workout', -Infinity], ['workout', Infinity]));
+            .getAll(IDBKeyRange.bound([journal, -Infinity], [journal, Infinity]));
           read.onsuccess = () => {
             open.result.close();
             resolve((read.result as string[][]).flat());
@@ -139,6 +147,7 @@ async function journalRecords(page: Page): Promise<JournalRecord[]> {
           read.onerror = () => reject(read.error);
         };
       }),
+    name,
   );
   return lines.map((line) => JSON.parse(line) as JournalRecord);
 }
@@ -168,6 +177,20 @@ const trackLine = (page: Page, map = 'record-map') =>
   page.locator(`[data-testid="${map}-track-surface"] .leaflet-korvaloLines-pane path`);
 const lineLength = async (page: Page) => ((await trackLine(page).first().getAttribute('d')) ?? '').length;
 const argsOf = (sent: SentCommand) => JSON.parse(sent.body ?? '{}') as Record<string, unknown>;
+
+const RIDE_KEPT_AT_LOGOUT =
+  'The ride being recorded will stop and stay on this device for you: it comes back when you sign in again.';
+
+/** Signs out from the settings tab; `warned` says whether the question spoke of a ride under way. */
+async function signOut(page: Page, warned: boolean) {
+  await page.getByTestId('tab-Preferenze').click();
+  await page.getByTestId('settings-logout').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('Confirm logout');
+  if (warned) await expect(dialog).toContainText(RIDE_KEPT_AT_LOGOUT);
+  else await expect(dialog).not.toContainText(RIDE_KEPT_AT_LOGOUT);
+  return dialog;
+}
 
 async function openRecordTab(page: Page) {
   await page.getByTestId('tab-Registra').click();
@@ -427,6 +450,56 @@ test.describe('recording a workout', () => {
     expect(after[ridden.length + 1]).toMatchObject({ startsSegment: true });
     expect(after.length - ridden.length - 1 - onwards.length).toBeLessThanOrEqual(1);
     await expect.poll(() => kilometres(page)).toBeGreaterThan(distanceBefore);
+  });
+
+  test("a ride left at sign-out is its rider's alone: the next rider starts empty, its rider gets it back", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const gps = await Gps.prepare(context, page, ORIGIN);
+    const owner = await registerRider(page, 'owner');
+    const other = await registerRider(page, 'other');
+    await signIn(page, owner);
+    await openRecordTab(page);
+    await startOnGoodSignal(page);
+    const ridden = LOOP.slice(0, 12);
+    await gps.ride(ridden);
+    await pause(page);
+    const points = await pointsWhen(page, ridden.length + 2);
+    const time = await text(page, 'record-time');
+    const distance = await text(page, 'record-distance');
+
+    // Cancel keeps the ride as it was; Confirm signs out.
+    const dialog = await signOut(page, true);
+    await page.getByTestId('confirm-cancel').click();
+    await expect(dialog).toBeHidden();
+    await openRecordTab(page);
+    await expect(page.getByTestId('record-distance')).toHaveText(distance);
+    await signOut(page, true);
+    await page.getByTestId('confirm-ok').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await signIn(page, other);
+    await openRecordTab(page);
+    await expect(page.getByTestId('record-time')).toHaveText('00:00:00');
+    await expect(page.getByTestId('record-distance')).toHaveText('0.0 km');
+    await expect(page.getByTestId('record-main-play-arrow')).toBeVisible();
+    await expect(trackLine(page)).toHaveCount(0);
+    // The ride waits in its rider's own journal, untouched.
+    const kept = await journalRecords(page, `workout.${owner.id}`);
+    expect(kept.flatMap((record) => (record.p ? [record.p] : []))).toEqual(points);
+    await signOut(page, false);
+    await page.getByTestId('confirm-ok').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    await signIn(page, owner);
+    await openRecordTab(page);
+    await expect(page.getByTestId('record-main-replay')).toBeVisible();
+    await expect(page.getByTestId('record-time')).toHaveText(time);
+    await expect(page.getByTestId('record-distance')).toHaveText(distance);
+    await expect(trackLine(page)).toHaveCount(1);
+    expect(await pointsWhen(page, points.length)).toEqual(points);
   });
 
   test('discarding with Confirm empties the time, the track and the distance', async ({ page, context }) => {
