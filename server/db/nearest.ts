@@ -63,13 +63,16 @@ function overlap(a: Box, b: Box): Box | null {
 /**
  * One page of what lies in `box` (not across 180°), nearest to `centre` first. `read` gives the
  * rows in the tree box `tree` within `radiusKm` (all of them when null), nearest first, the
- * page's window applied; it answers `limit` rows when the circle holds the page.
+ * page's window applied; it answers `limit` rows when the circle holds the page. `mayHold`, when
+ * given, tells cheaply whether a tree box can hold enough rows for that: when it cannot, the
+ * ring is not read.
  */
 export function nearestPage<R>(
   centre: { lat: number; lon: number },
   box: Box | null,
   limit: number,
   read: (tree: Box, radiusKm: number | null) => R[],
+  mayHold: (tree: Box) => boolean = () => true,
 ): R[] {
   if (limit <= 0) return [];
   const whole = box ?? WORLD;
@@ -77,7 +80,7 @@ export function nearestPage<R>(
     const square = squareAround(centre, km + ROUNDING_KM);
     if (contains(square, whole)) return read(whole, null);
     const tree = overlap(square, whole);
-    if (!tree) continue;
+    if (!tree || !mayHold(tree)) continue;
     const rows = read(tree, km);
     if (rows.length >= limit) return rows;
   }
@@ -103,6 +106,11 @@ export function nearestStatements(
   // condition and again for the order) cost more than reading the row.
   const ring = db.prepare(`SELECT ${alias}.id, ${lat}, ${lon} ${from}`).raw(true);
   const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
+  // What the tree alone holds in a box, counted without reading a row of the table: an upper
+  // bound of what a ring finds there (its bounds are rounded outwards), at a tenth of the cost.
+  const inTreeOnly = db
+    .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${tree} b WHERE ${inTree} ${limitClause('@cap')})`)
+    .pluck();
   const [latName, lonName] = position;
 
   /** The rows of `square` within `radius` km of `centre` (all when null), nearest first, then by id. */
@@ -134,10 +142,17 @@ export function nearestStatements(
       cap: number,
     ): R[] => {
       const limit = Math.min(window.limit, cap - window.offset);
-      return nearestPage(centre, box, limit, (square, radius) =>
-        ringRows(params, centre, square, radius)
-          .slice(window.offset, window.offset + limit)
-          .map((row) => ({ id: row.id, [latName]: row.lat, [lonName]: row.lon, distance: row.distance })),
+      // The inner rings of a wide, crowded box are passed over on the tree's count alone.
+      const needed = window.offset + limit;
+      return nearestPage(
+        centre,
+        box,
+        limit,
+        (square, radius) =>
+          ringRows(params, centre, square, radius)
+            .slice(window.offset, window.offset + limit)
+            .map((row) => ({ id: row.id, [latName]: row.lat, [lonName]: row.lon, distance: row.distance })),
+        (square) => (inTreeOnly.get({ ...treeParams(square), cap: needed }) as number) >= needed,
       ) as R[];
     },
     /** How many entries lie in `box`, counting at most `atMost`. */
