@@ -147,6 +147,7 @@ export function poiStatements(db: Db) {
     tree: 'poi_positions',
     rows: 'pois',
     alias: 'p',
+    kept: 'kept_position_json',
     position: ['lat', 'lon'],
     where: `${IN_BOX} AND ${FILTERS}`,
   });

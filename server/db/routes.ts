@@ -293,6 +293,7 @@ export function routeStatements(db: Db) {
     tree: 'route_starts',
     rows: 'routes',
     alias: 'r',
+    kept: 'kept_position_json',
     position: ['start_lat', 'start_lon'],
     where: `${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}`,
   });
