@@ -142,11 +142,13 @@ export async function run(): Promise<boolean> {
       const query = { viewer: viewer.id, typeId: 1, userId: null, from: FROM };
       const window = { limit: options.pageSize, offset: (n - 1) * options.pageSize };
       const rows = store.feed.list(query, window);
-      const records = feedRecords({ store, viewerId: viewer.id, webUrl: options.webUrl }, rows);
+      const records = feedRecords({ store, viewerId: viewer.id, webUrl: options.webUrl, locale: 'it' }, rows);
       const parts = {
         query: time(() => store.feed.list(query, window), 200).median,
-        records: time(() => feedRecords({ store, viewerId: viewer.id, webUrl: options.webUrl }, rows), 200)
-          .median,
+        records: time(
+          () => feedRecords({ store, viewerId: viewer.id, webUrl: options.webUrl, locale: 'it' }, rows),
+          200,
+        ).median,
         json: time(() => answerJson({ feedList: records }), 200).median,
       };
       console.log(

@@ -1,8 +1,9 @@
 import type { Store } from '../db/statements';
-import type { UserRow } from '../db/users';
+import type { SessionUser } from '../db/tokens';
 import { hashToken, newToken } from './tokens';
 
-export type SessionCheck = { kind: 'anonymous' } | { kind: 'signedIn'; user: UserRow } | { kind: 'invalid' };
+export type SessionCheck =
+  { kind: 'anonymous' } | { kind: 'signedIn'; user: SessionUser } | { kind: 'invalid' };
 
 /**
  * Reads the session claimed by a command's `token` and `userID`. A token that is

@@ -4,7 +4,7 @@ import type { Store } from '../db/statements';
 import type { UserRow } from '../db/users';
 import { mayViewProfilePart } from '../privacy/profileAudience';
 import { equipmentRecordsOf } from '../records/equipmentRecord';
-import { localeOf } from '../records/locale';
+import { callerLocale } from '../records/locale';
 import { toServerDateTime } from '../time';
 import { id, optional, text } from './args';
 import { keyedById } from './paging';
@@ -98,7 +98,7 @@ export const getEquipmentTypeList = defineCommand({
   session: 'optional',
   args: {},
   run: ({ store, user }) => {
-    const types = store.activityTypes.equipmentTypes(localeOf(store, user?.id ?? null));
+    const types = store.activityTypes.equipmentTypes(callerLocale(store, user));
     return {
       isError: false,
       equipmentTypeList: keyedById(types.map((type) => ({ ID: type.id, DESC: type.desc }))),

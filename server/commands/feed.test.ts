@@ -76,6 +76,26 @@ describe('the feed item', () => {
     });
   });
 
+  it("writes its link in the viewer's language, as soon as the viewer changes it", async () => {
+    const link = async () => {
+      const { feed } = (await c.as('follower', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem };
+      const list = await c.as('follower', 'getUserFeed', { feedUserID: c.ids.owner, page: 1 });
+      const listed = items(list).find((item) => item.ID === feedOf[0]);
+      expect(listed?.LINK).toBe(feed.LINK);
+      return String(feed.LINK).split('/')[3];
+    };
+    expect(await link()).toBe('it');
+    for (const [value, language] of [
+      ['de', 'de'],
+      ['en', 'en'],
+      ['fr', 'it'],
+    ] as const) {
+      await c.as('follower', 'editUserPreference', { preferenceID: 'LOCALE', preferenceValue: value });
+      expect(await link()).toBe(language);
+    }
+    c.store.preferences.set(c.ids.follower, 'LOCALE', 'it');
+  });
+
   it('tells only the author where the home zone is, and starts others outside it', async () => {
     const own = ((await c.as('owner', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem }).feed;
     const seen = ((await c.as('stranger', 'getFeed', { feedID: feedOf[0] })) as { feed: FeedItem }).feed;

@@ -1,5 +1,6 @@
 import { refusal } from '../api/answers';
 import { feedRecord, feedRecords } from '../records/feedRecord';
+import { callerLocale } from '../records/locale';
 import { id, optional, text } from './args';
 import { keyedById, listWindow, noPagingArg, type Page, pageArg } from './paging';
 import { defineCommand } from './registry';
@@ -40,7 +41,7 @@ export const getUserFeed = defineCommand({
     };
     const window = listWindow(args.page, args.noPaging, options.pageSize);
     const rows = store.feed.list(query, { limit: window.limit + 1, offset: window.offset });
-    const context = { store, viewerId, webUrl: options.webUrl };
+    const context = { store, viewerId, webUrl: options.webUrl, locale: callerLocale(store, user) };
     return {
       isError: false,
       feedList: keyedById(feedRecords(context, rows.slice(0, window.limit))),
@@ -57,7 +58,10 @@ export const getFeed = defineCommand({
     const viewerId = user?.id ?? null;
     const row = store.feed.visibleById(feedID, viewerId);
     if (!row) return refusal(FEED_NOT_FOUND);
-    return { isError: false, feed: feedRecord({ store, viewerId, webUrl: options.webUrl }, row) };
+    return {
+      isError: false,
+      feed: feedRecord({ store, viewerId, webUrl: options.webUrl, locale: callerLocale(store, user) }, row),
+    };
   },
 });
 

@@ -8,7 +8,7 @@ import type { UserRow } from '../db/users';
 import type { Audience } from '../privacy/visibility';
 import { canSeeTraining } from '../privacy/visibility';
 import { notifyFollowersOfTraining, notifyPoints } from '../push/notifications';
-import { localeOf } from '../records/locale';
+import { callerLocale } from '../records/locale';
 import { trainingRecord } from '../records/trainingRecord';
 import { createTrainingInSteps } from '../services/trainings';
 import { monthStartOf } from '../time';
@@ -295,7 +295,7 @@ export const getTrainingTypeList = defineCommand({
   session: 'optional',
   args: {},
   run: ({ store, user }) => {
-    const types = store.activityTypes.trainingTypes(localeOf(store, user?.id ?? null));
+    const types = store.activityTypes.trainingTypes(callerLocale(store, user));
     return {
       isError: false,
       trainingTypeList: keyedById(types.map((type) => ({ ID: type.id, DESC: type.desc }))),

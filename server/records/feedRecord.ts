@@ -3,9 +3,9 @@ import type { FeedRow } from '../db/feed';
 import type { Store } from '../db/statements';
 import { HOME_ZONE_RULE, isInHomeZone, parseHomeZone, withoutHomeZone } from '../privacy/homeZone';
 import { trackPreview } from '../tracks/preview';
-import { localeOf } from './locale';
 
-export type FeedRecordContext = { store: Store; viewerId: number | null; webUrl: string };
+/** `locale` is the viewer's, in which links are written. */
+export type FeedRecordContext = { store: Store; viewerId: number | null; webUrl: string; locale: string };
 
 // Names repeat from page to page and the words are a pure function of the name, so they are kept.
 const slugs = new Map<string, string>();
@@ -117,9 +117,7 @@ export type FeedRecord = ReturnType<typeof record>;
  * where the author lives.
  */
 export function feedRecords(ctx: FeedRecordContext, rows: readonly FeedRow[]): FeedRecord[] {
-  // The viewer's language is the same for every entry: read once per answer.
-  const locale = localeOf(ctx.store, ctx.viewerId);
-  return rows.map((row) => record(ctx, locale, row));
+  return rows.map((row) => record(ctx, ctx.locale, row));
 }
 
 export function feedRecord(ctx: FeedRecordContext, row: FeedRow): FeedRecord {
