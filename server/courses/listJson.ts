@@ -2,7 +2,7 @@ import { KeptJson } from '../api/keptJson';
 import { jsonNumber, type ListJson } from '../db/routes';
 
 // Lists of courses and places go out as an object keyed by record ID. A wide map asks for
-// hundreds of records at once, which the database writes as one text (see RECORD_JSON in
+// hundreds of records at once, which the database writes as one text (see RECORD_PIECES in
 // db/routes); only the distances from the list's centre are put in here.
 
 /**

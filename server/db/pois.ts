@@ -77,26 +77,53 @@ function poiRow(values: unknown[]): PoiRow {
 }
 
 /**
- * The JSON of a place's list record (`poiRecord`) up to its distance, as RECORD_JSON in
- * db/routes writes a course's: the distance goes where \u0001 stands, then the closing brace.
+ * The pieces of the JSON of a place's list record (`poiRecord`), as RECORD_PIECES in db/routes
+ * has a course's: the distance goes where \u0001 stands, then the closing brace.
  */
-const RECORD_JSON = `'{"ID":' || p.id || ',"NAME":' || json_quote(p.name) || ',"TYPE_ID":' || p.type_id
-  || p.kept_position_json
-  || ',"HTML":' || json_quote(p.html) || ',"PHONE":' || json_quote(p.phone) || ',"URL":' || json_quote(p.url)
-  || ',"IMAGES":' || (SELECT json_group_array(${picturePathSql('i.id', 'i.mime')} ORDER BY i.seq, i.id)
-       FROM poi_images i WHERE i.poi_id = p.id)
-  || ',"OWNER_ID":' || p.owner_id || ',"OWNER":{"ID":' || p.owner_id
-  || ',"USERNAME":' || json_quote(coalesce(u.username, '')) || ',"AVATAR":' || json_quote(coalesce(u.avatar, ''))
-  || '},"SUBSCRIBED":' || CASE WHEN s.user_id IS NULL THEN 'false' ELSE 'true' END
-  || ',"SUBSCRIPTION_NUM":' || (SELECT COUNT(*) FROM poi_subscriptions n WHERE n.poi_id = p.id)
-  || ',"UPDATE_DATE":' || json_quote(p.updated_at)
-  || ',"COMMENTS":{"COUNT":' || coalesce(f.comment_count, 0)
-  || '},"FEED_ID":' || coalesce(p.feed_id, 0) || ',"LINK":' || json_quote(@link || p.id) || char(1) || '}'`;
+const RECORD_PIECES = `
+  '{"ID":',
+  p.id,
+  ',"NAME":',
+  json_quote(p.name),
+  ',"TYPE_ID":',
+  p.type_id,
+  p.kept_position_json,
+  ',"HTML":',
+  json_quote(p.html),
+  ',"PHONE":',
+  json_quote(p.phone),
+  ',"URL":',
+  json_quote(p.url),
+  ',"IMAGES":',
+  (SELECT json_group_array(${picturePathSql('i.id', 'i.mime')} ORDER BY i.seq, i.id)
+       FROM poi_images i WHERE i.poi_id = p.id),
+  ',"OWNER_ID":',
+  p.owner_id,
+  ',"OWNER":{"ID":',
+  p.owner_id,
+  ',"USERNAME":',
+  json_quote(coalesce(u.username, '')),
+  ',"AVATAR":',
+  json_quote(coalesce(u.avatar, '')),
+  '},"SUBSCRIBED":',
+  CASE WHEN s.user_id IS NULL THEN 'false' ELSE 'true' END,
+  ',"SUBSCRIPTION_NUM":',
+  (SELECT COUNT(*) FROM poi_subscriptions n WHERE n.poi_id = p.id),
+  ',"UPDATE_DATE":',
+  json_quote(p.updated_at),
+  ',"COMMENTS":{"COUNT":',
+  coalesce(f.comment_count, 0),
+  '},"FEED_ID":',
+  coalesce(p.feed_id, 0),
+  ',"LINK":',
+  json_quote(@link || p.id),
+  char(1),
+  '}'`;
 
 const SELECT_LIST_JSON = `
   SELECT count(*) AS found, count(*) - count(p.kept_position_json) AS unkept,
     min(p.id) AS firstId, max(p.id) AS lastId, group_concat(p.id) AS ids,
-    group_concat('"' || p.id || '":' || ${RECORD_JSON}, ',') AS json
+    group_concat(concat('"', p.id, '":', ${RECORD_PIECES}), ',') AS json
   FROM json_each(@ids) j
   JOIN pois p ON p.id = j.value
   LEFT JOIN users u ON u.id = p.owner_id

@@ -136,29 +136,62 @@ const SELECT_LIST = `
   LEFT JOIN regions g ON g.id = r.region_id`;
 
 /**
- * The JSON of a course's list record (`courseRecord`) around its distance, which takes the
- * place of the character \u0001 (never inside JSON text: json_quote escapes every control
- * character). SQLite's json_quote writes texts exactly as JSON.stringify does and integers
- * read the same either way; the stored decimals come from the texts kept beside the row.
+ * The pieces of the JSON of a course's list record (`courseRecord`), for concat() (one copy
+ * instead of one per ||), around its distance, which takes the place of the character \u0001
+ * (never inside JSON text: json_quote escapes every control character). SQLite's json_quote
+ * writes texts exactly as JSON.stringify does and integers read the same either way; the
+ * stored decimals come from the texts kept beside the row (a row without them is caught by
+ * `unkept`, as concat() would leave them out).
  */
-const RECORD_JSON = `'{"ID":' || r.id || ',"NAME":' || json_quote(r.name)
-  || ',"USER":{"ID":' || r.user_id || ',"USERNAME":' || json_quote(coalesce(u.username, ''))
-  || ',"AVATAR":' || json_quote(coalesce(u.avatar, ''))
-  || '},"DATETIME_PUBLISHED":' || json_quote(r.published_at) || ',"KM":' || r.kept_km_json
-  || ',"RATE_DIFFICULT":' || r.rate_difficult || ',"RATE_LANDSCAPES":' || r.rate_landscapes
-  || ',"COUNTRY_ID":' || coalesce(r.country_id, 0) || ',"COUNTRY_NAME":' || json_quote(coalesce(c.name, ''))
-  || CASE WHEN coalesce(g.name, '') <> ''
+const RECORD_PIECES = `
+  '{"ID":',
+  r.id,
+  ',"NAME":',
+  json_quote(r.name),
+  ',"USER":{"ID":',
+  r.user_id,
+  ',"USERNAME":',
+  json_quote(coalesce(u.username, '')),
+  ',"AVATAR":',
+  json_quote(coalesce(u.avatar, '')),
+  '},"DATETIME_PUBLISHED":',
+  json_quote(r.published_at),
+  ',"KM":',
+  r.kept_km_json,
+  ',"RATE_DIFFICULT":',
+  r.rate_difficult,
+  ',"RATE_LANDSCAPES":',
+  r.rate_landscapes,
+  ',"COUNTRY_ID":',
+  coalesce(r.country_id, 0),
+  ',"COUNTRY_NAME":',
+  json_quote(coalesce(c.name, '')),
+  CASE WHEN coalesce(g.name, '') <> ''
        THEN ',"REGION_ID":' || coalesce(r.region_id, 0) || ',"REGION_NAME":' || json_quote(g.name)
-       ELSE ',"REGION_ID":0' END
-  || ',"PROV_ID":' || coalesce(r.subregion_id, 0) || r.kept_position_json || char(1)
-  || ',"FEED_ID":' || coalesce(r.feed_id, 0) || ',"LINK":' || json_quote(@link || r.id)
-  || ',"DOWNLOAD_COUNTER":' || r.download_counter
-  || ',"HTML_DESCRIPTION":' || json_quote(r.html_description)
-  || ',"STATUS":' || json_quote(r.status)
-  || ',"IS_APPROVED":' || CASE WHEN r.status = 'approved' THEN 'true' ELSE 'false' END
-  || ',"LIKE_NUM":' || coalesce(f.like_count, 0)
-  || ',"USER_LIKED":' || CASE WHEN l.user_id IS NULL THEN 'false' ELSE 'true' END
-  || ',"COMMENTS":{"COUNT":' || coalesce(f.comment_count, 0) || '}}'`;
+       ELSE ',"REGION_ID":0' END,
+  ',"PROV_ID":',
+  coalesce(r.subregion_id, 0),
+  r.kept_position_json,
+  char(1),
+  ',"FEED_ID":',
+  coalesce(r.feed_id, 0),
+  ',"LINK":',
+  json_quote(@link || r.id),
+  ',"DOWNLOAD_COUNTER":',
+  r.download_counter,
+  ',"HTML_DESCRIPTION":',
+  json_quote(r.html_description),
+  ',"STATUS":',
+  json_quote(r.status),
+  ',"IS_APPROVED":',
+  CASE WHEN r.status = 'approved' THEN 'true' ELSE 'false' END,
+  ',"LIKE_NUM":',
+  coalesce(f.like_count, 0),
+  ',"USER_LIKED":',
+  CASE WHEN l.user_id IS NULL THEN 'false' ELSE 'true' END,
+  ',"COMMENTS":{"COUNT":',
+  coalesce(f.comment_count, 0),
+  '}}'`;
 
 // A page of list records in one value, in the order of the IDs given (ascending, so that the
 // rows come in ID order, as the plan reads the IDs first), with how many of them lack their
@@ -167,7 +200,7 @@ const RECORD_JSON = `'{"ID":' || r.id || ',"NAME":' || json_quote(r.name)
 const SELECT_LIST_JSON = `
   SELECT count(*) AS found, count(*) - count(r.kept_km_json || r.kept_position_json) AS unkept,
     min(r.id) AS firstId, max(r.id) AS lastId, group_concat(r.id) AS ids,
-    group_concat('"' || r.id || '":' || ${RECORD_JSON}, ',') AS json
+    group_concat(concat('"', r.id, '":', ${RECORD_PIECES}), ',') AS json
   FROM json_each(@ids) j
   JOIN routes r ON r.id = j.value
   LEFT JOIN users u ON u.id = r.user_id
@@ -176,7 +209,7 @@ const SELECT_LIST_JSON = `
   LEFT JOIN feed_items f ON f.id = r.feed_id
   LEFT JOIN feed_likes l ON l.feed_id = r.feed_id AND l.user_id = @viewer`;
 
-/** A page of list records as one text (see RECORD_JSON), its IDs in the same order. */
+/** A page of list records as one text (see RECORD_PIECES), its IDs in the same order. */
 export type ListJson = { ids: number[]; json: string };
 
 export type ListJsonRow = {
