@@ -96,11 +96,11 @@ function records(
   distances?: Map<number, number>,
 ) {
   const ids = page.map((candidate) => candidate.id);
-  const viewer = ctx.user?.id ?? null;
-  const written = ctx.store.routes.listJson(ids, viewer, routeLinkPrefix(ctx.options.webUrl));
-  if (written) return listObjectJson(written, distances);
-  const rows = ctx.store.routes.rowsByIds(page.map((candidate) => candidate.id));
   const viewerId = ctx.user?.id ?? null;
+  // The page as the database writes it; from rows and objects when a row lacks its kept numbers.
+  const written = ctx.store.routes.listJson(ids, viewerId, routeLinkPrefix(ctx.options.webUrl));
+  if (written) return listObjectJson(written, distances);
+  const rows = ctx.store.routes.rowsByIds(ids);
   // Publishers, likes and comments of the whole page in a query each, not a few per record.
   const feedIds = rows.flatMap((row) => (row.feed_id === null ? [] : [row.feed_id]));
   const options = {

@@ -72,6 +72,7 @@ export const getPOIList = defineCommand({
     );
     const viewerId = ctx.user?.id ?? null;
     const ids = page.map((candidate) => candidate.id);
+    // The page as the database writes it; from rows and objects when a row lacks its kept numbers.
     const written = ctx.store.pois.listJson(ids, viewerId, poiLinkPrefix(ctx.options.webUrl));
     if (written) return { POI_List: listObjectJson(written, distances), TOTAL_COUNT: total };
     const found = ctx.store.pois.rowsByIds(ids);
