@@ -182,6 +182,20 @@ describe('lists written by the database', () => {
       }
   });
 
+  it("rest on SQLite's json_quote writing every character as JSON.stringify does", () => {
+    const quote = db().prepare('SELECT json_quote(?)').pluck();
+    const characters: string[] = [];
+    for (let code = 0; code < 0x110000; code++)
+      if (code < 0xd800 || code > 0xdfff) characters.push(String.fromCodePoint(code));
+    // In runs of a thousand, so that a difference names where it is.
+    const differing: number[] = [];
+    for (let at = 0; at < characters.length; at += 1_000) {
+      const run = characters.slice(at, at + 1_000).join('');
+      if (quote.get(run) !== JSON.stringify(run)) differing.push(run.codePointAt(0) ?? 0);
+    }
+    expect(differing).toEqual([]);
+  });
+
   it('write an empty list as an empty object', () => {
     expect(listObjectJson(courses([], null)!).text).toBe('{}');
     expect(listObjectJson(pois([999_999], null)!).text).toBe(placeReference([999_999], null));
