@@ -55,12 +55,17 @@ const details: Detail[] = [
   },
 ];
 
-// A window with room beside the reading column keeps the rectangle in a rail, whole and still; a
-// shorter, narrower one has it in the content, where scrolling brings all of it into view.
+// A window with room beside the reading column keeps the rectangle in a rail, whole and still (at
+// 1280 px once column and rail are centred together); a narrower one has it in the content, where
+// scrolling brings all of it into view.
 const windows = [
-  { name: 'wide', viewport: { width: 1440, height: 900 }, isRail: true },
-  { name: 'short', viewport: { width: 1280, height: 720 }, isRail: false },
+  { name: 'wide', viewport: { width: 1440, height: 900 }, isRail: true, isCentredTogether: false },
+  { name: 'short', viewport: { width: 1280, height: 720 }, isRail: true, isCentredTogether: true },
+  { name: 'narrow', viewport: { width: 1024, height: 768 }, isRail: false, isCentredTogether: false },
 ];
+// The reading column's width, and the gap on either side of the rail.
+const COLUMN_WIDTH = 720;
+const RAIL_GAP = 16;
 
 for (const window of windows) {
   test.describe(`${window.name} desktop window`, () => {
@@ -84,6 +89,12 @@ for (const window of windows) {
           expect(adBox.x + adBox.width).toBeLessThanOrEqual(window.viewport.width);
           expect(adBox.y).toBeGreaterThanOrEqual(area.y);
           expect(adBox.y + adBox.height).toBeLessThanOrEqual(area.y + area.height);
+          // The column keeps its whole width; centred with the rail, or alone when there is room.
+          expect(area.width).toBeGreaterThanOrEqual(COLUMN_WIDTH - 2);
+          const left = area.x;
+          const right = window.viewport.width - (adBox.x + adBox.width) - RAIL_GAP;
+          if (window.isCentredTogether) expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+          else expect(Math.abs(left - (window.viewport.width - area.x - area.width))).toBeLessThanOrEqual(2);
           await scrollContent(page, scroller, 400);
           expect(await boxOf(ad)).toEqual(adBox);
         } else {

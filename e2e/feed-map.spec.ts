@@ -73,5 +73,38 @@ for (const window of windows) {
       );
       expect(spread).toBeGreaterThan(0.4);
     });
+
+    test('a later page of the feed moves the map straight to its wider fit, asking tiles of that zoom only', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await expect.poll(() => pinCount(page)).toBe(10);
+      await atRest(page);
+      const before = await drawnZoom(page);
+      const zooms: number[] = [];
+      page.on('request', (request) => {
+        const zoom = /\/landscape\/(\d+)\//.exec(request.url())?.[1];
+        if (zoom !== undefined) zooms.push(Number(zoom));
+      });
+
+      // The list's end asks for the next page, whose rides widen the area the map fits.
+      const list = page.getByTestId('feed-list');
+      await expect
+        .poll(async () => {
+          await list.evaluate((node) => {
+            node.scrollTop = node.scrollHeight;
+            node.dispatchEvent(new Event('scroll'));
+          });
+          return pinCount(page);
+        })
+        .toBeGreaterThan(10);
+      await atRest(page);
+      const after = await drawnZoom(page);
+
+      // A move within reach: no flight out and back in over blurred levels, only tiles of the zoom it
+      // ends at.
+      expect(Math.abs(after - before)).toBeLessThanOrEqual(2);
+      expect([...new Set(zooms)].filter((zoom) => zoom !== after)).toEqual([]);
+    });
   });
 }

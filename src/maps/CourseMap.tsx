@@ -13,12 +13,7 @@ import {
   type CourseRegionState,
   initialCourseRegion,
 } from './courseRegion';
-import {
-  courseMapDefaultRegion,
-  getRegionForCoordinates,
-  queryBoxForRegion,
-  zoomForRegion,
-} from './geometry';
+import { courseMapDefaultRegion, getRegionForCoordinates } from './geometry';
 import { useMapKit } from './kit/MapKitContext';
 import type { MapSurfaceHandle } from './kit/types';
 import { ClusterPins } from './MarkerPins';
@@ -26,6 +21,7 @@ import { USER_DOT_SIZE, UserDot } from './pictures';
 import { sameMarkers } from './sameMarkers';
 import { TrackEnds } from './TrackEnds';
 import type { CourseMapProps, MapMarker, Region, UserPosition } from './types';
+import { useClusterEntries } from './useClusterEntries';
 import { useCourseLines } from './useCourseLines';
 import { useStableValue } from './useStableValue';
 
@@ -90,10 +86,7 @@ export function CourseMap<T>({
     return () => clearTimeout(timer);
   }, [selectedId]);
 
-  const entries = useMemo(
-    () => (currentRegion ? index.query(queryBoxForRegion(currentRegion), zoomForRegion(currentRegion)) : []),
-    [index, currentRegion],
-  );
+  const { entries, size, onLayout } = useClusterEntries(index, currentRegion);
   const view = useMemo(
     () =>
       entries.map((entry): ViewEntry<MapMarker<T>> =>
@@ -150,7 +143,7 @@ export function CourseMap<T>({
   const lineKey = (id: string) => `${selectedId ?? ''}-${id}-${isLandscape ? 1 : 0}`;
   return (
     <View style={[styles.panel, style]} testID={testID}>
-      <View style={styles.map}>
+      <View style={styles.map} onLayout={onLayout}>
         <kit.MapSurface
           ref={surfaceRef}
           initialRegion={courseMapDefaultRegion}
@@ -167,6 +160,7 @@ export function CourseMap<T>({
             index={index}
             kind={pins[0]?.kind ?? 1}
             maxZoom={COURSE_MAP_MAX_ZOOM}
+            mapSize={size}
             surfaceRef={surfaceRef}
             onPinPress={(marker) => setSelectedId(marker.id)}
             onCalloutPress={onCalloutPress}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { markerMapDefaultRegion, zoomForRegion } from './geometry';
+import { markerMapDefaultRegion, zoomForRegion, zoomForView } from './geometry';
 import { MarkerMap } from './MarkerMap';
 import { poiMarkers, trainingMarkers } from './markers';
 import { createFakeMapKit } from './testing/fakeMapKit';
@@ -94,6 +95,59 @@ describe('MarkerMap', () => {
     const zoom = zoomForRegion(move.region);
     expect(zoom).toBeGreaterThan(5);
     expect(zoom).toBeLessThanOrEqual(18);
+  });
+
+  describe('at the size the map is drawn', () => {
+    // Two rides 80 m apart, shown in a region 1.6 km across.
+    const close = [
+      { ID: 1, LAT: 45, LON: 9, NAME: 'West', USER: { USERNAME: 'anna' } },
+      { ID: 2, LAT: 45, LON: 9.001, NAME: 'East', USER: { USERNAME: 'bruno' } },
+    ];
+    const shown = { latitude: 45, longitude: 9.0005, latitudeDelta: 0.01, longitudeDelta: 0.02 };
+    const layout = (width: number, height: number) =>
+      act(() => fireEvent(surface(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+
+    it.each([
+      ['a map a tile wide groups them', 256, 160, ['2']],
+      ['a phone shows them apart', 390, 220, ['pin-1', 'pin-2']],
+      ['a desktop window shows them apart', 1016, 735, ['pin-1', 'pin-2']],
+    ])('%s', (_, width, height, expected) => {
+      setUp({ markers: trainingMarkers(close) });
+      act(() => fireEvent(surface(), 'regionChangeComplete', shown));
+      layout(width, height);
+      const drawn = screen
+        .getAllByTestId(/^marker-map-(pin|cluster)-/)
+        .map((entry) =>
+          entry.props.testID.includes('cluster')
+            ? String(entry.findByType(Text).props.children)
+            : entry.props.testID.replace('marker-map-', ''),
+        );
+      expect(drawn.sort()).toEqual(expected);
+    });
+
+    it('zooms into a pressed cluster as far as the map shows it falling apart', () => {
+      const { kit } = setUp({ markers: trainingMarkers(close), maxZoom: 18 });
+      act(() =>
+        fireEvent(surface(), 'regionChangeComplete', { ...shown, latitudeDelta: 0.5, longitudeDelta: 1 }),
+      );
+      layout(1016, 735);
+      fireEvent.press(screen.getByTestId(/^marker-map-cluster-/));
+      const move = kit.calls[kit.calls.length - 1];
+      if (move.method !== 'animateToRegion') throw new Error('no move');
+      // Fitted to the map, the region shows the first zoom at which the two stand apart there.
+      const zoom = zoomForView(move.region, { width: 1016, height: 735 });
+      act(() => fireEvent(surface(), 'regionChangeComplete', move.region));
+      expect(screen.getByTestId('marker-map-pin-1')).toBeTruthy();
+      expect(screen.getByTestId('marker-map-pin-2')).toBeTruthy();
+      act(() =>
+        fireEvent(surface(), 'regionChangeComplete', {
+          ...move.region,
+          longitudeDelta: move.region.longitudeDelta * 2,
+        }),
+      );
+      expect(screen.queryByTestId('marker-map-pin-1')).toBeNull();
+      expect(zoom).toBeLessThanOrEqual(18);
+    });
   });
 
   it('opens the pressed callout and passes user positions on', () => {

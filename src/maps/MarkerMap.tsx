@@ -5,18 +5,14 @@ import { Debug } from '@/base/widgets';
 
 import { createClusterIndex, markerMapClustering } from './clusterIndex';
 import { MARKERS_MOVE_MS } from './courseRegion';
-import {
-  getRegionForCoordinates,
-  markerMapDefaultRegion,
-  queryBoxForRegion,
-  zoomForRegion,
-} from './geometry';
+import { getRegionForCoordinates, markerMapDefaultRegion } from './geometry';
 import { useMapKit } from './kit/MapKitContext';
 import type { MapSurfaceHandle } from './kit/types';
 import { ClusterPins } from './MarkerPins';
 import { USER_DOT_SIZE, UserDot } from './pictures';
 import { sameMarkers } from './sameMarkers';
 import type { MarkerMapProps, Region, UserPosition } from './types';
+import { useClusterEntries } from './useClusterEntries';
 import { useStableValue } from './useStableValue';
 
 /** Pins of one kind, grouped into clusters where they crowd; fits itself to each new list. */
@@ -36,16 +32,13 @@ export function MarkerMap<T>({
   const pins = useStableValue(markers, sameMarkers);
   const index = useMemo(() => createClusterIndex(pins ?? [], markerMapClustering), [pins]);
   const [region, setRegion] = useState<Region>(markerMapDefaultRegion);
-  const entries = useMemo(
-    () => index.query(queryBoxForRegion(region), zoomForRegion(region)),
-    [index, region],
-  );
+  const { entries, size, onLayout } = useClusterEntries(index, region);
   const [userPosition, setUserPosition] = useState<UserPosition | null>(null);
   const surfaceRef = useRef<MapSurfaceHandle>(null);
 
   // The first pins come while the map still shows its wide default region: it goes straight to
   // them, as a flight there from afar passes over a far-out, blurred map on a large window. Later
-  // lists move over MARKERS_MOVE_MS.
+  // lists move over MARKERS_MOVE_MS (the browser's map makes a near one brief and jumps to a far one).
   const hasFitted = useRef(false);
   useEffect(() => {
     if (!pins) return;
@@ -69,7 +62,7 @@ export function MarkerMap<T>({
 
   return (
     <View style={[styles.panel, style]} testID={testID}>
-      <View style={styles.map}>
+      <View style={styles.map} onLayout={onLayout}>
         <kit.MapSurface
           ref={surfaceRef}
           initialRegion={markerMapDefaultRegion}
@@ -88,6 +81,7 @@ export function MarkerMap<T>({
             index={index}
             kind={pins[0]?.kind ?? 0}
             maxZoom={maxZoom}
+            mapSize={size}
             surfaceRef={surfaceRef}
             onCalloutPress={onCalloutPress}
             testID={testID}

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import type { ClusterEntry, ClusterIndex } from './clusterIndex';
-import { regionForZoom } from './geometry';
+import { type MapSize, regionForZoom } from './geometry';
 import type { MapKit, MapSurfaceHandle } from './kit/types';
 import { kindPinColors } from './markers';
 import { ClusterBadge, clusterBadgeSize, PIN_PICTURE_SIZE, PoiCategoryPicture } from './pictures';
@@ -17,6 +17,8 @@ type Props<T> = {
   kind: MarkerKind;
   /** Pressing a cluster zooms in until it falls apart, but not past this level. */
   maxZoom: number;
+  /** The map's drawn size, which the zoom of a pressed cluster is counted for. */
+  mapSize: MapSize | null;
   surfaceRef: RefObject<MapSurfaceHandle | null>;
   onPinPress?: (marker: MapMarker<T>) => void;
   onCalloutPress?: (marker: MapMarker<T>) => void;
@@ -32,6 +34,7 @@ export function ClusterPins<T>({
   index,
   kind,
   maxZoom,
+  mapSize,
   surfaceRef,
   onPinPress,
   onCalloutPress,
@@ -48,7 +51,7 @@ export function ClusterPins<T>({
             const zoom = index.expansionZoom(entry.id);
             if (zoom === null) return;
             surfaceRef.current?.animateToRegion(
-              regionForZoom(entry.position, Math.min(zoom, maxZoom)),
+              regionForZoom(entry.position, Math.min(zoom, maxZoom), mapSize),
               CLUSTER_MOVE_MS,
             );
           };

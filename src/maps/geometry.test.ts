@@ -8,6 +8,7 @@ import {
   regionToBounds,
   trackPanelRegion,
   zoomForRegion,
+  zoomForView,
 } from './geometry';
 import type { Region, TrackPoint } from './types';
 
@@ -150,6 +151,33 @@ describe('zoomForRegion', () => {
   it('is undone by regionForZoom', () => {
     for (const zoom of [0, 3, 8, 12, 17]) {
       expect(zoomForRegion(regionForZoom({ latitude: 45, longitude: 9 }, zoom))).toBe(zoom);
+    }
+  });
+});
+
+describe('zoomForView', () => {
+  // The same region is shown closer the more pixels the map spreads it over.
+  it.each([
+    ['a map one tile wide', 1.4, { width: 256, height: 256 }, 8],
+    ['a phone', 1.4, { width: 390, height: 220 }, 9],
+    ['a desktop feed map', 1.4, { width: 1016, height: 735 }, 10],
+    ['a large desktop map', 1.4, { width: 2120, height: 1275 }, 11],
+    ['the whole world on a desktop', 360, { width: 1016, height: 735 }, 2],
+    ['a span across the date line', -358.6, { width: 1024, height: 600 }, 10],
+    ['a map not measured yet', 1.4, null, 8],
+    ['a map with no size (hidden)', 1.4, { width: 0, height: 0 }, 8],
+  ])('%s', (_, longitudeDelta, size, zoom) => {
+    expect(zoomForView(region(45, 9, 1, longitudeDelta), size)).toBe(zoom);
+  });
+
+  it('is undone by regionForZoom at the same size, whose region fills the map in both directions', () => {
+    const size = { width: 1200, height: 700 };
+    for (const zoom of [0, 3, 8, 12, 17]) {
+      const shown = regionForZoom({ latitude: 45, longitude: 9 }, zoom, size);
+      expect(zoomForView(shown, size)).toBe(zoom);
+      // Degrees of latitude are 1/cos(latitude) times as long on the map as degrees of longitude.
+      const heightOverWidth = shown.latitudeDelta / Math.cos(Math.PI / 4) / shown.longitudeDelta;
+      expect(heightOverWidth).toBeCloseTo(700 / 1200, 9);
     }
   });
 });

@@ -108,6 +108,28 @@ export function zoomForRegion(region: Region): number {
   return Math.min(MAX_ZOOM, Math.max(0, zoom));
 }
 
+/** The side of a map tile in (device-independent) pixels, which zoom levels are counted in. */
+export const TILE_SIZE = 256;
+
+/** A map's drawn size, in (device-independent) pixels. */
+export type MapSize = { width: number; height: number };
+
+const hasSize = (size: MapSize | null | undefined): size is MapSize =>
+  !!size && size.width > 0 && size.height > 0;
+
+/**
+ * The whole-number zoom level a map of this size shows the region at, within 0 to MAX_ZOOM. A wide
+ * map shows a region closer than a tile-wide one: a 1,024 px map two levels closer. Until the map
+ * has been measured, the region is taken as one tile wide.
+ */
+export function zoomForView(region: Region, size: MapSize | null | undefined): number {
+  if (!hasSize(size)) return zoomForRegion(region);
+  const delta = positiveLongitudeDelta(region);
+  if (!(delta > 0)) return MAX_ZOOM;
+  const zoom = Math.round(Math.log2((360 * size.width) / (TILE_SIZE * delta)));
+  return Math.min(MAX_ZOOM, Math.max(0, zoom));
+}
+
 /** Twice the visible spans around the centre, so pins just outside the view are ready on a pan. */
 export function queryBoxForRegion(region: Region): QueryBox {
   const delta = positiveLongitudeDelta(region);
@@ -148,12 +170,14 @@ export function boundsToRegion({ south, west, north, east }: Bounds): Region {
 }
 
 /**
- * A region around `center` at the zoom level: the inverse of zoomForRegion for the longitude span,
- * with a latitude span that covers about the same ground.
+ * A region around `center` at the zoom level: the inverse of zoomForView for the longitude span,
+ * with a latitude span that covers as many pixels of the map's height, so fitting the region into
+ * the map lands on that zoom. Without a size, a square one tile wide (the inverse of zoomForRegion).
  */
-export function regionForZoom(center: Position, zoom: number): Region {
-  const longitudeDelta = 360 / 2 ** zoom;
-  const latitudeDelta = longitudeDelta * Math.cos((center.latitude * Math.PI) / 180);
+export function regionForZoom(center: Position, zoom: number, size?: MapSize | null): Region {
+  const { width, height } = hasSize(size) ? size : { width: TILE_SIZE, height: TILE_SIZE };
+  const longitudeDelta = (360 * width) / (TILE_SIZE * 2 ** zoom);
+  const latitudeDelta = ((longitudeDelta * height) / width) * Math.cos((center.latitude * Math.PI) / 180);
   return { latitude: center.latitude, longitude: center.longitude, latitudeDelta, longitudeDelta };
 }
 

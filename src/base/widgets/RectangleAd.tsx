@@ -1,16 +1,10 @@
+import { useContext, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contentWidth, space, useLayout } from '@/base/theme';
+import { useLayout } from '@/base/theme';
 import { AdBanner } from '@/platform/ads/AdBanner';
-import { adSlotSizes } from '@/platform/ads/adSizes';
 
-const RAIL_GAP = space.lg;
-const RAIL_WIDTH = Number(adSlotSizes.mediumRectangle.width) + 2 * RAIL_GAP;
-
-/** Whether a window this wide leaves room for the rectangle beside the centred reading column. */
-export function hasAdRail(windowWidth: number): boolean {
-  return windowWidth >= contentWidth + 2 * RAIL_WIDTH;
-}
+import { ColumnRailContext, RAIL_GAP, railRoom } from './adRail';
 
 type Props = {
   unitId: string;
@@ -24,11 +18,21 @@ type Props = {
  * to the column's right, level with the top of the screen and still while the content scrolls, so
  * the window's bottom never cuts it; elsewhere it sits in the content and scrolls with it. A screen
  * places one of each; only the one that suits the window draws. The rail one goes in the screen's
- * outermost view, which spans the column.
+ * outermost view, which spans the column, and tells the column, which makes room for it.
  */
 export function RectangleAd({ unitId, place, testID }: Props) {
   const { width } = useLayout();
-  if ((place === 'rail') !== hasAdRail(width)) return null;
+  const column = useContext(ColumnRailContext);
+  const hasRail = column !== null && railRoom(width) !== 'none';
+  const isShown = (place === 'rail') === hasRail;
+  const holdsRail = place === 'rail' && isShown;
+  // Before the first paint, so the column is never drawn where the rail would not fit.
+  useLayoutEffect(() => {
+    if (!holdsRail || !column) return;
+    column(true);
+    return () => column(false);
+  }, [holdsRail, column]);
+  if (!isShown) return null;
   return (
     <View style={place === 'rail' ? styles.rail : styles.content}>
       <AdBanner unitId={unitId} size="mediumRectangle" testID={testID} />

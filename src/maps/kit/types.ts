@@ -5,7 +5,10 @@ import type { Position, Region, UserPosition } from '../types';
 
 /** Camera moves the panels ask of the map view. */
 export type MapSurfaceHandle = {
-  /** Shows the region, animated over `durationMs` (0 jumps). */
+  /**
+   * Shows the region, animated over `durationMs` (0 jumps). The browser's map makes a near move
+   * shorter and jumps to a far one rather than fly there.
+   */
   animateToRegion(region: Region, durationMs: number): void;
   /** Moves the centre, keeping the zoom. */
   centerOn(position: Position, options?: { animated?: boolean }): void;

@@ -7,12 +7,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import RenderHtml from 'react-native-render-html';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
 import { lightColors } from '@/base/theme';
+import { AVATAR_SIZE } from '@/community/UserAvatar';
 import { settings } from '@/config';
 import { useTrainingStore } from '@/feed';
 import { storesWrapper } from '@/feed/testing/stores';
@@ -21,6 +23,7 @@ import { fakePlatform } from '@/platform/testing';
 
 import { NotificationProvider } from '../NotificationContext';
 import { NotificationsScreen } from '.';
+import { AVATAR_GAP, ROW_SIDE_MARGIN } from './NotificationRow';
 
 const ME = 1;
 const session = { token: 'tok-anna', user: { ID: ME, USERNAME: 'anna', AVATAR: 'anna.png' } };
@@ -158,6 +161,22 @@ describe('notifications screen', () => {
     expect(screen.getByTestId('notification-2-message')).toBeTruthy();
     expect(screen.getByText(/Bel giro!$/)).toBeTruthy();
     expect(ground('notification-1').backgroundColor).toBe(lightColors.unread);
+  });
+
+  test.each([
+    ['the reading column of a wide window', 720],
+    ['a phone', 390],
+  ])('lays the message out at the width the screen is drawn at (%s), not the window', async (_, width) => {
+    serve([{ OBJECT_TYPE: 'FEED_COMMENT', FEED_ID: 43, COMMENT_TEXT: 'Bel giro!' }]);
+    await renderScreen();
+    act(() =>
+      fireEvent(screen.getByTestId('notifications-screen'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      }),
+    );
+    // The row's side margins, the avatar's tile and the gap after it leave the rest to the text.
+    const text = width - 2 * ROW_SIDE_MARGIN - (AVATAR_SIZE + 30) - AVATAR_GAP;
+    expect(screen.UNSAFE_getByType(RenderHtml).props.contentWidth).toBe(text);
   });
 
   test('tapping an unread training: the row turns white, the server hears of it, the training opens', async () => {

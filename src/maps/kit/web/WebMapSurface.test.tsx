@@ -55,21 +55,41 @@ describe('browser map surface', () => {
     expect(leaflet.last('TileLayer')).toMatchObject({ className: 'korvalo-standard-tiles', maxZoom: 16 });
   });
 
-  // Never deeper than the tiles are drawn (18), nor than the map allows.
+  // Never deeper than the tiles are drawn (18), nor than the map allows. The map shows 47-49 N,
+  // 11-13 E at zoom 2: Munich is in view, Vienna is not.
+  const near = { animate: true, duration: 0.3, maxZoom: 18 };
+  const jump = { animate: false, maxZoom: 18 };
   it.each([
-    ['flies there over the duration', 800, undefined, 'flyToBounds', { duration: 0.8, maxZoom: 18 }],
-    ['jumps there without a duration', 0, undefined, 'fitBounds', { animate: false, maxZoom: 18 }],
-    ['jumps no deeper than the map allows', 0, 16, 'fitBounds', { animate: false, maxZoom: 16 }],
-  ] as const)('moving the camera to a region %s', (_, duration, maxZoom, method, options) => {
-    const { ref } = renderSurface(maxZoom === undefined ? {} : { maxZoom });
-    act(() => ref.current!.animateToRegion(munich, duration));
-    expect(leaflet.map[method]).toHaveBeenCalledWith(closeTo(munichBounds), options);
+    ['moves there directly and briefly when it is in view at about the zoom', munich, 800, 400, near],
+    ['makes that move no longer than asked', munich, 200, 400, { ...near, duration: 0.2 }],
+    ['still moves there when the zoom changes by two levels', munich, 800, 1600, near],
+    ['jumps there when the zoom changes by more', munich, 800, 3200, jump],
+    ['jumps there when it lies outside the view', vienna, 800, 400, jump],
+    ['jumps there without a duration', munich, 0, 400, jump],
+  ] as const)('moving the camera to a region %s', (_, region, duration, width, options) => {
+    const { ref } = renderSurface();
+    leaflet.setSize(width, 300);
+    act(() => ref.current!.animateToRegion(region, duration));
+    expect(leaflet.map.fitBounds).toHaveBeenCalledWith(
+      closeTo(region === munich ? munichBounds : viennaBounds),
+      options,
+    );
+    expect(leaflet.map.flyToBounds).not.toHaveBeenCalled();
+  });
+
+  it('jumps no deeper than the map allows', () => {
+    const { ref } = renderSurface({ maxZoom: 16 });
+    act(() => ref.current!.animateToRegion(munich, 0));
+    expect(leaflet.map.fitBounds).toHaveBeenCalledWith(closeTo(munichBounds), {
+      animate: false,
+      maxZoom: 16,
+    });
   });
 
   it('ignores a region that is not a number, and centres on a position with a pan', () => {
     const { ref } = renderSurface();
     act(() => ref.current!.animateToRegion({ ...munich, latitudeDelta: NaN }, 500));
-    expect(leaflet.map.flyToBounds).not.toHaveBeenCalled();
+    expect(leaflet.map.fitBounds).not.toHaveBeenCalled();
     act(() => ref.current!.centerOn({ latitude: 48.1, longitude: 11.5 }, { animated: false }));
     expect(leaflet.map.panTo).toHaveBeenCalledWith([48.1, 11.5], { animate: false, duration: 0.5 });
   });
@@ -79,7 +99,7 @@ describe('browser map surface', () => {
     leaflet.setSize(0, 0);
     act(() => ref.current!.animateToRegion(vienna, 800));
     act(() => ref.current!.animateToRegion(munich, 800));
-    expect(leaflet.map.flyToBounds).not.toHaveBeenCalled();
+    expect(leaflet.map.fitBounds).not.toHaveBeenCalled();
     act(() => leaflet.resize(400, 300));
     expect(leaflet.map.fitBounds).toHaveBeenCalledTimes(1);
     expect(leaflet.map.fitBounds).toHaveBeenCalledWith(closeTo(munichBounds), {

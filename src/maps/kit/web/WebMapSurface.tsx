@@ -10,6 +10,7 @@ import { landscapeTileUrl, TILE_MAX_ZOOM } from '../../tiles';
 import type { Region } from '../../types';
 import type { MapSurfaceProps } from '../types';
 import { BaseOutlines } from './BaseOutlines';
+import { cameraMoveKind, NEAR_MOVE_MS } from './cameraMove';
 import { hasNoSize, toLatLngBounds } from './leaflet';
 import { Panes } from './Panes';
 import { SurfaceBehaviour } from './SurfaceBehaviour';
@@ -18,6 +19,19 @@ import { UserPositionFeed } from './UserPositionFeed';
 const SEA = art.sea;
 const CENTRE_MOVE_MS = 500;
 const STANDARD_TILES_CLASS = 'korvalo-standard-tiles';
+
+function isNearMove(map: L.Map, region: Region, bounds: L.LatLngBoundsExpression, maxZoom: number): boolean {
+  const size = map.getSize();
+  const centre = map.latLngToContainerPoint([region.latitude, region.longitude]);
+  return (
+    cameraMoveKind({
+      zoom: map.getZoom(),
+      targetZoom: Math.min(map.getBoundsZoom(bounds), maxZoom),
+      centreOffset: { x: centre.x - size.x / 2, y: centre.y - size.y / 2 },
+      size,
+    }) === 'near'
+  );
+}
 
 const isFiniteRegion = (region: Region) =>
   [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(Number.isFinite);
@@ -68,8 +82,13 @@ export function WebMapSurface({
           // A fit never goes deeper than the tiles are drawn: a few close pins on a large window
           // would show enlarged, blurred tiles.
           const fit = { maxZoom: Math.min(maxZoom, TILE_MAX_ZOOM) };
-          if (durationMs > 0) ready.flyToBounds(bounds, { ...fit, duration: durationMs / 1000 });
-          else ready.fitBounds(bounds, { ...fit, animate: false });
+          if (durationMs > 0 && isNearMove(ready, region, bounds, fit.maxZoom)) {
+            ready.fitBounds(bounds, {
+              ...fit,
+              animate: true,
+              duration: Math.min(durationMs, NEAR_MOVE_MS) / 1000,
+            });
+          } else ready.fitBounds(bounds, { ...fit, animate: false });
         }),
       centerOn: (position, options) =>
         run((ready) =>

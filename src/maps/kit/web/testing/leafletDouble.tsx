@@ -32,6 +32,11 @@ export function createLeafletDouble() {
     getSize: () => ({ ...size }),
     getZoom: () => zoom,
     getBoundsZoom: () => boundsZoom(),
+    // The shown bounds spread evenly over the panel (a flat map is close enough for a test).
+    latLngToContainerPoint: ([latitude, longitude]: [number, number]) => ({
+      x: ((longitude - bounds.west) / (bounds.east - bounds.west)) * size.x,
+      y: ((bounds.north - latitude) / (bounds.north - bounds.south)) * size.y,
+    }),
     getBounds: () => ({
       getSouth: () => bounds.south,
       getWest: () => bounds.west,
@@ -128,6 +133,7 @@ export function createLeafletDouble() {
     reset: () => {
       size.x = 400;
       size.y = 300;
+      bounds = { south: 47, west: 11, north: 49, east: 13 };
       layers.length = 0;
       markers.length = 0;
       panes.clear();
