@@ -2,7 +2,14 @@ import { picturePathSql } from '../poi/pictures';
 import type { Db } from './database';
 import { limitClause } from './limit';
 import { nearestStatements } from './nearest';
-import { idList, keptPositionJson, type ListJson, listJsonOf, type ListJsonRow } from './routes';
+import {
+  idList,
+  keptPositionJson,
+  type ListJson,
+  listJsonOf,
+  type ListJsonRow,
+  personPieces,
+} from './routes';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
@@ -99,13 +106,8 @@ const RECORD_PIECES = `
        FROM poi_images i WHERE i.poi_id = p.id),
   ',"OWNER_ID":',
   p.owner_id,
-  ',"OWNER":{"ID":',
-  p.owner_id,
-  ',"USERNAME":',
-  json_quote(coalesce(u.username, '')),
-  ',"AVATAR":',
-  json_quote(coalesce(u.avatar, '')),
-  '},"SUBSCRIBED":',
+  ${personPieces('OWNER', 'p.owner_id')},
+  ',"SUBSCRIBED":',
   CASE WHEN s.user_id IS NULL THEN 'false' ELSE 'true' END,
   ',"SUBSCRIPTION_NUM":',
   (SELECT COUNT(*) FROM poi_subscriptions n WHERE n.poi_id = p.id),

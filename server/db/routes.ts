@@ -136,6 +136,19 @@ const SELECT_LIST = `
   LEFT JOIN regions g ON g.id = r.region_id`;
 
 /**
+ * The pieces of a person inside a list record, `"<key>":{"ID":…,"USERNAME":…,"AVATAR":…}` with a
+ * leading comma, read from the users row joined as `u` (empty texts for a person who is gone).
+ */
+export const personPieces = (key: string, idColumn: string) => `
+  ',"${key}":{"ID":',
+  ${idColumn},
+  ',"USERNAME":',
+  json_quote(coalesce(u.username, '')),
+  ',"AVATAR":',
+  json_quote(coalesce(u.avatar, '')),
+  '}'`;
+
+/**
  * The pieces of the JSON of a course's list record (`courseRecord`), for concat() (one copy
  * instead of one per ||), around its distance, which takes the place of the character \u0001
  * (never inside JSON text: json_quote escapes every control character). SQLite's json_quote
@@ -148,13 +161,8 @@ const RECORD_PIECES = `
   r.id,
   ',"NAME":',
   json_quote(r.name),
-  ',"USER":{"ID":',
-  r.user_id,
-  ',"USERNAME":',
-  json_quote(coalesce(u.username, '')),
-  ',"AVATAR":',
-  json_quote(coalesce(u.avatar, '')),
-  '},"DATETIME_PUBLISHED":',
+  ${personPieces('USER', 'r.user_id')},
+  ',"DATETIME_PUBLISHED":',
   json_quote(r.published_at),
   ',"KM":',
   r.kept_km_json,
