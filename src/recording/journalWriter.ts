@@ -9,7 +9,11 @@ export type JournalWriter = {
   clear(): void;
   /** When the latest record was made (epoch ms), for the keep-alive. */
   lastWrittenAt(): number;
-  /** Runs a task on the journal store with nothing written meanwhile; later records wait for it. */
+  /**
+   * Runs a task on the journal store with nothing written meanwhile; later records wait for it.
+   * When the task fails the journal is left alone from then on: what it holds may be a ride
+   * that is not this writer's to clear.
+   */
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Resolves when everything queued so far is stored (or failed). */
   settled(): Promise<void>;
@@ -30,6 +34,7 @@ export function createJournalWriter(
   let queued: string[] = [];
   let isScheduled = false;
   let lastAt = -Infinity;
+  let isHeld = false;
 
   const flush = () => {
     if (isScheduled) return;
@@ -38,7 +43,7 @@ export function createJournalWriter(
       isScheduled = false;
       const lines = queued;
       queued = [];
-      if (lines.length === 0) return;
+      if (lines.length === 0 || isHeld) return;
       try {
         await journal.append(name, lines);
       } catch (error) {
@@ -57,14 +62,19 @@ export function createJournalWriter(
     clear() {
       queued = [];
       tail = tail.then(() =>
-        journal.clear(name).catch((error: unknown) => log('workout journal: clear failed', error)),
+        isHeld
+          ? undefined
+          : journal.clear(name).catch((error: unknown) => log('workout journal: clear failed', error)),
       );
     },
     exclusive(task) {
       const result = tail.then(task);
       tail = result.then(
         () => undefined,
-        () => undefined,
+        (error: unknown) => {
+          isHeld = true;
+          log('workout journal: left alone for this session', error);
+        },
       );
       return result;
     },

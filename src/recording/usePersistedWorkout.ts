@@ -81,7 +81,7 @@ export function usePersistedWorkout({
       const lines = await ports.writer
         .exclusive(() => takeRidersJournal(platform().journal, ports.rider))
         .catch((error: unknown) => {
-          log('workout journal: not readable', error);
+          log('workout journal: not readable or not taken for this rider', error);
           return [] as string[];
         });
       const replay = replayJournal(lines);

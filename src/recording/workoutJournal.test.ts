@@ -118,4 +118,17 @@ describe('journal writer', () => {
     await writer.settled();
     expect(journal.entries().w).toEqual([journalLine({ k: 'run', at: 9 })]);
   });
+
+  test('when the task run alone fails, nothing later clears or adds to the journal it left', async () => {
+    const journal = createFakeJournal();
+    journal.seed('w', lines(rode));
+    const writer = createJournalWriter(journal, 'w');
+    const task = writer.exclusive(() => Promise.reject(new Error('store failed')));
+    // A new workout started while the task ran.
+    writer.clear();
+    writer.write({ k: 'run', at: 9 });
+    await expect(task).rejects.toThrow('store failed');
+    await writer.settled();
+    expect(journal.entries().w).toEqual(lines(rode));
+  });
 });
