@@ -171,7 +171,13 @@ function preloadStartTable() {
     `g=g.trim().toLowerCase();var u=t[g]||t[g.split('-')[0]]||t.en;` +
     `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})(` +
     `${JSON.stringify(tables)})</script>`;
-  writeFileSync(file, html.replace('</head>', `${script}</head>`));
+  // Ahead of the style sheets: a script after one waits for it to arrive before it runs, and the
+  // table's request with it.
+  const at = html.search(/<link\b[^>]*rel="(?:preload|stylesheet)"/);
+  writeFileSync(
+    file,
+    at < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, at) + script + html.slice(at),
+  );
 }
 
 function writeServiceWorker() {

@@ -7,16 +7,12 @@ import { DeviceProvider } from '@/base/DeviceContext';
 import { InitialScreenProvider } from '@/base/InitialScreenContext';
 import { NotificationProvider } from '@/community/notifications/NotificationContext';
 import { UsersProvider, UsersProvider2 } from '@/community/UsersContext';
-import { LocationProvider } from '@/recording/LocationContext';
-import { TimerProvider } from '@/recording/TimerContext';
-
-import { appNavigation } from './navigation/appNavigation';
 
 /**
- * The stores that live as long as the process, outermost first. Login, users, notifications,
- * timer and location join at their places as they are built. The outbox sits right under the
+ * The stores that live as long as the process, outermost first. The outbox sits right under the
  * login, so every store can hand it what did not reach the server; it reads the signed-in user's
- * own waiting work.
+ * own waiting work. The recording's timer and location stores are signed-in stores: the login
+ * form never reads them, and their code arrives with the signed-in application.
  */
 export function StoreWrapper({ children }: { children: ReactNode }) {
   return (
@@ -27,11 +23,7 @@ export function StoreWrapper({ children }: { children: ReactNode }) {
             <AppStateProvider>
               <DeviceProvider>
                 <NotificationProvider>
-                  <TimerProvider>
-                    <LocationProvider navigation={appNavigation}>
-                      <InitialScreenProvider>{children}</InitialScreenProvider>
-                    </LocationProvider>
-                  </TimerProvider>
+                  <InitialScreenProvider>{children}</InitialScreenProvider>
                 </NotificationProvider>
               </DeviceProvider>
             </AppStateProvider>

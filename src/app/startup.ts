@@ -3,10 +3,10 @@ import { AppRegistry } from 'react-native';
 import { readStartCredentials } from '@/api/session/LoginContext';
 import { startAdvertising } from '@/app/advertising';
 import { exposeDevHooks } from '@/app/devHooks';
+import { registerLocationTask } from '@/app/locationTask';
 import { loadBrandFonts } from '@/app/useBrandFonts';
 import { setProductionFlag, settings } from '@/config';
 import { initI18n } from '@/i18n';
-import { registerLocationHeadlessTask } from '@/recording/headless';
 
 export const APP_NAME = 'dunmere';
 
@@ -21,5 +21,5 @@ export function startUp(root: () => React.ComponentType): void {
   void loadBrandFonts();
   void startAdvertising();
   if (!settings.production) exposeDevHooks();
-  registerLocationHeadlessTask();
+  registerLocationTask();
 }

@@ -1,7 +1,7 @@
 import { platform } from '@/platform/registry';
 
-import { fallbackTable, tableNames } from './keys';
 import { chooseLocale, languagePart, parseStoredLocale } from './locale';
+import { fallbackTable, tableNames } from './names';
 import { startTables, tableLoaders } from './tableLoaders';
 import { lookupChain, translate } from './translate';
 import type { TableName, TranslationParams, TranslationTable } from './types';

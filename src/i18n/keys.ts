@@ -1,9 +1,7 @@
+import { fallbackTable, tableNames } from './names';
 import type { TableName } from './types';
 
-export const tableNames: readonly TableName[] = ['it', 'en', 'de'];
-
-// English is the last fallback of every lookup, so it must hold every key.
-export const fallbackTable: TableName = 'en';
+export { fallbackTable, poiCategoryKey, tableNames } from './names';
 
 const months = Array.from({ length: 12 }, (_, i) => `Month${i + 1}`);
 const poiCategories = Array.from({ length: 6 }, (_, i) => `POI_CATEGORY_${i}`);
@@ -338,8 +336,4 @@ export function tablesRequiring(key: string): readonly TableName[] {
 
 export function monthKey(month: number): string {
   return `Month${month}`;
-}
-
-export function poiCategoryKey(typeId: number | string): string {
-  return `POI_CATEGORY_${typeId}`;
 }

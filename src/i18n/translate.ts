@@ -1,5 +1,5 @@
-import { fallbackTable } from './keys';
 import { languagePart } from './locale';
+import { fallbackTable } from './names';
 import type { TableName, TranslationParams, TranslationTables } from './types';
 
 function isTableName(name: string, tables: TranslationTables): name is TableName {

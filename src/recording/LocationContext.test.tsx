@@ -336,6 +336,21 @@ describe('location store: the workout survives a killed app', () => {
     expect(second.result.current.location.statistics.distance).toBe(300);
   });
 
+  test('a sign-out mid-ride stops the location service; the ride comes back, paused, with the next sign-in', async () => {
+    // The recording stores live with the signed-in screens, so a sign-out unmounts them.
+    await rideAndKill(40);
+    expect(fakePlatform().location.state().isTracking).toBe(false);
+    expect(fakePlatform().location.listenerCount()).toBe(0);
+
+    jest.setSystemTime(T0 + 3_600_000);
+    const next = renderStores();
+    await settle();
+    expect(next.result.current.timer.state).toMatchObject({ running: false, totalTime: 40_000 });
+    expect(next.result.current.location.locations).toHaveLength(9);
+    expect(next.result.current.location.statistics.distance).toBe(240);
+    expect(fakePlatform().location.state().isTracking).toBe(false);
+  });
+
   test('a failed append is kept for the next one; a reset clears the journal', async () => {
     const { result } = renderStores();
     await showRecordScreen(result);

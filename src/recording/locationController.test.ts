@@ -124,4 +124,30 @@ describe('location controller', () => {
     controller.detach();
     expect(fakePlatform().location.listenerCount()).toBe(0);
   });
+
+  test.each([
+    ['switched on', true, true],
+    ['never switched on', false, false],
+  ])('released %s: the subscription ends and the service stops if it ran', async (_name, on, stops) => {
+    const { controller } = setUp();
+    await attached(controller);
+    if (on) controller.startStopService(true);
+    await flush();
+    const stop = jest.spyOn(fakePlatform().location, 'stop');
+    controller.release();
+    await flush();
+    expect(fakePlatform().location.listenerCount()).toBe(0);
+    expect(stop).toHaveBeenCalledTimes(stops ? 1 : 0);
+    expect(fakePlatform().location.state().isTracking).toBe(false);
+    expect(controller.getState().enabled).toBe(false);
+  });
+
+  test('released while its start is still on the way, the service ends stopped', async () => {
+    const { controller } = setUp();
+    await attached(controller);
+    controller.startStopService(true);
+    controller.release();
+    await flush();
+    expect(fakePlatform().location.state().isTracking).toBe(false);
+  });
 });

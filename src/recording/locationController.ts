@@ -28,6 +28,11 @@ export type LocationController = {
   attach(): void;
   /** Removes the position subscription. */
   detach(): void;
+  /**
+   * Removes the subscription and stops the service if it was switched on: its store is going (a
+   * sign-out), and the phone must not go on following the rider for nobody.
+   */
+  release(): void;
   startStopService(on: boolean): void;
   getPermission(): Promise<PermissionAnswer>;
   requestPermission(): Promise<PermissionAnswer>;
@@ -74,6 +79,8 @@ export function createLocationController(options: ControllerOptions): LocationCo
   let state: ControllerState = { ready: false, enabled: false };
   let unsubscribe: (() => void) | null = null;
   let configuring: Promise<void> | null = null;
+  // The last switch asked for, also while its request is still on its way.
+  let isSwitchedOn = false;
   const listeners = new Set<() => void>();
 
   const change = (patch: Partial<ControllerState>) => {
@@ -95,6 +102,7 @@ export function createLocationController(options: ControllerOptions): LocationCo
   };
 
   const issue = (on: boolean) => {
+    isSwitchedOn = on;
     const verb = on ? 'start' : 'stop';
     let request: Promise<void>;
     try {
@@ -110,6 +118,11 @@ export function createLocationController(options: ControllerOptions): LocationCo
     );
   };
 
+  const detach = () => {
+    unsubscribe?.();
+    unsubscribe = null;
+  };
+
   return {
     getState: () => state,
     subscribe(listener) {
@@ -122,9 +135,10 @@ export function createLocationController(options: ControllerOptions): LocationCo
       // The configuration is handed over once, however often the owner attaches.
       configuring ??= configure().catch((error: unknown) => log('location: configuration failed', error));
     },
-    detach() {
-      unsubscribe?.();
-      unsubscribe = null;
+    detach,
+    release() {
+      detach();
+      if (isSwitchedOn || state.enabled) issue(false);
     },
     startStopService(on) {
       if (!state.ready) {

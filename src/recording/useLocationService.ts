@@ -46,7 +46,7 @@ export function useLocationService(ports: RecordingPorts): {
 
   useEffect(() => {
     controller.attach();
-    return () => controller.detach();
+    return () => controller.release();
   }, [controller]);
 
   return { controller, serviceState };

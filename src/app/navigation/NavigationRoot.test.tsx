@@ -6,6 +6,7 @@ import type { AuthMethodsAnswer, SessionData } from '@/api/session/types';
 import { commandServer } from '@/api/testing/commandServer';
 import { fixedLoginStore } from '@/api/testing/sessionWrapper';
 import type { ApiQuery } from '@/api/useApi';
+import { AppStateProvider } from '@/base/AppStateContext';
 import { InitialScreenProvider } from '@/base/InitialScreenContext';
 import { clearReadCache } from '@/base/storage/localStore';
 import { fakePlatform } from '@/platform/testing';
@@ -41,11 +42,14 @@ function app(store: LoginStore) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LoginContext.Provider value={store}>
-        <InitialScreenProvider>
-          <RouteComponentsContext.Provider value={screens}>
-            <NavigationRoot />
-          </RouteComponentsContext.Provider>
-        </InitialScreenProvider>
+        {/* The process-wide store the signed-in recording stores read. */}
+        <AppStateProvider>
+          <InitialScreenProvider>
+            <RouteComponentsContext.Provider value={screens}>
+              <NavigationRoot />
+            </RouteComponentsContext.Provider>
+          </InitialScreenProvider>
+        </AppStateProvider>
       </LoginContext.Provider>
     </SafeAreaProvider>
   );

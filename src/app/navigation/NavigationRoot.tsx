@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isSignedIn, useLogin } from '@/api/session/LoginContext';
 import type { LoginStackParamList } from '@/base/navigation/routeNames';
@@ -8,10 +7,11 @@ import { useNavigationTheme } from '@/base/navigation/theme';
 import { appNavigationRef } from './appNavigation';
 import { LaunchAddressProvider } from './LaunchAddressContext';
 import { lazyScreen } from './lazyScreen';
+import { createPlainStackNavigator } from './plainStack';
 import { useRouteComponents } from './RouteComponentsContext';
 import { WaitingView } from './WaitingView';
 
-const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+const LoginStack = createPlainStackNavigator<LoginStackParamList>();
 
 // The signed-in application (its stores, tabs and screens) is fetched after the login form shows.
 const MainStackScreen = lazyScreen(() => import('./MainStackScreen').then((m) => m.MainStackScreen));
@@ -19,7 +19,7 @@ const MainStackScreen = lazyScreen(() => import('./MainStackScreen').then((m) =>
 function SignedOutStack() {
   const routeComponents = useRouteComponents();
   return (
-    <LoginStack.Navigator screenOptions={{ headerShown: false }}>
+    <LoginStack.Navigator>
       <LoginStack.Screen name="Login" component={routeComponents.Login} />
     </LoginStack.Navigator>
   );

@@ -256,3 +256,12 @@ export const art = {
   notConnected: '#8a8f98',
   video: '#000000',
 } as const;
+
+/** The top banner's grounds by kind of message, under white text; the same in both schemes. */
+export const flashColours = {
+  success: '#5cb85c',
+  info: '#5bc0de',
+  warning: '#f0ad4e',
+  danger: '#d9534f',
+  text: '#ffffff',
+} as const;

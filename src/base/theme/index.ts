@@ -1,5 +1,5 @@
 export type { Colors } from './colors';
-export { art, darkColors, lightColors, routeColours } from './colors';
+export { art, darkColors, flashColours, lightColors, routeColours } from './colors';
 export { makeStyles } from './makeStyles';
 export { breakpoints, contentWidth, fonts, fontSize, paneWidth, radius, space } from './tokens';
 export { type DrawnWidth, useDrawnWidth } from './useDrawnWidth';

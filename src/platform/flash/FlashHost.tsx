@@ -1,11 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { TouchableWithoutFeedback } from 'react-native';
 
 import { type DeferredFlash, libraryFlash } from './libraryFlash';
-
-// The banner's code runs without the shared code of the later screens (the web build checks that,
-// scripts/finish-web-build.mjs): the one piece it shares with them is kept in the first load.
-export const bannerPress = TouchableWithoutFeedback;
 
 /** A banner whose code could not be fetched (offline) draws nothing; the next message tries again. */
 class BannerBoundary extends Component<{ children: ReactNode; onFailure(): void }, { hasFailed: boolean }> {

@@ -1,6 +1,5 @@
-import { getDistance } from 'geolib';
-
 import { createDistanceFilter } from '../distanceFilter';
+import { distanceMetres } from '../fixDistance';
 import type { AuthorizationCode, FixSource, LocationEvent, LocationFix } from '../types';
 import { type GpxPoint, readGpxPoints } from './readGpxPoints';
 
@@ -51,7 +50,7 @@ export function createReplayFixSource(options: ReplayOptions): FixSource {
     const point = list[index];
     const previous = index > 0 ? list[index - 1] : null;
     const wallGap = previous ? gapMs(previous, point, untimedGapMs) / speed : 0;
-    const metres = previous ? getDistance(previous, point, 0.01) : 0;
+    const metres = previous ? distanceMetres(previous, point, 0.01) : 0;
     return {
       timestamp: new Date(now()).toISOString(),
       coords: {
