@@ -30,16 +30,16 @@ describe('the width a view is drawn at', () => {
     expect(shownWidth()).toBe(expected);
   });
 
-  test('once measured it is the width measured, and a hidden screen’s 0 keeps it', () => {
+  test('once measured it is the width measured, and a hidden screen’s 0 keeps it', async () => {
     setWindowSize(1440, 900);
     render(<Probe inset={56} />);
-    layOut(screen.getByTestId('probe'), 610);
+    await layOut(screen.getByTestId('probe'), 610);
     expect(shownWidth()).toBe(610);
-    layOut(screen.getByTestId('probe'), 0);
+    await layOut(screen.getByTestId('probe'), 0);
     expect(shownWidth()).toBe(610);
     // The window grows narrow (a browser window made smaller): the view's new width counts.
     setWindowSize(600, 900);
-    layOut(screen.getByTestId('probe'), 560);
+    await layOut(screen.getByTestId('probe'), 560);
     expect(shownWidth()).toBe(560);
   });
 });

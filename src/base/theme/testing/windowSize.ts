@@ -16,8 +16,13 @@ export function resetWindowSize(): void {
 }
 
 /** Lays the view out this wide, as the device does once it has measured it. */
-export function layOut(view: Parameters<typeof fireEvent>[0], width: number): void {
-  act(() => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } }));
+export async function layOut(view: Parameters<typeof fireEvent>[0], width: number): Promise<void> {
+  // A keyboard-avoiding view keeps the event past its handler, as a device's own event allows.
+  const event = { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } } };
+  // Its handler is asynchronous, too.
+  await act(async () => {
+    await fireEvent(view, 'layout', event);
+  });
 }
 
 export type DrawnWidthCase = [label: string, windowWidth: number, measured: number | null, expected: number];

@@ -175,7 +175,7 @@ describe('notifications screen', () => {
       setWindowSize(windowWidth, 900);
       serve([{ OBJECT_TYPE: 'FEED_COMMENT', FEED_ID: 43, COMMENT_TEXT: 'Bel giro!' }]);
       await renderScreen();
-      if (measured !== null) layOut(screen.getByTestId('notifications-screen'), measured);
+      if (measured !== null) await layOut(screen.getByTestId('notifications-screen'), measured);
       // The row's side margins, the avatar's tile and the gap after it leave the rest to the text.
       const text = (measured ?? contentWidth) - 2 * ROW_SIDE_MARGIN - (AVATAR_SIZE + 30) - AVATAR_GAP;
       expect(screen.UNSAFE_getByType(RenderHtml).props.contentWidth).toBe(text);

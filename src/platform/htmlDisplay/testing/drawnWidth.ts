@@ -16,7 +16,7 @@ export function testDrawnWidths(htmlID: string, inset: number, open: () => Promi
       setWindowSize(windowWidth, 900);
       await open();
       await screen.findByTestId(htmlID);
-      if (measured !== null) layOut(screen.getByTestId(`${htmlID}-room`), measured);
+      if (measured !== null) await layOut(screen.getByTestId(`${htmlID}-room`), measured);
       const html = screen.getByTestId(htmlID).findByType(RenderHtml);
       expect(html.props.contentWidth).toBe(expected);
     },
