@@ -145,6 +145,29 @@ export async function run(): Promise<boolean> {
       );
     }
 
+    // What the unpaged wide boxes cannot go below: a bare route answering their very text, beside
+    // the demo community's whole command. Their answers are 17-25 times the demo's in size.
+    for (const [label, command, args] of reads(feedId, routeId, poiId, challengeId)) {
+      if (!label.endsWith('wide box')) continue;
+      const text = await post(large.url, command, { ...args, token: large.token, userID: large.userId });
+      const floor = Fastify({ logger: false });
+      floor.post('/answer/', async (_request, reply) =>
+        reply.type('application/json; charset=utf-8').send(text),
+      );
+      await floor.listen({ port: 0, host: '127.0.0.1' });
+      try {
+        const url = `http://127.0.0.1:${(floor.server.address() as AddressInfo).port}/answer/`;
+        const f = await runLoad({ ...job(large, command, args), url, sequential: true });
+        const b = await runLoad({ ...job(demo, command, args), sequential: true });
+        console.log(
+          `     ${label}: the same ${(text.length / 1024).toFixed(1)} KB from a bare route ${f.p50.toFixed(2)} ms, ` +
+            `${(f.p50 / b.p50).toFixed(2)}x the demo command's ${b.p50.toFixed(2)} ms`,
+        );
+      } finally {
+        await floor.close();
+      }
+    }
+
     // The first feed page on the large community against a bare route answering the same text.
     const feedJob = job(large, 'getUserFeed', { fromDateTime: '2021-09-01 00:00:00', page: 1 });
     const answer = await post(large.url, 'getUserFeed', JSON.parse(feedJob.body) as Record<string, unknown>);

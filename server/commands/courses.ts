@@ -10,6 +10,7 @@ import {
   SEARCH_CAP,
   windowOf,
 } from '../courses/listing';
+import { listObjectJson } from '../courses/listJson';
 import type { RoutePlace } from '../courses/routeService';
 import { createRoute, routeSearchText, toPointRows } from '../courses/routeService';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
@@ -17,7 +18,13 @@ import { ITALY_ID } from '../db/placeNames';
 import type { RouteCandidate } from '../db/routes';
 import type { Store } from '../db/statements';
 import { homeZoneFor, publicTrack } from '../privacy/homeZone';
-import { canSeeRoute, courseDetailRecord, courseRecord, userLookup } from '../records/courseRecord';
+import {
+  canSeeRoute,
+  courseDetailRecord,
+  courseRecord,
+  routeLinkPrefix,
+  userLookup,
+} from '../records/courseRecord';
 import { toServerDateTime } from '../time';
 import { cleanRouteDescription, readGpx } from '../workers/offThread';
 import { id, integer, optional, text } from './args';
@@ -88,8 +95,12 @@ function records(
   page: readonly RouteCandidate[],
   distances?: Map<number, number>,
 ) {
-  const rows = ctx.store.routes.rowsByIds(page.map((candidate) => candidate.id));
+  const ids = page.map((candidate) => candidate.id);
   const viewerId = ctx.user?.id ?? null;
+  // The page as the database writes it; from rows and objects when a row lacks its kept numbers.
+  const written = ctx.store.routes.listJson(ids, viewerId, routeLinkPrefix(ctx.options.webUrl));
+  if (written) return listObjectJson(written, distances);
+  const rows = ctx.store.routes.rowsByIds(ids);
   // Publishers, likes and comments of the whole page in a query each, not a few per record.
   const feedIds = rows.flatMap((row) => (row.feed_id === null ? [] : [row.feed_id]));
   const options = {

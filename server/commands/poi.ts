@@ -1,6 +1,7 @@
 import { refusal } from '../api/answers';
 import { coordinate, typedNumber } from '../courses/fields';
 import { boxTotal, LIST_ARGS, PARTIAL_BOX, SEARCH_CAP, windowOf } from '../courses/listing';
+import { listObjectJson } from '../courses/listJson';
 import { boxOf, centreOf, distanceKm, keywordPatterns } from '../courses/search';
 import type { PoiCandidate, PoiQuery } from '../db/pois';
 import type { Store } from '../db/statements';
@@ -9,7 +10,7 @@ import type { Picture } from '../poi/pictures';
 import { MAX_PICTURES_PER_POI, PICTURE_ID, readPicture, textList } from '../poi/pictures';
 import { addPictures, createPoi, poiSearchText } from '../poi/poiService';
 import { userLookup } from '../records/courseRecord';
-import { poiRecord } from '../records/poiRecord';
+import { poiLinkPrefix, poiRecord } from '../records/poiRecord';
 import { toServerDateTime } from '../time';
 import { id, integer, optional, text } from './args';
 import { keyedById } from './paging';
@@ -69,8 +70,12 @@ export const getPOIList = defineCommand({
       centre,
       windowOf(args, ctx.options.pageSize),
     );
-    const found = ctx.store.pois.rowsByIds(page.map((candidate) => candidate.id));
     const viewerId = ctx.user?.id ?? null;
+    const ids = page.map((candidate) => candidate.id);
+    // The page as the database writes it; from rows and objects when a row lacks its kept numbers.
+    const written = ctx.store.pois.listJson(ids, viewerId, poiLinkPrefix(ctx.options.webUrl));
+    if (written) return { POI_List: listObjectJson(written, distances), TOTAL_COUNT: total };
+    const found = ctx.store.pois.rowsByIds(ids);
     // Owners and comment counts of the whole page in a query each.
     const options = {
       webUrl: ctx.options.webUrl,

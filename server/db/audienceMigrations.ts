@@ -20,7 +20,7 @@ export function audienceOf(entry: string): string {
 const KEEP = (where: string) =>
   `UPDATE feed_items SET audience = ${audienceOf('feed_items')} WHERE ${where};`;
 
-// Versions 70 to 74: what the feed keeps so that a page costs the same at any size.
+// Version 70: what the feed keeps so that a page costs the same at any size.
 export const audienceMigrations: readonly Migration[] = [
   {
     version: 70,

@@ -3,7 +3,7 @@ import { createRandom } from '../seed/random';
 import { distanceMeters } from '../tracks/geo';
 import { openDatabase } from './database';
 import { migrate } from './migrations';
-import { squareAround } from './nearest';
+import { keptPositions, squareAround } from './nearest';
 import type { Box } from './searchParams';
 import { createStore } from './statements';
 
@@ -229,6 +229,38 @@ describe('box searches of courses and places', () => {
     );
     const routeIds = [all.routes[3].id, all.routes[1].id];
     expect(store.routes.rowsByIds(routeIds).map((r) => r.id)).toEqual(routeIds);
+  });
+
+  it('reads rings from the kept positions, and from the rows where some lack theirs', () => {
+    const box = boxes[0][1];
+    const centre = { lat: 45.5, lon: 10.6 };
+    const window = { offset: 0, limit: 500, cap: 5_000 };
+    const query = { box, ownerId: null, typeId: null, words: [], limit: window.cap };
+    const expected = nearestFirst(
+      all.pois.filter((p) => inBox(box, p.lat, p.lon)),
+      centre,
+      window,
+    );
+    const found = () =>
+      store.pois.nearest(query, centre, window).map(({ id, distance }) => ({ id, distance }));
+    expect(found()).toEqual(expected);
+    db.prepare('UPDATE pois SET kept_position_json = NULL WHERE id % 7 = 0').run();
+    expect(found()).toEqual(expected);
+    store.pois.keepNumbers();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM pois WHERE kept_position_json IS NULL').get()).toEqual({
+      n: 0,
+    });
+    expect(found()).toEqual(expected);
+  });
+
+  it.each([
+    ['two rows', [2, 2, '7,"LAT":45.5,"LON":-10.25;12,"LAT":1e-7,"LON":0'], [7, 45.5, -10.25, 12, 1e-7, 0]],
+    ['no rows', [0, 0, null], []],
+    ['a row without its text', [2, 1, '7,"LAT":45.5,"LON":10'], null],
+    ['a position that is no number', [1, 1, '7,"LAT":null,"LON":10'], null],
+    ['a text of another shape', [1, 1, '7,"LON":10,"LAT":45'], null],
+  ] as const)('reads kept positions: %s', (_case, ring, expected) => {
+    expect(keptPositions([...ring])).toEqual(expected);
   });
 
   it('keeps the box index in step when a place is deleted', () => {

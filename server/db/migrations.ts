@@ -4,6 +4,7 @@ import { courseMigrations } from './courseMigrations';
 import type { Db } from './database';
 import { figureMigrations } from './figureMigrations';
 import { languageMigrations } from './languageMigrations';
+import { listMigrations } from './listMigrations';
 import { processMigrations } from './processMigrations';
 import { scaleMigrations } from './scaleMigrations';
 import { sessionMigrations } from './sessionMigrations';
@@ -133,6 +134,7 @@ export const migrations: readonly Migration[] = [
   ...languageMigrations,
   ...processMigrations,
   ...audienceMigrations,
+  ...listMigrations,
 ];
 
 /** Brings the database up to the newest version; each migration runs in its own transaction. */

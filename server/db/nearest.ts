@@ -63,13 +63,16 @@ function overlap(a: Box, b: Box): Box | null {
 /**
  * One page of what lies in `box` (not across 180°), nearest to `centre` first. `read` gives the
  * rows in the tree box `tree` within `radiusKm` (all of them when null), nearest first, the
- * page's window applied; it answers `limit` rows when the circle holds the page.
+ * page's window applied; it answers `limit` rows when the circle holds the page. `mayHold`, when
+ * given, tells cheaply whether a tree box can hold enough rows for that: when it cannot, the
+ * ring is not read.
  */
 export function nearestPage<R>(
   centre: { lat: number; lon: number },
   box: Box | null,
   limit: number,
   read: (tree: Box, radiusKm: number | null) => R[],
+  mayHold: (tree: Box) => boolean = () => true,
 ): R[] {
   if (limit <= 0) return [];
   const whole = box ?? WORLD;
@@ -77,10 +80,36 @@ export function nearestPage<R>(
     const square = squareAround(centre, km + ROUNDING_KM);
     if (contains(square, whole)) return read(whole, null);
     const tree = overlap(square, whole);
-    if (!tree) continue;
+    if (!tree || !mayHold(tree)) continue;
     const rows = read(tree, km);
     if (rows.length >= limit) return rows;
   }
+}
+
+const LAT = ',"LAT":';
+const LON = ',"LON":';
+
+/**
+ * IDs and positions, three numbers a row, from `<id>,"LAT":<lat>,"LON":<lon>` texts joined
+ * by ";"; null when a row had no kept text or one does not read as that.
+ */
+export function keptPositions([rows, kept, text]: [number, number, string | null]): number[] | null {
+  if (rows !== kept) return null;
+  if (rows === 0) return [];
+  const parts = (text ?? '').split(';');
+  if (parts.length !== rows) return null;
+  const values: number[] = [];
+  for (const part of parts) {
+    const lat = part.indexOf(LAT);
+    const lon = part.indexOf(LON, lat + LAT.length);
+    if (lat <= 0 || lon < 0) return null;
+    values.push(
+      Number(part.slice(0, lat)),
+      Number(part.slice(lat + LAT.length, lon)),
+      Number(part.slice(lon + LON.length)),
+    );
+  }
+  return values.every(Number.isFinite) ? values : null;
 }
 
 /**
@@ -91,9 +120,17 @@ export function nearestPage<R>(
  */
 export function nearestStatements(
   db: Db,
-  source: { tree: string; rows: string; alias: string; position: [string, string]; where: string },
+  source: {
+    tree: string;
+    rows: string;
+    alias: string;
+    position: [string, string];
+    /** The column of the kept position text, `,"LAT":<lat>,"LON":<lon>` (see listMigrations). */
+    kept: string;
+    where: string;
+  },
 ) {
-  const { tree, rows, alias, position, where } = source;
+  const { tree, rows, alias, position, kept, where } = source;
   const [lat, lon] = position.map((column) => `${alias}.${column}`);
   const inTree = `b.min_lat <= @treeMaxLat AND b.max_lat >= @treeMinLat
     AND b.min_lon <= @treeMaxLon AND b.max_lon >= @treeMinLon`;
@@ -102,7 +139,19 @@ export function nearestStatements(
   // here: a distance function called back from SQL for every row of the square (in the
   // condition and again for the order) cost more than reading the row.
   const ring = db.prepare(`SELECT ${alias}.id, ${lat}, ${lon} ${from}`).raw(true);
+  // Faster still as one text: ID and kept position of every row, which JavaScript wrote and
+  // reads back to the same numbers. Rows without a kept text send the ring the first way.
+  const keptRing = db
+    .prepare(
+      `SELECT COUNT(*), COUNT(${alias}.${kept}), group_concat(${alias}.id || ${alias}.${kept}, ';') ${from}`,
+    )
+    .raw(true);
   const count = db.prepare(`SELECT COUNT(*) AS n FROM (SELECT 1 ${from} ${limitClause('@cap')})`);
+  // What the tree alone holds in a box, counted without reading a row of the table: an upper
+  // bound of what a ring finds there (its bounds are rounded outwards), at a tenth of the cost.
+  const inTreeOnly = db
+    .prepare(`SELECT COUNT(*) FROM (SELECT 1 FROM ${tree} b WHERE ${inTree} ${limitClause('@cap')})`)
+    .pluck();
   const [latName, lonName] = position;
 
   /** The rows of `square` within `radius` km of `centre` (all when null), nearest first, then by id. */
@@ -113,14 +162,17 @@ export function nearestStatements(
     radius: number | null,
   ) {
     const found: { id: number; lat: number; lon: number; distance: number }[] = [];
-    for (const [id, rowLat, rowLon] of ring.all({ ...params, ...treeParams(square) }) as [
-      number,
-      number,
-      number,
-    ][]) {
+    const add = (id: number, rowLat: number, rowLon: number) => {
       const distance = distanceKm(centre, { lat: rowLat, lon: rowLon });
       if (radius === null || distance <= radius) found.push({ id, lat: rowLat, lon: rowLon, distance });
-    }
+    };
+    const bound = { ...params, ...treeParams(square) };
+    const positions = keptPositions(keptRing.get(bound) as [number, number, string | null]);
+    if (positions)
+      for (let i = 0; i < positions.length; i += 3) add(positions[i], positions[i + 1], positions[i + 2]);
+    else
+      for (const [id, rowLat, rowLon] of ring.all(bound) as [number, number, number][])
+        add(id, rowLat, rowLon);
     return found.sort((a, b) => a.distance - b.distance || a.id - b.id);
   }
 
@@ -134,10 +186,17 @@ export function nearestStatements(
       cap: number,
     ): R[] => {
       const limit = Math.min(window.limit, cap - window.offset);
-      return nearestPage(centre, box, limit, (square, radius) =>
-        ringRows(params, centre, square, radius)
-          .slice(window.offset, window.offset + limit)
-          .map((row) => ({ id: row.id, [latName]: row.lat, [lonName]: row.lon, distance: row.distance })),
+      // The inner rings of a wide, crowded box are passed over on the tree's count alone.
+      const needed = window.offset + limit;
+      return nearestPage(
+        centre,
+        box,
+        limit,
+        (square, radius) =>
+          ringRows(params, centre, square, radius)
+            .slice(window.offset, window.offset + limit)
+            .map((row) => ({ id: row.id, [latName]: row.lat, [lonName]: row.lon, distance: row.distance })),
+        (square) => (inTreeOnly.get({ ...treeParams(square), cap: needed }) as number) >= needed,
       ) as R[];
     },
     /** How many entries lie in `box`, counting at most `atMost`. */

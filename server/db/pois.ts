@@ -1,6 +1,15 @@
+import { picturePathSql } from '../poi/pictures';
 import type { Db } from './database';
 import { limitClause } from './limit';
 import { nearestStatements } from './nearest';
+import {
+  idList,
+  keptPositionJson,
+  type ListJson,
+  listJsonOf,
+  type ListJsonRow,
+  personPieces,
+} from './routes';
 import { type Box, boxAndWords, chooseBoxSearch } from './searchParams';
 
 export type PoiRow = {
@@ -74,12 +83,79 @@ function poiRow(values: unknown[]): PoiRow {
   } as PoiRow;
 }
 
+/**
+ * The pieces of the JSON of a place's list record (`poiRecord`), as RECORD_PIECES in db/routes
+ * has a course's: the distance goes where \u0001 stands, then the closing brace.
+ */
+const RECORD_PIECES = `
+  '{"ID":',
+  p.id,
+  ',"NAME":',
+  json_quote(p.name),
+  ',"TYPE_ID":',
+  p.type_id,
+  p.kept_position_json,
+  ',"HTML":',
+  json_quote(p.html),
+  ',"PHONE":',
+  json_quote(p.phone),
+  ',"URL":',
+  json_quote(p.url),
+  ',"IMAGES":',
+  (SELECT json_group_array(${picturePathSql('i.id', 'i.mime')} ORDER BY i.seq, i.id)
+       FROM poi_images i WHERE i.poi_id = p.id),
+  ',"OWNER_ID":',
+  p.owner_id,
+  ${personPieces('OWNER', 'p.owner_id')},
+  ',"SUBSCRIBED":',
+  CASE WHEN s.user_id IS NULL THEN 'false' ELSE 'true' END,
+  ',"SUBSCRIPTION_NUM":',
+  (SELECT COUNT(*) FROM poi_subscriptions n WHERE n.poi_id = p.id),
+  ',"UPDATE_DATE":',
+  json_quote(p.updated_at),
+  ',"COMMENTS":{"COUNT":',
+  coalesce(f.comment_count, 0),
+  '},"FEED_ID":',
+  coalesce(p.feed_id, 0),
+  ',"LINK":',
+  json_quote(@link || p.id),
+  char(1),
+  '}'`;
+
+const SELECT_LIST_JSON = `
+  SELECT count(*) AS found, count(*) - count(p.kept_position_json) AS unkept,
+    min(p.id) AS firstId, max(p.id) AS lastId, group_concat(p.id) AS ids,
+    group_concat(concat('"', p.id, '":', ${RECORD_PIECES}), ',') AS json
+  FROM json_each(@ids) j
+  JOIN pois p ON p.id = j.value
+  LEFT JOIN users u ON u.id = p.owner_id
+  LEFT JOIN feed_items f ON f.id = p.feed_id
+  LEFT JOIN poi_subscriptions s ON s.poi_id = p.id AND s.user_id = @viewer`;
+
+const SELECT_POI = `SELECT ${POI_COLUMNS.join(', ')} FROM pois`;
+
 export function poiStatements(db: Db) {
-  const byId = db.prepare('SELECT * FROM pois WHERE id = ?');
-  const byIds = db.prepare('SELECT * FROM pois WHERE id IN (SELECT value FROM json_each(?))').raw(true);
-  const names = byIds.columns().map((column) => column.name);
-  if (names.join() !== POI_COLUMNS.join()) throw new Error(`place columns out of step: ${names.join()}`);
-  const byFeedId = db.prepare('SELECT * FROM pois WHERE feed_id = ?');
+  const byId = db.prepare(`${SELECT_POI} WHERE id = ?`);
+  const byIds = db.prepare(`${SELECT_POI} WHERE id IN (SELECT value FROM json_each(?))`).raw(true);
+  const byFeedId = db.prepare(`${SELECT_POI} WHERE feed_id = ?`);
+  const listJson = db.prepare(SELECT_LIST_JSON);
+  const unkept = db.prepare(
+    `SELECT id, lat, lon FROM pois WHERE kept_position_json IS NULL ORDER BY id ${limitClause('?')}`,
+  );
+  const keptOne = db.prepare('SELECT id, lat, lon FROM pois WHERE id = ?');
+  const keep = db.prepare('UPDATE pois SET kept_position_json = ? WHERE id = ?');
+  type Numbers = { id: number; lat: number; lon: number };
+  const keepRow = (row: Numbers) => keep.run(keptPositionJson(row.lat, row.lon), row.id);
+  /** Writes the kept numbers of the places without them, a batch at a time. */
+  const keepNumbers = () => {
+    for (;;) {
+      const rows = unkept.all(1_000) as Numbers[];
+      if (rows.length === 0) return;
+      db.transaction(() => rows.forEach(keepRow)).immediate();
+    }
+  };
+  // Places written by other tools (the large community's generator) get theirs now.
+  keepNumbers();
   // All places in id order, one owner's, or those in a box through its R*Tree: separate
   // statements, so each finds its rows through an index.
   const search = db.prepare(`
@@ -100,6 +176,7 @@ export function poiStatements(db: Db) {
     tree: 'poi_positions',
     rows: 'pois',
     alias: 'p',
+    kept: 'kept_position_json',
     position: ['lat', 'lon'],
     where: `${IN_BOX} AND ${FILTERS}`,
   });
@@ -181,6 +258,13 @@ export function poiStatements(db: Db) {
       const rows = new Map(found.map((row) => [row.id, row]));
       return ids.map((id) => rows.get(id)).filter((row): row is PoiRow => row !== undefined);
     },
+    /**
+     * The list records of the places with these IDs (those that exist) as `viewer` sees them,
+     * links under `linkPrefix`; null when they must be written from their rows instead.
+     */
+    listJson: (ids: readonly number[], viewer: number | null, linkPrefix: string): ListJson | null =>
+      listJsonOf(listJson.get({ ids: idList(ids), viewer, link: linkPrefix }) as ListJsonRow),
+    keepNumbers,
     /** Stores the POI with the feed entry that carries its comments. */
     insert: (row: NewPoi, feedTypeId: number): { poiId: number; feedId: number } => {
       const poiId = Number(insert.run({ ...row, id: row.id ?? null }).lastInsertRowid);
@@ -189,6 +273,8 @@ export function poiStatements(db: Db) {
           .lastInsertRowid,
       );
       setFeed.run(feedId, poiId);
+      const numbers = keptOne.get(poiId) as Numbers | undefined;
+      if (numbers) keepRow(numbers);
       return { poiId, feedId };
     },
     update: (edit: PoiEdit) => {

@@ -128,9 +128,135 @@ function listRow(values: unknown[]): RouteListRow {
 }
 
 const SELECT_LIST = `
-  SELECT r.*, c.name AS country_name, g.name AS region_name FROM routes r
+  SELECT ${LIST_COLUMNS.slice(0, -2)
+    .map((column) => `r.${column}`)
+    .join(', ')},
+    c.name AS country_name, g.name AS region_name FROM routes r
   LEFT JOIN countries c ON c.id = r.country_id
   LEFT JOIN regions g ON g.id = r.region_id`;
+
+/**
+ * The pieces of a person inside a list record, `"<key>":{"ID":…,"USERNAME":…,"AVATAR":…}` with a
+ * leading comma, read from the users row joined as `u` (empty texts for a person who is gone).
+ */
+export const personPieces = (key: string, idColumn: string) => `
+  ',"${key}":{"ID":',
+  ${idColumn},
+  ',"USERNAME":',
+  json_quote(coalesce(u.username, '')),
+  ',"AVATAR":',
+  json_quote(coalesce(u.avatar, '')),
+  '}'`;
+
+/**
+ * The pieces of the JSON of a course's list record (`courseRecord`), for concat() (one copy
+ * instead of one per ||), around its distance, which takes the place of the character \u0001
+ * (never inside JSON text: json_quote escapes every control character). SQLite's json_quote
+ * writes texts exactly as JSON.stringify does and integers read the same either way; the
+ * stored decimals come from the texts kept beside the row (a row without them is caught by
+ * `unkept`, as concat() would leave them out).
+ */
+const RECORD_PIECES = `
+  '{"ID":',
+  r.id,
+  ',"NAME":',
+  json_quote(r.name),
+  ${personPieces('USER', 'r.user_id')},
+  ',"DATETIME_PUBLISHED":',
+  json_quote(r.published_at),
+  ',"KM":',
+  r.kept_km_json,
+  ',"RATE_DIFFICULT":',
+  r.rate_difficult,
+  ',"RATE_LANDSCAPES":',
+  r.rate_landscapes,
+  ',"COUNTRY_ID":',
+  coalesce(r.country_id, 0),
+  ',"COUNTRY_NAME":',
+  json_quote(coalesce(c.name, '')),
+  CASE WHEN coalesce(g.name, '') <> ''
+       THEN ',"REGION_ID":' || coalesce(r.region_id, 0) || ',"REGION_NAME":' || json_quote(g.name)
+       ELSE ',"REGION_ID":0' END,
+  ',"PROV_ID":',
+  coalesce(r.subregion_id, 0),
+  r.kept_position_json,
+  char(1),
+  ',"FEED_ID":',
+  coalesce(r.feed_id, 0),
+  ',"LINK":',
+  json_quote(@link || r.id),
+  ',"DOWNLOAD_COUNTER":',
+  r.download_counter,
+  ',"HTML_DESCRIPTION":',
+  json_quote(r.html_description),
+  ',"STATUS":',
+  json_quote(r.status),
+  ',"IS_APPROVED":',
+  CASE WHEN r.status = 'approved' THEN 'true' ELSE 'false' END,
+  ',"LIKE_NUM":',
+  coalesce(f.like_count, 0),
+  ',"USER_LIKED":',
+  CASE WHEN l.user_id IS NULL THEN 'false' ELSE 'true' END,
+  ',"COMMENTS":{"COUNT":',
+  coalesce(f.comment_count, 0),
+  '}}'`;
+
+// A page of list records in one value, in the order of the IDs given (ascending, so that the
+// rows come in ID order, as the plan reads the IDs first), with how many of them lack their
+// kept numbers: reading hundreds of records as rows, people and likes apart and writing them
+// through objects cost many times this; sorting the records in the statement cost a third more.
+const SELECT_LIST_JSON = `
+  SELECT count(*) AS found, count(*) - count(r.kept_km_json || r.kept_position_json) AS unkept,
+    min(r.id) AS firstId, max(r.id) AS lastId, group_concat(r.id) AS ids,
+    group_concat(concat('"', r.id, '":', ${RECORD_PIECES}), ',') AS json
+  FROM json_each(@ids) j
+  JOIN routes r ON r.id = j.value
+  LEFT JOIN users u ON u.id = r.user_id
+  LEFT JOIN countries c ON c.id = r.country_id
+  LEFT JOIN regions g ON g.id = r.region_id
+  LEFT JOIN feed_items f ON f.id = r.feed_id
+  LEFT JOIN feed_likes l ON l.feed_id = r.feed_id AND l.user_id = @viewer`;
+
+/** A page of list records as one text (see RECORD_PIECES), its IDs in the same order. */
+export type ListJson = { ids: number[]; json: string };
+
+export type ListJsonRow = {
+  found: number;
+  unkept: number;
+  firstId: number | null;
+  lastId: number | null;
+  ids: string | null;
+  json: string | null;
+};
+
+/** The IDs of a page for SELECT_LIST_JSON: once each, ascending. */
+export const idList = (ids: readonly number[]) => JSON.stringify([...new Set(ids)].sort((a, b) => a - b));
+
+/**
+ * The records of `row`, or null when one lacks its kept numbers, an ID is no array index (such
+ * keys keep their own order in an object, not the ID order read here) or they came in another
+ * order than the IDs'.
+ */
+export function listJsonOf(row: ListJsonRow): ListJson | null {
+  if (row.found === 0) return { ids: [], json: '' };
+  if (row.unkept > 0 || row.firstId === null || row.firstId < 0 || (row.lastId ?? 0) >= 4_294_967_295)
+    return null;
+  const ids = (row.ids ?? '').split(',').map(Number);
+  if (ids.some((id, i) => i > 0 && id <= ids[i - 1])) return null;
+  return { ids, json: row.json ?? '' };
+}
+
+/** The list texts of a course's stored decimals, as JavaScript writes them. */
+export function keptKmJson(km: number, heightDifference: number) {
+  return `${jsonNumber(km)},"HEIGHT_DIFFERENCE":${jsonNumber(heightDifference)}`;
+}
+
+export function keptPositionJson(lat: number, lon: number) {
+  return `,"LAT":${jsonNumber(lat)},"LON":${jsonNumber(lon)}`;
+}
+
+/** A number as JSON.stringify writes it. */
+export const jsonNumber = (value: number) => (Number.isFinite(value) ? `${value}` : 'null');
 
 /** The bound parameters of a search's statements. */
 function searchParams(query: RouteQuery) {
@@ -155,6 +281,34 @@ export function routeStatements(db: Db) {
   const names = byIds.columns().map((column) => column.name);
   if (names.join() !== LIST_COLUMNS.join()) throw new Error(`course columns out of step: ${names.join()}`);
   const byFeedId = db.prepare('SELECT id FROM routes WHERE feed_id = ?');
+  const listJson = db.prepare(SELECT_LIST_JSON);
+  const unkept = db.prepare(`
+    SELECT id, km, height_difference, start_lat, start_lon FROM routes
+    WHERE kept_km_json IS NULL OR kept_position_json IS NULL ORDER BY id ${limitClause('?')}`);
+  const keptOne = db.prepare(`
+    SELECT id, km, height_difference, start_lat, start_lon FROM routes WHERE id = ?`);
+  const keep = db.prepare('UPDATE routes SET kept_km_json = ?, kept_position_json = ? WHERE id = ?');
+  type Numbers = { id: number; km: number; height_difference: number; start_lat: number; start_lon: number };
+  const keepRow = (row: Numbers) =>
+    keep.run(
+      keptKmJson(row.km, row.height_difference),
+      keptPositionJson(row.start_lat, row.start_lon),
+      row.id,
+    );
+  /** Writes the kept numbers of the rows without them, a batch at a time. */
+  const keepNumbers = () => {
+    for (;;) {
+      const rows = unkept.all(1_000) as Numbers[];
+      if (rows.length === 0) return;
+      db.transaction(() => rows.forEach(keepRow)).immediate();
+    }
+  };
+  const keepNumbersOf = (id: number) => {
+    const row = keptOne.get(id) as Numbers | undefined;
+    if (row) keepRow(row);
+  };
+  // Rows written by other tools (the large community's generator) get theirs now.
+  keepNumbers();
   // One rider's courses, the newest first along the whole list, or the courses in a box
   // through its R*Tree: separate statements, so each finds its rows through an index.
   const search = db.prepare(`${SELECT_CANDIDATES}
@@ -180,6 +334,7 @@ export function routeStatements(db: Db) {
     tree: 'route_starts',
     rows: 'routes',
     alias: 'r',
+    kept: 'kept_position_json',
     position: ['start_lat', 'start_lon'],
     where: `${VISIBLE_TO_PUBLISHER} AND ${IN_BOX} AND ${FILTERS}`,
   });
@@ -235,6 +390,13 @@ export function routeStatements(db: Db) {
       const rows = new Map(found.map((row) => [row.id, row]));
       return ids.map((id) => rows.get(id)).filter((row): row is RouteListRow => row !== undefined);
     },
+    /**
+     * The list records of the courses with these IDs (those that exist) as `viewer` sees them,
+     * links under `linkPrefix`; null when they must be written from their rows instead.
+     */
+    listJson: (ids: readonly number[], viewer: number | null, linkPrefix: string) =>
+      listJsonOf(listJson.get({ ids: idList(ids), viewer, link: linkPrefix }) as ListJsonRow),
+    keepNumbers,
     /** Stores the route and gives it the feed entry that carries its likes and comments. */
     insert: (row: NewRoute, feedTypeId: number): { routeId: number; feedId: number } => {
       const routeId = Number(insert.run({ ...row, id: row.id ?? null }).lastInsertRowid);
@@ -243,10 +405,12 @@ export function routeStatements(db: Db) {
           .lastInsertRowid,
       );
       setFeed.run(feedId, routeId);
+      keepNumbersOf(routeId);
       return { routeId, feedId };
     },
     update: (edit: RouteEdit) => {
       update.run(edit);
+      keepNumbersOf(edit.id);
     },
     setStatus: (id: number, status: RouteStatus, publishedAt: string) => {
       setStatus.run(status, publishedAt, id);

@@ -54,6 +54,14 @@ export function picturePath(id: string, mime: string): string {
   return `media/poi/${id}.${extensionOf(mime)}`;
 }
 
+const sqlText = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+/** `picturePath` as SQL, of the columns `id` and `mime`. */
+export function picturePathSql(id: string, mime: string): string {
+  const kinds = KINDS.map((kind) => `WHEN ${sqlText(kind.mime)} THEN ${sqlText(kind.ext)}`).join(' ');
+  return `'media/poi/' || ${id} || '.' || CASE ${mime} ${kinds} ELSE 'bin' END`;
+}
+
 /** An optional list of texts; absent or null is an empty list. */
 export function textList(options: { maxItems: number; maxLength: number }): Field<string[]> {
   return {

@@ -9,8 +9,11 @@ export function canSeeRoute(row: Pick<RouteRow, 'status' | 'user_id'>, viewerId:
   return row.status === 'approved' || row.user_id === viewerId;
 }
 
+/** Where a course's public page is, up to its ID. */
+export const routeLinkPrefix = (webUrl: string) => `${webUrl}/it/route/`;
+
 export function routeLink(webUrl: string, routeId: number): string {
-  return `${webUrl}/it/route/${routeId}`;
+  return `${routeLinkPrefix(webUrl)}${routeId}`;
 }
 
 export { userLookup } from './userLookup';

@@ -15,8 +15,11 @@ export type PoiRecordOptions = {
   extras?: ReadonlyMap<number, PoiExtras>;
 };
 
+/** Where a place's public page is, up to its ID. */
+export const poiLinkPrefix = (webUrl: string) => `${webUrl}/it/poi/`;
+
 export function poiLink(webUrl: string, poiId: number): string {
-  return `${webUrl}/it/poi/${poiId}`;
+  return `${poiLinkPrefix(webUrl)}${poiId}`;
 }
 
 /** A POI as lists and the detail answer give it. */
