@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, useTheme } from '@/base/theme';
+import { makeStyles, useDrawnWidth, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { formatServerDateTime } from '@/i18n/format';
@@ -27,8 +27,10 @@ export type UserPOIProps = {
   fullscreen?: boolean;
   nearCourse?: boolean;
   owned?: boolean;
-  /** Width the description is laid out in; the window's by default. */
+  /** Width the description is laid out in, where a list knows it; else the card measures it. */
   contentWidth?: number;
+  /** The room the screen leaves around the description on both sides, for its first width. */
+  horizontalInset?: number;
   testID?: string;
 };
 
@@ -88,12 +90,13 @@ function POICard({
   nearCourse = false,
   owned = false,
   contentWidth,
+  horizontalInset = 0,
   testID = 'poi-card',
 }: UserPOIProps & { item: POIRecord }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const store = usePOIStore(poiStoreName(nearCourse));
-  const { width } = useWindowDimensions();
+  const descriptionWidth = useDrawnWidth(horizontalInset);
   const full = isDetail ? (detail?.POI ?? null) : null;
   const name = poiName(full?.NAME ?? item.NAME);
   const typeId = item.TYPE_ID ?? full?.TYPE_ID;
@@ -159,10 +162,14 @@ function POICard({
         <POIActionRow item={item} detail={detail} store={store} owned={owned} testID={testID} />
       )}
       {html.trim() !== '' && (
-        <View style={styles.description}>
+        <View
+          style={styles.description}
+          onLayout={contentWidth === undefined ? descriptionWidth.onLayout : undefined}
+          testID={`${testID}-description-room`}
+        >
           <HtmlDisplay
             html={html}
-            contentWidth={contentWidth ?? width}
+            contentWidth={contentWidth ?? descriptionWidth.width}
             areLinksUnderlined={false}
             testID={`${testID}-description`}
           />

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '@/base/theme';
+import { makeStyles, useDrawnWidth } from '@/base/theme';
 import { SmallText } from '@/base/widgets';
 import { tx } from '@/i18n';
 import { HtmlDisplay } from '@/platform/htmlDisplay/HtmlDisplay';
@@ -14,7 +14,7 @@ type Props = {
   challenge: ChallengeRecord;
   detail?: ChallengeDetail | null;
   isDetail?: boolean;
-  /** The room the card leaves on both sides of the screen, for the description's width. */
+  /** The room the screen leaves around the card on both sides, for the description's first width. */
   horizontalInset?: number;
   testID?: string;
 };
@@ -30,7 +30,7 @@ export function UserChallenge({
   testID = 'challenge',
 }: Props) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  const descriptionWidth = useDrawnWidth(horizontalInset + 2 * CARD_PADDING);
   const name = challengeName(isDetail ? detail?.NAME : challenge.NAME);
   const title = <SmallText text={name} testID={`${testID}-title`} />;
 
@@ -69,12 +69,14 @@ export function UserChallenge({
             />
             <LabelledLine label={tx('Desc')} testID={`${testID}-desc-label`} />
             {description !== '' && (
-              <HtmlDisplay
-                html={description}
-                contentWidth={Math.max(120, width - horizontalInset - 2 * CARD_PADDING)}
-                areLinksUnderlined={false}
-                testID={`${testID}-desc`}
-              />
+              <View onLayout={descriptionWidth.onLayout} testID={`${testID}-desc-room`}>
+                <HtmlDisplay
+                  html={description}
+                  contentWidth={descriptionWidth.width}
+                  areLinksUnderlined={false}
+                  testID={`${testID}-desc`}
+                />
+              </View>
             )}
             {image !== '' && <ChallengePicture uri={image} testID={`${testID}-image`} />}
           </>

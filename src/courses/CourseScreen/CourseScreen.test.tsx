@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { commandServer } from '@/api/testing/commandServer';
 import { publish, subscribe } from '@/base/events';
+import { testDrawnWidths } from '@/platform/htmlDisplay/testing/drawnWidth';
 import { fakePlatform } from '@/platform/testing';
 import { fakeLocationStore } from '@/recording/testing/fakeLocationStore';
 
@@ -46,6 +47,14 @@ const text = (testID: string) => {
 };
 
 describe('course detail', () => {
+  describe("the description's width", () => {
+    // The screen's padding of 20 px and the card's of 14 px, on each side.
+    testDrawnWidths('course-description', 2 * 20 + 2 * 14, async () => {
+      detailServer();
+      await openCourse();
+    });
+  });
+
   test('opened by ID: fetches the course, shows track, figures, description, video and the courses within 20 km', async () => {
     const server = detailServer();
     await openCourse();

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '@/base/theme';
+import { makeStyles, useDrawnWidth } from '@/base/theme';
 import { RectangleAd } from '@/base/widgets/RectangleAd';
 import { settings } from '@/config';
 import { ChartsLink } from '@/feed';
@@ -15,6 +15,7 @@ import type { CourseRecord } from '../types';
 import { UserCourse } from '../UserCourse';
 
 export const DETAIL_PADDING = 20;
+const CARD_PADDING = 14;
 
 type Props = {
   /** The answer of the detail command, for the chart screen. */
@@ -45,7 +46,8 @@ export function RouteDetailExtras({
   onNearbyPress,
 }: Props) {
   const styles = useStyles();
-  const { width } = useWindowDimensions();
+  // The screen's padding and the card's, on both sides.
+  const descriptionWidth = useDrawnWidth(2 * DETAIL_PADDING + 2 * CARD_PADDING);
   const others = nearby.items.filter((course) => !sameId(course.ID, shownId));
   return (
     <>
@@ -58,7 +60,9 @@ export function RouteDetailExtras({
       ))}
       {html.trim() !== '' && (
         <View style={styles.card}>
-          <HtmlDisplay html={html} contentWidth={width - 4 * DETAIL_PADDING} testID="course-description" />
+          <View onLayout={descriptionWidth.onLayout} testID="course-description-room">
+            <HtmlDisplay html={html} contentWidth={descriptionWidth.width} testID="course-description" />
+          </View>
         </View>
       )}
       {gpxText !== '' && (
@@ -93,7 +97,7 @@ const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 14,
-    padding: 14,
+    padding: CARD_PADDING,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

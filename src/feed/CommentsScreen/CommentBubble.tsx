@@ -13,19 +13,37 @@ import type { CommentRecord } from './comments';
 export const BUBBLE_MAX_WIDTH = 250;
 const BUBBLE_PADDING = 10;
 const AVATAR_SIZE = 45;
+const ROW_PADDING = 12;
+const AVATAR_GAP = 8;
+
+/** How wide a bubble may grow on a screen this wide: beside the avatar, and 250 px at most. */
+export function bubbleWidthIn(screenWidth: number): number {
+  return Math.max(120, Math.min(BUBBLE_MAX_WIDTH, screenWidth - 2 * ROW_PADDING - AVATAR_SIZE - AVATAR_GAP));
+}
 
 type Props = {
   comment: CommentRecord;
   position: number;
   isOwn: boolean;
   isMarked: boolean;
+  /** The widest the bubble grows (`bubbleWidthIn` the screen's width). */
+  maxWidth: number;
   onPress(): void;
   onLongPress(): void;
   onDelete(): void;
 };
 
 /** One comment: own ones on the right in light blue, others on the left in white after the avatar. */
-export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onLongPress, onDelete }: Props) {
+export function CommentBubble({
+  comment,
+  position,
+  isOwn,
+  isMarked,
+  maxWidth,
+  onPress,
+  onLongPress,
+  onDelete,
+}: Props) {
   const styles = useStyles();
   const { colors, isDark } = useTheme();
   const html = typeof comment.HTML === 'string' ? comment.HTML : '';
@@ -42,13 +60,13 @@ export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onL
         onPress={onPress}
         onLongPress={onLongPress}
         delayLongPress={400}
-        style={[styles.bubble, isOwn ? styles.ownBubble : styles.otherBubble]}
+        style={[styles.bubble, { maxWidth }, isOwn ? styles.ownBubble : styles.otherBubble]}
         testID={`comment-${position}-bubble`}
       >
         {!isOwn && name !== '' && <Text style={styles.author}>{name}</Text>}
         <HtmlDisplay
           html={html}
-          contentWidth={BUBBLE_MAX_WIDTH - 2 * BUBBLE_PADDING}
+          contentWidth={maxWidth - 2 * BUBBLE_PADDING}
           testID={`comment-${position}-html`}
         />
         {date && <Text style={styles.date}>{date}</Text>}
@@ -70,7 +88,13 @@ export function CommentBubble({ comment, position, isOwn, isMarked, onPress, onL
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 5, paddingHorizontal: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    marginVertical: 5,
+    paddingHorizontal: ROW_PADDING,
+    gap: AVATAR_GAP,
+  },
   ownRow: { justifyContent: 'flex-end' },
   otherRow: { justifyContent: 'flex-start' },
   avatar: {
@@ -80,7 +104,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.border,
   },
   bubble: {
-    maxWidth: BUBBLE_MAX_WIDTH,
     paddingHorizontal: BUBBLE_PADDING,
     // The comment's paragraphs bring their own space above and below.
     paddingVertical: 2,

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import RenderHtml from 'react-native-render-html';
 
 import { OutboxProvider } from '@/api/outbox/OutboxContext';
 import { LoginContext, type LoginStore } from '@/api/session/LoginContext';
 import { type LocalServer, SERVER_START_MS, startLocalServer } from '@/api/testing/serverHttp';
 import { subscribe } from '@/base/events';
+import { layOut, resetWindowSize, setWindowSize } from '@/base/theme/testing/windowSize';
 import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
 import { anna, asUser, bruno, signedInStore, uploadTraining } from '@/feed/testing/serverSession';
@@ -167,6 +170,25 @@ describe('comments screen against the local server', () => {
     expect(sentComments()).toEqual(['<p>Che giornata &#128512;</p>']);
     expect(screen.getByTestId('comment-1-bubble')).toBeTruthy();
     expect(screen.getByText('Che giornata 😀')).toBeTruthy();
+  });
+
+  describe("a comment's width", () => {
+    afterEach(resetWindowSize);
+
+    // The row's padding (12 px a side), the avatar (45 px) and the gap after it (8 px) come off.
+    it.each<[string, number, number | null, number]>([
+      ['a narrow phone: beside the avatar', 320, 320, 320 - 24 - 45 - 8],
+      ['a 390 px phone: the bubble at its widest', 390, 390, 250],
+      ['a 1440 px desktop window in its column, before the first layout', 1440, null, 250],
+    ])('is the room the screen leaves it: %s', async (_, windowWidth, measured, bubble) => {
+      setWindowSize(windowWidth, 900);
+      await openComments({ feed: { ID: feedId, COMMENTS: { COUNT: 1 } } });
+      await screen.findByText('Bel giro!');
+      if (measured !== null) await layOut(screen.getByTestId('comments-screen'), measured);
+      expect(StyleSheet.flatten(screen.getByTestId('comment-0-bubble').props.style).maxWidth).toBe(bubble);
+      const html = screen.getByTestId('comment-0-html').findByType(RenderHtml);
+      expect(html.props.contentWidth).toBe(bubble - 20);
+    });
   });
 
   it('opened from the post itself offers no way back to it', async () => {

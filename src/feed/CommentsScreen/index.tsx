@@ -15,12 +15,12 @@ import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
 import { confirm } from '@/base/helpers/confirm';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { makeStyles, useTheme } from '@/base/theme';
+import { makeStyles, useDrawnWidth, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { tx } from '@/i18n';
 import { platform } from '@/platform/registry';
 
-import { CommentBubble } from './CommentBubble';
+import { bubbleWidthIn, CommentBubble } from './CommentBubble';
 import { CommentInput } from './CommentInput';
 import { type CommentRecord, commentsFeedId, countReporter, isOpenedById } from './comments';
 import { openTrainingInTab } from './openTraining';
@@ -42,6 +42,8 @@ export function CommentsScreen() {
   const store = useComments(feedId);
   const { comments, isLoaded, reload } = store;
   const listRef = useRef<FlatList<CommentRecord>>(null);
+  const screenWidth = useDrawnWidth();
+  const bubbleWidth = bubbleWidthIn(screenWidth.width);
   const report = countReporter(commentCallBack);
   const reportRef = useRef(report);
   useEffect(() => {
@@ -95,6 +97,7 @@ export function CommentsScreen() {
       style={styles.screen}
       behavior={os === 'ios' ? 'padding' : os === 'android' ? 'height' : undefined}
       keyboardVerticalOffset={KEYBOARD_OFFSET[os]}
+      onLayout={screenWidth.onLayout}
       testID="comments-screen"
     >
       {isOpenedById(feed, id) && (
@@ -126,6 +129,7 @@ export function CommentsScreen() {
               position={index}
               isOwn={isOwn}
               isMarked={isOwn && store.marked === index}
+              maxWidth={bubbleWidth}
               onPress={store.clearMark}
               onLongPress={() => {
                 if (isOwn) store.toggleMark(index);

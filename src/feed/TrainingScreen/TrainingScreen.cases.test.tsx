@@ -9,6 +9,7 @@ import { ConfirmHost } from '@/base/widgets/ConfirmHost';
 import { renderInStack } from '@/feed/testing/screenHarness';
 import { MapKitProvider } from '@/maps';
 import { createFakeMapKit } from '@/maps/testing/fakeMapKit';
+import { testDrawnWidths } from '@/platform/htmlDisplay/testing/drawnWidth';
 
 import { FilterProvider } from '../FilterContext';
 import {
@@ -152,6 +153,14 @@ describe('training detail cases', () => {
     expect(screen.getByText('Bello')).toBeTruthy();
     expect(screen.getByTestId('training-gpx-desc').props.children).toBe('Percorso: Sirmione → Desenzano');
     expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+  });
+
+  describe("the description's width", () => {
+    // The screen's padding and the card's: 14 px on each side each.
+    testDrawnWidths('training-description', 4 * 14, async () => {
+      serve(entry);
+      await open();
+    });
   });
 
   it('shows names that carry markup as plain text', async () => {

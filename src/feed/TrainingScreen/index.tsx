@@ -1,11 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
 import { useDeleteInHeader } from '@/base/navigation/useDeleteInHeader';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { makeStyles, useTheme } from '@/base/theme';
+import { makeStyles, useDrawnWidth, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets/Icon';
 import { RectangleAd } from '@/base/widgets/RectangleAd';
 import { settings } from '@/config';
@@ -29,7 +29,8 @@ export function TrainingScreen() {
   const { colors } = useTheme();
   const { owned, feedID } = useRouteParams<'TrainingScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
+  // The screen's padding and the card's, on both sides.
+  const descriptionWidth = useDrawnWidth(4 * PADDING);
   const state = useTrainingDetail(!!owned, feedID);
   const { entry, detail, training, isOwner, points, hasMapAndCharts, reloadDetail } = state;
   const options = useTrainingSettings(training, reloadDetail);
@@ -113,11 +114,13 @@ export function TrainingScreen() {
 
         {description !== '' && (
           <View style={styles.card}>
-            <HtmlDisplay
-              html={description}
-              contentWidth={width - 4 * PADDING}
-              testID="training-description"
-            />
+            <View onLayout={descriptionWidth.onLayout} testID="training-description-room">
+              <HtmlDisplay
+                html={description}
+                contentWidth={descriptionWidth.width}
+                testID="training-description"
+              />
+            </View>
           </View>
         )}
         {gpxDesc !== '' && (

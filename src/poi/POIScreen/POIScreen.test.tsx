@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { commandServer } from '@/api/testing/commandServer';
 import { publish } from '@/base/events';
 import { aroundAnswer, course } from '@/courses/testing/courseStores';
+import { testDrawnWidths } from '@/platform/htmlDisplay/testing/drawnWidth';
 import { fakePlatform } from '@/platform/testing';
 
 import { usePOIStore } from '../POIContext';
@@ -83,6 +84,14 @@ describe('POI detail', () => {
     const nearby = server.named('getRoutesAround').filter(({ args }) => args?.minLon !== undefined);
     expect(nearby).toHaveLength(1);
     expect((nearby[0].args?.maxLat as number) - 45.467).toBeCloseTo(0.17986, 4);
+  });
+
+  describe("the description's width", () => {
+    // The screen's margin of 20 px and the card's padding of 14 px, on each side.
+    testDrawnWidths('poi-detail-description', 2 * 20 + 2 * 14, async () => {
+      detailServer();
+      await openById();
+    });
   });
 
   test('the bell shows at once, sends the POI ID, and is put back when nothing reached the server', async () => {

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WaitingEntries } from '@/api/outbox/WaitingEntries';
 import { LoadError } from '@/api/widgets';
@@ -17,6 +17,7 @@ import { POIMapBlock } from './POIMapBlock';
 import { POI_EDIT_KIND, usePOIDetail } from './usePOIDetail';
 
 const MARGIN = 20;
+const CARD_PADDING = 14;
 
 /** One point of interest: its card with a small map, the bell, comments, sharing and the courses near by. */
 export function POIScreen() {
@@ -24,7 +25,6 @@ export function POIScreen() {
   const { colors } = useTheme();
   const { owned, nearCourse, feedID } = useRouteParams<'POIScreen'>();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
   const state = usePOIDetail({ feedID, nearCourse });
   const { poi, detail, nearby, isOwner, remove } = state;
   const [isFullscreen, setFullscreen] = useState(false);
@@ -92,7 +92,7 @@ export function POIScreen() {
             owned={!!owned}
             nearCourse={!!nearCourse}
             onEdit={isOwner ? edit : undefined}
-            contentWidth={width - 2 * MARGIN - 28}
+            horizontalInset={2 * MARGIN + 2 * CARD_PADDING}
             testID="poi-detail"
             content={
               poi ? (
@@ -145,7 +145,7 @@ const useStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: 14,
-    padding: 14,
+    padding: CARD_PADDING,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SessionData } from '@/api/session/types';
 import { lightColors } from '@/base/theme';
 import { settle } from '@/feed/testing/appHarness';
+import { testDrawnWidths } from '@/platform/htmlDisplay/testing/drawnWidth';
 import { fakePlatform } from '@/platform/testing';
 
 import { renderChallenges } from '../testing/challengeHarness';
@@ -53,6 +54,11 @@ describe('challenges list', () => {
 });
 
 describe('challenge screen', () => {
+  describe("the description's width", () => {
+    // The screen's margin of 20 px and the card's padding of 16 px, on each side.
+    testDrawnWidths('challenge-detail-desc', 2 * 20 + 2 * 16, openSecond);
+  });
+
   test('a row opens its challenge: dates, description, picture and ranking with goal colours', async () => {
     const { server, app } = await openSecond();
     expect(app.currentRoute()).toMatchObject({ name: 'ChallengeScreen', params: { owned: true } });

@@ -13,7 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commandServer } from '@/api/testing/commandServer';
 import { DeviceProvider } from '@/base/DeviceContext';
 import { useRouteParams } from '@/base/navigation/useRouteParams';
-import { lightColors } from '@/base/theme';
+import { contentWidth, lightColors } from '@/base/theme';
+import { layOut, resetWindowSize, setWindowSize } from '@/base/theme/testing/windowSize';
 import { AVATAR_SIZE } from '@/community/UserAvatar';
 import { settings } from '@/config';
 import { useTrainingStore } from '@/feed';
@@ -163,20 +164,22 @@ describe('notifications screen', () => {
     expect(ground('notification-1').backgroundColor).toBe(lightColors.unread);
   });
 
-  test.each([
-    ['the reading column of a wide window', 720],
-    ['a phone', 390],
-  ])('lays the message out at the width the screen is drawn at (%s), not the window', async (_, width) => {
-    serve([{ OBJECT_TYPE: 'FEED_COMMENT', FEED_ID: 43, COMMENT_TEXT: 'Bel giro!' }]);
-    await renderScreen();
-    act(() =>
-      fireEvent(screen.getByTestId('notifications-screen'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
-      }),
-    );
-    // The row's side margins, the avatar's tile and the gap after it leave the rest to the text.
-    const text = width - 2 * ROW_SIDE_MARGIN - (AVATAR_SIZE + 30) - AVATAR_GAP;
-    expect(screen.UNSAFE_getByType(RenderHtml).props.contentWidth).toBe(text);
+  describe("the message's width", () => {
+    afterEach(resetWindowSize);
+
+    test.each<[string, number, number | null]>([
+      ['a phone', 390, 390],
+      ['the reading column of a wide window', 1440, 720],
+      ['a wide window before its first layout: its column', 1440, null],
+    ])('is the width the screen is drawn at, not the window: %s', async (_, windowWidth, measured) => {
+      setWindowSize(windowWidth, 900);
+      serve([{ OBJECT_TYPE: 'FEED_COMMENT', FEED_ID: 43, COMMENT_TEXT: 'Bel giro!' }]);
+      await renderScreen();
+      if (measured !== null) await layOut(screen.getByTestId('notifications-screen'), measured);
+      // The row's side margins, the avatar's tile and the gap after it leave the rest to the text.
+      const text = (measured ?? contentWidth) - 2 * ROW_SIDE_MARGIN - (AVATAR_SIZE + 30) - AVATAR_GAP;
+      expect(screen.UNSAFE_getByType(RenderHtml).props.contentWidth).toBe(text);
+    });
   });
 
   test('tapping an unread training: the row turns white, the server hears of it, the training opens', async () => {

@@ -1,18 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  Pressable,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '@/api/catalogue';
 import { LoadError } from '@/api/widgets';
-import { contentWidth, makeStyles, useLayout, useTheme } from '@/base/theme';
+import { makeStyles, useDrawnWidth, useTheme } from '@/base/theme';
 import { Icon } from '@/base/widgets';
 import { RefreshControl } from '@/base/widgets/RefreshControl';
 import { AVATAR_SIZE } from '@/community/UserAvatar';
@@ -53,24 +45,6 @@ function EmptyList({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-/**
- * The width the screen is drawn at: on a wide window that is its reading column, not the window.
- * Until it is measured, the column's width is the best guess.
- */
-function useScreenWidth(): { value: number; onLayout: (event: LayoutChangeEvent) => void } {
-  const layout = useLayout();
-  const [measured, setMeasured] = useState<number | null>(null);
-  // A screen hidden under another measures 0 wide: it keeps its width for when it shows again.
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width > 0) setMeasured(width);
-  }, []);
-  return {
-    value: measured ?? (layout.isWide ? Math.min(layout.width, contentWidth) : layout.width),
-    onLayout,
-  };
-}
-
 /** The user's notifications, oldest first; tapping one opens what it is about and marks it read. */
 export function NotificationsScreen() {
   const styles = useStyles();
@@ -79,10 +53,10 @@ export function NotificationsScreen() {
   const open = useOpenNotification();
   const selectUser = useSelectUser();
   const navigation = useNavigation();
-  const width = useScreenWidth();
+  const screenWidth = useDrawnWidth();
   const now = useNow(CLOCK_MS);
   const language = getLanguage();
-  const messageWidth = Math.max(120, width.value - 2 * ROW_SIDE_MARGIN - AVATAR_TILE - AVATAR_GAP);
+  const messageWidth = Math.max(120, screenWidth.width - 2 * ROW_SIDE_MARGIN - AVATAR_TILE - AVATAR_GAP);
   const listRef = useRef<FlatList<NotificationRecord>>(null);
 
   // Oldest first, so the newest sit at the end: go there when the list comes and when one arrives,
@@ -144,7 +118,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View style={styles.screen} onLayout={width.onLayout} testID="notifications-screen">
+    <View style={styles.screen} onLayout={screenWidth.onLayout} testID="notifications-screen">
       <FlatList
         ref={listRef}
         data={notifications ?? []}
