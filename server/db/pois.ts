@@ -5,6 +5,7 @@ import { nearestStatements } from './nearest';
 import {
   idList,
   keptPositionJson,
+  listAggregate,
   type ListJson,
   listJsonOf,
   type ListJsonRow,
@@ -123,9 +124,7 @@ const RECORD_PIECES = `
   '}'`;
 
 const SELECT_LIST_JSON = `
-  SELECT count(*) AS found, count(*) - count(p.kept_position_json) AS unkept,
-    min(p.id) AS firstId, max(p.id) AS lastId, group_concat(p.id) AS ids,
-    group_concat(concat('"', p.id, '":', ${RECORD_PIECES}), ',') AS json
+  ${listAggregate('p', 'p.kept_position_json', RECORD_PIECES)}
   FROM json_each(@ids) j
   JOIN pois p ON p.id = j.value
   LEFT JOIN users u ON u.id = p.owner_id

@@ -201,14 +201,22 @@ const RECORD_PIECES = `
   coalesce(f.comment_count, 0),
   '}}'`;
 
+/**
+ * The columns of a list page written as one text (a `ListJsonRow`): how many rows were found,
+ * how many lack `kept` (their text cannot be written here), the first and last ID, the IDs in
+ * the order read, and the records keyed by ID, from `pieces` of the rows of `alias`.
+ */
+export const listAggregate = (alias: string, kept: string, pieces: string) => `
+  SELECT count(*) AS found, count(*) - count(${kept}) AS unkept,
+    min(${alias}.id) AS firstId, max(${alias}.id) AS lastId, group_concat(${alias}.id) AS ids,
+    group_concat(concat('"', ${alias}.id, '":', ${pieces}), ',') AS json`;
+
 // A page of list records in one value, in the order of the IDs given (ascending, so that the
 // rows come in ID order, as the plan reads the IDs first), with how many of them lack their
 // kept numbers: reading hundreds of records as rows, people and likes apart and writing them
 // through objects cost many times this; sorting the records in the statement cost a third more.
 const SELECT_LIST_JSON = `
-  SELECT count(*) AS found, count(*) - count(r.kept_km_json || r.kept_position_json) AS unkept,
-    min(r.id) AS firstId, max(r.id) AS lastId, group_concat(r.id) AS ids,
-    group_concat(concat('"', r.id, '":', ${RECORD_PIECES}), ',') AS json
+  ${listAggregate('r', 'r.kept_km_json || r.kept_position_json', RECORD_PIECES)}
   FROM json_each(@ids) j
   JOIN routes r ON r.id = j.value
   LEFT JOIN users u ON u.id = r.user_id
